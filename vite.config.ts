@@ -1,0 +1,28 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@kit': at('./kit/src'),
+      '@customer': at('./customer'),
+    },
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    // The first screen must stay small on a cheap phone: screens are split out with React.lazy.
+    chunkSizeWarningLimit: 400,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['kit/**/*.test.{ts,tsx}', 'customer/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    restoreMocks: true,
+  },
+});
