@@ -1,0 +1,24 @@
+import { usePalette } from '@kit/palette';
+import { SQUIRCLE_FACTOR, type NwShapeValue } from '@kit/shape';
+import { ShapeSurface } from './squircle';
+import styles from './glow_header.module.css';
+
+const BOTTOM_RADIUS = 64;
+
+const lightShape: NwShapeValue = {
+  corners: { topStart: 0, topEnd: 0, bottomEnd: BOTTOM_RADIUS * SQUIRCLE_FACTOR, bottomStart: BOTTOM_RADIUS * SQUIRCLE_FACTOR },
+};
+
+type Props = { height: number };
+
+/** The glowing backdrop behind a screen's header; it takes no touches. */
+export function GlowHeader({ height }: Props) {
+  const p = usePalette();
+  const style = { height: `calc(${height}px + env(safe-area-inset-top, 0px))` };
+  if (p.isDark) return <div aria-hidden className={styles.root} style={{ ...style, background: p.backdrop }} />;
+  return (
+    <div aria-hidden className={styles.root} style={style}>
+      <ShapeSurface shape={lightShape} fill={p.backdrop} className={styles.fillBox} />
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useReducedMotion } from '@customer/ui/orders/functions';
+import { semanticsProps, type Semantics } from './semantics';
+import styles from './pressable.module.css';
+
+/** Pressed scales: most buttons and cards, `SoftCard`, small round buttons. */
+export const PressScale = { normal: 0.97, card: 0.985, round: 0.9 } as const;
+
+type Props = {
+  children?: ReactNode;
+  /** None: the child alone, with no gesture and no scaling. */
+  onTap?: () => void;
+  scale?: number;
+  /** Announced as a button unless told otherwise. */
+  semantics?: Semantics;
+  className?: string;
+  style?: CSSProperties;
+};
+
+/** Scales its child while a finger is down and runs `onTap` when the tap completes. */
+export function NwPressable({ children, onTap, scale = PressScale.normal, semantics, className, style }: Props) {
+  const [pressed, setPressed] = useState(false);
+  const reduced = useReducedMotion();
+  const a11y = semanticsProps({ role: onTap ? 'button' : undefined, ...semantics });
+  const cls = className ? `${styles.root} ${className}` : styles.root;
+
+  if (!onTap) {
+    return (
+      <div {...a11y} className={cls} style={style}>
+        {children}
+      </div>
+    );
+  }
+
+  const tap = onTap;
+  const release = () => setPressed(false);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap();
+  };
+  const transform = pressed && !reduced && scale !== 1 ? `scale(${scale})` : undefined;
+
+  return (
+    <div
+      {...a11y}
+      tabIndex={0}
+      className={`${cls} ${styles.tappable}`}
+      style={{ ...style, transform }}
+      data-pressed={pressed || undefined}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

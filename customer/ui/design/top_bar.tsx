@@ -1,0 +1,36 @@
+import { Fragment, type ReactNode } from 'react';
+import { GlassButton } from './glass_button';
+import styles from './top_bar.module.css';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  actions?: ReactNode[];
+  onBack?: () => void;
+  back?: boolean;
+  trailing?: ReactNode;
+};
+
+/** A screen's top bar: back button, one-line title and subtitle, actions, trailing view. */
+export function NwTopBar({ title, subtitle, actions = [], onBack, back = true, trailing }: Props) {
+  return (
+    <header className={styles.bar}>
+      {back ? (
+        <>
+          <GlassButton icon="back" label="رجوع" filled onTap={onBack} />
+          <span className={styles.gapBack} />
+        </>
+      ) : (
+        <span className={styles.gap} />
+      )}
+      <div className={styles.titles}>
+        <h1 className={styles.title}>{title}</h1>
+        {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
+      </div>
+      {actions.map((action, i) => (
+        <Fragment key={i}>{action}</Fragment>
+      ))}
+      {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+    </header>
+  );
+}
