@@ -3,6 +3,7 @@ import type { Icon } from '@phosphor-icons/react';
 import {
   ArrowClockwise,
   ArrowRight,
+  Backspace,
   Bell,
   BookmarkSimple,
   Books,
@@ -10,6 +11,7 @@ import {
   Cake,
   Camera,
   CaretLeft,
+  CaretRight,
   ChatCircleDots,
   Check,
   CheckCircle,
@@ -39,6 +41,7 @@ import {
   Package,
   PaperPlaneTilt,
   PencilSimple,
+  PlayCircle,
   Phone,
   Plus,
   Printer,
@@ -63,6 +66,7 @@ import {
 // The app runs right to left only: "back" points right and "next" points left.
 const icons = {
   back: ArrowRight,
+  backspace: Backspace,
   bakery: Bread,
   bell: Bell,
   bookmark: BookmarkSimple,
@@ -103,7 +107,9 @@ const icons = {
   orders: Receipt,
   pharmacy: FirstAidKit,
   phone: Phone,
+  play: PlayCircle,
   plus: Plus,
+  previous: CaretRight,
   print: Printer,
   refresh: ArrowClockwise,
   restaurant: ForkKnife,
