@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { usePalette } from '@kit/palette';
+import { NwShape, squircleClipPath } from '@kit/shape';
+import { DesignColor } from '@customer/ui/design/colors';
+import { nwText } from '@customer/ui/design/text';
+import styles from './avatar.module.css';
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first user-perceived character of the trimmed name, "؟" for a blank one. */
+export function avatarLetter(name: string): string {
+  const first = graphemes.segment(name.trim())[Symbol.iterator]().next();
+  return first.done ? '؟' : first.value.segment;
+}
+
+type Props = {
+  name: string;
+  size: number;
+  url?: string | null;
+  circle?: boolean;
+  soft?: boolean;
+};
+
+/** A person's or store's picture, or the first letter of its name on the brand colour. */
+export function InitialsAvatar({ name, size, url, circle = false, soft = false }: Props) {
+  const p = usePalette();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const shape = circle
+    ? { borderRadius: '50%' }
+    : { clipPath: squircleClipPath(size, size, NwShape.squircle(0.3 * size)) };
+  const box = { width: size, height: size, ...shape };
+
+  if (url && failedUrl !== url) {
+    // Nothing is drawn while the picture loads; the lettered avatar stands in when it fails.
+    return <img src={url} alt="" className={styles.photo} style={box} onError={() => setFailedUrl(url)} />;
+  }
+  return (
+    <span
+      className={styles.letter}
+      style={{
+        ...box,
+        ...nwText(0.42 * size, { weight: 800, height: 1 }),
+        background: soft ? p.brandSoft : p.brandGradient,
+        color: soft ? p.brandInk : DesignColor.white,
+      }}
+    >
+      {avatarLetter(name)}
+    </span>
+  );
+}
