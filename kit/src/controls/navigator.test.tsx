@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NwNavigator } from './navigator';
+import { bindBackButton, bindBrowserHistory, type BackButtonPort } from './navigator_back';
+import { NwNavigatorView } from './navigator_view';
+import { NwMotionProvider } from './motion';
+import { useRoute } from './route_context';
+import { NwRoute } from './transitions_route';
+
+function page(name: string) {
+  return <p>{name}</p>;
+}
+
+describe('NwNavigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves a pushed route with the result it is popped with, and removes it after closing', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const result = nav.push<number>(NwRoute.push(page('a')));
+    vi.advanceTimersByTime(300);
+    expect(nav.current.phase).toBe('shown');
+    expect(nav.pop(7)).toBe(true);
+    await expect(result).resolves.toBe(7);
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'leaving']);
+    vi.advanceTimersByTime(300);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('never pops the first route', () => {
+    const nav = new NwNavigator(page('gate'));
+    expect(nav.pop()).toBe(false);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('removes a route below the top at once, leaving the top in place', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const lower = nav.push(NwRoute.push(page('a')));
+    const lowerEntry = nav.current;
+    nav.push(NwRoute.sheet(page('b')));
+    const top = nav.current;
+    expect(nav.removeRoute(lowerEntry)).toBe(true);
+    await expect(lower).resolves.toBeUndefined();
+    expect(nav.current).toBe(top);
+    expect(nav.entries.map((e) => e.key)).toEqual([0, top.key]);
+  });
+
+  it('replaces the top route: the old promise resolves and its page goes once the new one is in place', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const wizard = nav.push(NwRoute.push(page('wizard')));
+    vi.advanceTimersByTime(300);
+    nav.replace(NwRoute.push(page('sent')), 'done');
+    await expect(wizard).resolves.toBe('done');
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'replaced', 'entering']);
+    expect(nav.depth).toBe(1);
+    vi.advanceTimersByTime(300);
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'shown']);
+  });
+
+  it('pops to the first route: the top leaves animated, the others at once', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const a = nav.push(NwRoute.push(page('a')));
+    const b = nav.push(NwRoute.fade(page('b')));
+    nav.popToFirst();
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(nav.depth).toBe(0);
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'leaving']);
+  });
+
+  it('keeps a route that refuses a back press and pops one that allows it', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const result = nav.push(NwRoute.push(page('a')));
+    const check = vi.fn(() => false);
+    nav.current.setWillPop(check);
+    await expect(nav.back()).resolves.toBe('refused');
+    expect(nav.depth).toBe(1);
+    nav.current.setWillPop(async () => true);
+    await expect(nav.back()).resolves.toBe('popped');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('reports a back press on the first route, after asking it', async () => {
+    const nav = new NwNavigator(page('gate'));
+    await expect(nav.back()).resolves.toBe('root');
+    nav.current.setWillPop(() => false);
+    await expect(nav.back()).resolves.toBe('refused');
+  });
+});
+
+describe('NwNavigatorView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function Sheet() {
+    const route = useRoute();
+    return <button onClick={() => route.pop('picked')}>اختيار</button>;
+  }
+
+  it('closes a sheet with no result when its barrier is tapped', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const { container } = render(<NwNavigatorView navigator={nav} />);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = nav.push(NwRoute.sheet(<Sheet />));
+    });
+    const barrier = container.querySelector('[data-route-phase="entering"] [aria-hidden]')!;
+    await act(async () => {
+      fireEvent.click(barrier);
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('gives a page its own route handle and keeps covered pages mounted but inert', async () => {
+    const nav = new NwNavigator(page('gate'));
+    render(
+      <NwMotionProvider reduced>
+        <NwNavigatorView navigator={nav} />
+      </NwMotionProvider>,
+    );
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push(NwRoute.sheet(<Sheet />));
+      vi.advanceTimersByTime(250);
+    });
+    expect(screen.getByText('gate').closest('[inert]')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'اختيار' })));
+    await expect(result).resolves.toBe('picked');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByText('gate').closest('[inert]')).toBeNull();
+  });
+});
+
+describe('back bindings', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands a back press on the first route to the platform', async () => {
+    const nav = new NwNavigator(page('gate'));
+    let press = () => {};
+    const port: BackButtonPort = { onBack: (l) => ((press = l), () => {}), leaveApp: vi.fn() };
+    bindBackButton(nav, port);
+    nav.push(NwRoute.push(page('a')));
+    press();
+    await vi.waitFor(() => expect(nav.depth).toBe(0));
+    expect(port.leaveApp).not.toHaveBeenCalled();
+    press();
+    await vi.waitFor(() => expect(port.leaveApp).toHaveBeenCalledOnce());
+  });
+
+  class FakeHistory extends EventTarget {
+    entries: unknown[] = [null];
+    index = 0;
+    get state() {
+      return this.entries[this.index];
+    }
+    pushState(state: unknown) {
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index++;
+    }
+    replaceState(state: unknown) {
+      this.entries[this.index] = state;
+    }
+    go(delta: number) {
+      this.index += delta;
+      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
+    }
+  }
+
+  it('keeps one history entry per route; the browser back pops, or is undone when refused', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const history = new FakeHistory();
+    bindBrowserHistory(nav, history, history);
+    nav.push(NwRoute.push(page('a')));
+    nav.push(NwRoute.push(page('b')));
+    expect(history.index).toBe(2);
+
+    nav.current.setWillPop(() => false);
+    history.go(-1);
+    await vi.waitFor(() => expect(history.index).toBe(2));
+    expect(nav.depth).toBe(2);
+
+    nav.current.setWillPop(null);
+    history.go(-1);
+    await vi.waitFor(() => expect(nav.depth).toBe(1));
+    expect(history.index).toBe(1);
+
+    nav.pop();
+    expect(history.index).toBe(0);
+    expect(nav.depth).toBe(0);
+  });
+});

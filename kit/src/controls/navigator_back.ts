@@ -1,0 +1,96 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { NwNavigator } from './navigator';
+
+/** The hardware back button of the phone. */
+export interface BackButtonPort {
+  /** Calls `listener` on every back press; returns the function that stops it. */
+  onBack(listener: () => void): () => void;
+  /** What the platform does on back from the first screen: the app goes to the background. */
+  leaveApp(): void;
+}
+
+/** Android's back button through Capacitor; listening turns the WebView's own back handling off. */
+export const capacitorBackButton: BackButtonPort = {
+  onBack(listener) {
+    const handle = App.addListener('backButton', () => listener());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+  leaveApp() {
+    void App.minimizeApp();
+  },
+};
+
+/** Sends back presses to the navigator's top route; from the first screen the app leaves. */
+export function bindBackButton(navigator: NwNavigator, port: BackButtonPort): () => void {
+  return port.onBack(() => {
+    void navigator.back().then((outcome) => {
+      if (outcome === 'root') port.leaveApp();
+    });
+  });
+}
+
+type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+
+function depthOf(state: unknown): number {
+  const depth = (state as { nwDepth?: unknown } | null)?.nwDepth;
+  return typeof depth === 'number' && depth >= 0 ? depth : 0;
+}
+
+/**
+ * Keeps one browser history entry per open route, so the browser's back reaches the
+ * top route first; a route that refuses gets its entry back.
+ */
+export function bindBrowserHistory(
+  navigator: NwNavigator,
+  history: HistoryLike = window.history,
+  events: EventTarget = window,
+): () => void {
+  let depth = 0;
+  // Set while a history.go of our own is on its way, so its popstate is not a back press.
+  let going = false;
+
+  const sync = () => {
+    if (going) return;
+    const wanted = navigator.depth;
+    while (depth < wanted) {
+      depth++;
+      history.pushState({ nwDepth: depth }, '');
+    }
+    if (depth > wanted) {
+      going = true;
+      history.go(wanted - depth);
+    }
+  };
+
+  const onPopState = (event: Event) => {
+    const at = depthOf((event as PopStateEvent).state);
+    const before = depth;
+    depth = at;
+    if (going) {
+      going = false;
+      sync();
+      return;
+    }
+    if (at < before && navigator.depth > at) void navigator.back().then(sync);
+    else sync();
+  };
+
+  history.replaceState({ nwDepth: 0 }, '');
+  const unsubscribe = navigator.subscribe(sync);
+  events.addEventListener('popstate', onPopState);
+  sync();
+  return () => {
+    unsubscribe();
+    events.removeEventListener('popstate', onPopState);
+  };
+}
+
+/** Binds the platform's back: the hardware button on the phone, the history in a browser. */
+export function bindPlatformBack(navigator: NwNavigator): () => void {
+  return Capacitor.isNativePlatform()
+    ? bindBackButton(navigator, capacitorBackButton)
+    : bindBrowserHistory(navigator);
+}

@@ -1,0 +1,135 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useNotifier } from '@kit/notifier';
+import { argbToCss } from '@kit/palette';
+import { kitCurve, reversedCurve, useReducedMotion } from './motion';
+import type { NwNavigator, NwRouteEntry } from './navigator';
+import { NavigatorContext, RouteContext } from './route_context';
+import { coveredOffsetPx, routeMotion } from './route_motion';
+import styles from './navigator_view.module.css';
+
+/** The dimmed area behind a sheet. */
+const sheetBarrierColor = argbToCss('661F1A17');
+
+type Props = {
+  navigator: NwNavigator;
+  /** Reading direction of the screens; the app is right to left. */
+  direction?: 'rtl' | 'ltr';
+};
+
+/**
+ * Draws the navigator's stack: every route stays mounted (its state kept) under the
+ * top one; covered routes are inert, and those under an opaque route in place are hidden.
+ */
+export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
+  useNotifier(navigator);
+  const entries = navigator.entries;
+  const current = navigator.current;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.key}
+            navigator={navigator}
+            entry={entry}
+            above={entries[index + 1] ?? null}
+            isActive={entry === current}
+            isHidden={entries.slice(index + 1).some((e) => e.route.opaque && e.phase === 'shown')}
+            rtl={direction === 'rtl'}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+type LayerProps = {
+  navigator: NwNavigator;
+  entry: NwRouteEntry;
+  above: NwRouteEntry | null;
+  isActive: boolean;
+  isHidden: boolean;
+  rtl: boolean;
+};
+
+function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerProps) {
+  const reduced = useReducedMotion();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const { route, phase } = entry;
+
+  useLayoutEffect(() => {
+    if (entry.isFirst && phase !== 'leaving' && phase !== 'entering') return;
+    const motion = routeMotion(route.transition, reduced, rtl);
+    const targets = [
+      { el: pageRef.current, hidden: motion.hidden, shown: motion.shown },
+      { el: barrierRef.current, hidden: { opacity: 0 }, shown: { opacity: 1 } },
+    ];
+    for (const { el, hidden, shown } of targets) {
+      if (!el || typeof el.animate !== 'function') continue;
+      if (phase === 'entering') {
+        el.animate([hidden, shown], { duration: route.openMs, easing: motion.openEasing, fill: 'backwards' });
+      } else if (phase === 'leaving') {
+        // Start from where the page is now, so a route closed while opening does not jump;
+        // the later animation takes precedence over the opening one.
+        const from = currentFrame(el, shown);
+        el.animate([from, hidden], { duration: route.closeMs, easing: motion.closeEasing, fill: 'forwards' });
+      }
+    }
+  }, [entry, phase, route, reduced, rtl]);
+
+  const body = route.barrier ? (
+    <>
+      <div
+        ref={barrierRef}
+        className={styles.barrier}
+        style={{ background: sheetBarrierColor }}
+        onClick={() => void navigator.dismiss(entry)}
+        aria-hidden
+      />
+      <div ref={pageRef} className={styles.sheetPage}>
+        {route.page}
+      </div>
+    </>
+  ) : (
+    <div ref={pageRef} className={styles.page}>
+      {route.page}
+    </div>
+  );
+
+  return (
+    <div
+      className={isHidden ? `${styles.layer} ${styles.hidden}` : styles.layer}
+      inert={!isActive}
+      aria-hidden={isActive ? undefined : true}
+      data-route-phase={phase}
+    >
+      <div className={styles.mover} style={coveredStyle(route.transition === 'push' && !reduced, above, rtl)}>
+        <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** The covered page moves aside while a route opens over it and back while that route closes. */
+function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean): CSSProperties | undefined {
+  if (!moves || !above) return undefined;
+  if (above.phase === 'leaving') {
+    return { transform: 'translateX(0px)', transition: `transform ${above.route.closeMs}ms ${reversedCurve(kitCurve)}` };
+  }
+  return {
+    transform: `translateX(${coveredOffsetPx(rtl)}px)`,
+    transition: `transform ${above.route.openMs}ms ${kitCurve}`,
+  };
+}
+
+function currentFrame(el: Element, fallback: Keyframe): Keyframe {
+  if (typeof getComputedStyle !== 'function') return fallback;
+  const style = getComputedStyle(el);
+  const frame: Keyframe = {};
+  for (const key of Object.keys(fallback)) {
+    const value = style.getPropertyValue(key);
+    frame[key] = value && value !== 'none' ? value : fallback[key];
+  }
+  return frame;
+}

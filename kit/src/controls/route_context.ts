@@ -1,0 +1,31 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { NwNavigator, NwRouteHandle, WillPop } from './navigator';
+
+export const RouteContext = createContext<NwRouteHandle | null>(null);
+export const NavigatorContext = createContext<NwNavigator | null>(null);
+
+/** Hook: the route the calling page lives in. */
+export function useRoute(): NwRouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('navigator: useRoute outside a route');
+  return route;
+}
+
+/** Hook: the navigator the calling page lives in. */
+export function useNavigator(): NwNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('navigator: useNavigator outside a navigator');
+  return navigator;
+}
+
+/**
+ * Hook: asks `check` before a back press or a barrier tap closes the calling page's
+ * route; null lets them through. The check is removed when the page unmounts.
+ */
+export function useWillPop(check: WillPop | null): void {
+  const route = useRoute();
+  useEffect(() => {
+    route.setWillPop(check);
+    return () => route.setWillPop(null);
+  }, [route, check]);
+}
