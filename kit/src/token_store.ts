@@ -1,10 +1,11 @@
 import type { SecureStorePort } from './platform/secure_store';
 
 /** Writes one line to the debug console: what failed, then the error. */
-export type DebugLog = (line: string, error: unknown) => void;
+export type DebugLog = (line: string, error?: unknown) => void;
 
 export const consoleLog: DebugLog = (line, error) => {
-  console.debug(line, error);
+  if (error === undefined) console.debug(line);
+  else console.debug(line, error);
 };
 
 const refreshKey = 'nw.customer.refresh';
