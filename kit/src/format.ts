@@ -122,8 +122,19 @@ export interface DamascusTime {
   readonly weekday: number;
 }
 
+/** A date-time text without a zone designator; JS would read it in the phone's zone. */
+const ZONELESS = /T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
+/**
+ * Milliseconds since the epoch of an ISO 8601 text, NaN when it is no date. A time without
+ * "Z" or an offset is taken as UTC, as the service means it, never in the phone's zone.
+ */
+export function parseInstant(text: string): number {
+  return Date.parse(ZONELESS.test(text) ? `${text}Z` : text);
+}
+
 function toMs(instant: Instant): number {
-  return typeof instant === 'string' ? Date.parse(instant) : instant.getTime();
+  return typeof instant === 'string' ? parseInstant(instant) : instant.getTime();
 }
 
 /** The instant as Damascus wall time: UTC plus three hours, never the phone's own zone. */

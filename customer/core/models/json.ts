@@ -1,3 +1,5 @@
+import { parseInstant } from '@kit/format';
+
 /**
  * Readers of decoded JSON replies. A required key that is missing or of the wrong type
  * throws a `TypeError`; an optional key of the wrong type reads as its default, so one odd
@@ -89,7 +91,7 @@ export function optInt(map: JsonMap, key: string): number | null {
 export function optDate(map: JsonMap, key: string): Date | null {
   const value = map[key];
   if (typeof value !== 'string') return null;
-  const ms = Date.parse(value);
+  const ms = parseInstant(value);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 
