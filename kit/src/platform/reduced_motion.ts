@@ -17,3 +17,17 @@ export function onReducedMotionChange(listener: (reduced: boolean) => void): () 
   list.addEventListener('change', handler);
   return () => list.removeEventListener('change', handler);
 }
+
+/** The reduce-motion setting as a port, for state classes that take their facilities through deps. */
+export interface ReducedMotionPort {
+  /** Whether the platform asks for reduced motion now. */
+  reduced(): boolean;
+  /** Calls `listener` on every change; returns the function that stops it. */
+  onChange(listener: (reduced: boolean) => void): () => void;
+}
+
+/** The platform's own setting; the same on Android and in a browser, both read `prefers-reduced-motion`. */
+export const mediaReducedMotion = {
+  reduced: reducedMotion,
+  onChange: onReducedMotionChange,
+} satisfies ReducedMotionPort;

@@ -1,0 +1,12 @@
+import type { DevicePort } from './device';
+import { lazyModule } from './lazy';
+
+const plugin = lazyModule(() => import('@capacitor/device'));
+
+/** The Android version through the official Device plugin. */
+export const capacitorDevice = {
+  async osVersion() {
+    const { Device } = await plugin();
+    return (await Device.getInfo()).osVersion;
+  },
+} satisfies DevicePort;

@@ -1,0 +1,103 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppInfoPort } from './app_info';
+import type { AppLifecyclePort } from './app_lifecycle';
+import type { AppSettingsPort } from './app_settings';
+import type { ClipboardPort } from './clipboard';
+import type { DevicePort } from './device';
+import type { DocumentPickerPort } from './document_picker';
+import type { HapticsPort } from './haptics';
+import type { ImagePickerPort } from './image_picker';
+import type { KeyboardPort } from './keyboard';
+import type { LinksPort } from './links';
+import type { LocationPort } from './location';
+import type { PreferencesPort } from './preferences';
+import type { ReducedMotionPort } from './reduced_motion';
+import type { SecureStorePort } from './secure_store';
+import { capacitorAppInfo } from './app_info.capacitor';
+import { webAppInfo } from './app_info.web';
+import { capacitorAppLifecycle } from './app_lifecycle.capacitor';
+import { webAppLifecycle } from './app_lifecycle.web';
+import { capacitorAppSettings } from './app_settings.capacitor';
+import { webAppSettings } from './app_settings.web';
+import { capacitorClipboard } from './clipboard.capacitor';
+import { webClipboard } from './clipboard.web';
+import { capacitorDevice } from './device.capacitor';
+import { webDevice } from './device.web';
+import { capacitorDocumentPicker } from './document_picker.capacitor';
+import { webDocumentPicker } from './document_picker.web';
+import { capacitorHaptics } from './haptics.capacitor';
+import { webHaptics } from './haptics.web';
+import { capacitorImagePicker } from './image_picker.capacitor';
+import { webImagePicker } from './image_picker.web';
+import { capacitorKeyboard } from './keyboard.capacitor';
+import { webKeyboard } from './keyboard.web';
+import { capacitorLinks } from './links.capacitor';
+import { webLinks } from './links.web';
+import { capacitorLocation } from './location.capacitor';
+import { webLocation } from './location.web';
+import { capacitorPreferences } from './preferences.capacitor';
+import { webPreferences } from './preferences.web';
+import { mediaReducedMotion } from './reduced_motion';
+import { capacitorSecureStore } from './secure_store.capacitor';
+import { createWebSecureStore } from './secure_store.web';
+
+/** Every platform facility the app uses; services and state classes take the ones they need through deps. */
+export interface Platform {
+  readonly secureStore: SecureStorePort;
+  readonly preferences: PreferencesPort;
+  readonly haptics: HapticsPort;
+  readonly appLifecycle: AppLifecyclePort;
+  readonly appInfo: AppInfoPort;
+  readonly device: DevicePort;
+  readonly links: LinksPort;
+  readonly clipboard: ClipboardPort;
+  readonly location: LocationPort;
+  readonly imagePicker: ImagePickerPort;
+  readonly documentPicker: DocumentPickerPort;
+  readonly keyboard: KeyboardPort;
+  readonly appSettings: AppSettingsPort;
+  readonly reducedMotion: ReducedMotionPort;
+}
+
+// The Capacitor implementations load their plugins on first use, so a browser build carries no
+// native plugin code in its first screen.
+function nativePlatform(): Platform {
+  return {
+    secureStore: capacitorSecureStore,
+    preferences: capacitorPreferences,
+    haptics: capacitorHaptics,
+    appLifecycle: capacitorAppLifecycle,
+    appInfo: capacitorAppInfo,
+    device: capacitorDevice,
+    links: capacitorLinks,
+    clipboard: capacitorClipboard,
+    location: capacitorLocation,
+    imagePicker: capacitorImagePicker,
+    documentPicker: capacitorDocumentPicker,
+    keyboard: capacitorKeyboard,
+    appSettings: capacitorAppSettings,
+    reducedMotion: mediaReducedMotion,
+  };
+}
+
+function webPlatform(): Platform {
+  return {
+    secureStore: createWebSecureStore(),
+    preferences: webPreferences,
+    haptics: webHaptics,
+    appLifecycle: webAppLifecycle,
+    appInfo: webAppInfo,
+    device: webDevice,
+    links: webLinks,
+    clipboard: webClipboard,
+    location: webLocation,
+    imagePicker: webImagePicker,
+    documentPicker: webDocumentPicker,
+    keyboard: webKeyboard,
+    appSettings: webAppSettings,
+    reducedMotion: mediaReducedMotion,
+  };
+}
+
+/** The facilities of the platform the app runs on: the Android app or a browser. */
+export const platform: Platform = Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
