@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import { semanticsProps, type Semantics } from './semantics';
 import styles from './pressable.module.css';
@@ -11,6 +12,8 @@ type Props = {
   /** None: the child alone, with no gesture and no scaling. */
   onTap?: () => void;
   scale?: number;
+  /** The haptic of a completed tap: a selection click unless told otherwise. */
+  feedback?: 'selection' | 'light';
   /** Announced as a button unless told otherwise. */
   semantics?: Semantics;
   className?: string;
@@ -18,9 +21,18 @@ type Props = {
 };
 
 /** Scales its child while a finger is down and runs `onTap` when the tap completes. */
-export function NwPressable({ children, onTap, scale = PressScale.normal, semantics, className, style }: Props) {
+export function NwPressable({
+  children,
+  onTap,
+  scale = PressScale.normal,
+  feedback = 'selection',
+  semantics,
+  className,
+  style,
+}: Props) {
   const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
+  const haptics = useHaptics();
   const a11y = semanticsProps({ role: onTap ? 'button' : undefined, ...semantics });
   const cls = className ? `${styles.root} ${className}` : styles.root;
 
@@ -32,7 +44,11 @@ export function NwPressable({ children, onTap, scale = PressScale.normal, semant
     );
   }
 
-  const tap = onTap;
+  const tap = () => {
+    if (feedback === 'light') haptics.impact('light');
+    else haptics.selectionClick();
+    onTap();
+  };
   const release = () => setPressed(false);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

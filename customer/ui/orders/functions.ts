@@ -1,21 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import type { NwPaletteValues } from '@kit/palette';
 import { NwShape, type NwShapeValue } from '@kit/shape';
-import { onReducedMotionChange, reducedMotion } from '@kit/platform/reduced_motion';
 
-/** The standard easing curve of the app's motion. */
-export const standardCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
-/** The easing of pop-in effects. */
-export const popCurve = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
-
-/** Hook: whether the platform asks for reduced motion; re-renders when the setting changes. */
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribeReducedMotion, reducedMotion, () => false);
-}
-
-function subscribeReducedMotion(onChange: () => void): () => void {
-  return onReducedMotionChange(onChange);
-}
+/**
+ * Hook: whether animations are turned off (the platform setting, followed live). Every
+ * animation asks it and then shows its end state at once.
+ */
+export { useReducedMotion } from '@kit/controls/motion';
 
 /** Wraps `text` in a left-to-right isolate so numbers and "#" keep their order inside Arabic. */
 export function ltr(text: string): string {

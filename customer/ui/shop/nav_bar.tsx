@@ -53,7 +53,7 @@ export function GlowNavBar({ items, index, onSelect, centre }: Props) {
     <nav className={styles.bar} style={{ background: p.panel, borderColor: p.divider }}>
       <div className={styles.row}>
         {items.slice(0, split).map((item, i) => tab(item, i))}
-        <NwPressable onTap={centre.onTap} scale={1} semantics={{ label: centre.label }} className={styles.slot}>
+        <NwPressable onTap={centre.onTap} scale={1} feedback="light" semantics={{ label: centre.label }} className={styles.slot}>
           <span className={styles.disc} style={{ background: p.brand, borderColor: p.panel, color: DesignColor.white, boxShadow: DISC_SHADOW }}>
             <NwIcon name={centre.icon} bold size={24} />
           </span>
