@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NwButton } from './button';
+import { NwHapticsProvider } from './haptics_context';
+import { NwMotionProvider } from './motion';
+import { fakeHaptics, watchAnimations } from './test_fakes';
+
+function setup(reduced = false) {
+  const haptics = fakeHaptics();
+  const wrap = (ui: ReactElement) => (
+    <NwHapticsProvider haptics={haptics}>
+      <NwMotionProvider reduced={reduced}>{ui}</NwMotionProvider>
+    </NwHapticsProvider>
+  );
+  return { haptics, wrap };
+}
+
+const shakesOf = (spy: ReturnType<typeof watchAnimations>) =>
+  spy.mock.calls.filter(([, options]) => typeof options === 'object' && options?.duration === 420);
+
+describe('NwButton', () => {
+  it('gives a light haptic before the action on a tap', () => {
+    const { haptics, wrap } = setup();
+    const order: string[] = [];
+    haptics.impact.mockImplementation((kind) => order.push(kind));
+    render(wrap(<NwButton label="متابعة" onPressed={() => order.push('action')} />));
+    fireEvent.click(screen.getByRole('button', { name: 'متابعة' }));
+    expect(order).toEqual(['light', 'action']);
+  });
+
+  it.each([
+    ['no action', { onPressed: null, status: 'idle' as const }],
+    ['loading', { onPressed: () => {}, status: 'loading' as const }],
+    ['success', { onPressed: () => {}, status: 'success' as const }],
+  ])('ignores taps and is announced disabled with %s', (_, props) => {
+    const { haptics, wrap } = setup();
+    const onPressed = props.onPressed ? vi.fn(props.onPressed) : null;
+    render(wrap(<NwButton label="حفظ" {...props} onPressed={onPressed} />));
+    const button = screen.getByRole('button', { name: 'حفظ' });
+    expect(button).toHaveProperty('disabled', true);
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(haptics.impact).not.toHaveBeenCalled();
+    expect(onPressed ?? vi.fn()).not.toHaveBeenCalled();
+    expect((button.firstElementChild as HTMLElement).style.transform).toBe('scale(1)');
+  });
+
+  it('is one node named by its label whatever it shows', () => {
+    const { wrap } = setup();
+    render(wrap(<NwButton label="إرسال" onPressed={() => {}} status="loading" />));
+    const button = screen.getByRole('button', { name: 'إرسال' });
+    expect(button.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('scales down while pressed, but not with reduced motion', () => {
+    for (const reduced of [false, true]) {
+      const { wrap } = setup(reduced);
+      const { unmount } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} />));
+      const button = screen.getByRole('button', { name: 'متابعة' });
+      fireEvent.pointerDown(button);
+      const pill = button.firstElementChild as HTMLElement;
+      expect(pill.style.transform).toBe(reduced ? 'scale(1)' : 'scale(0.97)');
+      fireEvent.pointerCancel(button);
+      expect(pill.style.transform).toBe('scale(1)');
+      unmount();
+    }
+  });
+
+  it('shakes once with one heavy haptic when rebuilt into error twice, twice after error → idle → error', () => {
+    const { haptics, wrap } = setup();
+    const animate = watchAnimations();
+    const { rerender } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} />));
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="error" />));
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="error" />));
+    expect(haptics.impact.mock.calls).toEqual([['heavy']]);
+    expect(shakesOf(animate)).toHaveLength(1);
+
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="idle" />));
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="error" />));
+    expect(haptics.impact.mock.calls).toEqual([['heavy'], ['heavy']]);
+    expect(shakesOf(animate)).toHaveLength(2);
+  });
+
+  it('does not shake when first shown in error', () => {
+    const { haptics, wrap } = setup();
+    const animate = watchAnimations();
+    render(wrap(<NwButton label="متابعة" onPressed={() => {}} status="error" />));
+    expect(haptics.impact).not.toHaveBeenCalled();
+    expect(shakesOf(animate)).toHaveLength(0);
+  });
+
+  it('keeps the heavy haptic but none of the movement under reduced motion', () => {
+    const { haptics, wrap } = setup(true);
+    const animate = watchAnimations();
+    const { rerender, container } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} />));
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="error" />));
+    expect(haptics.impact.mock.calls).toEqual([['heavy']]);
+    expect(animate).not.toHaveBeenCalled();
+    expect(container.querySelector('[class*="fadeIn"]')).toBeNull();
+  });
+
+  it('shows the spinner in the tone colours while loading, and greys out without an action', () => {
+    const { wrap } = setup();
+    const { rerender } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} status="loading" />));
+    const pill = () => screen.getByRole('button').firstElementChild as HTMLElement;
+    expect(pill().querySelector('svg circle')?.getAttribute('stroke')).toBe('#FFFFFFFF');
+    expect(pill().style.background).toContain('gradient');
+    rerender(wrap(<NwButton label="متابعة" />));
+    expect(pill().style.background).not.toContain('gradient');
+  });
+});

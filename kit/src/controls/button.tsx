@@ -1,0 +1,179 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Check } from '@phosphor-icons/react';
+import { usePalette } from '@kit/palette';
+import {
+  buttonColors,
+  buttonGloss,
+  nwButtonMetrics,
+  type NwButtonSize,
+  type NwButtonStatus,
+  type NwButtonTone,
+} from './button_look';
+import { useHaptics } from './haptics_context';
+import type { NwIconSlot } from './icon_slot';
+import { runShake, useReducedMotion } from './motion';
+import styles from './button.module.css';
+
+export { NwButtonSize, NwButtonStatus, NwButtonTone } from './button_look';
+
+type Props = {
+  /** The text shown, one line; also the spoken name in every status. */
+  label: string;
+  /** What a tap does; none disables the button. */
+  onPressed?: (() => void) | null;
+  tone?: NwButtonTone;
+  size?: NwButtonSize;
+  status?: NwButtonStatus;
+  icon?: NwIconSlot;
+  /** True fills the available width; false hugs the content. */
+  expand?: boolean;
+};
+
+const pressedScale = 0.97;
+const shakeAmplitudePx = 8;
+
+/**
+ * The kit's one button: a pill with its tone, size and status. It scales down while
+ * pressed, gives a light haptic before the action, and shakes with a heavy haptic when
+ * its owner turns it to error. The owner alone changes its status.
+ */
+export function NwButton({
+  label,
+  onPressed,
+  tone = 'primary',
+  size = 'large',
+  status = 'idle',
+  icon,
+  expand = true,
+}: Props) {
+  const palette = usePalette();
+  const haptics = useHaptics();
+  const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
+  const rootRef = useRef<HTMLButtonElement>(null);
+  const shownStatus = useRef(status);
+  const [fadeContent, setFadeContent] = useState(false);
+
+  const busyOrDone = status === 'loading' || status === 'success';
+  const enabled = !!onPressed && !busyOrDone;
+  const greyed = !enabled && !busyOrDone;
+  const colors = buttonColors(tone, palette, greyed);
+  const metrics = nwButtonMetrics[size];
+
+  useLayoutEffect(() => {
+    const previous = shownStatus.current;
+    if (previous === status) return;
+    shownStatus.current = status;
+    setFadeContent(!reduced);
+    if (status === 'error' && previous !== 'error') {
+      haptics.impact('heavy');
+      if (!reduced) runShake(rootRef.current, shakeAmplitudePx);
+    }
+  }, [status, haptics, reduced]);
+
+  const contentKey = busyOrDone ? status : 'label';
+  const scale = pressed && enabled && !reduced ? pressedScale : 1;
+
+  return (
+    <button
+      ref={rootRef}
+      type="button"
+      className={expand ? `${styles.root} ${styles.expand}` : styles.root}
+      aria-label={label}
+      disabled={!enabled}
+      onPointerDown={() => enabled && setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => {
+        if (!enabled || !onPressed) return;
+        haptics.impact('light');
+        onPressed();
+      }}
+    >
+      <span
+        className={reduced ? `${styles.pill} ${styles.still}` : styles.pill}
+        style={{
+          blockSize: metrics.heightPx,
+          borderRadius: metrics.heightPx / 2,
+          paddingInline: metrics.insetPx,
+          background: colors.fill,
+          boxShadow: `inset 0 0 0 1.4px ${colors.border ?? 'transparent'}`,
+          color: colors.label,
+          fontSize: metrics.fontSizePx,
+          transform: `scale(${scale})`,
+        }}
+        aria-hidden
+      >
+        <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
+        <span key={contentKey} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
+          {status === 'loading' ? (
+            <Spinner color={colors.label} />
+          ) : status === 'success' ? (
+            <Check size={26} weight="bold" color={colors.label} />
+          ) : (
+            <>
+              {icon && <span className={styles.icon}>{icon({ size: metrics.fontSizePx + 4, color: colors.label })}</span>}
+              <FittedLabel text={label} />
+            </>
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The label on one line, its font scaled down when the pill is too narrow for it. */
+function FittedLabel({ text }: { text: string }) {
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const labelRef = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const label = labelRef.current;
+    const pill = box?.parentElement?.parentElement;
+    if (!box || !label || !pill) return;
+    const fit = () => {
+      label.style.fontSize = '';
+      const natural = label.scrollWidth;
+      const room = box.clientWidth;
+      if (natural > 0 && room > 0 && natural > room) label.style.fontSize = `${(room / natural).toFixed(4)}em`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(pill);
+    return () => observer.disconnect();
+  }, [text]);
+
+  return (
+    <span ref={boxRef} className={styles.labelBox}>
+      <span ref={labelRef} className={styles.label}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+const spinnerSizePx = 22;
+const spinnerStrokePx = 2.5;
+
+/** An indeterminate circular progress indicator. */
+function Spinner({ color }: { color: string }) {
+  const r = (spinnerSizePx - spinnerStrokePx) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg className={styles.spinner} width={spinnerSizePx} height={spinnerSizePx} viewBox={`0 0 ${spinnerSizePx} ${spinnerSizePx}`}>
+      <circle
+        cx={spinnerSizePx / 2}
+        cy={spinnerSizePx / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={spinnerStrokePx}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      />
+    </svg>
+  );
+}
