@@ -1,7 +1,9 @@
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorePort } from './secure_store';
 import { lazyModule } from './lazy';
 
-const plugin = lazyModule(() => import('@aparajita/capacitor-secure-storage'));
+/** The part of the plugin this store uses: the string methods, since `get` parses JSON and would turn a stored record into an object. */
+export type SecureStorageStrings = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 
 /** The codes with which the plugin reports data that no longer opens (a changed Keystore key, a damaged record). */
 const UNREADABLE: ReadonlySet<unknown> = new Set(['invalidData', 'osError']);
@@ -10,28 +12,31 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-/** The Android Keystore-backed store: each value sealed with AES-GCM under a Keystore key. */
-export const capacitorSecureStore = {
-  async read(key) {
-    const { SecureStorage } = await plugin();
-    try {
-      // The string methods, not `get`: `get` parses JSON and would turn a stored record into an object.
-      return await SecureStorage.getItem(key);
-    } catch (error) {
-      if (!UNREADABLE.has(errorCode(error))) throw error;
-      // Data that cannot be decrypted is reset, so the next sign-in can store afresh.
-      await SecureStorage.removeItem(key).catch(() => undefined);
-      return null;
-    }
-  },
+/** The Android Keystore-backed store over `load()`'s plugin: each value sealed with AES-GCM under a Keystore key. */
+export function createCapacitorSecureStore(load: () => Promise<SecureStorageStrings>): SecureStorePort {
+  return {
+    async read(key) {
+      const storage = await load();
+      try {
+        return await storage.getItem(key);
+      } catch (error) {
+        if (!UNREADABLE.has(errorCode(error))) throw error;
+        // Data that cannot be decrypted is reset, so the next sign-in can store afresh.
+        await storage.removeItem(key).catch(() => undefined);
+        return null;
+      }
+    },
 
-  async write(key, value) {
-    const { SecureStorage } = await plugin();
-    await SecureStorage.setItem(key, value);
-  },
+    async write(key, value) {
+      await (await load()).setItem(key, value);
+    },
 
-  async delete(key) {
-    const { SecureStorage } = await plugin();
-    await SecureStorage.removeItem(key);
-  },
-} satisfies SecureStorePort;
+    async delete(key) {
+      await (await load()).removeItem(key);
+    },
+  } satisfies SecureStorePort;
+}
+
+const plugin = lazyModule(() => import('@aparajita/capacitor-secure-storage'));
+
+export const capacitorSecureStore = createCapacitorSecureStore(async () => (await plugin()).SecureStorage);
