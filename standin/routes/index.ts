@@ -1,2 +1,4 @@
 // Every area of the stand-in, one line each: `export { register as <area> } from './<area>.ts';`
 export {};
+export { register as hub } from './hub.ts';
+export { register as telemetry } from './telemetry.ts';

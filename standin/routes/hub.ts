@@ -1,0 +1,200 @@
+/**
+ * The live hub at "/hubs/live?access_token=…": the SignalR JSON protocol, version 1, as the app
+ * speaks it. Each connection remembers the orders and print jobs it joined and receives their
+ * events. Other areas send events through `store.hub`; tests steer it under "/__control/hub/".
+ *
+ * Control API:
+ * - POST "/__control/hub/event" {target, arguments?, orderId?, jobId?}: sends an invocation to
+ *   every connection, or only to those that joined `orderId` / `jobId`; gives {sent}.
+ * - POST "/__control/hub/close": sends a close record to every connection.
+ * - POST "/__control/hub/drop": ends every connection without a word.
+ * - POST "/__control/hub/silence" {on}: while on, the hub sends nothing (no pings, replies or events).
+ * - POST "/__control/hub/refuse" {times?}: the next handshakes (1 unless told) are answered with an error.
+ * - GET "/__control/hub": {connections: [{id, live, orders, jobs}], joins: [{connection, target, id}]}.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { json, problem } from '../server.ts';
+import type { Standin, StandinRequest } from '../server.ts';
+
+const RS = '\u001e';
+const PING_MS = 15_000;
+
+interface HubConnection {
+  readonly id: number;
+  readonly ws: WebSocket;
+  live: boolean;
+  readonly orders: Set<string>;
+  readonly jobs: Set<number>;
+}
+
+interface Join {
+  readonly connection: number;
+  readonly target: 'JoinOrder' | 'JoinPrintJob';
+  readonly id: string | number;
+}
+
+/** What other areas use to reach the app over the hub. */
+export interface HubRelay {
+  /** Sends an invocation to the connections that joined the order. */
+  toOrder(orderId: string, target: string, payload: unknown): number;
+  /** Sends an invocation to the connections that joined the print job. */
+  toPrintJob(jobId: number, target: string, payload: unknown): number;
+}
+
+declare module '../server.ts' {
+  interface StandinStore {
+    hub: HubRelay;
+  }
+}
+
+/**
+ * Whether the hub takes the access token. Until the service's token check is shared, any
+ * non-empty token is taken; switch this one function to it.
+ */
+function hubTokenAccepted(_app: Standin, token: string): boolean {
+  return token.length > 0;
+}
+
+export function register(app: Standin): void {
+  const wss = new WebSocketServer({ noServer: true });
+  const connections = new Set<HubConnection>();
+  let joins: Join[] = [];
+  let silent = false;
+  let refusals = 0;
+  let nextId = 1;
+
+  const send = (conn: HubConnection, record: object): void => {
+    if (silent || conn.ws.readyState !== conn.ws.OPEN) return;
+    conn.ws.send(JSON.stringify(record) + RS);
+  };
+
+  const invokeWhere = (pick: (conn: HubConnection) => boolean, target: string, args: unknown[]): number => {
+    let sent = 0;
+    for (const conn of connections) {
+      if (!conn.live || !pick(conn)) continue;
+      send(conn, { type: 1, target, arguments: args });
+      sent++;
+    }
+    return sent;
+  };
+
+  const relay: HubRelay = {
+    toOrder: (orderId, target, payload) => invokeWhere((c) => c.orders.has(orderId), target, [payload]),
+    toPrintJob: (jobId, target, payload) => invokeWhere((c) => c.jobs.has(jobId), target, [payload]),
+  };
+
+  const ping = setInterval(() => {
+    for (const conn of connections) if (conn.live) send(conn, { type: 6 });
+  }, PING_MS);
+  app.onClose(() => {
+    clearInterval(ping);
+    for (const conn of connections) conn.ws.terminate();
+    wss.close();
+  });
+
+  app.onReset((store) => {
+    store.hub = relay;
+    for (const conn of connections) conn.ws.terminate();
+    connections.clear();
+    joins = [];
+    silent = false;
+    refusals = 0;
+  });
+
+  function onRecord(conn: HubConnection, record: Record<string, unknown>): void {
+    if (!conn.live) {
+      if (refusals > 0 || record.protocol !== 'json' || record.version !== 1) {
+        if (refusals > 0) refusals--;
+        send(conn, { error: 'Handshake refused' });
+        conn.ws.close();
+        return;
+      }
+      conn.live = true;
+      send(conn, {});
+      return;
+    }
+    if (record.type !== 1) return;
+    const target = String(record.target);
+    const args = Array.isArray(record.arguments) ? record.arguments : [];
+    const id = record.invocationId;
+    const complete = (error: string | null) => {
+      if (typeof id !== 'string') return;
+      send(conn, error === null ? { type: 3, invocationId: id, result: null } : { type: 3, invocationId: id, error });
+    };
+    if (target === 'JoinOrder' && typeof args[0] === 'string') {
+      conn.orders.add(args[0]);
+      joins.push({ connection: conn.id, target, id: args[0] });
+      complete(null);
+    } else if (target === 'JoinPrintJob' && typeof args[0] === 'number') {
+      conn.jobs.add(args[0]);
+      joins.push({ connection: conn.id, target, id: args[0] });
+      complete(null);
+    } else {
+      complete(`Unknown hub method or bad arguments: ${target}`);
+    }
+  }
+
+  function onSocket(ws: WebSocket): void {
+    const conn: HubConnection = { id: nextId++, ws, live: false, orders: new Set(), jobs: new Set() };
+    connections.add(conn);
+    ws.on('close', () => connections.delete(conn));
+    ws.on('error', () => ws.terminate());
+    ws.on('message', (data) => {
+      for (const piece of data.toString().split(RS)) {
+        if (piece === '') continue;
+        let record: unknown;
+        try {
+          record = JSON.parse(piece);
+        } catch {
+          ws.close(1003, 'bad record');
+          return;
+        }
+        if (typeof record === 'object' && record !== null) onRecord(conn, record as Record<string, unknown>);
+        if (ws.readyState !== ws.OPEN) return;
+      }
+    });
+  }
+
+  app.onUpgrade('/hubs/live', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const token = new URL(req.url ?? '/', 'http://standin').searchParams.get('access_token') ?? '';
+    if (!hubTokenAccepted(app, token)) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, onSocket);
+  });
+
+  const everyConnection = (action: (conn: HubConnection) => void) => () => {
+    for (const conn of connections) action(conn);
+    return json(200, { connections: connections.size });
+  };
+
+  app.controlRoute('POST', '/__control/hub/event', (req: StandinRequest) => {
+    const body = req.body as { target?: unknown; arguments?: unknown; orderId?: unknown; jobId?: unknown } | null;
+    if (!body || typeof body.target !== 'string') return problem(400, 'target is required');
+    const args = Array.isArray(body.arguments) ? body.arguments : [];
+    const { orderId, jobId } = body;
+    const pick = (conn: HubConnection) =>
+      (typeof orderId !== 'string' || conn.orders.has(orderId)) && (typeof jobId !== 'number' || conn.jobs.has(jobId));
+    return json(200, { sent: invokeWhere(pick, body.target, args) });
+  });
+  app.controlRoute('POST', '/__control/hub/close', everyConnection((conn) => send(conn, { type: 7 })));
+  app.controlRoute('POST', '/__control/hub/drop', everyConnection((conn) => conn.ws.terminate()));
+  app.controlRoute('POST', '/__control/hub/silence', (req) => {
+    silent = (req.body as { on?: unknown } | null)?.on !== false;
+    return json(200, { silent });
+  });
+  app.controlRoute('POST', '/__control/hub/refuse', (req) => {
+    const times = (req.body as { times?: unknown } | null)?.times;
+    refusals = typeof times === 'number' && times > 0 ? Math.floor(times) : 1;
+    return json(200, { refusals });
+  });
+  app.controlRoute('GET', '/__control/hub', () =>
+    json(200, {
+      connections: [...connections].map((c) => ({ id: c.id, live: c.live, orders: [...c.orders], jobs: [...c.jobs] })),
+      joins,
+    }),
+  );
+}
