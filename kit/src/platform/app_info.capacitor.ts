@@ -1,7 +1,7 @@
 import type { AppInfoPort } from './app_info';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/app'));
+const plugin = lazyOnce(() => import('@capacitor/app'));
 
 /** The installed package's version name and version code through the official App plugin. */
 export const capacitorAppInfo = {

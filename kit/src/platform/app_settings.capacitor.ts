@@ -1,7 +1,7 @@
 import type { AppSettingsPort } from './app_settings';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('capacitor-native-settings'));
+const plugin = lazyOnce(() => import('capacitor-native-settings'));
 
 /** Opens Android's "App info" page of this app, where its permissions are changed. */
 export const capacitorAppSettings = {

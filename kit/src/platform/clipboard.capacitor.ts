@@ -1,7 +1,7 @@
 import type { ClipboardPort } from './clipboard';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/clipboard'));
+const plugin = lazyOnce(() => import('@capacitor/clipboard'));
 
 /** Android's clipboard through the official plugin. */
 export const capacitorClipboard = {

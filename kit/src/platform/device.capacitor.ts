@@ -1,7 +1,7 @@
 import type { DevicePort } from './device';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/device'));
+const plugin = lazyOnce(() => import('@capacitor/device'));
 
 /** The Android version through the official Device plugin. */
 export const capacitorDevice = {

@@ -1,8 +1,8 @@
 import type { DocumentPickerPort, PickedDocument } from './document_picker';
 import { base64Bytes, lastPathSegment } from './bytes';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capawesome/capacitor-file-picker'));
+const plugin = lazyOnce(() => import('@capawesome/capacitor-file-picker'));
 
 // The plugin's message when the customer closes the picker without a choice.
 const CANCELLED = 'pickFiles canceled.';

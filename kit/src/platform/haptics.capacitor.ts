@@ -1,7 +1,7 @@
 import type { HapticsPort, ImpactKind } from './haptics';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/haptics'));
+const plugin = lazyOnce(() => import('@capacitor/haptics'));
 
 const STYLE = { light: 'Light', medium: 'Medium', heavy: 'Heavy' } as const satisfies Record<ImpactKind, string>;
 

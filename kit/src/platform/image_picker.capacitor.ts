@@ -1,9 +1,9 @@
 import type { ImagePickerPort } from './image_picker';
 import { ImagePickerAccessError } from './image_picker';
 import { lastPathSegment } from './bytes';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/camera'));
+const plugin = lazyOnce(() => import('@capacitor/camera'));
 
 // The plugin's message when the customer backs out of the camera or the photo library.
 const CANCELLED = 'User cancelled photos app';

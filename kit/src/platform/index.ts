@@ -11,6 +11,7 @@ import type { KeyboardPort } from './keyboard';
 import type { LinksPort } from './links';
 import type { LocationPort } from './location';
 import type { PreferencesPort } from './preferences';
+import type { PushPort } from './push';
 import type { ReducedMotionPort } from './reduced_motion';
 import type { SecureStorePort } from './secure_store';
 import { capacitorAppInfo } from './app_info.capacitor';
@@ -37,6 +38,8 @@ import { capacitorLocation } from './location.capacitor';
 import { webLocation } from './location.web';
 import { capacitorPreferences } from './preferences.capacitor';
 import { webPreferences } from './preferences.web';
+import { capacitorPush } from './push.capacitor';
+import { createWebPush } from './push.web';
 import { mediaReducedMotion } from './reduced_motion';
 import { capacitorSecureStore } from './secure_store.capacitor';
 import { createWebSecureStore } from './secure_store.web';
@@ -57,6 +60,7 @@ export interface Platform {
   readonly keyboard: KeyboardPort;
   readonly appSettings: AppSettingsPort;
   readonly reducedMotion: ReducedMotionPort;
+  readonly push: PushPort;
 }
 
 // The Capacitor implementations load their plugins on first use, so a browser build carries no
@@ -77,6 +81,7 @@ function nativePlatform(): Platform {
     keyboard: capacitorKeyboard,
     appSettings: capacitorAppSettings,
     reducedMotion: mediaReducedMotion,
+    push: capacitorPush,
   };
 }
 
@@ -96,6 +101,7 @@ function webPlatform(): Platform {
     keyboard: webKeyboard,
     appSettings: webAppSettings,
     reducedMotion: mediaReducedMotion,
+    push: createWebPush(),
   };
 }
 

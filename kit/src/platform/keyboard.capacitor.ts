@@ -1,7 +1,7 @@
 import type { KeyboardPort } from './keyboard';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/keyboard'));
+const plugin = lazyOnce(() => import('@capacitor/keyboard'));
 
 /**
  * The keyboard inset on Android from the official Keyboard plugin (heights in CSS pixels). When the

@@ -1,8 +1,9 @@
 /**
- * Loads a module on first use and keeps the promise, so native plugin code stays out of the
- * first screen's bundle; a failed load is forgotten so that the next call tries again.
+ * Runs `load` on first use and keeps its promise; a failure is forgotten so that the next call
+ * tries again. The Capacitor ports load their plugins through it, which keeps native plugin code
+ * out of the first screen's bundle.
  */
-export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+export function lazyOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
   return () => {
     pending ??= load().catch((error: unknown) => {

@@ -1,8 +1,8 @@
 import type { LinksPort } from './links';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 import { openableScheme } from './link_schemes';
 
-const plugin = lazyModule(() => import('@capacitor/app-launcher'));
+const plugin = lazyOnce(() => import('@capacitor/app-launcher'));
 
 /** Hands links to other Android apps through the official App Launcher plugin. */
 export const capacitorLinks = {

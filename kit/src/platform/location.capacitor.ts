@@ -1,10 +1,10 @@
 import type { PermissionStatus } from '@capacitor/geolocation';
 import type { LocationPermission, LocationPort } from './location';
 import { LocationError } from './location';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 import { withTimeLimit } from './time_limit';
 
-const plugin = lazyModule(() => import('@capacitor/geolocation'));
+const plugin = lazyOnce(() => import('@capacitor/geolocation'));
 
 // The plugin's error codes on Android.
 const SERVICE_OFF = 'OS-PLUG-GLOC-0007';

@@ -1,7 +1,7 @@
 import type { PreferencesPort } from './preferences';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
-const plugin = lazyModule(() => import('@capacitor/preferences'));
+const plugin = lazyOnce(() => import('@capacitor/preferences'));
 
 /** Android's shared preferences through the official plugin. */
 export const capacitorPreferences = {

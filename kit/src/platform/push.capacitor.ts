@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 import { pushData, type PushData, type PushPort, type PushUnsubscribe } from './push';
 
-const plugin = lazyModule(async () => {
+const plugin = lazyOnce(async () => {
   const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isPluginAvailable('PushNotifications')) throw new Error('push plugin missing');
   return (await import('@capacitor/push-notifications')).PushNotifications;

@@ -1,6 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorePort } from './secure_store';
-import { lazyModule } from './lazy';
+import { lazyOnce } from './lazy';
 
 /** The part of the plugin this store uses: the string methods, since `get` parses JSON and would turn a stored record into an object. */
 export type SecureStorageStrings = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
@@ -37,6 +37,6 @@ export function createCapacitorSecureStore(load: () => Promise<SecureStorageStri
   } satisfies SecureStorePort;
 }
 
-const plugin = lazyModule(() => import('@aparajita/capacitor-secure-storage'));
+const plugin = lazyOnce(() => import('@aparajita/capacitor-secure-storage'));
 
 export const capacitorSecureStore = createCapacitorSecureStore(async () => (await plugin()).SecureStorage);

@@ -1,5 +1,6 @@
 import type { SecureStorePort } from './secure_store';
 import { idbDone, idbOpen, idbRequest } from './idb';
+import { lazyOnce } from './lazy';
 
 const DB_NAME = 'nw-secure';
 const KEYS = 'keys';
@@ -44,22 +45,14 @@ function errorName(error: unknown): unknown {
  * does not open.
  */
 export function createWebSecureStore(env?: WebSecureStoreEnv): SecureStorePort {
-  let dbPromise: Promise<IDBDatabase> | null = null;
-  let keyPromise: Promise<CryptoKey> | null = null;
   const encoder = new TextEncoder();
 
   function environment(): WebSecureStoreEnv {
     return env ?? { indexedDB: globalThis.indexedDB, crypto: globalThis.crypto };
   }
 
-  function db(): Promise<IDBDatabase> {
-    // A failed open is not remembered, so the next call tries again.
-    dbPromise ??= idbOpen(environment().indexedDB, environment().dbName ?? DB_NAME, [KEYS, VALUES]).catch((error: unknown) => {
-      dbPromise = null;
-      throw error;
-    });
-    return dbPromise;
-  }
+  // Opened and loaded once per store; a failure is not kept, so the next call tries again.
+  const db = lazyOnce(() => idbOpen(environment().indexedDB, environment().dbName ?? DB_NAME, [KEYS, VALUES]));
 
   async function loadKey(): Promise<CryptoKey> {
     const database = await db();
@@ -79,13 +72,7 @@ export function createWebSecureStore(env?: WebSecureStoreEnv): SecureStorePort {
     }
   }
 
-  function key(): Promise<CryptoKey> {
-    keyPromise ??= loadKey().catch((error: unknown) => {
-      keyPromise = null;
-      throw error;
-    });
-    return keyPromise;
-  }
+  const key = lazyOnce(loadKey);
 
   async function removeValue(name: string): Promise<void> {
     const tx = (await db()).transaction(VALUES, 'readwrite');
