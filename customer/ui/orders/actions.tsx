@@ -1,0 +1,82 @@
+import { usePalette } from '@kit/palette';
+import { NwIcon, type IconName } from '@customer/ui/icon';
+import { NwPressable, PressScale } from '@customer/ui/design/pressable';
+import { nwText } from '@customer/ui/design/text';
+import { useReducedMotion } from './functions';
+import styles from './actions.module.css';
+
+type PillActionProps = { label: string; icon: IconName; onTap: () => void; busy?: boolean };
+
+/** A soft brand pill button; while busy it shows a spinner and ignores taps. */
+export function PillAction({ label, icon, onTap, busy = false }: PillActionProps) {
+  const p = usePalette();
+  const reduced = useReducedMotion();
+  const fade = reduced ? styles.instant : styles.fade;
+  return (
+    <NwPressable
+      onTap={busy ? undefined : onTap}
+      scale={PressScale.normal}
+      semantics={{ role: 'button', label, enabled: !busy, busy, value: busy ? 'جارٍ التنفيذ' : undefined }}
+      className={styles.pillArea}
+    >
+      <span className={styles.pill} style={{ background: p.brandSoft, color: p.brandInk }}>
+        <span className={styles.mark}>
+          <span className={`${styles.layer} ${fade}`} style={{ opacity: busy ? 0 : 1 }}>
+            <NwIcon name={icon} size={16} />
+          </span>
+          <span className={`${styles.layer} ${fade}`} style={{ opacity: busy ? 1 : 0 }}>
+            {busy && <Spinner frozen={reduced} />}
+          </span>
+        </span>
+        <span style={nwText(13, { weight: 800 })}>{label}</span>
+      </span>
+    </NwPressable>
+  );
+}
+
+/** A 16 px ring of 70 % that turns, or stands still under reduced motion. */
+function Spinner({ frozen }: { frozen: boolean }) {
+  const r = 6.5;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" className={frozen ? undefined : styles.spin} aria-hidden>
+      <circle
+        cx={8}
+        cy={8}
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeDasharray={`${0.7 * length} ${length}`}
+        transform="rotate(-90 8 8)"
+      />
+    </svg>
+  );
+}
+
+type TextActionProps = {
+  label: string;
+  /** None: drawn faint and announced as disabled. */
+  onTap?: () => void;
+  /** Any CSS colour; none is brand ink. */
+  color?: string;
+  size?: number;
+};
+
+/** A text button with a tap area of at least 44 × 44. */
+export function TextAction({ label, onTap, color, size = 14 }: TextActionProps) {
+  const p = usePalette();
+  const ink = onTap ? (color ?? p.brandInk) : p.textFaint;
+  return (
+    <NwPressable
+      onTap={onTap}
+      scale={1}
+      semantics={{ role: 'button', label, enabled: onTap !== undefined }}
+      className={styles.text}
+      style={{ color: ink }}
+    >
+      <span style={nwText(size, { weight: 800 })}>{label}</span>
+    </NwPressable>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { usePalette } from '@kit/palette';
+import type { KeyboardPort } from '@kit/platform/keyboard';
+import { NwIcon, type IconName } from '@customer/ui/icon';
+import { withAlpha } from '@customer/ui/design/colors';
+import { NwPressable, PressScale } from '@customer/ui/design/pressable';
+import { ShapeSurface } from '@customer/ui/design/squircle';
+import { nwText } from '@customer/ui/design/text';
+import { useKeyboardInset } from '@customer/ui/login/keyboard_inset';
+import { sheetShape } from './functions';
+import styles from './sheet.module.css';
+
+type SheetProps = {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  /** The sheet's content stays above the on-screen keyboard. */
+  keyboard: KeyboardPort;
+};
+
+/** The body of a bottom sheet: grabber, heading, optional subtitle, then the rows. */
+export function OrderSheet({ title, subtitle, children, keyboard }: SheetProps) {
+  const p = usePalette();
+  const keyboardPx = useKeyboardInset(keyboard);
+  return (
+    <ShapeSurface shape={sheetShape(p)} fill={p.surface} className={styles.sheet}>
+      <div
+        className={styles.body}
+        style={{ paddingBlockEnd: `calc(16px + env(safe-area-inset-bottom, 0px) + ${keyboardPx}px)` }}
+      >
+        <span className={styles.grabber} style={{ background: withAlpha(p.textFaint, 0x99) }} />
+        <div role="heading" aria-level={2} style={{ ...nwText(19, { weight: 800 }), color: p.text }}>
+          {title}
+        </div>
+        {subtitle !== undefined && (
+          <div className={styles.subtitle} style={{ ...nwText(13), color: p.textMuted }}>
+            {subtitle}
+          </div>
+        )}
+        <div className={styles.children}>{children}</div>
+      </div>
+    </ShapeSurface>
+  );
+}
+
+type RowProps = { icon: IconName; label: string; onTap: () => void; danger?: boolean };
+
+/** One tappable row of a sheet: icon disc, label, chevron. */
+export function SheetRow({ icon, label, onTap, danger = false }: RowProps) {
+  const p = usePalette();
+  const ink = danger ? p.danger : p.brandInk;
+  return (
+    <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ label }} className={styles.row}>
+      <span className={styles.disc} style={{ background: danger ? p.dangerSoft : p.brandSoft, color: ink }}>
+        <NwIcon name={icon} size={20} />
+      </span>
+      <span className={styles.rowLabel} style={{ ...nwText(15, { weight: 800 }), color: danger ? p.danger : p.text }}>
+        {label}
+      </span>
+      <NwIcon name="next" size={18} color={p.textFaint} />
+    </NwPressable>
+  );
+}
