@@ -14,7 +14,9 @@ export interface Script {
   server?: ServerName;
   times?: number;
   status?: number;
+  /** Sent as JSON, unless `contentType` is given and the body is text: then as it stands. */
   body?: unknown;
+  contentType?: string;
   delayMs?: number;
   /** Destroys the connection without a reply. */
   drop?: boolean;
@@ -74,16 +76,17 @@ function scriptProblem(input: unknown): string | null {
   if (script.server !== undefined && script.server !== 'service' && script.server !== 'market') {
     return 'server must be "service" or "market"';
   }
-  const counts: Array<[string, unknown]> = [
-    ['times', script.times],
-    ['status', script.status],
-    ['delayMs', script.delayMs],
+  const counts: Array<[string, unknown, number]> = [
+    ['times', script.times, 1],
+    ['status', script.status, 100],
+    ['delayMs', script.delayMs, 0],
   ];
-  for (const [name, value] of counts) {
-    if (value !== undefined && (typeof value !== 'number' || !Number.isInteger(value) || value < 0)) {
-      return `${name} must be a whole number`;
+  for (const [name, value, least] of counts) {
+    if (value !== undefined && (typeof value !== 'number' || !Number.isInteger(value) || value < least)) {
+      return `${name} must be a whole number of at least ${least}`;
     }
   }
+  if (script.contentType !== undefined && typeof script.contentType !== 'string') return 'contentType must be text';
   return null;
 }
 

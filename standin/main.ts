@@ -8,8 +8,8 @@ function port(name: string, fallback: number): number {
 const standin = await startStandin({
   servicePort: port('NW_STANDIN_SERVICE_PORT', 8300),
   marketPort: port('NW_STANDIN_MARKET_PORT', 8301),
-  demo: process.env.NW_STANDIN_DEMO === '1',
-  quiet: process.env.NW_STANDIN_QUIET === '1',
+  demo: /^(1|true)$/i.test(process.env.NW_STANDIN_DEMO ?? ''),
+  quiet: /^(1|true)$/i.test(process.env.NW_STANDIN_QUIET ?? ''),
   host: process.env.NW_STANDIN_HOST || undefined,
 });
 

@@ -139,6 +139,22 @@ describe('scripted replies', () => {
     expect((await fetch(standin.marketOrigin + '/api/meta')).status).toBe(200);
   });
 
+  it('sends a text body as it stands when a content type is given', async () => {
+    await control('POST', '/__control/script', {
+      method: 'GET',
+      path: '/v1/orders/1',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
+    const res = await service('/v1/orders/1');
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      502,
+      'text/html',
+      '<html>Bad gateway</html>',
+    ]);
+  });
+
   it('drops the connection', async () => {
     await control('POST', '/__control/script', { method: 'GET', path: '/v1/orders/1', drop: true });
     await expect(service('/v1/orders/1')).rejects.toThrow();
@@ -166,7 +182,8 @@ describe('scripted replies', () => {
   it.each([
     [{ path: '/v1/x' }],
     [{ method: 'GET', path: 'v1/x' }],
-    [{ method: 'GET', path: '/v1/x', times: -1 }],
+    [{ method: 'GET', path: '/v1/x', times: 0 }],
+    [{ method: 'GET', path: '/v1/x', status: 20 }],
     [{ method: 'GET', path: '/v1/x', server: 'other' }],
   ])('refuses a malformed script %j', async (script) => {
     expect((await control('POST', '/__control/script', script)).status).toBe(400);

@@ -38,7 +38,8 @@
  * A handler that throws answers 500 with the error's message.
  *
  * The control API lives on the service port only, under "/__control/":
- * - POST "/__control/script" {method, path, server?, times?, status?, body?, delayMs?, drop?, hang?}
+ * - POST "/__control/script" {method, path, server?, times?, status?, body?, contentType?, delayMs?,
+ *   drop?, hang?}
  *   scripts the next matching request(s) (see `Script`); DELETE "/__control/script" drops all scripts;
  * - GET "/__control/log" gives {entries: LogEntry[]}, DELETE "/__control/log" clears it;
  * - POST "/__control/reset" restores the sample data and clears scripts, the log and hung requests.
@@ -56,6 +57,7 @@ import {
   parseJsonBody,
   problem,
   readBody,
+  text,
 } from './http.ts';
 import type { Handler, ServerName, StandinReply, StandinRequest } from './http.ts';
 import * as areas from './routes/index.ts';
@@ -262,8 +264,7 @@ export async function startStandin(options: StandinOptions): Promise<StandinHand
       return true;
     }
     if (script.status === undefined && script.body === undefined) return false;
-    const status = script.status ?? 200;
-    send(res, script.body === undefined ? empty(status) : json(status, script.body));
+    send(res, scriptedReply(script));
     return true;
   }
 
@@ -326,6 +327,13 @@ export async function startStandin(options: StandinOptions): Promise<StandinHand
       return closed;
     },
   };
+}
+
+function scriptedReply(script: Script): StandinReply {
+  const status = script.status ?? 200;
+  if (script.body === undefined) return empty(status);
+  if (script.contentType && typeof script.body === 'string') return text(status, script.body, script.contentType);
+  return json(status, script.body);
 }
 
 function entryOf(
