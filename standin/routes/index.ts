@@ -2,3 +2,5 @@
 export {};
 export { register as hub } from './hub.ts';
 export { register as telemetry } from './telemetry.ts';
+export { register as auth } from './auth.ts';
+export { register as me } from './me.ts';
