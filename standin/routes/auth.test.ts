@@ -129,8 +129,13 @@ describe('stand-in sign-in', () => {
     'refuses %s without a valid bearer token',
     async (route) => {
       const [method, path] = route.split(' ');
-      for (const headers of [{}, { Authorization: 'Bearer nope' }]) {
-        const res = await fetch(standin.serviceOrigin + path, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
+      const attempts: Record<string, string>[] = [{}, { Authorization: 'Bearer nope' }];
+      for (const headers of attempts) {
+        const res = await fetch(standin.serviceOrigin + path, {
+          method,
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: method === 'GET' ? undefined : '{}',
+        });
         expect(res.status).toBe(401);
       }
     },
