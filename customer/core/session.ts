@@ -1,0 +1,284 @@
+import { Api } from '@kit/api';
+import { isJsonMap, unreadableReply } from '@kit/api_errors';
+import { Notifier } from '@kit/notifier';
+import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type RememberedAccount } from '@kit/pin';
+import { NwPush } from '@kit/push';
+import { platform } from '@kit/platform';
+import { WebWebSocketPort } from '@kit/platform/websocket.web';
+import { consoleLog, type DebugLog } from '@kit/token_store';
+import { Live } from './live';
+import { CustomerProfile, ProfileChanges } from './models/account';
+import { CartController } from './zirana/cart';
+import { Favorites, RecentlyViewed, SearchHistory } from './zirana/local_stores';
+import { ShopOrders } from './zirana/shop_orders';
+import { ZiranaApi } from './zirana/zirana_api';
+import { AuthStatus, themeModes, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
+
+export { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
+
+const themeKey = 'nw.customer.theme';
+const introKey = 'nw.customer.intro_seen';
+
+function platformDeps(): SessionDeps {
+  return { secureStore: platform.secureStore, preferences: platform.preferences, push: NwPush, socket: new WebWebSocketPort() };
+}
+
+/**
+ * The app-wide state and the controller of signing in and out. It owns the service and
+ * marketplace clients, the shop state kept on the phone, live updates and the PIN sign-in
+ * for the life of the app; the first-screen gate decides what to show from it.
+ */
+export class Session extends Notifier {
+  readonly api: Api;
+  readonly market: ZiranaApi;
+  readonly cart: CartController;
+  readonly shopOrders: ShopOrders;
+  readonly live: Live;
+  readonly pin: PinAuth;
+
+  status: AuthStatus = AuthStatus.loading;
+  themeMode: ThemeMode = 'system';
+  introSeen = false;
+  /** The intro was finished in this run: the sign-in flow then starts at its e-mail step. */
+  introJustFinished = false;
+  profile: CustomerProfile | null = null;
+  /** The e-mail last verified by code, or the remembered account's after a PIN sign-in. */
+  email: string | null = null;
+  /** The customer chose to go on without a PIN until the next sign-out. */
+  pinDeferred = false;
+  emailLogin: EmailLogin | null = null;
+
+  private readonly deps: SessionDeps;
+  private readonly log: DebugLog;
+  private recentList: RecentlyViewed | null = null;
+  private favoriteLists: Favorites | null = null;
+  private searchList: SearchHistory | null = null;
+
+  constructor(deps: SessionDeps = platformDeps()) {
+    super();
+    this.deps = deps;
+    this.log = deps.log ?? consoleLog;
+    this.api = new Api({
+      secureStore: deps.secureStore,
+      base: deps.serviceOrigin === undefined ? undefined : `${deps.serviceOrigin}/v1`,
+      transport: deps.transport,
+      timers: deps.timers,
+      log: deps.log,
+    });
+    this.market = new ZiranaApi();
+    this.cart = new CartController();
+    this.shopOrders = new ShopOrders();
+    this.live = new Live({ api: this.api, socket: deps.socket, serviceOrigin: deps.serviceOrigin });
+    this.pin = new PinAuth({ api: this.api, store: new SecureAccountStore(deps.secureStore, this.log), log: deps.log });
+    this.api.signedOut.listen(() => this.onSignedOut());
+  }
+
+  get recent(): RecentlyViewed {
+    this.recentList ??= new RecentlyViewed('nw.customer.recent', 20);
+    return this.recentList;
+  }
+
+  get favorites(): Favorites {
+    this.favoriteLists ??= new Favorites();
+    return this.favoriteLists;
+  }
+
+  get searches(): SearchHistory {
+    this.searchList ??= new SearchHistory('nw.customer.searches', 10);
+    return this.searchList;
+  }
+
+  /** The remembered PIN account of this phone; null when none or not loaded yet. */
+  get remembered(): RememberedAccount | null {
+    return this.pin.remembered;
+  }
+
+  /** Signed in, not deferred, and this phone's PIN device is missing or another customer's. */
+  get needsPin(): boolean {
+    if (this.status !== AuthStatus.signedIn || this.pinDeferred) return false;
+    const email = this.profile?.email ?? this.email;
+    if (email === null) return false;
+    const remembered = this.remembered;
+    return remembered === null || !remembered.isFor(email);
+  }
+
+  /** Restores the last sign-in at start; never fails, and tells its listeners once at the end. */
+  async restore(): Promise<void> {
+    void this.cart.load();
+    void this.loadTheme();
+    void this.shopOrders.load();
+    void this.recent.load();
+    void this.favorites.load();
+    void this.searches.load();
+    try {
+      await this.loadIntro();
+      await this.pin.load();
+      if (!(await this.api.hasSession) || !(await this.api.refresh())) {
+        this.status = AuthStatus.signedOut;
+      } else {
+        const me = await this.api.get('/me');
+        if (!isJsonMap(me)) throw unreadableReply(200, me);
+        this.profile = CustomerProfile.fromJson(me);
+        this.status = AuthStatus.signedIn;
+        this.live.start();
+        void this.deps.push.attach(this.registerPushToken);
+      }
+    } catch (error) {
+      this.log('customer restore failed: ', error);
+      this.status = AuthStatus.signedOut;
+    }
+    this.notify();
+  }
+
+  /** Asks for a sign-in code; gives the seconds before another may be asked for. */
+  async requestCode(email: string): Promise<number> {
+    const reply = await this.api.post('/auth/otp/request', { email, audience: 'customer' });
+    if (!isJsonMap(reply) || typeof reply.resendAfterSec !== 'number') throw unreadableReply(200, reply);
+    return Math.trunc(reply.resendAfterSec);
+  }
+
+  /**
+   * Checks the code and enters the new session without announcing it: the caller goes on with
+   * `enter()` or the profile step. Gives whether the customer is new.
+   */
+  async verify(email: string, code: string): Promise<boolean> {
+    const reply = await this.api.post('/auth/otp/verify', { email, code, audience: 'customer' });
+    if (
+      !isJsonMap(reply) ||
+      typeof reply.accessToken !== 'string' ||
+      typeof reply.refreshToken !== 'string' ||
+      !isJsonMap(reply.profile) ||
+      typeof reply.isNew !== 'boolean'
+    ) {
+      throw unreadableReply(200, reply);
+    }
+    // Read before the tokens are kept, so a reply without a usable profile leaves no half session.
+    const profile = CustomerProfile.fromJson(reply.profile);
+    await this.api.setSession(reply.accessToken, reply.refreshToken);
+    this.email = email;
+    this.profile = profile;
+    return reply.isNew;
+  }
+
+  /** Signs in with the remembered device; a revoked device turns the gate to the e-mail sign-in first. */
+  async pinLogin(pin: string): Promise<void> {
+    // Taken first: a revoked login forgets the account.
+    const email = this.remembered?.email ?? '';
+    let reply: Record<string, unknown>;
+    try {
+      reply = await this.pin.login(pin);
+    } catch (error) {
+      if (error instanceof PinLoginException && error.failure === PinFailure.revoked) {
+        this.emailLogin = { email, notice: error.message };
+        this.notify();
+      }
+      throw error;
+    }
+    this.profile = CustomerProfile.fromJson(reply.profile);
+    this.email = email;
+    this.enter();
+  }
+
+  /** Marks the customer signed in and starts what runs while signed in. */
+  enter(): void {
+    this.status = AuthStatus.signedIn;
+    this.emailLogin = null;
+    this.live.start();
+    void this.deps.push.attach(this.registerPushToken);
+    this.notify();
+  }
+
+  /** Registers this phone as the customer's PIN device. */
+  async createPin(pin: string): Promise<void> {
+    const email = this.profile?.email ?? this.email ?? '';
+    await this.pin.create(this.profile?.name ?? '', email, pin);
+    this.notify();
+  }
+
+  deferPin(): void {
+    this.pinDeferred = true;
+    this.notify();
+  }
+
+  /** Shows the e-mail sign-in in place of the PIN sign-in, prefilled with the remembered e-mail when asked. */
+  useEmail(prefill: boolean): void {
+    this.emailLogin = { email: prefill ? (this.remembered?.email ?? '') : '', notice: null };
+    this.notify();
+  }
+
+  backToPin(): void {
+    this.emailLogin = null;
+    this.notify();
+  }
+
+  /** Sends the given changes; the reply becomes the profile. */
+  async updateProfile(update: ProfileUpdate): Promise<void> {
+    const body = ProfileChanges.toJson({ name: update.name ?? null, phone: update.phone ?? null, areaId: update.areaId ?? null });
+    const reply = await this.api.patch('/me', body);
+    this.profile = CustomerProfile.fromJson(reply);
+    this.notify();
+  }
+
+  /** Withdraws the push token, then ends the session; the signed-out listener resets the state. */
+  async signOut(): Promise<void> {
+    // A refused withdrawal must not keep the token on the phone, so it never fails here.
+    await this.deps.push.detach((token) =>
+      this.registerPushToken(token).catch((error: unknown) => this.log('push: withdraw failed ', error)),
+    );
+    await this.api.clearSession();
+  }
+
+  /** Forgets this phone's PIN device, at the service when it can, then signs out. */
+  async forgetDevice(): Promise<void> {
+    await this.pin.forget();
+    await this.signOut();
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.themeMode = mode;
+    this.notify();
+    this.deps.preferences.set(themeKey, mode).catch((error: unknown) => this.log('theme: save failed ', error));
+  }
+
+  finishIntro = (): void => {
+    this.introSeen = true;
+    this.introJustFinished = true;
+    this.notify();
+    this.deps.preferences.set(introKey, 'true').catch((error: unknown) => this.log('intro: save failed ', error));
+  };
+
+  /** Tells the service where to send this phone's push messages; null: nowhere. */
+  private readonly registerPushToken = (token: string | null): Promise<unknown> =>
+    this.api.put('/auth/device-token', { deviceToken: token });
+
+  private onSignedOut(): void {
+    void this.live.stop();
+    this.profile = null;
+    this.status = AuthStatus.signedOut;
+    this.pinDeferred = false;
+    this.notify();
+  }
+
+  private async loadTheme(): Promise<void> {
+    try {
+      const stored = await this.deps.preferences.get(themeKey);
+      const mode = themeModes.find((name) => name === stored);
+      if (mode === undefined || mode === this.themeMode) return;
+      this.themeMode = mode;
+      this.notify();
+    } catch (error) {
+      this.log('theme: load failed ', error);
+    }
+  }
+
+  private async loadIntro(): Promise<void> {
+    if (this.introSeen) return;
+    try {
+      this.introSeen = (await this.deps.preferences.get(introKey)) === 'true';
+    } catch (error) {
+      // A broken store must not force the intro on every start.
+      this.introSeen = true;
+      this.log('intro: load failed ', error);
+    }
+  }
+}
