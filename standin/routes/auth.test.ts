@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../kit/src/api.ts';
 import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { PinAuth, PinFailure, SecureAccountStore } from '../../kit/src/pin.ts';
+import { ScriptedPush } from '../../kit/src/platform/push.fake.ts';
+import { PushGlue } from '../../kit/src/push.ts';
 import { startStandin } from '../server.ts';
 import type { StandinHandle } from '../server.ts';
 
@@ -49,7 +51,7 @@ async function signIn(api: Api, email: string): Promise<Record<string, unknown>>
 const failure = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
 
 describe('stand-in sign-in', () => {
-  it('walks code sign-in, profile, renewal, PIN device and push token', async () => {
+  it('walks code sign-in, profile, renewal and a PIN device', async () => {
     const { api, pin, secure } = makeClient();
     const verified = await signIn(api, ' Sara@Example.com ');
     expect(verified).toMatchObject({ isNew: false, profile: { id: 'cus-1001', name: 'سارة الحسن', phone: '944123456' } });
@@ -73,17 +75,33 @@ describe('stand-in sign-in', () => {
     expect(reply.profile).toMatchObject({ id: 'cus-1001' });
     expect(await fresh.api.get('/me')).toMatchObject({ id: 'cus-1001' });
 
-    await api.put('/auth/device-token', { deviceToken: 'fcm-1' });
     const customers = async () =>
       ((await control('GET', '/__control/auth/customers')) as { customers: { id: string; deviceToken: string | null; pinDevices: unknown[] }[] }).customers.find(
         (c) => c.id === 'cus-1001',
       );
-    expect((await customers())?.deviceToken).toBe('fcm-1');
-    await api.put('/auth/device-token', { deviceToken: null });
-    expect((await customers())?.deviceToken).toBeNull();
-
+    expect((await customers())?.pinDevices).toHaveLength(1);
     await pin.forget();
     expect((await customers())?.pinDevices).toEqual([]);
+  });
+
+  it('registers, renews and withdraws the push token through the push glue', async () => {
+    const { api } = makeClient();
+    await signIn(api, 'sara@example.com');
+    const port = new ScriptedPush({ token: 'fcm-1' });
+    const push = new PushGlue({ port, log: () => undefined });
+    const register = (token: string | null) => api.put('/auth/device-token', { deviceToken: token });
+    const tokenNow = async () =>
+      ((await control('GET', '/__control/auth/customers')) as { customers: { id: string; deviceToken: string | null }[] }).customers.find(
+        (c) => c.id === 'cus-1001',
+      )?.deviceToken;
+    await push.init();
+    await push.attach(register);
+    expect(await tokenNow()).toBe('fcm-1');
+    port.renewToken('fcm-2');
+    await expect.poll(tokenNow).toBe('fcm-2');
+    await push.detach(register);
+    expect(await tokenNow()).toBeNull();
+    expect(port.deletions).toBe(1);
   });
 
   it('creates a new customer with an empty profile, and completes it', async () => {

@@ -26,6 +26,7 @@ const unavailable: PushPort = {
  */
 export function createWebPush(): PushPort {
   if (import.meta.env.PROD && import.meta.env.MODE === 'production') return unavailable;
+  if (typeof window === 'undefined') return new ScriptedPush();
   const push = new ScriptedPush(window.__nwPushInit);
   window.__nwPush = push;
   return push;
