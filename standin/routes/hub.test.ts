@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { Live } from '@customer/core/live';
 import type { WebSocketConnection, WebSocketHandlers, WebSocketPort } from '@kit/platform/websocket';
 import { WebWebSocketPort, type WebSocketConstructor } from '@kit/platform/websocket.web';
+import { issueTokens } from '../auth_check.ts';
 import { startStandin, type StandinHandle } from '../server.ts';
 
 let standin: StandinHandle;
@@ -62,7 +63,7 @@ type HubView = { joins: Array<{ connection: number; target: string; id: string }
 describe('hub stand-in with a real socket', () => {
   it('joins a twice-watched order once, delivers its events, and joins again before ready after a drop', async () => {
     const port = new LoggedPort();
-    const api = { accessToken: 'tok-live', refresh: async () => true };
+    const api = { accessToken: issueTokens(standin.app, 'cus-1001').accessToken, refresh: async () => true };
     const live = new Live({ api, socket: port, serviceOrigin: standin.serviceOrigin });
     const firstReady = next<void>((fn) => live.ready.listen(fn));
     live.start();
@@ -97,6 +98,25 @@ describe('hub stand-in with a real socket', () => {
       ['JoinOrder', 'o-1'],
     ]);
     expect(joins[0].connection).not.toBe(joins[1].connection);
+    await live.stop();
+  }, 15_000);
+
+  it('refuses an unknown token and takes a renewed one', async () => {
+    const renewed = issueTokens(standin.app, 'cus-1001').accessToken;
+    const api = {
+      accessToken: 'at_unknown' as string | null,
+      refresh: async () => {
+        api.accessToken = renewed;
+        return true;
+      },
+    };
+    const live = new Live({ api, socket: new LoggedPort(), serviceOrigin: standin.serviceOrigin });
+    const states: string[] = [];
+    live.states.listen((s) => states.push(s));
+    const ready = next<void>((fn) => live.ready.listen(fn));
+    live.start();
+    await ready;
+    expect(states).toEqual(['connecting', 'offline', 'connecting', 'live']);
     await live.stop();
   }, 15_000);
 });

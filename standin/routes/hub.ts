@@ -15,6 +15,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { customerOfToken } from '../auth_check.ts';
 import { json, problem } from '../server.ts';
 import type { Standin, StandinRequest } from '../server.ts';
 
@@ -47,14 +48,6 @@ declare module '../server.ts' {
   interface StandinStore {
     hub: HubRelay;
   }
-}
-
-/**
- * Whether the hub takes the access token. Until the service's token check is shared, any
- * non-empty token is taken; switch this one function to it.
- */
-function hubTokenAccepted(_app: Standin, token: string): boolean {
-  return token.length > 0;
 }
 
 export function register(app: Standin): void {
@@ -159,7 +152,7 @@ export function register(app: Standin): void {
 
   app.onUpgrade('/hubs/live', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const token = new URL(req.url ?? '/', 'http://standin').searchParams.get('access_token') ?? '';
-    if (!hubTokenAccepted(app, token)) {
+    if (customerOfToken(app, token) === null) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
