@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { onboardingPicture, picture3d } from '@customer/ui/login/pictures';
+import styles from './intro_pages.module.css';
+
+type PageText = { first: string; second: string; sentence: string };
+
+/** The intro's three pages in order. */
+export const introPages = [ShopPage, DeliveryPage, TrackPage] as const;
+
+function ShopPage() {
+  return (
+    <IntroPage
+      text={{
+        first: 'اطلب كل ما تحتاجه',
+        second: 'من المتاجر المحلية',
+        sentence: 'تسوّق من المطاعم والبقاليات والمتاجر المحلية في بضاعة زيرانا، ونوصله إلى بابك.',
+      }}
+      picture="shop"
+    />
+  );
+}
+
+const deliveryTiles = [
+  { key: 'package', label: 'طرود' },
+  { key: 'food', label: 'وجبات وطعام' },
+  { key: 'document', label: 'طباعة أوراق' },
+  { key: 'gift', label: 'أغراض' },
+] as const;
+
+function DeliveryPage() {
+  return (
+    <IntroPage
+      text={{
+        first: 'خدمة النقل والتوصيل',
+        second: 'دون شراء',
+        sentence: 'أرسل أو استلم أي غرض من أي مكان داخل vova وما حولها بسرعة وأمان.',
+      }}
+      picture="delivery"
+    >
+      <div className={styles.chips}>
+        {deliveryTiles.map((tile) => (
+          <div key={tile.key} className={styles.chip}>
+            <img className={styles.chipPicture} src={picture3d(tile.key)} alt="" draggable={false} />
+            <span className={styles.chipLabel}>{tile.label}</span>
+          </div>
+        ))}
+      </div>
+    </IntroPage>
+  );
+}
+
+function TrackPage() {
+  return (
+    <IntroPage
+      text={{
+        first: 'تابع طلبك',
+        second: 'لحظة بلحظة',
+        sentence: 'اعرف حالة طلبك وموقع المندوب على الخريطة حتى التسليم.',
+      }}
+      picture="tracking"
+    >
+      <div className={styles.sample}>
+        <img className={styles.samplePicture} src={picture3d('scooter')} alt="" draggable={false} />
+        <div className={styles.sampleText}>
+          <span className={styles.sampleTitle}>جارٍ التوصيل</span>
+          <div className={styles.sampleTrack}>
+            <div className={styles.sampleBar} />
+          </div>
+        </div>
+      </div>
+    </IntroPage>
+  );
+}
+
+function IntroPage({ text, picture, children }: { text: PageText; picture: string; children?: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.title}>
+        <h2 className={styles.heading}>
+          <span className={styles.first}>{text.first}</span>
+          <span className={styles.second}>{text.second}</span>
+        </h2>
+        <span className={styles.bar} />
+        <p className={styles.sentence}>{text.sentence}</p>
+      </div>
+      <div className={styles.art} aria-hidden="true">
+        <img className={styles.artPicture} src={onboardingPicture(picture)} alt="" draggable={false} />
+      </div>
+      {children}
+    </div>
+  );
+}

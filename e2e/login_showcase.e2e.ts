@@ -1,0 +1,125 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+let server: ViteDevServer;
+let origin = '';
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: `${repo}vite.config.ts`,
+    root: `${repo}e2e/login_showcase`,
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function open(page: Page, view: string, { theme = 'light', still = true } = {}) {
+  await page.goto(`${origin}/?view=${view}&theme=${theme}${still ? '&still=1' : ''}`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForLoadState('networkidle');
+}
+
+const log = (page: Page) => page.locator('#log');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the sign-in pages and the intro look right in the ${theme} theme`, async ({ page }) => {
+    for (const view of ['intro', 'code', 'email', 'welcome']) {
+      await open(page, view, { theme });
+      await page.screenshot({ path: `e2e/shots/login-${view}-${theme}.png` });
+    }
+  });
+}
+
+test('the sign-in card stays white in the dark theme', async ({ page }) => {
+  await open(page, 'code', { theme: 'dark' });
+  const card = page.getByRole('heading', { name: 'أدخل الرمز' }).locator('xpath=../..');
+  await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});
+
+test('the intro goes forward with its buttons and ends with "ابدأ الآن"', async ({ page }) => {
+  await open(page, 'intro');
+  await expect(page.getByRole('button', { name: 'السابق' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'التالي' }).tap();
+  await expect(page.getByRole('img', { name: 'الشاشة 2 من 3' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'السابق' })).toBeVisible();
+  await page.getByRole('button', { name: 'التالي' }).tap();
+  await expect(page.getByRole('button', { name: 'تخطَّ' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'ابدأ الآن' }).tap();
+  await expect(log(page)).toHaveText('done');
+});
+
+test('a rightward swipe brings in the next page, as a right-to-left book turns', async ({ page }) => {
+  await open(page, 'intro');
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (fromX: number, toX: number) => {
+    const at = (x: number) => ({ touchPoints: [{ x, y: 420 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromX) });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(fromX + ((toX - fromX) * i) / 8) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(60, 330);
+  await expect(page.getByRole('img', { name: 'الشاشة 2 من 3' })).toBeVisible();
+  await swipe(60, 330);
+  await expect(page.getByRole('button', { name: 'ابدأ الآن' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تخطَّ' })).toHaveCount(0);
+  await swipe(330, 60);
+  await expect(page.getByRole('img', { name: 'الشاشة 2 من 3' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/shots/login-intro-page2.png' });
+});
+
+test('"تخطَّ" ends the intro on its first page', async ({ page }) => {
+  await open(page, 'intro');
+  await page.getByRole('button', { name: 'تخطَّ' }).tap();
+  await expect(log(page)).toHaveText('done');
+});
+
+test('the keypad reads 1 2 3 from left to right and sends its keys', async ({ page }) => {
+  await open(page, 'code');
+  const left = async (name: string) => (await page.getByRole('button', { name }).boundingBox())!.x;
+  expect(await left('رقم 1')).toBeLessThan(await left('رقم 2'));
+  expect(await left('رقم 2')).toBeLessThan(await left('رقم 3'));
+  expect(await left('رقم 0')).toBeLessThan(await left('حذف'));
+  await page.getByRole('button', { name: 'رقم 7' }).tap();
+  await expect(log(page)).toHaveText('key 7');
+  await page.getByRole('button', { name: 'حذف' }).tap();
+  await expect(log(page)).toHaveText('key ⌫');
+});
+
+test('the wall moves, and stands still where it is under reduced motion', async ({ page }) => {
+  await open(page, 'code', { still: false });
+  const firstLane = page.locator('[data-moving], [dir="ltr"][aria-hidden="true"]').first().locator('div > div > div').first();
+  const shift = () => firstLane.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const before = await shift();
+  await page.waitForTimeout(400);
+  expect(await shift()).not.toBe(before);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const stopped = await shift();
+  await page.waitForTimeout(400);
+  expect(await shift()).toBe(stopped);
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.waitForTimeout(400);
+  expect(await shift()).not.toBe(stopped);
+});
+
+test('the band shrinks while the keyboard is up and the card rises with it', async ({ page }) => {
+  await open(page, 'email');
+  const heading = page.getByRole('heading', { name: 'أهلاً بك في ناويلو' });
+  const top = async () => (await heading.boundingBox())!.y;
+  const resting = await top();
+  await page.evaluate(() => (window as unknown as { showcaseKeyboard: { show(px: number): void } }).showcaseKeyboard.show(300));
+  expect(await top()).toBeLessThan(resting - 200);
+  await page.screenshot({ path: 'e2e/shots/login-email-keyboard.png' });
+});
