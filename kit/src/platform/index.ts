@@ -14,6 +14,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { ReducedMotionPort } from './reduced_motion';
 import type { SecureStorePort } from './secure_store';
+import type { WebSocketPort } from './websocket';
 import { capacitorAppInfo } from './app_info.capacitor';
 import { webAppInfo } from './app_info.web';
 import { capacitorAppLifecycle } from './app_lifecycle.capacitor';
@@ -43,6 +44,7 @@ import { createWebPush } from './push.web';
 import { mediaReducedMotion } from './reduced_motion';
 import { capacitorSecureStore } from './secure_store.capacitor';
 import { createWebSecureStore } from './secure_store.web';
+import { webWebSocket } from './websocket.web';
 
 /** Every platform facility the app uses; services and state classes take the ones they need through deps. */
 export interface Platform {
@@ -61,6 +63,8 @@ export interface Platform {
   readonly appSettings: AppSettingsPort;
   readonly reducedMotion: ReducedMotionPort;
   readonly push: PushPort;
+  /** The browser's WebSocket; Capacitor's WebView has the same one. */
+  readonly webSocket: WebSocketPort;
 }
 
 // The Capacitor implementations load their plugins on first use, so a browser build carries no
@@ -82,6 +86,7 @@ function nativePlatform(): Platform {
     appSettings: capacitorAppSettings,
     reducedMotion: mediaReducedMotion,
     push: capacitorPush,
+    webSocket: webWebSocket,
   };
 }
 
@@ -102,6 +107,7 @@ function webPlatform(): Platform {
     appSettings: webAppSettings,
     reducedMotion: mediaReducedMotion,
     push: createWebPush(),
+    webSocket: webWebSocket,
   };
 }
 

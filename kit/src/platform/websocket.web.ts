@@ -10,9 +10,11 @@ const decoder = new TextDecoder();
  * Errors are not reported apart: the browser always follows an error with a close.
  */
 export class WebWebSocketPort implements WebSocketPort {
-  constructor(private readonly Socket: WebSocketConstructor = globalThis.WebSocket) {}
+  /** `Socket` defaults to the global WebSocket, looked up when a connection is made. */
+  constructor(private readonly Socket?: WebSocketConstructor) {}
 
   connect(url: string, handlers: WebSocketHandlers): WebSocketConnection {
+    const Socket = this.Socket ?? globalThis.WebSocket;
     let ended = false;
     const end = () => {
       if (ended) return;
@@ -21,7 +23,7 @@ export class WebWebSocketPort implements WebSocketPort {
     };
     let socket: WebSocket;
     try {
-      socket = new this.Socket(url);
+      socket = new Socket(url);
     } catch {
       // A malformed address throws at once; report it as a socket that never opened.
       queueMicrotask(end);
@@ -53,3 +55,6 @@ export class WebWebSocketPort implements WebSocketPort {
     };
   }
 }
+
+/** The app's WebSocket port, in the browser and in Capacitor's WebView alike. */
+export const webWebSocket: WebSocketPort = new WebWebSocketPort();
