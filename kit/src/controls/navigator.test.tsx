@@ -172,20 +172,72 @@ describe('back bindings', () => {
     bindBrowserHistory(nav, history, history);
     nav.push(NwRoute.push(page('a')));
     nav.push(NwRoute.push(page('b')));
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
 
     nav.current.setWillPop(() => false);
     history.go(-1);
-    await vi.waitFor(() => expect(history.index).toBe(2));
+    await vi.waitFor(() => expect(history.index).toBe(3));
     expect(nav.depth).toBe(2);
 
     nav.current.setWillPop(null);
     history.go(-1);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
 
     nav.pop();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(nav.depth).toBe(0);
+  });
+
+  it('lets the first route refuse the browser back, and leaves the app when it allows it', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const history = new FakeHistory();
+    history.pushState('page before the app');
+    bindBrowserHistory(nav, history, history);
+    expect(history.index).toBe(2);
+
+    const check = vi.fn(() => false);
+    nav.current.setWillPop(check);
+    history.go(-1);
+    await vi.waitFor(() => expect(history.index).toBe(2));
+    expect(check).toHaveBeenCalledOnce();
+
+    nav.current.setWillPop(null);
+    history.go(-1);
+    await vi.waitFor(() => expect(history.index).toBe(0));
+  });
+});
+
+describe('covered page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const moverOf = (text: string) => screen.getByText(text).closest('[data-route-phase]')!.firstElementChild as HTMLElement;
+
+  it('moves 24 px to the right under a pushed screen in RTL and returns when it closes', () => {
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => void nav.push(NwRoute.push(page('a'))));
+    expect(moverOf('gate').style.transform).toBe('translateX(24px)');
+    act(() => void nav.pop());
+    expect(moverOf('gate').style.transform).toBe('translateX(0px)');
+  });
+
+  it('stays in place under a sheet', () => {
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => void nav.push(NwRoute.sheet(page('sheet'))));
+    expect(moverOf('gate').style.transform).toBe('');
+  });
+
+  it('stays in place with reduced motion', () => {
+    const nav = new NwNavigator(page('gate'));
+    render(
+      <NwMotionProvider reduced>
+        <NwNavigatorView navigator={nav} />
+      </NwMotionProvider>,
+    );
+    act(() => void nav.push(NwRoute.push(page('a'))));
+    expect(moverOf('gate').style.transform).toBe('');
   });
 });

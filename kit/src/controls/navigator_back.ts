@@ -34,9 +34,13 @@ export function bindBackButton(navigator: NwNavigator, port: BackButtonPort): ()
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
 
+// The entry the app was opened on; the first route gets one entry above it, so a back
+// press there reaches the first route too before the browser leaves the app.
+const baseDepth = -1;
+
 function depthOf(state: unknown): number {
   const depth = (state as { nwDepth?: unknown } | null)?.nwDepth;
-  return typeof depth === 'number' && depth >= 0 ? depth : 0;
+  return typeof depth === 'number' && depth >= baseDepth ? depth : baseDepth;
 }
 
 /**
@@ -48,9 +52,11 @@ export function bindBrowserHistory(
   history: HistoryLike = window.history,
   events: EventTarget = window,
 ): () => void {
-  let depth = 0;
+  let depth = baseDepth;
   // Set while a history.go of our own is on its way, so its popstate is not a back press.
   let going = false;
+  // Set once the first route let a back press through: the browser leaves the app.
+  let leaving = false;
 
   const sync = () => {
     if (going) return;
@@ -69,16 +75,27 @@ export function bindBrowserHistory(
     const at = depthOf((event as PopStateEvent).state);
     const before = depth;
     depth = at;
+    if (leaving) {
+      leaving = false;
+      return;
+    }
     if (going) {
       going = false;
       sync();
       return;
     }
-    if (at < before && navigator.depth > at) void navigator.back().then(sync);
-    else sync();
+    if (at >= before || navigator.depth <= at) {
+      sync();
+      return;
+    }
+    void navigator.back().then((outcome) => {
+      if (outcome !== 'root') return sync();
+      leaving = true;
+      history.go(-1);
+    });
   };
 
-  history.replaceState({ nwDepth: 0 }, '');
+  history.replaceState({ nwDepth: baseDepth }, '');
   const unsubscribe = navigator.subscribe(sync);
   events.addEventListener('popstate', onPopState);
   sync();

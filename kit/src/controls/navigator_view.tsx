@@ -111,9 +111,12 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
   );
 }
 
-/** The covered page moves aside while a route opens over it and back while that route closes. */
+/**
+ * A covered push page moves aside while another screen is pushed over it and back while
+ * that screen closes; under a sheet or a viewer it stays, so no gap opens beside it.
+ */
 function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean): CSSProperties | undefined {
-  if (!moves || !above) return undefined;
+  if (!moves || !above || above.route.transition !== 'push') return undefined;
   if (above.phase === 'leaving') {
     return { transform: 'translateX(0px)', transition: `transform ${above.route.closeMs}ms ${reversedCurve(kitCurve)}` };
   }
