@@ -21,12 +21,15 @@ export interface Settings {
   readonly marketOrigin: string;
   /** The application id, named in the User-Agent of map tile requests. */
   readonly appId: string;
+  /** The support line dialled until a catalog names another. */
+  readonly supportPhone: string;
 }
 
 export const settings: Settings = {
   serviceOrigin: pick(import.meta.env.VITE_NW_SERVICE_HOST, PRODUCTION.serviceOrigin),
   marketOrigin: pick(import.meta.env.VITE_NW_MARKET_HOST, PRODUCTION.marketOrigin),
   appId: 'app.nawelo.customer',
+  supportPhone: '+963113330000',
 };
 
 /** The host name of the service, as shown to the customer in texts. */

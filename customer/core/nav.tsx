@@ -1,0 +1,158 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import type { NwNavigator } from '@kit/controls/navigator';
+import { NwRoute } from '@kit/controls/transitions_route';
+import { platform } from '@kit/platform';
+import { settings } from '@kit/settings';
+import { catalogSupportPhone } from './models';
+
+/** What the openers need of the app's navigator. */
+export type NavNavigator = Pick<NwNavigator, 'push' | 'replace'>;
+
+/** Asks the platform to open a URI with the app that handles it; true when one did. */
+export type Dialer = (uri: string) => Promise<boolean>;
+
+/** The one field of a marketplace product that opening its page reads. */
+export interface ProductRef {
+  readonly id: number;
+}
+
+// Screens still to be built open this page until their own module lands.
+const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
+
+function placeholder(name: string, detail?: string): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <PlaceholderPage name={name} detail={detail} />
+    </Suspense>
+  );
+}
+
+let bound: NavNavigator | null = null;
+
+function navigator(): NavNavigator {
+  if (!bound) throw new Error('nav: no navigator bound');
+  return bound;
+}
+
+function pushed(page: ReactElement): Promise<unknown> {
+  return navigator().push(NwRoute.push(page));
+}
+
+/** Keeps "+" and digits only, so catalog data cannot turn the dial into another kind of link. */
+export function dialableNumber(text: string): string | null {
+  const kept = text.replace(/[^+0-9]/g, '');
+  return /[0-9]/.test(kept) ? kept : null;
+}
+
+/**
+ * The openers of every screen that more than one place opens, each with its one transition.
+ * Each returns the route's pending result, settled when the opened screen closes.
+ */
+export const Nav = {
+  /** Makes `target` the navigator the openers use; returns the function that unbinds it. */
+  bind(target: NavNavigator): () => void {
+    bound = target;
+    return () => {
+      if (bound === target) bound = null;
+    };
+  },
+
+  /** The number `callSupport` dials: the last catalog's, or the built-in one. */
+  get supportPhone(): string {
+    const fromCatalog = catalogSupportPhone();
+    return (fromCatalog === null ? null : dialableNumber(fromCatalog)) ?? settings.supportPhone;
+  },
+
+  /** Replaceable; by default the platform opens the URI ("tel:" goes to the phone's dialler). */
+  dialer: ((uri) => platform.links.open(uri)) as Dialer,
+
+  /** Dials the support line; whether a dialler opened is not asked, a platform failure passes on. */
+  async callSupport(): Promise<void> {
+    await Nav.dialer(`tel:${Nav.supportPhone}`);
+  },
+
+  newOrder(options: { service?: string | null } = {}): Promise<unknown> {
+    return pushed(placeholder('NewOrderFlow', options.service ?? undefined));
+  },
+
+  /** In place of the wizard, so back from the order-sent screen does not return to it. */
+  submitted(orderId: string): Promise<unknown> {
+    return navigator().replace(NwRoute.fade(placeholder('SubmittedScreen', orderId)));
+  },
+
+  track(orderId: string): Promise<unknown> {
+    return pushed(placeholder('TrackScreen', orderId));
+  },
+
+  order(orderId: string): Promise<unknown> {
+    return pushed(placeholder('OrderScreen', orderId));
+  },
+
+  receipt(orderId: string): Promise<unknown> {
+    return navigator().push(NwRoute.sheet(placeholder('ReceiptScreen', orderId)));
+  },
+
+  /** With `replace` it takes the current screen's place, still sliding in. */
+  printOrder(options: { replace?: boolean } = {}): Promise<unknown> {
+    const route = NwRoute.push(placeholder('PrintFlow'));
+    return options.replace ? navigator().replace(route) : navigator().push(route);
+  },
+
+  /** With `replace` it fades in place of the current screen. */
+  printJob(jobId: number, options: { replace?: boolean } = {}): Promise<unknown> {
+    const page = placeholder('PrintJobScreen', String(jobId));
+    return options.replace ? navigator().replace(NwRoute.fade(page)) : pushed(page);
+  },
+
+  printJobs(): Promise<unknown> {
+    return pushed(placeholder('PrintJobsScreen'));
+  },
+
+  notifications(): Promise<unknown> {
+    return pushed(placeholder('NotificationsScreen'));
+  },
+
+  /** Opens on the products tab. */
+  favorites(): Promise<unknown> {
+    return pushed(placeholder('FavoritesScreen', '0'));
+  },
+
+  /** The stand-alone page, not the shell's tab. */
+  categories(): Promise<unknown> {
+    return pushed(placeholder('CategoriesScreen'));
+  },
+
+  stores(filter: { category?: string | null; keyword?: string | null } = {}): Promise<unknown> {
+    const detail = [filter.category, filter.keyword].filter((part) => part != null && part !== '').join(' · ');
+    return pushed(placeholder('StoresScreen', detail));
+  },
+
+  store(storeId: number): Promise<unknown> {
+    return pushed(placeholder('StoreScreen', String(storeId)));
+  },
+
+  /** The page shows `product` until it has loaded the full record. */
+  product(product: ProductRef): Promise<unknown> {
+    return pushed(placeholder('ProductScreen', String(product.id)));
+  },
+
+  search(options: { initial?: string | null } = {}): Promise<unknown> {
+    return navigator().push(NwRoute.fade(placeholder('SearchScreen', options.initial ?? undefined)));
+  },
+
+  ziranaPromo(): Promise<unknown> {
+    return pushed(placeholder('ZiranaPromoScreen'));
+  },
+
+  cart(): Promise<unknown> {
+    return pushed(placeholder('CartScreen'));
+  },
+
+  /** Checkout shows its map with tiles. */
+  checkout(): Promise<unknown> {
+    return pushed(placeholder('CheckoutScreen'));
+  },
+};
+
+/** The openers the shell uses, so its state can be tested with fakes. */
+export type ShellOpeners = Pick<typeof Nav, 'newOrder' | 'printJob' | 'track' | 'order' | 'notifications'>;

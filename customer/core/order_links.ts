@@ -1,0 +1,76 @@
+import type { Api } from '@kit/api';
+import { isJsonMap, safeDigits } from './models/json';
+
+/** What reading the orders lists needs of the service client. */
+export type OrdersReader = Pick<Api, 'get'>;
+
+/** An order found by its number: its id and whether it is still in the active list. */
+export interface ResolvedOrder {
+  readonly id: string;
+  readonly active: boolean;
+}
+
+/** A link of an opened push message, as the shell routes it. */
+export type PushLink =
+  | { readonly kind: 'print'; readonly jobId: number }
+  | { readonly kind: 'order'; readonly number: number }
+  | { readonly kind: 'other' };
+
+const PRINT_LINK = /^nawelo:\/\/print\/(\d+)/;
+const ORDER_LINK = /^nawelo:\/\/order\/(\d+)/;
+const ORDER_LISTS = ['active', 'done', 'cancelled'] as const;
+const MAX_PAGES = 20;
+
+/**
+ * Sorts a push link. Digits beyond what a number holds exactly make it "other": rounding
+ * them would open somebody else's job or order.
+ */
+export function pushLinkOf(link: string): PushLink {
+  const print = PRINT_LINK.exec(link);
+  const jobId = print ? safeDigits(print[1]) : null;
+  if (jobId !== null) return { kind: 'print', jobId };
+  const order = ORDER_LINK.exec(link);
+  const number = order ? safeDigits(order[1]) : null;
+  if (number !== null) return { kind: 'order', number };
+  return { kind: 'other' };
+}
+
+/**
+ * Finds the order that customers know by `number` in the lists "active", "done" and
+ * "cancelled", at most 20 pages of each; null when it is in none. Service errors pass on.
+ */
+export async function resolveOrderNumber(api: OrdersReader, number: number): Promise<ResolvedOrder | null> {
+  for (const tab of ORDER_LISTS) {
+    let cursor: string | null = null;
+    for (let page = 0; page < MAX_PAGES; page++) {
+      const path: string = cursor === null ? `/orders?tab=${tab}` : `/orders?tab=${tab}&cursor=${encodeURIComponent(cursor)}`;
+      const reply = await api.get(path);
+      const id = idOfNumber(reply, number);
+      if (id !== null) return { id, active: tab === 'active' };
+      cursor = nextCursorOf(reply);
+      if (cursor === null) break;
+    }
+  }
+  return null;
+}
+
+function idOfNumber(reply: unknown, number: number): string | null {
+  const items = isJsonMap(reply) && Array.isArray(reply.items) ? reply.items : [];
+  const item = items.find((entry: unknown) => isJsonMap(entry) && entry.number === number);
+  return isJsonMap(item) ? idText(item.id) : null;
+}
+
+// A numeric id that JSON could not hold exactly is not an id of this order.
+function idText(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return null;
+}
+
+function nextCursorOf(reply: unknown): string | null {
+  if (!isJsonMap(reply)) return null;
+  const cursor = reply.nextCursor;
+  if (typeof cursor === 'string') return cursor;
+  if (typeof cursor === 'number' && Number.isFinite(cursor)) return String(cursor);
+  return null;
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNotifier } from '@kit/notifier';
+import { NwPush } from '@kit/push';
+import { consoleLog } from '@kit/token_store';
+import { AppScope } from '@customer/core/app_scope';
+import { Nav } from '@customer/core/nav';
+import { GlowNavBar, type NavCentre, type NavItem } from '@customer/ui/shop/nav_bar';
+import { PlaceholderPage } from './placeholder';
+import { LiveOrderArea, NoLiveOrder } from './shell_live_area';
+import { ShellState, TAB_COUNT } from './shell_state';
+import styles from './shell.module.css';
+
+const TABS: NavItem[] = [
+  { icon: 'home', label: 'الرئيسية' },
+  { icon: 'explore', label: 'استكشف' },
+  { icon: 'orders', label: 'طلباتي' },
+  { icon: 'user', label: 'حسابي' },
+];
+
+const CENTRE: NavCentre = { icon: 'plus', label: 'اطلب', onTap: () => void Nav.newOrder() };
+
+function afterFirstFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(() => run());
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The signed-in home: four tabs kept alive behind the bottom bar, and the routing of push links. */
+export function Shell() {
+  const session = AppScope.read();
+  const [state] = useState(
+    () => new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useNotifier(state);
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {Array.from({ length: TAB_COUNT }, (_, index) => (
+          <TabSlot key={index} isShown={index === state.tab}>
+            {state.isBuilt(index) ? tabContent(index) : null}
+          </TabSlot>
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <LiveOrderArea contentKey="none">
+          <NoLiveOrder />
+        </LiveOrderArea>
+        <GlowNavBar items={TABS} index={state.tab} onSelect={(index) => state.go(index)} centre={CENTRE} />
+      </div>
+    </div>
+  );
+}
+
+// The tabs' own screens land with their issues; until then each shows an empty page.
+function tabContent(index: number): ReactNode {
+  const names = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
+  return <PlaceholderPage name={names[index]} back={false} />;
+}
+
+function TabSlot({ isShown, children }: { isShown: boolean; children: ReactNode }) {
+  return (
+    <div className={isShown ? styles.tab : `${styles.tab} ${styles.tabHidden}`} inert={!isShown} aria-hidden={isShown ? undefined : true}>
+      {children}
+    </div>
+  );
+}

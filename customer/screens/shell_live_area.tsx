@@ -1,0 +1,82 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { kitCurve, useReducedMotion } from '@kit/controls/motion';
+import styles from './shell_live_area.module.css';
+
+const ENTER_MS = 220;
+const LEAVE_MS = 160;
+/** Incoming content rises from this share of its own height below. */
+const RISE = '35%';
+
+type Props = {
+  /** Content with another key replaces the current one with the animation. */
+  contentKey: string;
+  children: ReactNode;
+};
+
+type Shown = { key: string; node: ReactNode; heightPx: number };
+
+/**
+ * The area above the bottom bar: when its content changes, the height follows anchored at
+ * the bottom, the new content rises and fades in and the old one fades out.
+ */
+export function LiveOrderArea({ contentKey, children }: Props) {
+  const reduced = useReducedMotion();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const incomingRef = useRef<HTMLDivElement>(null);
+  const leavingRef = useRef<HTMLDivElement>(null);
+  const last = useRef<Shown | null>(null);
+  const [leaving, setLeaving] = useState<Shown | null>(null);
+
+  // Every commit notes what it showed; when the key changed, the previous content leaves.
+  useLayoutEffect(() => {
+    const previous = last.current;
+    last.current = { key: contentKey, node: children, heightPx: areaRef.current?.offsetHeight ?? 0 };
+    if (previous && previous.key !== contentKey && !reduced) setLeaving(previous);
+  });
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const area = areaRef.current;
+    const incoming = incomingRef.current;
+    const outgoing = leavingRef.current;
+    const running: Animation[] = [];
+    if (area && typeof area.animate === 'function') {
+      const toPx = incoming?.offsetHeight ?? 0;
+      running.push(area.animate([{ height: `${leaving.heightPx}px` }, { height: `${toPx}px` }], { duration: ENTER_MS, easing: kitCurve }));
+    }
+    if (incoming && typeof incoming.animate === 'function') {
+      running.push(
+        incoming.animate([{ opacity: 0, transform: `translateY(${RISE})` }, { opacity: 1, transform: 'translateY(0)' }], {
+          duration: ENTER_MS,
+          easing: kitCurve,
+        }),
+      );
+    }
+    if (outgoing && typeof outgoing.animate === 'function') {
+      running.push(outgoing.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: kitCurve, fill: 'forwards' }));
+    }
+    const timer = setTimeout(() => setLeaving(null), Math.max(ENTER_MS, LEAVE_MS));
+    return () => {
+      clearTimeout(timer);
+      for (const animation of running) animation.cancel();
+    };
+  }, [leaving]);
+
+  return (
+    <div ref={areaRef} className={styles.area}>
+      {leaving && (
+        <div ref={leavingRef} key={`leaving-${leaving.key}`} className={styles.leaving} aria-hidden inert>
+          {leaving.node}
+        </div>
+      )}
+      <div ref={incomingRef} key={contentKey} data-key={contentKey}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The empty full-width box the area holds when no pill is shown. */
+export function NoLiveOrder() {
+  return <div className={styles.none} />;
+}

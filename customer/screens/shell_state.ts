@@ -1,0 +1,129 @@
+import { ApiException } from '@kit/api';
+import { Notifier } from '@kit/notifier';
+import type { DebugLog } from '@kit/token_store';
+import type { OrderSummary } from '@customer/core/models';
+import type { ShellOpeners } from '@customer/core/nav';
+import { pushLinkOf, resolveOrderNumber, type OrdersReader, type ResolvedOrder } from '@customer/core/order_links';
+
+/** The link of the opened push message, as `NwPush.openedLink` holds it. */
+export interface OpenedLinkSource {
+  readonly value: string | null;
+  set(link: string | null): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface ShellDeps {
+  readonly openedLink: OpenedLinkSource;
+  /** The service client of the session. */
+  readonly api: OrdersReader;
+  readonly nav: ShellOpeners;
+  /** Runs `run` once after the next frame is drawn; returns the function that cancels it. */
+  readonly afterFirstFrame: (run: () => void) => () => void;
+  readonly log: DebugLog;
+}
+
+export const TAB_COUNT = 4;
+export const HOME_TAB = 0;
+export const ACCOUNT_TAB = 3;
+
+/**
+ * The shell's tabs, the active order the home tab reports, and the routing of links from
+ * opened push messages. It owns no timers; its tabs own theirs.
+ */
+export class ShellState extends Notifier {
+  tab = HOME_TAB;
+  private readonly built = new Set<number>([HOME_TAB]);
+  private readonly dismissed = new Set<string>();
+  activeOrder: OrderSummary | null = null;
+
+  // Bumped on every start and dispose, so answers for an earlier showing are dropped.
+  private run = 0;
+  private shown = false;
+  private stops: Array<() => void> = [];
+
+  constructor(private readonly deps: ShellDeps) {
+    super();
+  }
+
+  /** Listens for opened links and handles one that came before the shell, after its first frame. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.run++;
+    const { openedLink, afterFirstFrame } = this.deps;
+    this.stops = [openedLink.subscribe(() => void this.openLink()), afterFirstFrame(() => void this.openLink())];
+  }
+
+  /** Stops listening; safe twice. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.run++;
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  /** Whether the tab's screen was made (it is made when first selected and then kept). */
+  isBuilt(index: number): boolean {
+    return this.built.has(index);
+  }
+
+  /** Selects a tab; selecting the one shown does nothing. */
+  go(index: number): void {
+    if (index === this.tab || index < 0 || index >= TAB_COUNT) return;
+    this.tab = index;
+    this.built.add(index);
+    this.notify();
+  }
+
+  /** The home tab's report of the active delivery order, or null when there is none any more. */
+  onActive(summary: OrderSummary | null): void {
+    if (!this.shown) return;
+    this.activeOrder = summary;
+    this.notify();
+  }
+
+  /** The order whose pill floats above the bar: not on home, where its card shows, and not closed. */
+  get pillOrder(): OrderSummary | null {
+    const order = this.activeOrder;
+    if (!order || this.tab === HOME_TAB || this.dismissed.has(order.id)) return null;
+    return order;
+  }
+
+  /** The customer closed the pill; it stays away for that order while the shell lives. */
+  dismiss(orderId: string): void {
+    if (this.dismissed.has(orderId)) return;
+    this.dismissed.add(orderId);
+    this.notify();
+  }
+
+  /** Opens the screen the pending push link points to, once. */
+  async openLink(): Promise<void> {
+    const link = this.deps.openedLink.value;
+    if (link === null || !this.shown) return;
+    this.deps.openedLink.set(null);
+    const { nav } = this.deps;
+    const target = pushLinkOf(link);
+    if (target.kind === 'print') return void nav.printJob(target.jobId);
+    if (target.kind === 'other') return void nav.notifications();
+
+    const run = this.run;
+    let found: ResolvedOrder | null;
+    try {
+      found = await resolveOrderNumber(this.deps.api, target.number);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.deps.log('push open: ', error);
+      if (this.isShowing(run)) void nav.notifications();
+      return;
+    }
+    if (!this.isShowing(run)) return;
+    if (!found) void nav.notifications();
+    else if (found.active) void nav.track(found.id);
+    else void nav.order(found.id);
+  }
+
+  private isShowing(run: number): boolean {
+    return this.shown && this.run === run;
+  }
+}
