@@ -74,7 +74,7 @@ function Logo({ width, light }: { width: number; light: boolean }) {
       <text
         x={112}
         y={41}
-        textAnchor="end"
+        textAnchor="start"
         direction="rtl"
         fontFamily="Tajawal"
         fontWeight={800}

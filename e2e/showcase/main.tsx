@@ -49,6 +49,8 @@ function Showcase() {
   return (
     <div style={{ position: 'relative', paddingBlockEnd: 120 }}>
       <GlowHeader height={180} />
+      {/* The backdrop lies under the page as in a stack: what follows is positioned above it. */}
+      <div style={{ position: 'relative' }}>
       <NwTopBar
         title="عرض الواجهات"
         subtitle="كل مكوّنات التصميم في صفحة واحدة"
@@ -92,7 +94,7 @@ function Showcase() {
             <MiniProgress value={0.6} label="التقدم 60 بالمئة" rider />
             <Hairline />
             <EndCappedRow main={<span>المجموع</span>} end={<PriceText piasters={12345600} size={18} />} maxShare={0.7} />
-            <div style={{ display: 'flex', gap: 8, marginBlockStart: 8 }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBlockStart: 8 }}>
               <PillAction label="اطلب مجدداً" icon="history" onTap={() => {}} />
               <PillAction label="اطلب مجدداً" icon="history" onTap={() => {}} busy />
               <TextAction label="التفاصيل" onTap={() => {}} />
@@ -134,6 +136,7 @@ function Showcase() {
         <SheetRow icon="share" label="مشاركة الطلب" onTap={() => {}} />
         <SheetRow icon="trash" label="إلغاء الطلب" onTap={() => {}} danger />
       </OrderSheet>
+      </div>
       <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0 }}>
         <GlowNavBar
           items={[

@@ -11,7 +11,10 @@ const lightShape: NwShapeValue = {
 
 type Props = { height: number };
 
-/** The glowing backdrop behind a screen's header; it takes no touches. */
+/**
+ * The glowing backdrop behind a screen's header; it takes no touches. It lies at the top of
+ * its positioned parent, under the positioned content that follows it.
+ */
 export function GlowHeader({ height }: Props) {
   const p = usePalette();
   const style = { height: `calc(${height}px + env(safe-area-inset-top, 0px))` };

@@ -1,8 +1,7 @@
 import { usePalette } from '@kit/palette';
-import { money } from '@kit/format';
+import { MoneyText } from '@kit/controls/money';
 import { NwIcon } from '@customer/ui/icon';
 import { nwText } from '@customer/ui/design/text';
-import { ltr } from '@customer/ui/orders/functions';
 import styles from './price.module.css';
 
 type PriceProps = {
@@ -18,8 +17,8 @@ export function PriceText({ piasters, size, color, onRequest = false }: PricePro
   const p = usePalette();
   if (!onRequest && piasters > 0) {
     return (
-      <span className={styles.line} style={{ ...nwText(size, { weight: 800, height: 1.1 }), color: color ?? p.brandInk }}>
-        {ltr(money(piasters))}
+      <span className={styles.line}>
+        <MoneyText piasters={piasters} style={{ ...nwText(size, { weight: 800, height: 1.1 }), color: color ?? p.brandInk }} />
       </span>
     );
   }
