@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cancelAnimation, canAnimate } from './animation';
 import { kitCurve, useReducedMotion } from './motion';
 
-export { NwRoute, type NwRoute as NwRouteSpec, type NwTransition } from './transitions_route';
+export { NwRoute, type NwTransition } from './transitions_route';
 
 const staggerStepMs = 60;
 const staggerMaxIndex = 8;
