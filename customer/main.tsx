@@ -1,14 +1,31 @@
 import { createRoot } from 'react-dom/client';
-import { applyPaletteToRoot, NwPalette, NwPaletteProvider } from '@kit/palette';
+import { NwCrash } from '@kit/crash';
+import { NwMetrics } from '@kit/metrics';
+import { platform } from '@kit/platform';
+import { NwPush } from '@kit/push';
+import { NwUpdate } from '@kit/update';
+import { CustomerApp } from './app';
+import { Session } from './core/session';
+import { exposeTestHooks } from './test_hooks';
 import './fonts';
 import './root.css';
 
-const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
-const palette = dark ? NwPalette.dark : NwPalette.light;
-applyPaletteToRoot(palette);
+async function main(): Promise<void> {
+  // The platform's facilities are chosen when their module loads; the page is parsed before
+  // this module runs, so the root element is there.
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('start-up: no root element');
+  const rootHooks = NwCrash.install(window);
+  NwMetrics.start({ lifecycle: platform.appLifecycle });
+  // Waits at most 6 s and never fails.
+  await NwPush.init();
+  // Sets the application headers before the session makes its first request.
+  const installed = await NwUpdate.load(platform.appInfo);
+  exposeTestHooks(platform.secureStore);
+  const session = new Session();
+  void session.restore();
+  const build = installed?.build ?? 0;
+  createRoot(container, rootHooks).render(<CustomerApp session={session} checkUpdate={() => NwUpdate.check(build)} />);
+}
 
-createRoot(document.getElementById('root')!).render(
-  <NwPaletteProvider palette={palette}>
-    <main />
-  </NwPaletteProvider>,
-);
+void main();

@@ -1,0 +1,55 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import { usePalette } from '@kit/palette';
+import { AppScope } from './core/app_scope';
+import type { Session } from './core/session';
+import { gateView, type GateView } from './gate_rules';
+import { CrossFade } from './cross_fade';
+import { BrandPlate } from './ui/brand';
+import styles from './app_gate.module.css';
+
+// Split out so the splash draws before any screen's code has arrived.
+const CustomerIntro = lazy(() => import('./screens/intro').then((m) => ({ default: m.CustomerIntro })));
+const LoginFlow = lazy(() => import('./screens/login_flow').then((m) => ({ default: m.LoginFlow })));
+const PinLoginScreen = lazy(() => import('./screens/pin').then((m) => ({ default: m.PinLoginScreen })));
+const CreatePinScreen = lazy(() => import('./screens/pin').then((m) => ({ default: m.CreatePinScreen })));
+const Shell = lazy(() => import('./screens/shell').then((m) => ({ default: m.Shell })));
+
+const SPLASH_LOGO_WIDTH_PX = 260;
+
+/** The first page: one screen chosen from the session, changed with a cross-fade. */
+export function Gate() {
+  const session = AppScope.of();
+  const view = gateView(session);
+  return (
+    <CrossFade viewKey={view.kind}>
+      <Suspense fallback={<Splash />}>{screenOf(view, session)}</Suspense>
+    </CrossFade>
+  );
+}
+
+function screenOf(view: GateView, session: Session): ReactElement {
+  switch (view.kind) {
+    case 'splash':
+      return <Splash />;
+    case 'pinLogin':
+      return <PinLoginScreen />;
+    case 'intro':
+      return <CustomerIntro onDone={session.finishIntro} />;
+    case 'login':
+      return <LoginFlow profileOnly={view.profileOnly} />;
+    case 'createPin':
+      return <CreatePinScreen change={false} />;
+    case 'shell':
+      return <Shell />;
+  }
+}
+
+/** The brand on the page's background while the session restores itself. */
+export function Splash() {
+  const palette = usePalette();
+  return (
+    <div className={styles.splash}>
+      <BrandPlate width={SPLASH_LOGO_WIDTH_PX} onDark={palette.isDark} />
+    </div>
+  );
+}
