@@ -1,0 +1,139 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NwNavigator } from '@kit/controls/navigator';
+import type { NwRoute } from '@kit/controls/transitions_route';
+import { settings } from '@kit/settings';
+import { Catalog } from './models';
+import { dialableNumber, Nav, type NavNavigator } from './nav';
+
+function fakeNavigator() {
+  const opened: Array<{ how: 'push' | 'replace'; route: NwRoute<unknown> }> = [];
+  const navigator: NavNavigator = {
+    push: (route) => {
+      opened.push({ how: 'push', route });
+      return Promise.resolve(undefined);
+    },
+    replace: (route) => {
+      opened.push({ how: 'replace', route });
+      return Promise.resolve(undefined);
+    },
+  };
+  return { navigator, opened };
+}
+
+function readCatalog(supportPhone: unknown): void {
+  Catalog.fromJson({ areas: [], services: [], workHours: { open: '08:00', close: '22:00', isOpenNow: true }, supportPhone });
+}
+
+describe('Nav openers', () => {
+  let unbind = () => {};
+  let opened: ReturnType<typeof fakeNavigator>['opened'];
+
+  // The pages are split out; load the module once so each test finds it at hand.
+  beforeAll(() => import('@customer/screens/placeholder'));
+
+  beforeEach(() => {
+    const fake = fakeNavigator();
+    opened = fake.opened;
+    unbind = Nav.bind(fake.navigator);
+  });
+  afterEach(() => unbind());
+
+  it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
+    ['newOrder', () => Nav.newOrder({ service: 'Parcel' }), 'push', 'push', 'NewOrderFlow', 'Parcel'],
+    ['submitted', () => Nav.submitted('o-1'), 'replace', 'fade', 'SubmittedScreen', 'o-1'],
+    ['track', () => Nav.track('o-2'), 'push', 'push', 'TrackScreen', 'o-2'],
+    ['order', () => Nav.order('o-3'), 'push', 'push', 'OrderScreen', 'o-3'],
+    ['receipt', () => Nav.receipt('o-4'), 'push', 'sheet', 'ReceiptScreen', 'o-4'],
+    ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
+    ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
+    ['printJob', () => Nav.printJob(12), 'push', 'push', 'PrintJobScreen', '12'],
+    ['printJob replacing', () => Nav.printJob(13, { replace: true }), 'replace', 'fade', 'PrintJobScreen', '13'],
+    ['printJobs', () => Nav.printJobs(), 'push', 'push', 'PrintJobsScreen', null],
+    ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
+    ['favorites', () => Nav.favorites(), 'push', 'push', 'FavoritesScreen', '0'],
+    ['categories', () => Nav.categories(), 'push', 'push', 'CategoriesScreen', null],
+    ['stores', () => Nav.stores({ category: 'بقالة', keyword: 'خبز' }), 'push', 'push', 'StoresScreen', 'بقالة · خبز'],
+    ['store', () => Nav.store(40), 'push', 'push', 'StoreScreen', '40'],
+    ['product', () => Nav.product({ id: 41 }), 'push', 'push', 'ProductScreen', '41'],
+    ['search', () => Nav.search({ initial: 'عسل' }), 'push', 'fade', 'SearchScreen', 'عسل'],
+    ['ziranaPromo', () => Nav.ziranaPromo(), 'push', 'push', 'ZiranaPromoScreen', null],
+    ['cart', () => Nav.cart(), 'push', 'push', 'CartScreen', null],
+    ['checkout', () => Nav.checkout(), 'push', 'push', 'CheckoutScreen', null],
+  ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
+    await open();
+    expect(opened).toHaveLength(1);
+    expect(opened[0].how).toBe(how);
+    expect(opened[0].route.transition).toBe(transition);
+    render(opened[0].route.page);
+    expect(await screen.findByRole('heading', { name })).toBeTruthy();
+    if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
+  it('fails plainly when no navigator is bound', () => {
+    unbind();
+    expect(() => Nav.track('o-1')).toThrow('nav: no navigator bound');
+  });
+});
+
+describe('Nav.printJob replacing a screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('closes the replaced screen, and closing the job returns to the screen below it', async () => {
+    const navigator = new NwNavigator(<p>gate</p>);
+    const unbind = Nav.bind(navigator);
+    const wizard = Nav.printOrder();
+    vi.advanceTimersByTime(300);
+    void Nav.printJob(5, { replace: true });
+    await expect(wizard).resolves.toBeUndefined();
+    vi.advanceTimersByTime(200);
+    expect(navigator.depth).toBe(1);
+    navigator.pop();
+    vi.advanceTimersByTime(300);
+    expect(navigator.depth).toBe(0);
+    expect(navigator.entries).toHaveLength(1);
+    unbind();
+    navigator.dispose();
+  });
+});
+
+describe('Nav.callSupport', () => {
+  const dialer = Nav.dialer;
+  afterEach(() => {
+    Nav.dialer = dialer;
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the built-in line before any catalog names one', undefined, `tel:${settings.supportPhone}`],
+    ['the trimmed number of the catalog', '  +963 11 222 3333  ', 'tel:+963112223333'],
+    ['the last number when a catalog brings a blank one', '   ', 'tel:+963112223333'],
+    ['only "+" and digits of the catalog number', '+963-11;ext=5?x=//evil', 'tel:+963115'],
+    ['the built-in line when nothing dialable is left', 'اتصل بنا', `tel:${settings.supportPhone}`],
+  ])('dials %s', async (_, supportPhone, uri) => {
+    if (supportPhone !== undefined) readCatalog(supportPhone);
+    const dial = vi.fn(async () => true);
+    Nav.dialer = dial;
+    await Nav.callSupport();
+    expect(dial).toHaveBeenCalledWith(uri);
+  });
+
+  it('passes a failure of the platform on, and ignores whether a dialler opened', async () => {
+    Nav.dialer = async () => false;
+    await expect(Nav.callSupport()).resolves.toBeUndefined();
+    Nav.dialer = () => Promise.reject(new Error('no dialler'));
+    await expect(Nav.callSupport()).rejects.toThrow('no dialler');
+  });
+});
+
+describe('dialableNumber', () => {
+  it.each([
+    ['0912345678', '0912345678'],
+    ['+963 912 345 678', '+963912345678'],
+    ['+', null],
+    ['', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(dialableNumber(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@kit/api';
+import { pushLinkOf, resolveOrderNumber, type OrdersReader } from './order_links';
+
+/** A service whose orders lists answer from `pages` by path; other paths fail with 404. */
+function fakeOrders(pages: Record<string, unknown>) {
+  const asked: string[] = [];
+  const api: OrdersReader = {
+    get: async (path) => {
+      asked.push(path);
+      if (!(path in pages)) throw new ApiException(404, 'not found');
+      return pages[path];
+    },
+  };
+  return { api, asked };
+}
+
+const empty = { items: [], nextCursor: null };
+
+describe('pushLinkOf', () => {
+  it.each([
+    ['nawelo://print/77', { kind: 'print', jobId: 77 }],
+    ['nawelo://order/1042', { kind: 'order', number: 1042 }],
+    ['nawelo://order/1042/extra', { kind: 'order', number: 1042 }],
+    ['nawelo://order/9007199254740991', { kind: 'order', number: 9007199254740991 }],
+    ['nawelo://order/9007199254740993', { kind: 'other' }],
+    ['nawelo://print/123456789012345678901234567890', { kind: 'other' }],
+    ['nawelo://order/', { kind: 'other' }],
+    ['nawelo://order/abc', { kind: 'other' }],
+    ['x nawelo://order/1042', { kind: 'other' }],
+    ['NAWELO://order/1042', { kind: 'other' }],
+    ['https://nawelo.app/order/1042', { kind: 'other' }],
+  ])('%s', (link, expected) => {
+    expect(pushLinkOf(link)).toEqual(expected);
+  });
+});
+
+describe('resolveOrderNumber', () => {
+  it('looks through active, then done, then cancelled, and says whether the order is active', async () => {
+    const { api, asked } = fakeOrders({
+      '/orders?tab=active': { items: [{ id: 'o-1', number: 5 }], nextCursor: null },
+      '/orders?tab=done': { items: [{ id: 'o-2', number: 7 }] },
+    });
+    expect(await resolveOrderNumber(api, 5)).toEqual({ id: 'o-1', active: true });
+    expect(await resolveOrderNumber(api, 7)).toEqual({ id: 'o-2', active: false });
+    expect(asked).toEqual(['/orders?tab=active', '/orders?tab=active', '/orders?tab=done']);
+  });
+
+  it('follows the cursor encoded as a query component', async () => {
+    const { api, asked } = fakeOrders({
+      '/orders?tab=active': empty,
+      '/orders?tab=done': { items: null, nextCursor: 'a b&c=1/+' },
+      '/orders?tab=done&cursor=a%20b%26c%3D1%2F%2B': { items: [{ id: 'o-9', number: 9 }], nextCursor: 'more' },
+    });
+    expect(await resolveOrderNumber(api, 9)).toEqual({ id: 'o-9', active: false });
+    expect(asked.at(-1)).toBe('/orders?tab=done&cursor=a%20b%26c%3D1%2F%2B');
+  });
+
+  it('reads at most 20 pages of each list and answers null when the number is nowhere', async () => {
+    const calls: string[] = [];
+    const endless: OrdersReader = {
+      get: async (path) => {
+        calls.push(path);
+        return { items: [{ id: 'x', number: 1 }], nextCursor: `p${calls.length}` };
+      },
+    };
+    expect(await resolveOrderNumber(endless, 2)).toBeNull();
+    expect(calls).toHaveLength(60);
+    expect(calls.filter((path) => path.startsWith('/orders?tab=cancelled'))).toHaveLength(20);
+  });
+
+  it('takes the first item of that number and skips items whose id cannot be trusted', async () => {
+    const { api } = fakeOrders({
+      '/orders?tab=active': { items: [{ id: 2 ** 60, number: 4 }, { number: 4 }], nextCursor: null },
+      '/orders?tab=done': { items: [{ id: 'first', number: 4 }, { id: 'second', number: 4 }] },
+    });
+    expect(await resolveOrderNumber(api, 4)).toEqual({ id: 'first', active: false });
+  });
+
+  it('passes a service error on', async () => {
+    const { api } = fakeOrders({ '/orders?tab=active': empty });
+    await expect(resolveOrderNumber(api, 3)).rejects.toBeInstanceOf(ApiException);
+  });
+});
