@@ -252,6 +252,8 @@ export class Session extends Notifier {
     this.api.put('/auth/device-token', { deviceToken: token });
 
   private onSignedOut(): void {
+    // A renewal refused while restoring: restore itself ends signed out and tells it once.
+    if (this.status === AuthStatus.loading) return;
     void this.live.stop();
     this.profile = null;
     this.status = AuthStatus.signedOut;
