@@ -23,7 +23,8 @@ test.afterAll(async () => {
 
 async function open(page: Page, view: string, { theme = 'light', still = true } = {}) {
   await page.goto(`${origin}/?view=${view}&theme=${theme}${still ? '&still=1' : ''}`);
-  await page.evaluate(() => document.fonts.ready);
+  // The logo's own text must be drawn in Tajawal before a screenshot.
+  await page.evaluate(() => document.fonts.load('800 38px Tajawal', 'ناويلو').then(() => document.fonts.ready));
   await page.waitForLoadState('networkidle');
 }
 
@@ -75,6 +76,7 @@ test('a rightward swipe brings in the next page, as a right-to-left book turns',
   await expect(page.getByRole('button', { name: 'تخطَّ' })).toHaveCount(0);
   await swipe(330, 60);
   await expect(page.getByRole('img', { name: 'الشاشة 2 من 3' })).toBeVisible();
+  await page.waitForTimeout(450);
   await page.screenshot({ path: 'e2e/shots/login-intro-page2.png' });
 });
 
@@ -98,20 +100,27 @@ test('the keypad reads 1 2 3 from left to right and sends its keys', async ({ pa
 
 test('the wall moves, and stands still where it is under reduced motion', async ({ page }) => {
   await open(page, 'code', { still: false });
-  const firstLane = page.locator('[data-moving], [dir="ltr"][aria-hidden="true"]').first().locator('div > div > div').first();
-  const shift = () => firstLane.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-  const before = await shift();
+  // The first lane of the wall: the first element there that runs an animation.
+  const shift = () =>
+    page.evaluate(() => {
+      const wall = document.querySelector('[aria-hidden="true"][dir="ltr"]')!;
+      const lane = [...wall.querySelectorAll('*')].find((el) => getComputedStyle(el).animationName !== 'none')!;
+      const style = getComputedStyle(lane);
+      return { x: new DOMMatrix(style.transform).m41, state: style.animationPlayState };
+    });
+  const before = (await shift()).x;
   await page.waitForTimeout(400);
-  expect(await shift()).not.toBe(before);
+  expect((await shift()).x).not.toBe(before);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const stopped = await shift();
+  await expect.poll(async () => (await shift()).state).toBe('paused');
+  const stopped = (await shift()).x;
   await page.waitForTimeout(400);
-  expect(await shift()).toBe(stopped);
+  expect((await shift()).x).toBe(stopped);
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await page.waitForTimeout(400);
-  expect(await shift()).not.toBe(stopped);
+  expect((await shift()).x).not.toBe(stopped);
 });
 
 test('the band shrinks while the keyboard is up and the card rises with it', async ({ page }) => {

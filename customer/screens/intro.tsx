@@ -22,7 +22,9 @@ const LOGO_WIDTH_PX = LOGO_HEIGHT_PX * 3.2;
 /** The three-page welcome shown once before the first sign-in, always in light colours. */
 export function CustomerIntro({ onDone }: Props) {
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  }, [onDone]);
   const [state] = useState(() => new CustomerIntroState({ onDone: () => done.current(), reducedMotion }));
   useEffect(() => {
     state.start();
