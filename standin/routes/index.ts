@@ -4,3 +4,5 @@ export { register as hub } from './hub.ts';
 export { register as telemetry } from './telemetry.ts';
 export { register as auth } from './auth.ts';
 export { register as me } from './me.ts';
+export { register as orders } from './orders.ts';
+export { register as catalog } from './catalog.ts';

@@ -1,0 +1,52 @@
+/**
+ * The service catalog GET "/v1/catalog": areas, services, work hours, the Sham Cash payee, the
+ * support line, the intake note and the caller's active delivery order. The sample catalog
+ * prices alike in every area, so the optional "areaId" query changes nothing.
+ */
+import { readFileSync } from 'node:fs';
+import { authorized } from '../auth_check.ts';
+import { json } from '../server.ts';
+import type { Standin } from '../server.ts';
+import { ordersOf, tabOf } from './orders.ts';
+import type { StoredOrder } from './orders.ts';
+
+type CatalogData = Record<string, unknown>;
+
+declare module '../server.ts' {
+  interface StandinStore {
+    catalog: CatalogData;
+  }
+}
+
+const catalogText = readFileSync(new URL('../data/catalog.json', import.meta.url), 'utf8');
+
+/** The short form of an order that the catalog carries as "activeOrder". */
+export function orderSummary(order: StoredOrder): Record<string, unknown> {
+  return {
+    id: order.id,
+    number: order.number,
+    serviceType: order.serviceType,
+    deliveryStatus: order.deliveryStatus,
+    financialStatus: order.financialStatus,
+    total: order.total,
+    paymentMethod: order.paymentMethod,
+    dropoffLabel: order.dropoffLabel,
+    etaMin: order.etaMin,
+    scheduledFor: order.scheduledFor,
+  };
+}
+
+export function register(app: Standin): void {
+  app.onReset((store) => {
+    store.catalog = JSON.parse(catalogText) as CatalogData;
+  });
+
+  app.service.route(
+    'GET',
+    '/v1/catalog',
+    authorized(app, (_, customer) => {
+      const active = ordersOf(app.store, customer.id).find((order) => tabOf(order) === 'active');
+      return json(200, { ...app.store.catalog, activeOrder: active ? orderSummary(active) : null });
+    }),
+  );
+}
