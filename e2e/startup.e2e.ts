@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, standin, tapButton, test } from './helpers/index.ts';
+import { seedSignedIn } from './helpers/signed_in.ts';
+
+async function finishIntro(page: Page): Promise<void> {
+  await tapButton(page, 'التالي');
+  await tapButton(page, 'التالي');
+  await tapButton(page, 'ابدأ الآن');
+}
+
+/** The e-mail sign-in flow is on screen and the intro is gone. */
+async function expectSignInFlow(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'ابدأ الآن', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'LoginFlow' })).toBeVisible();
+}
+
+test('a first start shows the intro, then the sign-in flow, and the intro stays finished', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'تخطَّ', exact: true })).toBeVisible();
+  await shot(page, 'startup-intro');
+  await finishIntro(page);
+  await expectSignInFlow(page);
+
+  await page.reload();
+  await expectSignInFlow(page);
+  expect(await standin.log({ path: '/v1/me' })).toEqual([]);
+});
+
+test('a stored session opens the shell after one renewal and one profile read', async ({ page }) => {
+  await seedSignedIn(page, 'sara@example.com');
+  await expect(page.getByRole('tab', { name: 'الرئيسية' }).or(page.getByRole('button', { name: 'الرئيسية' }))).toBeVisible();
+  expect(await standin.log({ method: 'POST', path: '/v1/auth/refresh' })).toHaveLength(1);
+  expect(await standin.log({ method: 'GET', path: '/v1/me' })).toHaveLength(1);
+  await shot(page, 'startup-shell');
+});
+
+test('a stored session the service refuses leads to the PIN sign-in of the remembered phone', async ({ page }) => {
+  await seedSignedIn(page, 'sara@example.com');
+  await standin.script({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'PinLoginScreen' })).toBeVisible();
+});
