@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@kit/api';
+import { EmailStepState } from './email_step_state';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function makeStep(email = '') {
+  const session = { requestCode: vi.fn<(email: string) => Promise<number>>() };
+  const onSent = vi.fn();
+  const report = vi.fn();
+  const step = new EmailStepState({ session, email, onSent, report });
+  step.start();
+  return { step, session, onSent, report };
+}
+
+describe('EmailStepState', () => {
+  it.each([
+    ['sara@mail.sy', true],
+    ['  sara@mail.sy  ', true],
+    ['sara@mail.s', false],
+    ['sa ra@mail.sy', false],
+    ['sara@ma il.sy', false],
+    ['sara@mail.s y', false],
+    ['sara@@mail.sy', false],
+    ['sara.mail.sy', false],
+  ])('"%s" is valid: %s', (text, valid) => {
+    const { step } = makeStep(text);
+    expect(step.valid).toBe(valid);
+  });
+
+  it('shows the incomplete-address hint once an "@" is typed, and the muted line again when it goes', () => {
+    const { step } = makeStep();
+    step.setText('sara');
+    expect([step.message, step.messageIsDanger, step.fieldError]).toEqual(['سنرسل لك رمز التحقق إلى بريدك', false, false]);
+    step.setText('sara@');
+    expect([step.message, step.messageIsDanger, step.fieldError]).toEqual(['تأكد من كتابة البريد كاملاً', true, true]);
+    step.setText('sara');
+    expect(step.messageIsDanger).toBe(false);
+  });
+
+  it('refuses an invalid address from the keyboard without a request and keeps the hint', async () => {
+    const { step, session } = makeStep('sara');
+    await step.send();
+    expect(session.requestCode).not.toHaveBeenCalled();
+    expect(step.status).toBe('error');
+    expect(step.message).toBe('تأكد من كتابة البريد كاملاً');
+    step.setText('sara@mail');
+    expect(step.status).toBe('idle');
+  });
+
+  it('sends the address trimmed and in lower case and keeps loading while the flow moves on', async () => {
+    const { step, session, onSent } = makeStep(' Sara@Mail.SY ');
+    session.requestCode.mockResolvedValue(75);
+    await step.send();
+    expect(session.requestCode).toHaveBeenCalledWith('sara@mail.sy');
+    expect(onSent).toHaveBeenCalledWith('sara@mail.sy', 75);
+    expect(step.status).toBe('loading');
+  });
+
+  it('ignores the send key while its request runs', async () => {
+    const { step, session, onSent } = makeStep('sara@mail.sy');
+    const reply = deferred<number>();
+    session.requestCode.mockReturnValue(reply.promise);
+    const first = step.send();
+    step.setText('sara@mail.sy ');
+    await step.send();
+    expect(session.requestCode).toHaveBeenCalledOnce();
+    reply.resolve(60);
+    await first;
+    expect(onSent).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a refusal of the service', new ApiException(400, 'أدخل بريداً إلكترونياً صحيحاً'), 'أدخل بريداً إلكترونياً صحيحاً', false],
+    ['no connection', new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود'), 'بلا اتصال — سنحاول تلقائياً حين يعود', false],
+    ['a reply it cannot read', new TypeError('resendAfterSec'), 'تعذّر الاتصال بالخادم — أعد المحاولة', true],
+  ])('ends %s in the error state with its text', async (_, failure, text, reported) => {
+    const { step, session, onSent, report } = makeStep('sara@mail.sy');
+    session.requestCode.mockRejectedValue(failure);
+    await step.send();
+    expect(onSent).not.toHaveBeenCalled();
+    expect([step.status, step.error, step.message, step.fieldError]).toEqual(['error', text, text, true]);
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
+    step.setText('sara@mail.sy2');
+    expect([step.status, step.error]).toEqual(['idle', text]);
+    session.requestCode.mockResolvedValue(60);
+    await step.send();
+    expect(step.error).toBeNull();
+  });
+
+  it('drops a reply that comes after the step closed', async () => {
+    const { step, session, onSent } = makeStep('sara@mail.sy');
+    const reply = deferred<number>();
+    session.requestCode.mockReturnValue(reply.promise);
+    const sending = step.send();
+    step.dispose();
+    reply.reject(new ApiException(500, 'تعذّر الاتصال بالخادم — أعد المحاولة'));
+    await sending;
+    expect(onSent).not.toHaveBeenCalled();
+    expect(step.status).toBe('loading');
+  });
+});

@@ -1,0 +1,101 @@
+import type { NwButtonStatus } from '@kit/controls/button';
+import { Notifier } from '@kit/notifier';
+import type { Session } from '@customer/core/session';
+import { emailIsValid, failureText, type ErrorReport } from './login_rules';
+
+export interface EmailStepDeps {
+  readonly session: Pick<Session, 'requestCode'>;
+  /** The text the field starts with. */
+  readonly email: string;
+  /** A code went to `address` (trimmed, lower case); the next may be asked for after `seconds`. */
+  readonly onSent: (address: string, seconds: number) => void;
+  readonly report: ErrorReport;
+}
+
+const hintText = 'تأكد من كتابة البريد كاملاً';
+const infoText = 'سنرسل لك رمز التحقق إلى بريدك';
+
+/** The e-mail step: the address, its checks and the code request. */
+export class EmailStepState extends Notifier {
+  text: string;
+  status: NwButtonStatus = 'idle';
+  /** The text of the last failed request; kept until the next send. */
+  error: string | null = null;
+  /** A send was pressed at least once. */
+  tried = false;
+
+  private shown = false;
+  private requesting = false;
+
+  constructor(private readonly deps: EmailStepDeps) {
+    super();
+    this.text = deps.email;
+  }
+
+  start(): void {
+    this.shown = true;
+  }
+
+  /** Mutes the reply of a request still on its way. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  get valid(): boolean {
+    return emailIsValid(this.text);
+  }
+
+  /** The address looks unfinished: after a send, or as soon as it holds an "@". */
+  get showHint(): boolean {
+    return !this.valid && (this.tried || this.text.trim().includes('@'));
+  }
+
+  get fieldError(): boolean {
+    return this.showHint || this.error !== null;
+  }
+
+  get message(): string {
+    return this.error ?? (this.showHint ? hintText : infoText);
+  }
+
+  get messageIsDanger(): boolean {
+    return this.error !== null || this.showHint;
+  }
+
+  setText(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.status = 'idle';
+    this.notify();
+  }
+
+  /** The send button or the keyboard's send key; ignored while a request runs. */
+  async send(): Promise<void> {
+    if (this.requesting) return;
+    this.tried = true;
+    if (!this.valid) {
+      // The button turns to error with a heavy haptic and a shake.
+      this.status = 'error';
+      this.notify();
+      return;
+    }
+    this.status = 'loading';
+    this.error = null;
+    this.requesting = true;
+    this.notify();
+    const address = this.text.trim().toLowerCase();
+    try {
+      const seconds = await this.deps.session.requestCode(address);
+      if (!this.shown) return;
+      // The button keeps loading while the flow moves on.
+      this.deps.onSent(address, seconds);
+    } catch (error) {
+      if (!this.shown) return;
+      this.status = 'error';
+      this.error = failureText(error, this.deps.report);
+      this.notify();
+    } finally {
+      this.requesting = false;
+    }
+  }
+}

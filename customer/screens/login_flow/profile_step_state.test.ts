@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@kit/api';
+import type { CustomerProfile } from '@customer/core/models/account';
+import type { ProfileUpdate } from '@customer/core/session';
+import { ProfileStepState } from './profile_step_state';
+
+const catalog = (areas: { id: string; name: string; isActive?: boolean }[]) => ({
+  areas,
+  services: [],
+  workHours: { open: '08:00', close: '22:00', isOpenNow: true },
+});
+
+const areas = [
+  { id: 'a1', name: 'المزة', isActive: false },
+  { id: 'a2', name: 'كفرسوسة' },
+  { id: 'a3', name: 'المالكي' },
+];
+
+function makeStep(profile: CustomerProfile | null = null, reply: unknown = catalog(areas)) {
+  const session = {
+    profile,
+    updateProfile: vi.fn<(update: ProfileUpdate) => Promise<void>>(() => Promise.resolve()),
+    enter: vi.fn(),
+    api: { get: vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply))) },
+  };
+  const report = vi.fn();
+  const step = new ProfileStepState({ session, report });
+  return { step, session, report };
+}
+
+async function started(step: ProfileStepState) {
+  step.start();
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+const stored: CustomerProfile = { id: 'c1', email: 'sara@mail.sy', phone: '912345678', name: 'سارة', homeAreaId: 'a1' };
+
+describe('ProfileStepState', () => {
+  it('fills the fields from the stored profile and keeps an inactive home area unnamed but chosen', async () => {
+    const { step } = makeStep(stored);
+    await started(step);
+    expect([step.name, step.phone, step.areaId]).toEqual(['سارة', '912345678', 'a1']);
+    expect(step.areas.map((a) => a.id)).toEqual(['a2', 'a3']);
+    expect(step.areaName).toBeNull();
+  });
+
+  it('chooses the first active area when the profile has none', async () => {
+    const { step } = makeStep();
+    await started(step);
+    expect([step.areaId, step.areaName]).toEqual(['a2', 'كفرسوسة']);
+  });
+
+  it.each([
+    ['no connection', new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود'), 0],
+    ['an unreadable catalog', { areas: 'none' }, 1],
+  ])('stays without areas after %s', async (_, reply, reports) => {
+    const { step, report } = makeStep(null, reply);
+    await started(step);
+    expect([step.areas, step.areaId, step.canPickArea]).toEqual([[], null, false]);
+    expect(report).toHaveBeenCalledTimes(reports);
+  });
+
+  it.each([
+    ['9123456789', '912345678'],
+    ['٩١٢٣', ''],
+    ['9 12-ab3', '9123'],
+  ])('keeps only ASCII digits, nine at most: "%s" → "%s"', (typed, kept) => {
+    const { step } = makeStep();
+    step.setPhone(typed);
+    expect(step.phone).toBe(kept);
+  });
+
+  it.each([
+    ['سارة', '', false, false],
+    ['سارة', '91234567', true, false],
+    ['سارة', '812345678', true, false],
+    ['سارة', '912345678', false, true],
+    ['   ', '912345678', false, false],
+  ])('name "%s" with number "%s": hint %s, valid %s', (name, phone, hint, valid) => {
+    const { step } = makeStep();
+    step.setName(name);
+    step.setPhone(phone);
+    expect([step.phoneHint, step.valid]).toEqual([hint, valid]);
+  });
+
+  it('saves the trimmed name, the number and the area, then signs in', async () => {
+    const { step, session } = makeStep();
+    await started(step);
+    step.setName('  ليلى  ');
+    step.setPhone('933333333');
+    step.pickArea('a3');
+    await step.save();
+    expect(session.updateProfile).toHaveBeenCalledExactlyOnceWith({ areaId: 'a3', name: 'ليلى', phone: '933333333' });
+    expect(step.status).toBe('success');
+    expect(session.enter).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the area out when the catalog has no active one', async () => {
+    const { step, session } = makeStep(null, catalog([{ id: 'a1', name: 'المزة', isActive: false }]));
+    await started(step);
+    step.setName('ليلى');
+    step.setPhone('933333333');
+    await step.save();
+    expect(session.updateProfile.mock.calls[0][0].areaId).toBeNull();
+  });
+
+  it('shows a failed save in the note line and keeps the fields', async () => {
+    const { step, session } = makeStep(stored);
+    await started(step);
+    session.updateProfile.mockRejectedValueOnce(new ApiException(400, 'رقم الهاتف مستخدم'));
+    await step.save();
+    expect([step.status, step.error, step.name]).toEqual(['error', 'رقم الهاتف مستخدم', 'سارة']);
+    expect(session.enter).not.toHaveBeenCalled();
+    await step.save();
+    expect([step.status, step.error]).toEqual(['success', null]);
+  });
+
+  it('does not sign in when the step closed during the save', async () => {
+    const { step, session } = makeStep(stored);
+    await started(step);
+    let done!: () => void;
+    session.updateProfile.mockReturnValueOnce(new Promise((resolve) => (done = resolve)));
+    const saving = step.save();
+    void step.save();
+    step.dispose();
+    done();
+    await saving;
+    expect(session.updateProfile).toHaveBeenCalledOnce();
+    expect(session.enter).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,119 @@
+import type { NwButtonStatus } from '@kit/controls/button';
+import { ApiException } from '@kit/api';
+import { Notifier } from '@kit/notifier';
+import { Catalog, type Area } from '@customer/core/models';
+import type { Session } from '@customer/core/session';
+import { failureText, mobileDigits, mobilePattern, type ErrorReport } from './login_rules';
+
+export interface ProfileStepDeps {
+  readonly session: Pick<Session, 'profile' | 'updateProfile' | 'enter'> & { readonly api: Pick<Session['api'], 'get'> };
+  readonly report: ErrorReport;
+}
+
+/** The profile step: name, mobile number and home area, saved with one PATCH. */
+export class ProfileStepState extends Notifier {
+  name = '';
+  phone = '';
+  areaId: string | null = null;
+  /** The catalog's active areas, in catalog order; empty until the catalog has loaded. */
+  areas: readonly Area[] = [];
+  status: NwButtonStatus = 'idle';
+  /** The text of the last failed save. */
+  error: string | null = null;
+
+  private shown = false;
+  private begun = false;
+
+  constructor(private readonly deps: ProfileStepDeps) {
+    super();
+  }
+
+  /** Fills the fields from the profile and reads the areas, once. */
+  start(): void {
+    this.shown = true;
+    if (this.begun) return;
+    this.begun = true;
+    const profile = this.deps.session.profile;
+    this.name = profile?.name ?? '';
+    this.phone = profile?.phone ?? '';
+    this.areaId = profile?.homeAreaId ?? null;
+    this.notify();
+    void this.loadAreas();
+  }
+
+  /** Mutes replies still on their way. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  get valid(): boolean {
+    return this.name.trim() !== '' && mobilePattern.test(this.phone);
+  }
+
+  /** The number is typed but not yet a mobile number. */
+  get phoneHint(): boolean {
+    return this.phone !== '' && !mobilePattern.test(this.phone);
+  }
+
+  /** The chosen area's name; null when no active area has that id. */
+  get areaName(): string | null {
+    return this.areas.find((area) => area.id === this.areaId)?.name ?? null;
+  }
+
+  get canPickArea(): boolean {
+    return this.areas.length > 0;
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.notify();
+  }
+
+  /** Keeps the digits 0 to 9 only, nine at most. */
+  setPhone(text: string): void {
+    this.phone = mobileDigits(text);
+    this.notify();
+  }
+
+  pickArea(id: string): void {
+    this.areaId = id;
+    this.notify();
+  }
+
+  /** "متابعة": saves, then signs the customer in; the gate takes it from there. */
+  async save(): Promise<void> {
+    if (!this.valid || this.status === 'loading' || this.status === 'success') return;
+    this.status = 'loading';
+    this.error = null;
+    this.notify();
+    try {
+      await this.deps.session.updateProfile({ areaId: this.areaId, name: this.name.trim(), phone: this.phone });
+    } catch (error) {
+      if (!this.shown) return;
+      this.status = 'error';
+      this.error = failureText(error, this.deps.report);
+      this.notify();
+      return;
+    }
+    // The save notifies, so the gate may already have moved on.
+    if (!this.shown) return;
+    this.status = 'success';
+    this.notify();
+    this.deps.session.enter();
+  }
+
+  private async loadAreas(): Promise<void> {
+    let catalog: Catalog;
+    try {
+      catalog = Catalog.fromJson(await this.deps.session.api.get('/catalog'));
+    } catch (error) {
+      // Without the catalog the area stays unchosen; the customer may go on without it.
+      if (!(error instanceof ApiException)) this.deps.report(error);
+      return;
+    }
+    if (!this.shown) return;
+    this.areas = catalog.areas.filter((area) => area.isActive);
+    this.areaId ??= this.areas[0]?.id ?? null;
+    this.notify();
+  }
+}
