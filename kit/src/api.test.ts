@@ -149,12 +149,13 @@ describe('Api headers', () => {
     expect(service.seen[0]).toMatchObject({ body: '{}', headers: { 'Content-Type': 'application/json' } });
   });
 
-  it('sends fields and files as multipart parts without a JSON Content-Type', async () => {
+  it('sends fields and files as multipart parts with the application headers and no JSON Content-Type', async () => {
     const { api, service } = makeApi({ 'POST /orders/5/receipt': [{ body: { ok: true } }] });
+    Api.appHeaders = { 'X-App-Version': '1.2.0+7', 'X-App-Platform': 'android' };
     const bytes = new Uint8Array([1, 2, 3]);
     await settle(api.upload('/orders/5/receipt', { note: 'تحويل' }, [{ field: 'photo', bytes, filename: 'r.jpg' }]));
     const form = service.seen[0].body as FormData;
-    expect(service.seen[0].headers['Content-Type']).toBeUndefined();
+    expect(service.seen[0].headers).toEqual({ 'X-App-Version': '1.2.0+7', 'X-App-Platform': 'android' });
     expect(form.get('note')).toBe('تحويل');
     const part = form.get('photo') as File;
     expect(part.name).toBe('r.jpg');
@@ -170,6 +171,7 @@ describe('Api token renewal', () => {
       'POST /auth/refresh': [{ ...renewed, delayMs: 50 }],
     });
     await api.setSession('a1', 'r1');
+    Api.appHeaders = { 'X-App-Version': '1.2.0+7', 'X-App-Platform': 'android' };
     const both = settle(Promise.all([api.get('/a'), api.get('/b')]));
     expect((await both).value).toEqual([['a'], ['b']]);
 
@@ -178,6 +180,7 @@ describe('Api token renewal', () => {
     expect(renewals[0].headers).toEqual({ 'Content-Type': 'application/json' });
     expect(renewals[0].body).toBe('{"refreshToken":"r1"}');
     expect(service.to('/a').map((r) => r.headers.Authorization)).toEqual(['Bearer a1', 'Bearer a2']);
+    expect(service.to('/a').map((r) => r.headers['X-App-Version'])).toEqual(['1.2.0+7', '1.2.0+7']);
     expect(service.to('/b')).toHaveLength(2);
     expect(store.values.get('nw.customer.refresh')).toBe('r2');
     expect(api.accessToken).toBe('a2');

@@ -74,6 +74,7 @@ describe('PinAuth.login', () => {
     ['400 with 2 attempts left', { status: 400, body: { attemptsLeft: 2 } }, PinFailure.wrong, 'رمز خاطئ — بقيت محاولتان', false],
     ['400 with 3 attempts left', { status: 400, body: { attemptsLeft: 3 } }, PinFailure.wrong, 'رمز خاطئ — بقي 3 محاولات', false],
     ['400 with 2.7 attempts left', { status: 400, body: { attemptsLeft: 2.7 } }, PinFailure.wrong, 'رمز خاطئ — بقيت محاولتان', false],
+    ['400 with 0.5 attempts left', { status: 400, body: { attemptsLeft: 0.5 } }, PinFailure.wrong, 'رمز خاطئ — بقي 0 محاولات', false],
     ['400 with no body', { status: 400 }, PinFailure.wrong, 'رمز خاطئ', false],
     ['403 with a detail', { status: 403, body: { detail: 'الجهاز موقوف' } }, PinFailure.blocked, 'الجهاز موقوف', false],
     ['403 without a detail', { status: 403 }, PinFailure.blocked, 'ليست لديك صلاحية', false],

@@ -128,12 +128,12 @@ export class PinAuth {
         await this.clear();
         return new PinLoginException(PinFailure.revoked, revokedText);
       case 400: {
-        const left = isJsonMap(error.body) && typeof error.body.attemptsLeft === 'number' ? Math.trunc(error.body.attemptsLeft) : null;
+        const left = isJsonMap(error.body) && typeof error.body.attemptsLeft === 'number' ? error.body.attemptsLeft : null;
         if (left !== null && left <= 0) {
           await this.clear();
           return new PinLoginException(PinFailure.revoked, revokedText);
         }
-        return new PinLoginException(PinFailure.wrong, wrongPinMessage(left));
+        return new PinLoginException(PinFailure.wrong, wrongPinMessage(left === null ? null : Math.trunc(left)));
       }
       case 403:
         return new PinLoginException(PinFailure.blocked, error.message);

@@ -145,10 +145,14 @@ describe('PushGlue.attach and detach', () => {
     expect(port.renewalListeners).toBe(0);
   });
 
-  it('never fails while withdrawing', async () => {
-    const { push, port } = makeDeps({ token: 't1' });
+  it('never fails while withdrawing, and deletes the token even when the service cannot be told', async () => {
+    const { push, port, register } = makeDeps({ token: 't1' });
     await push.init();
+    await push.attach(register);
     await expect(push.detach(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
-    expect(port.deletions).toBe(0);
+    expect(port.deletions).toBe(1);
+    expect(port.renewalListeners).toBe(0);
+    port.deleteToken = () => Promise.reject(new Error('no platform'));
+    await expect(push.detach(register)).resolves.toBeUndefined();
   });
 });

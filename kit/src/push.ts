@@ -92,13 +92,11 @@ export class PushGlue {
   detach(register: RegisterPushToken): Promise<void> {
     return this.serial(async () => {
       if (!this.started) return;
-      try {
-        await this.stopFollowing();
-        await register(null);
-        await this.deps.port.deleteToken();
-      } catch {
-        // Sign-out goes on whatever the platform or the service says.
-      }
+      // Sign-out goes on whatever the platform or the service says. The platform token is deleted
+      // even when the service could not be told, so this phone stops getting the customer's messages.
+      await this.stopFollowing().catch(() => undefined);
+      await register(null).catch(() => undefined);
+      await this.deps.port.deleteToken().catch(() => undefined);
     });
   }
 
