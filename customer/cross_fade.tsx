@@ -58,6 +58,7 @@ function FadeLayer({ entering, leaving, onLeft, children }: LayerProps) {
     const el = ref.current;
     if (!fadesIn || !el || typeof el.animate !== 'function') return;
     const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: kitCurve, fill: 'backwards' });
+    ignoreCancel(animation);
     return () => animation.cancel();
   }, [fadesIn]);
 
@@ -69,6 +70,7 @@ function FadeLayer({ entering, leaving, onLeft, children }: LayerProps) {
       return;
     }
     const animation = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: 'linear', fill: 'forwards' });
+    ignoreCancel(animation);
     animation.onfinish = () => left.current?.();
     return () => animation.cancel();
   }, [leaving]);
@@ -78,4 +80,9 @@ function FadeLayer({ entering, leaving, onLeft, children }: LayerProps) {
       {children}
     </div>
   );
+}
+
+/** A fade cut short by an unmount is no failure. */
+function ignoreCancel(animation: Animation): void {
+  animation.finished.catch(() => undefined);
 }
