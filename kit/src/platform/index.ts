@@ -14,6 +14,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { ReducedMotionPort } from './reduced_motion';
 import type { SecureStorePort } from './secure_store';
+import type { StatusBarPort } from './status_bar';
 import type { WebSocketPort } from './websocket';
 import { capacitorAppInfo } from './app_info.capacitor';
 import { webAppInfo } from './app_info.web';
@@ -44,6 +45,8 @@ import { createWebPush } from './push.web';
 import { mediaReducedMotion } from './reduced_motion';
 import { capacitorSecureStore } from './secure_store.capacitor';
 import { createWebSecureStore } from './secure_store.web';
+import { capacitorStatusBar } from './status_bar.capacitor';
+import { webStatusBar } from './status_bar.web';
 import { webWebSocket } from './websocket.web';
 
 /** Every platform facility the app uses; services and state classes take the ones they need through deps. */
@@ -63,6 +66,7 @@ export interface Platform {
   readonly appSettings: AppSettingsPort;
   readonly reducedMotion: ReducedMotionPort;
   readonly push: PushPort;
+  readonly statusBar: StatusBarPort;
   /** The browser's WebSocket; Capacitor's WebView has the same one. */
   readonly webSocket: WebSocketPort;
 }
@@ -86,6 +90,7 @@ function nativePlatform(): Platform {
     appSettings: capacitorAppSettings,
     reducedMotion: mediaReducedMotion,
     push: capacitorPush,
+    statusBar: capacitorStatusBar,
     webSocket: webWebSocket,
   };
 }
@@ -107,6 +112,7 @@ function webPlatform(): Platform {
     appSettings: webAppSettings,
     reducedMotion: mediaReducedMotion,
     push: createWebPush(),
+    statusBar: webStatusBar,
     webSocket: webWebSocket,
   };
 }
