@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import styles from './shell_live_area.module.css';
 
@@ -40,11 +41,11 @@ export function LiveOrderArea({ contentKey, children }: Props) {
     const incoming = incomingRef.current;
     const outgoing = leavingRef.current;
     const running: Animation[] = [];
-    if (area && typeof area.animate === 'function') {
+    if (canAnimate(area)) {
       const toPx = incoming?.offsetHeight ?? 0;
       running.push(area.animate([{ height: `${leaving.heightPx}px` }, { height: `${toPx}px` }], { duration: ENTER_MS, easing: kitCurve }));
     }
-    if (incoming && typeof incoming.animate === 'function') {
+    if (canAnimate(incoming)) {
       running.push(
         incoming.animate([{ opacity: 0, transform: `translateY(${RISE})` }, { opacity: 1, transform: 'translateY(0)' }], {
           duration: ENTER_MS,
@@ -52,13 +53,13 @@ export function LiveOrderArea({ contentKey, children }: Props) {
         }),
       );
     }
-    if (outgoing && typeof outgoing.animate === 'function') {
+    if (canAnimate(outgoing)) {
       running.push(outgoing.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: kitCurve, fill: 'forwards' }));
     }
     const timer = setTimeout(() => setLeaving(null), Math.max(ENTER_MS, LEAVE_MS));
     return () => {
       clearTimeout(timer);
-      for (const animation of running) animation.cancel();
+      running.forEach(cancelAnimation);
     };
   }, [leaving]);
 

@@ -24,7 +24,6 @@ export interface ShellDeps {
 
 export const TAB_COUNT = 4;
 export const HOME_TAB = 0;
-export const ACCOUNT_TAB = 3;
 
 /**
  * The shell's tabs, the active order the home tab reports, and the routing of links from

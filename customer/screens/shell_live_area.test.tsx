@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NwMotionProvider } from '@kit/controls/motion';
+import { LiveOrderArea } from './shell_live_area';
+
+function area(reduced: boolean, key: string) {
+  return (
+    <NwMotionProvider reduced={reduced}>
+      <LiveOrderArea contentKey={key}>
+        <p>{key}</p>
+      </LiveOrderArea>
+    </NwMotionProvider>
+  );
+}
+
+describe('LiveOrderArea', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the old content while it leaves, then drops it', () => {
+    const { rerender } = render(area(false, 'none'));
+    rerender(area(false, 'live-order'));
+    expect(screen.getByText('live-order')).toBeTruthy();
+    expect(screen.getByText('none').closest('[aria-hidden]')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(220));
+    expect(screen.queryByText('none')).toBeNull();
+  });
+
+  it('changes at once when animations are off', () => {
+    const { rerender } = render(area(true, 'live-order'));
+    rerender(area(true, 'none'));
+    expect(screen.queryByText('live-order')).toBeNull();
+    expect(screen.getByText('none')).toBeTruthy();
+  });
+
+  it('updates the content of the same key in place', () => {
+    const { rerender } = render(
+      <LiveOrderArea contentKey="live-order">
+        <p>5 min</p>
+      </LiveOrderArea>,
+    );
+    rerender(
+      <LiveOrderArea contentKey="live-order">
+        <p>4 min</p>
+      </LiveOrderArea>,
+    );
+    expect(screen.queryByText('5 min')).toBeNull();
+    expect(screen.getByText('4 min')).toBeTruthy();
+  });
+});
