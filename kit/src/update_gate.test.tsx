@@ -120,10 +120,10 @@ describe('NwUpdateGateState', () => {
 });
 
 describe('NwUpdateGate', () => {
-  async function show(info: UpdateInfo) {
+  async function show(info: UpdateInfo, download: (url: string) => Promise<boolean> = async () => true) {
     const lifecycle = new FakeAppLifecycle();
     render(
-      <NwUpdateGate check={async () => info} download={async () => true} lifecycle={lifecycle} snack={new SnackService()}>
+      <NwUpdateGate check={async () => info} download={download} lifecycle={lifecycle} snack={new SnackService()}>
         <p>الشاشة</p>
       </NwUpdateGate>,
     );
@@ -148,5 +148,20 @@ describe('NwUpdateGate', () => {
     expect(screen.getByRole('heading', { name: 'يجب تحديث التطبيق' })).toBeTruthy();
     expect(screen.getByText('هذه النسخة لم تعد تعمل. حدّث إلى 2.1 لتكمل.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'لاحقاً' })).toBeNull();
+  });
+
+  it('keeps the label and disables the button while the link opens, the spinner in place of the icon', async () => {
+    let answer: (opened: boolean) => void = () => {};
+    await show(release(42), () => new Promise((resolve) => (answer = resolve)));
+    const button = screen.getByRole('button', { name: 'حدّث الآن' }) as HTMLButtonElement;
+    const icon = button.querySelector('svg');
+    await act(async () => button.click());
+    expect(button.disabled).toBe(true);
+    expect(button.textContent).toBe('حدّث الآن');
+    expect(button.querySelector('svg')).toBeNull();
+    await act(async () => answer(true));
+    expect(button.disabled).toBe(false);
+    expect(icon).not.toBeNull();
+    expect(button.querySelector('svg')).not.toBeNull();
   });
 });

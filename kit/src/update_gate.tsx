@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ArrowsClockwise, DownloadSimple } from '@phosphor-icons/react';
-import { NwButton } from './controls/button';
+import { useHaptics } from './controls/haptics_context';
+import { useReducedMotion } from './controls/motion';
 import { useNotifier } from './notifier';
 import type { AppLifecyclePort } from './platform/app_lifecycle';
 import { snack as appSnack, type SnackService } from './snack';
@@ -25,6 +26,9 @@ const HOUR_MS = 60 * 60_000;
 const VEIL_FORCED = 'rgba(0, 0, 0, 0.72)';
 const VEIL_OPTIONAL = 'rgba(0, 0, 0, 0.45)';
 const ICON_PX = 44;
+const BUTTON_ICON_PX = 18;
+// The filled button's label is white on the brand colour in both themes.
+const ON_BRAND = '#ffffff';
 
 /** Stands over every screen and lays the update prompt over it when a newer build is published. */
 export function NwUpdateGate({ children, check, download, lifecycle, recheckMs = HOUR_MS, snack = appSnack }: Props) {
@@ -61,6 +65,8 @@ type PromptProps = {
 
 function UpdatePromptView({ prompt, opening, onUpdate, onLater }: PromptProps) {
   const { forced, version } = prompt;
+  const haptics = useHaptics();
+  const still = useReducedMotion();
   return (
     <div className={styles.veil} style={{ background: forced ? VEIL_FORCED : VEIL_OPTIONAL }}>
       <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby="nw-update-title">
@@ -74,16 +80,35 @@ function UpdatePromptView({ prompt, opening, onUpdate, onLater }: PromptProps) {
             : 'النسخة ' + version + ' جاهزة، فيها إصلاحات وتحسينات.'}
         </p>
         <p className={styles.hint}>اضغط «حدّث الآن»، ثم افتح الملف بعد تنزيله واختر «تثبيت». بياناتك تبقى كما هي.</p>
-        <div data-key="update-now">
-          <NwButton
-            label="حدّث الآن"
-            onPressed={onUpdate}
-            status={opening ? 'loading' : 'idle'}
-            icon={({ size, color }) => <DownloadSimple size={size} color={color} weight="bold" />}
-          />
-        </div>
+        <button
+          type="button"
+          className={still ? `${styles.updateNow} ${styles.still}` : styles.updateNow}
+          style={{ color: ON_BRAND }}
+          data-key="update-now"
+          disabled={opening}
+          onClick={() => {
+            haptics.selectionClick();
+            onUpdate();
+          }}
+        >
+          {/* The label stays while the link opens; only the icon turns into a spinner. */}
+          {opening ? (
+            <span className={styles.spinner} aria-hidden />
+          ) : (
+            <DownloadSimple size={BUTTON_ICON_PX} weight="bold" aria-hidden />
+          )}
+          حدّث الآن
+        </button>
         {!forced && (
-          <button type="button" className={styles.later} data-key="update-later" onClick={onLater}>
+          <button
+            type="button"
+            className={styles.later}
+            data-key="update-later"
+            onClick={() => {
+              haptics.selectionClick();
+              onLater();
+            }}
+          >
             لاحقاً
           </button>
         )}
