@@ -42,3 +42,15 @@ test('a stored session the service refuses leads to the PIN sign-in of the remem
   await page.reload();
   await expect(page.getByRole('region', { name: 'PinLoginScreen' }).or(page.getByText('أدخل رمزك السري للدخول'))).toBeVisible();
 });
+
+test.describe('with the phone in light mode', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('a stored dark theme turns the whole app dark once it is loaded', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => window.localStorage.setItem('nw.customer.theme', 'dark'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await shot(page, 'startup-intro-stored-dark');
+  });
+});
