@@ -29,6 +29,8 @@ function placeholder(name: string, detail?: string): ReactElement {
 
 let bound: NavNavigator | null = null;
 
+const platformDialer: Dialer = (uri) => platform.links.open(uri);
+
 function navigator(): NavNavigator {
   if (!bound) throw new Error('nav: no navigator bound');
   return bound;
@@ -64,7 +66,7 @@ export const Nav = {
   },
 
   /** Replaceable; by default the platform opens the URI ("tel:" goes to the phone's dialler). */
-  dialer: ((uri) => platform.links.open(uri)) as Dialer,
+  dialer: platformDialer,
 
   /** Dials the support line; whether a dialler opened is not asked, a platform failure passes on. */
   async callSupport(): Promise<void> {

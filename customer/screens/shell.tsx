@@ -55,10 +55,11 @@ export function Shell() {
   );
 }
 
-// The tabs' own screens land with their issues; until then each shows an empty page.
+// The tabs' own screens are still to come; until then each shows an empty page.
+const TAB_SCREENS = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
+
 function tabContent(index: number): ReactNode {
-  const names = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
-  return <PlaceholderPage name={names[index]} back={false} />;
+  return <PlaceholderPage name={TAB_SCREENS[index]} back={false} />;
 }
 
 function TabSlot({ isShown, children }: { isShown: boolean; children: ReactNode }) {
