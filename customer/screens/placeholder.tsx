@@ -16,8 +16,8 @@ export function PlaceholderPage({ name, detail, back = true }: Props) {
     <section className={styles.page} aria-label={name}>
       <NwTopBar title={name} back={back} />
       {detail !== undefined && detail !== '' && (
-        <p className={styles.detail} dir="ltr">
-          {detail}
+        <p className={styles.detail}>
+          <bdi>{detail}</bdi>
         </p>
       )}
     </section>
