@@ -100,6 +100,30 @@ describe('NwButton', () => {
     expect(container.querySelector('[class*="fadeIn"]')).toBeNull();
   });
 
+  it.each([
+    ['fades the label out under the spinner', false, ['متابعة', ''], 1],
+    ['swaps at once under reduced motion', true, [''], 0],
+  ])('on a status change %s', (_, reduced, texts, fading) => {
+    const { wrap } = setup(reduced);
+    const { rerender } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} />));
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="loading" />));
+    const pill = screen.getByRole('button').firstElementChild as HTMLElement;
+    const contents = [...pill.children].slice(1);
+    expect(contents.map((c) => c.textContent)).toEqual(texts);
+    expect(contents.at(-1)!.querySelector('svg')).not.toBeNull();
+    expect(pill.querySelectorAll('[class*="fadeOut"]')).toHaveLength(fading);
+    expect(pill.querySelectorAll('[class*="fadeIn"]')).toHaveLength(fading);
+  });
+
+  it('cross-fades between idle and error too', () => {
+    const { wrap } = setup();
+    const { rerender } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} />));
+    rerender(wrap(<NwButton label="متابعة" onPressed={() => {}} status="error" />));
+    const pill = screen.getByRole('button').firstElementChild as HTMLElement;
+    expect(pill.querySelectorAll('[class*="fadeOut"]')).toHaveLength(1);
+    expect(pill.querySelector('[class*="fadeIn"]')!.textContent).toBe('متابعة');
+  });
+
   it('shows the spinner in the tone colours while loading, and greys out without an action', () => {
     const { wrap } = setup();
     const { rerender } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} status="loading" />));

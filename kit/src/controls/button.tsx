@@ -53,6 +53,8 @@ export function NwButton({
   const rootRef = useRef<HTMLButtonElement>(null);
   const shownStatus = useRef(status);
   const [fadeContent, setFadeContent] = useState(false);
+  // The content of the status before, fading out under the new one.
+  const [outgoing, setOutgoing] = useState<NwButtonStatus | null>(null);
 
   const busyOrDone = status === 'loading' || status === 'success';
   const enabled = !!onPressed && !busyOrDone;
@@ -65,13 +67,13 @@ export function NwButton({
     if (previous === status) return;
     shownStatus.current = status;
     setFadeContent(!reduced);
+    setOutgoing(reduced ? null : previous);
     if (status === 'error' && previous !== 'error') {
       haptics.impact('heavy');
       if (!reduced) runShake(rootRef.current, shakeAmplitudePx);
     }
   }, [status, haptics, reduced]);
 
-  const contentKey = busyOrDone ? status : 'label';
   const scale = pressed && enabled && !reduced ? pressedScale : 1;
 
   return (
@@ -106,20 +108,40 @@ export function NwButton({
         aria-hidden
       >
         <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
-        <span key={contentKey} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
-          {status === 'loading' ? (
-            <Spinner color={colors.label} />
-          ) : status === 'success' ? (
-            <Check size={26} weight="bold" color={colors.label} />
-          ) : (
-            <>
-              {icon && <span className={styles.icon}>{icon({ size: metrics.fontSizePx + 4, color: colors.label })}</span>}
-              <FittedLabel text={label} />
-            </>
-          )}
+        {outgoing !== null && outgoing !== status && (
+          <span
+            key={`was-${outgoing}`}
+            className={`${styles.content} ${styles.fadeOut}`}
+            onAnimationEnd={(event) => event.target === event.currentTarget && setOutgoing(null)}
+          >
+            <ButtonContent status={outgoing} label={label} icon={icon} color={colors.label} iconSizePx={metrics.fontSizePx + 4} />
+          </span>
+        )}
+        <span key={status} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
+          <ButtonContent status={status} label={label} icon={icon} color={colors.label} iconSizePx={metrics.fontSizePx + 4} />
         </span>
       </span>
     </button>
+  );
+}
+
+type ContentProps = {
+  status: NwButtonStatus;
+  label: string;
+  icon?: NwIconSlot;
+  color: string;
+  iconSizePx: number;
+};
+
+/** What the pill shows in `status`: the spinner, the check mark, or the icon and label. */
+function ButtonContent({ status, label, icon, color, iconSizePx }: ContentProps) {
+  if (status === 'loading') return <Spinner color={color} />;
+  if (status === 'success') return <Check size={26} weight="bold" color={color} />;
+  return (
+    <>
+      {icon && <span className={styles.icon}>{icon({ size: iconSizePx, color })}</span>}
+      <FittedLabel text={label} />
+    </>
   );
 }
 

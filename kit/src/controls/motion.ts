@@ -6,7 +6,7 @@ export const kitCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1.0)';
 /** Pop-in effects overshoot slightly before they settle. */
 export const popInCurve = 'cubic-bezier(0.34, 1.56, 0.64, 1.0)';
 /** The platform's standard accelerate curve, for leaving screens. */
-export const accelerateCurve = 'cubic-bezier(0.4, 0.0, 1.0, 1.0)';
+export const accelerateCurve = 'cubic-bezier(0.3, 0.0, 1.0, 1.0)';
 
 /**
  * The same cubic run backwards in time: a value that follows `curve` while it grows

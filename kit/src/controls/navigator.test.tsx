@@ -161,6 +161,8 @@ describe('back bindings', () => {
       this.entries[this.index] = state;
     }
     go(delta: number) {
+      // A browser ignores a move past either end of the history.
+      if (this.index + delta < 0 || this.index + delta >= this.entries.length) return;
       this.index += delta;
       this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
     }
@@ -206,6 +208,22 @@ describe('back bindings', () => {
     history.go(-1);
     await vi.waitFor(() => expect(history.index).toBe(0));
   });
+
+  it('still pops one route per back press after the first route let a back go nowhere', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const history = new FakeHistory();
+    bindBrowserHistory(nav, history, history);
+    history.go(-1);
+    // Lets the first route answer; the browser then has nowhere to go back to.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history.index).toBe(0);
+
+    nav.push(NwRoute.push(page('a')));
+    nav.push(NwRoute.push(page('b')));
+    history.go(-1);
+    await vi.waitFor(() => expect(nav.depth).toBe(1));
+    expect(history.index).toBe(2);
+  });
 });
 
 describe('covered page', () => {
@@ -223,11 +241,25 @@ describe('covered page', () => {
     expect(moverOf('gate').style.transform).toBe('translateX(0px)');
   });
 
-  it('stays in place under a sheet', () => {
+  it.each([
+    ['a sheet', NwRoute.sheet, 250],
+    ['a viewer', NwRoute.fade, 200],
+  ])('moves aside under %s too, on that route\'s timing', (_, build, openMs) => {
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => void nav.push(build(page('above'))));
+    expect(moverOf('gate').style.transform).toBe('translateX(24px)');
+    expect(moverOf('gate').style.transition).toContain(`${openMs}ms`);
+    act(() => void nav.pop());
+    expect(moverOf('gate').style.transform).toBe('translateX(0px)');
+  });
+
+  it('stays in place when the covered page is itself a sheet', () => {
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
     act(() => void nav.push(NwRoute.sheet(page('sheet'))));
-    expect(moverOf('gate').style.transform).toBe('');
+    act(() => void nav.push(NwRoute.push(page('a'))));
+    expect(moverOf('sheet').style.transform).toBe('');
   });
 
   it('stays in place with reduced motion', () => {

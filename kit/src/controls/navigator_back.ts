@@ -38,9 +38,10 @@ type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
 // press there reaches the first route too before the browser leaves the app.
 const baseDepth = -1;
 
-function depthOf(state: unknown): number {
+/** The depth an entry of ours records, or null for an entry from before the app. */
+function depthOf(state: unknown): number | null {
   const depth = (state as { nwDepth?: unknown } | null)?.nwDepth;
-  return typeof depth === 'number' && depth >= baseDepth ? depth : baseDepth;
+  return typeof depth === 'number' && depth >= baseDepth ? depth : null;
 }
 
 /**
@@ -55,8 +56,6 @@ export function bindBrowserHistory(
   let depth = baseDepth;
   // Set while a history.go of our own is on its way, so its popstate is not a back press.
   let going = false;
-  // Set once the first route let a back press through: the browser leaves the app.
-  let leaving = false;
 
   const sync = () => {
     if (going) return;
@@ -73,12 +72,11 @@ export function bindBrowserHistory(
 
   const onPopState = (event: Event) => {
     const at = depthOf((event as PopStateEvent).state);
+    // An entry from before the app: the first route let the back through and the
+    // browser has left the app, so nothing of ours is pushed again.
+    if (at === null) return;
     const before = depth;
     depth = at;
-    if (leaving) {
-      leaving = false;
-      return;
-    }
     if (going) {
       going = false;
       sync();
@@ -90,7 +88,6 @@ export function bindBrowserHistory(
     }
     void navigator.back().then((outcome) => {
       if (outcome !== 'root') return sync();
-      leaving = true;
       history.go(-1);
     });
   };

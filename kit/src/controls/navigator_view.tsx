@@ -112,11 +112,11 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
 }
 
 /**
- * A covered push page moves aside while another screen is pushed over it and back while
- * that screen closes; under a sheet or a viewer it stays, so no gap opens beside it.
+ * A covered push page moves aside while any route opens over it, sheets and viewers
+ * included, following that route's timing, and moves back while that route closes.
  */
 function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean): CSSProperties | undefined {
-  if (!moves || !above || above.route.transition !== 'push') return undefined;
+  if (!moves || !above) return undefined;
   if (above.phase === 'leaving') {
     return { transform: 'translateX(0px)', transition: `transform ${above.route.closeMs}ms ${reversedCurve(kitCurve)}` };
   }

@@ -13,6 +13,10 @@ export interface RouteMotion {
   readonly closeEasing: string;
 }
 
+// The closing curve is one of the route's progress, which runs from shown back to hidden,
+// so in time the page leaves along the same cubic reversed.
+const closingEasing = reversedCurve(accelerateCurve);
+
 const fadeOnly: RouteMotion = {
   hidden: { opacity: 0 },
   shown: { opacity: 1 },
@@ -33,7 +37,7 @@ export function routeMotion(transition: NwTransition, reduced: boolean, rtl: boo
         hidden: { opacity: 0, transform: `translateX(${rtl ? -pushSlidePx : pushSlidePx}px)` },
         shown: { opacity: 1, transform: 'translateX(0px)' },
         openEasing: kitCurve,
-        closeEasing: accelerateCurve,
+        closeEasing: closingEasing,
       };
     case 'sheet':
       if (reduced) return fadeOnly;
@@ -41,7 +45,7 @@ export function routeMotion(transition: NwTransition, reduced: boolean, rtl: boo
         hidden: { transform: 'translateY(100%)' },
         shown: { transform: 'translateY(0%)' },
         openEasing: kitCurve,
-        closeEasing: accelerateCurve,
+        closeEasing: closingEasing,
       };
     case 'fade':
       return { ...fadeOnly, openEasing: kitCurve, closeEasing: reversedCurve(kitCurve) };

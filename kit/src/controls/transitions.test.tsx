@@ -51,4 +51,9 @@ describe('routeMotion', () => {
   it('closes a faded page back along the kit curve', () => {
     expect(reversedCurve('cubic-bezier(0.2, 0.8, 0.2, 1.0)')).toBe('cubic-bezier(0.8, 0, 0.8, 0.2)');
   });
+
+  it.each(['push', 'sheet'] as const)('closes %s along the standard accelerate curve of its progress', (transition) => {
+    // The progress runs backwards while closing, so in time it is the cubic (0.3, 0, 1, 1) reversed.
+    expect(routeMotion(transition, false, true).closeEasing).toBe('cubic-bezier(0, 0, 0.7, 1)');
+  });
 });
