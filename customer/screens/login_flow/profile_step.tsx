@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { NwButton } from '@kit/controls/button';
+import { useNavigator } from '@kit/controls/route_context';
+import { NwRoute } from '@kit/controls/transitions_route';
+import { usePalette } from '@kit/palette';
+import { platform } from '@kit/platform';
+import { NwShape } from '@kit/shape';
+import { GlassButton } from '@customer/ui/design/glass_button';
+import { NwPressable, PressScale } from '@customer/ui/design/pressable';
+import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwIcon, type IconName } from '@customer/ui/icon';
+import { useKeyboardInset } from '@customer/ui/login/keyboard_inset';
+import { LoginHeading } from '@customer/ui/login/login_heading';
+import { categoryPicture, picture3d } from '@customer/ui/login/pictures';
+import { AreaSheet } from './area_sheet';
+import { FocusAware, fieldEdge } from './field';
+import { ProfileStepState, type ProfileStepDeps } from './profile_step_state';
+import { reportUnexpected, useStepState } from './use_step_state';
+import styles from './profile_step.module.css';
+
+type Props = {
+  session: ProfileStepDeps['session'];
+  /** The back button: the flow goes to the e-mail step and signs out. */
+  onLeave: () => void;
+};
+
+const bannerPicture = categoryPicture('restaurants');
+const avatarPicture = picture3d('food');
+
+/** Step 4: name, mobile number and home area before the customer may use the app. */
+export function ProfileStep({ session, onLeave }: Props) {
+  const state = useStepState(() => new ProfileStepState({ session, report: reportUnexpected }));
+  const navigator = useNavigator();
+  const keyboardPx = useKeyboardInset(platform.keyboard);
+  const p = usePalette();
+  const pickArea = async () => {
+    const id = await navigator.push(NwRoute.sheet<string>(<AreaSheet areas={state.areas} chosenId={state.areaId} />));
+    if (id !== undefined) state.pickArea(id);
+  };
+
+  return (
+    <div className={styles.page} style={{ paddingBlockEnd: keyboardPx }}>
+      <div className={styles.band} aria-hidden="true">
+        {bannerPicture && <img className={styles.bandPicture} src={bannerPicture} alt="" />}
+        <div className={styles.scrim} />
+      </div>
+      <ShapeSurface shape={NwShape.squircleTop(30)} fill={p.surface} className={styles.sheet}>
+        <div className={styles.scroll}>
+          <div className={styles.content}>
+            <div className={styles.topRow}>
+              <GlassButton onPhoto icon="back" label="رجوع" onTap={onLeave} />
+              <div className={styles.bars} aria-hidden="true">
+                <span className={styles.bar} />
+                <span className={`${styles.bar} ${styles.barCurrent}`} />
+                <span className={styles.bar} />
+              </div>
+              <span className={styles.balance} />
+            </div>
+            <div className={styles.heading}>
+              <LoginHeading title="أكمل بياناتك" subtitle="لنقدم لك تجربة أفضل" />
+            </div>
+            <div className={styles.avatar} aria-hidden="true">
+              {avatarPicture && <img src={avatarPicture} alt="" />}
+            </div>
+            <LabeledField label="الاسم الكامل" icon="user">
+              <input
+                className={styles.input}
+                maxLength={60}
+                autoComplete="name"
+                placeholder="مثال: سارة محمد"
+                aria-label="الاسم الكامل"
+                value={state.name}
+                onChange={(event) => state.setName(event.target.value)}
+              />
+            </LabeledField>
+            <div className={styles.gap}>
+              <LabeledField label="رقم الهاتف (يتصل بك السائق عليه)" icon="phone">
+                <div dir="ltr" className={styles.phoneRow}>
+                  <span className={styles.prefix}>{'+963\u00a0\u00a0'}</span>
+                  <input
+                    className={styles.input}
+                    inputMode="tel"
+                    autoComplete="tel-national"
+                    placeholder="9XXXXXXXX"
+                    aria-label="رقم الهاتف (يتصل بك السائق عليه)"
+                    value={state.phone}
+                    onChange={(event) => state.setPhone(event.target.value)}
+                  />
+                </div>
+              </LabeledField>
+            </div>
+            {state.phoneHint && <p className={styles.phoneHint}>9 أرقام تبدأ بـ9</p>}
+            <div className={styles.gap}>
+              <LabeledField label="المنطقة" icon="location" onTap={state.canPickArea ? () => void pickArea() : undefined}>
+                <div className={styles.areaRow}>
+                  {state.areaName === null ? (
+                    <span className={styles.areaHint}>اختر منطقتك</span>
+                  ) : (
+                    <span className={styles.areaName}>{state.areaName}</span>
+                  )}
+                  <NwIcon name="next" size={18} color="var(--nw-text-muted)" className={styles.chevron} />
+                </div>
+              </LabeledField>
+            </div>
+            <p className={state.error === null ? styles.note : `${styles.note} ${styles.noteError}`}>
+              {state.error ?? 'لا بيانات بطاقات — الدفع نقداً أو بشام كاش فقط.'}
+            </p>
+            <div className={styles.flex} />
+            <div className={styles.continue}>
+              <NwButton label="متابعة" tone="primary" size="large" expand status={state.status} onPressed={state.valid ? () => void state.save() : null} />
+            </div>
+          </div>
+        </div>
+      </ShapeSurface>
+    </div>
+  );
+}
+
+type LabeledFieldProps = { label: string; icon: IconName; children: ReactNode; onTap?: () => void };
+
+/** A filled field frame with its small label above the content and an icon at the end. */
+function LabeledField({ label, icon, children, onTap }: LabeledFieldProps) {
+  const p = usePalette();
+  const inner = (
+    <div className={styles.labeled}>
+      <div className={styles.labeledColumn}>
+        <span className={styles.label} aria-hidden={onTap ? true : undefined}>
+          {label}
+        </span>
+        {children}
+      </div>
+      <NwIcon name={icon} size={22} color="var(--nw-text-muted)" />
+    </div>
+  );
+  return (
+    <FocusAware
+      builder={(focused) => (
+        <ShapeSurface shape={NwShape.squircle(16, fieldEdge(p, focused))} fill={p.fill}>
+          {onTap ? (
+            <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ role: 'button', label }}>
+              {inner}
+            </NwPressable>
+          ) : (
+            inner
+          )}
+        </ShapeSurface>
+      )}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { NwButton } from '@kit/controls/button';
+import { NwCodeInput } from '@kit/controls/code_input';
+import { useHaptics } from '@kit/controls/haptics_context';
+import { useRoute } from '@kit/controls/route_context';
+import { platform } from '@kit/platform';
+import { AppScope } from '@customer/core/app_scope';
+import { GlassButton } from '@customer/ui/design/glass_button';
+import { NwIcon } from '@customer/ui/icon';
+import { LoginHeading } from '@customer/ui/login/login_heading';
+import { LoginKeypad } from '@customer/ui/login/login_keypad';
+import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
+import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
+import { CreatePinState, PIN_LENGTH } from './create_pin_state';
+import styles from './pin.module.css';
+
+type Props = {
+  /** Opened from the account screen to change the PIN; the screen then closes itself with whether it saved. */
+  change: boolean;
+};
+
+/** Choosing this phone's 4-digit PIN, typed twice. */
+export function CreatePinScreen({ change }: Props) {
+  const session = AppScope.read();
+  const haptics = useHaptics();
+  const route = useRoute();
+  const state = useStepState(
+    () => new CreatePinState({ session, change, close: (saved) => route.pop(saved), haptics, report: reportUnexpected }),
+  );
+  const confirming = state.confirming;
+
+  return (
+    <LoginPhotoSheet
+      photoFraction={0.3}
+      cardCount={3}
+      keyboard={platform.keyboard}
+      backButton={change ? <GlassButton onPhoto icon="back" label="رجوع" onTap={() => state.back()} /> : undefined}
+    >
+      <div className={styles.bars} aria-hidden="true">
+        <span className={confirming ? styles.bar : `${styles.bar} ${styles.barCurrent}`} />
+        <span className={confirming ? `${styles.bar} ${styles.barCurrent}` : styles.bar} />
+      </div>
+      <div className={styles.heading}>
+        <LoginHeading title={state.title} subtitle={state.subtitle} />
+      </div>
+      <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={styles.code}>
+        <NwCodeInput
+          key={confirming ? 'confirm' : 'choose'}
+          controller={state.code}
+          onCompleted={(pin) => state.completed(pin)}
+          length={PIN_LENGTH}
+          state={state.codeState}
+          obscure
+        />
+      </div>
+      <div role="status" aria-live="polite" className={styles.status}>
+        {state.codeState === 'ok' ? (
+          <span className={`${styles.line} ${styles.ok}`}>
+            حُفظ رمزك السري
+            <NwIcon name="check_circle" size={16} />
+          </span>
+        ) : state.error !== null ? (
+          <span className={`${styles.line} ${styles.error}`}>{state.error}</span>
+        ) : (
+          <span className={`${styles.line} ${styles.hint}`}>لا تشاركه مع أحد — ولا حتى مع المكتب</span>
+        )}
+      </div>
+      {state.pending === null ? (
+        <div className={styles.keypad}>
+          <LoginKeypad onKey={(key) => state.key(key)} />
+        </div>
+      ) : (
+        <div className={styles.retry}>
+          <NwButton label="إعادة المحاولة" tone="primary" size="large" expand status={state.busy ? 'loading' : 'idle'} onPressed={() => state.retry()} />
+          <div className={styles.later}>
+            <NwButton label="المتابعة الآن" tone="outline" size="large" expand onPressed={state.busy ? null : () => state.defer()} />
+          </div>
+          <p className={styles.laterNote}>سنطلب منك الرمز السري في الدخول القادم.</p>
+        </div>
+      )}
+    </LoginPhotoSheet>
+  );
+}

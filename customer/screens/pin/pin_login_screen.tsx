@@ -1,0 +1,50 @@
+import { NwCodeInput } from '@kit/controls/code_input';
+import { useHaptics } from '@kit/controls/haptics_context';
+import { platform } from '@kit/platform';
+import { AppScope } from '@customer/core/app_scope';
+import { NwPressable } from '@customer/ui/design/pressable';
+import { LoginHeading } from '@customer/ui/login/login_heading';
+import { LoginKeypad } from '@customer/ui/login/login_keypad';
+import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
+import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
+import { PinLoginState } from './pin_login_state';
+import styles from './pin.module.css';
+
+/** Sign-in with the PIN on a phone with a remembered account. */
+export function PinLoginScreen() {
+  const session = AppScope.read();
+  const haptics = useHaptics();
+  const state = useStepState(() => new PinLoginState({ session, haptics, report: reportUnexpected }));
+  const masked = state.maskedEmail;
+
+  return (
+    <LoginPhotoSheet photoFraction={0.3} cardCount={2} keyboard={platform.keyboard}>
+      <LoginHeading title={state.title} subtitle="أدخل رمزك السري للدخول" detail={masked ?? undefined} />
+      <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={styles.loginCode}>
+        <NwCodeInput controller={state.code} onCompleted={(pin) => void state.login(pin)} length={4} state={state.codeState} obscure />
+      </div>
+      <div role="status" aria-live="polite" className={`${styles.status} ${styles.loginStatus}`}>
+        {state.showsProgress ? (
+          <span className={styles.progress} aria-label="جارٍ الدخول" />
+        ) : (
+          state.error !== null && <span className={`${styles.line} ${styles.error}`}>{state.error}</span>
+        )}
+      </div>
+      <div className={styles.keypad}>
+        <LoginKeypad onKey={(key) => state.key(key)} />
+      </div>
+      <div className={styles.links}>
+        <TextLink label="نسيت الرمز؟" enabled={!state.busy} onTap={() => state.useEmail(true)} />
+        <TextLink label="دخول بحساب آخر" enabled={!state.busy} onTap={() => state.useEmail(false)} />
+      </div>
+    </LoginPhotoSheet>
+  );
+}
+
+function TextLink({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <NwPressable onTap={enabled ? onTap : undefined} semantics={{ role: 'button', label, enabled }} className={styles.link}>
+      <span aria-hidden="true">{label}</span>
+    </NwPressable>
+  );
+}
