@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NwPalette } from '@kit/palette';
-import { headerOverlay, ltr, sheetShape } from './functions';
+import { headerOverlay, ltr, reorderHeadline, sheetShape } from './functions';
 
 describe('screen functions', () => {
   it('isolates text left to right, an empty text included', () => {
@@ -22,5 +22,17 @@ describe('screen functions', () => {
   it('asks for light status-bar icons over the dark palette only', () => {
     expect(headerOverlay(NwPalette.dark)).toBe('light');
     expect(headerOverlay(NwPalette.light)).toBe('dark');
+  });
+
+  it.each([
+    [0, 'لم يُضف شيء إلى السلة'],
+    [1, 'أُضيفت قطعة واحدة إلى السلة'],
+    [2, 'أُضيفت قطعتان إلى السلة'],
+    [3, 'أُضيفت 3 قطع إلى السلة'],
+    [10, 'أُضيفت 10 قطع إلى السلة'],
+    [11, 'أُضيفت 11 قطعة إلى السلة'],
+    [125, 'أُضيفت 125 قطعة إلى السلة'],
+  ])('heads a re-order that added %i pieces with %j', (added, text) => {
+    expect(reorderHeadline(added)).toBe(text);
   });
 });

@@ -24,3 +24,12 @@ export function headerOverlay(palette: NwPaletteValues): StatusBarStyle {
 export function sheetShape(palette: NwPaletteValues, radius = 28): NwShapeValue {
   return { corners: NwShape.squircleTop(radius).corners, side: { width: 1, color: palette.border } };
 }
+
+/** The headline after re-ordering, with the noun agreeing with the number of pieces added. */
+export function reorderHeadline(added: number): string {
+  if (added < 1) return 'لم يُضف شيء إلى السلة';
+  if (added === 1) return 'أُضيفت قطعة واحدة إلى السلة';
+  if (added === 2) return 'أُضيفت قطعتان إلى السلة';
+  if (added <= 10) return `أُضيفت ${added} قطع إلى السلة`;
+  return `أُضيفت ${added} قطعة إلى السلة`;
+}
