@@ -1,25 +1,22 @@
 import type { Ref } from 'react';
+import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
+import { AppScope } from '@customer/core/app_scope';
+import { Nav } from '@customer/core/nav';
 import { NwIcon } from '@customer/ui/icon';
 import { DesignColor, withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { nwText } from '@customer/ui/design/text';
 import styles from './cart_buttons.module.css';
 
-type HeaderCartProps = {
-  /** All quantities in the cart added up. */
-  count: number;
-  onTap: () => void;
-  /** Where products fly to when added; it bumps when one lands. */
-  cartTarget?: Ref<HTMLSpanElement>;
-};
-
-/** The cart button of screen headers, with the piece count as a badge. */
-export function HeaderCartButton({ count, onTap, cartTarget }: HeaderCartProps) {
+/** The cart button of screen headers: it follows the session's cart and opens the cart screen. */
+export function HeaderCartButton() {
   const p = usePalette();
+  const cart = useNotifier(AppScope.read().cart);
+  const count = cart.count;
   return (
     <NwPressable
-      onTap={onTap}
+      onTap={() => void Nav.cart()}
       semantics={{ label: count < 1 ? 'السلة' : `السلة، ${count}` }}
       className={styles.headerArea}
     >
@@ -27,7 +24,7 @@ export function HeaderCartButton({ count, onTap, cartTarget }: HeaderCartProps) 
         className={styles.headerCircle}
         style={{ background: p.isDark ? withAlpha(DesignColor.white, 0x2e) : p.fill, color: p.isDark ? DesignColor.white : p.text }}
       >
-        <span ref={cartTarget} className={styles.target}>
+        <span className={styles.target}>
           <NwIcon name="cart" size={21} />
         </span>
       </span>

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { memorySecureStore } from '@kit/api.fake';
+import { FakePreferences } from '@kit/platform/preferences.fake';
+import { FakeWebSocketPort } from '@kit/platform/websocket.fake';
+import { AppScope } from '@customer/core/app_scope';
+import { Nav } from '@customer/core/nav';
+import { Session } from '@customer/core/session';
+import { CartFab, HeaderCartButton } from './cart_buttons';
+
+// The cart is kept in the app's preferences, which are the browser's storage here.
+const cartKey = 'nw.customer.zirana.cart';
+
+function session(): Session {
+  return new Session({
+    secureStore: memorySecureStore({}).port,
+    preferences: new FakePreferences(),
+    push: { attach: async () => {}, detach: async () => {} },
+    socket: new FakeWebSocketPort(),
+    log: () => {},
+  });
+}
+
+afterEach(() => window.localStorage.removeItem(cartKey));
+
+describe('HeaderCartButton', () => {
+  it('follows the session cart: no badge when empty, the piece count once pieces are in', async () => {
+    const s = session();
+    render(
+      <AppScope.Provider session={s}>
+        <HeaderCartButton />
+      </AppScope.Provider>,
+    );
+    const empty = screen.getByRole('button', { name: 'السلة' });
+    expect(empty.textContent).toBe('');
+
+    window.localStorage.setItem(cartKey, JSON.stringify([{ productId: 'p1', qty: 2 }]));
+    await act(() => s.cart.load());
+    expect(screen.getByRole('button', { name: 'السلة، 2' }).textContent).toBe('2');
+  });
+
+  it('opens the cart screen', () => {
+    const push = vi.fn(async () => undefined);
+    const unbind = Nav.bind({ push, replace: vi.fn() });
+    render(
+      <AppScope.Provider session={session()}>
+        <HeaderCartButton />
+      </AppScope.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }));
+    unbind();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CartFab', () => {
+  it('shows without a badge for an empty cart and still names the count', () => {
+    render(<CartFab count={0} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'السلة، 0 قطع' }).textContent).toBe('');
+  });
+});
