@@ -25,7 +25,8 @@ export function PillAction({ label, icon, onTap, busy = false }: PillActionProps
             <NwIcon name={icon} size={16} />
           </span>
           <span className={`${styles.layer} ${fade}`} style={{ opacity: busy ? 1 : 0 }}>
-            {busy && <Spinner frozen={reduced} />}
+            {/* Kept while it fades out; it turns only while busy. */}
+            <Spinner frozen={reduced || !busy} />
           </span>
         </span>
         <span style={nwText(13, { weight: 800 })}>{label}</span>

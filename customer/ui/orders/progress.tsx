@@ -36,7 +36,7 @@ export function MiniProgress({ value, label, rider = false }: Props) {
           {track}
           <div
             className={`${styles.riderSlot} ${motion}`}
-            style={{ insetInlineStart: `calc((100% - ${RIDER_SIZE}px) * ${fraction})` }}
+            style={{ insetInlineStart: `calc(max(0px, 100% - ${RIDER_SIZE}px) * ${fraction})` }}
           >
             <Rider size={RIDER_SIZE} />
           </div>

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ApiException } from '@kit/api_errors';
+import { NwMotionProvider } from '@kit/controls/motion';
+import { NwPalette, type NwToneName } from '@kit/palette';
+import { PillAction, TextAction } from './actions';
+import { OrderTitle, servicePicture, toneColors } from './order_views';
+import { MiniProgress } from './progress';
+import { staleDetail } from './stale_note';
+
+const p = NwPalette.light;
+
+/** `color` as the DOM writes it back, to compare with an element's style. */
+function cssColor(color: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = color;
+  return probe.style.color;
+}
+
+describe('toneColors', () => {
+  it.each<[NwToneName, string, string]>([
+    ['success', p.success, p.successSoft],
+    ['danger', p.danger, p.dangerSoft],
+    ['brand', p.brandInk, p.brandSoft],
+    ['info', p.brandInk, p.brandSoft],
+    ['reward', p.brandInk, p.brandSoft],
+    ['pending', p.text, p.fill],
+    ['store', p.textMuted, p.fill],
+    ['neutral', p.textMuted, p.fill],
+  ])('draws tone %s in its ink on its fill', (tone, ink, fill) => {
+    expect(toneColors(p, tone)).toEqual({ ink, fill });
+  });
+});
+
+describe('order views', () => {
+  it.each([
+    [undefined, '\u2066#1024\u2069'],
+    ['توصيل', '\u2066#1024\u2069 · توصيل'],
+  ])('titles order 1024 with noun %j', (noun, text) => {
+    const { container } = render(<OrderTitle number={1024} noun={noun} />);
+    expect(container.textContent).toBe(text);
+  });
+
+  it.each([
+    ['Parcel', 'package'],
+    ['Documents', 'package'],
+    ['Food', 'food'],
+    ['Large', 'truck'],
+    ['Pharmacy', 'package'],
+  ])('pictures service type %s with the %s', (type, picture) => {
+    expect(servicePicture(type)).toBe(`assets/images/3d/${picture}.png`);
+  });
+
+  it.each([
+    [1.4, '100'],
+    [-0.2, '0'],
+    [Number.NaN, '0'],
+    [0.25, '25'],
+  ])('clamps a progress of %d to %s %%, at once under reduced motion', (value, percent) => {
+    render(
+      <NwMotionProvider reduced>
+        <MiniProgress value={value} label="التقدم" rider />
+      </NwMotionProvider>,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'التقدم' });
+    expect(bar.getAttribute('aria-valuenow')).toBe(percent);
+    const fill = bar.querySelector<HTMLElement>('[style*="inline-size"]')!;
+    expect(fill.style.inlineSize).toBe(`${percent}%`);
+    expect(fill.className).not.toMatch(/moving/);
+  });
+
+  it('ignores taps on a busy pill and reports the work in progress', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<PillAction label="اطلب مجدداً" icon="history" onTap={onTap} busy />);
+    const pill = screen.getByRole('button', { name: 'اطلب مجدداً' });
+    expect(pill.getAttribute('aria-disabled')).toBe('true');
+    expect(pill.getAttribute('aria-description')).toBe('جارٍ التنفيذ');
+    fireEvent.click(pill);
+    expect(onTap).not.toHaveBeenCalled();
+    rerender(<PillAction label="اطلب مجدداً" icon="history" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'اطلب مجدداً' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a text action without an action faint and announces it disabled', () => {
+    render(<TextAction label="التفاصيل" />);
+    const action = screen.getByRole('button', { name: 'التفاصيل' });
+    expect(action.getAttribute('aria-disabled')).toBe('true');
+    expect(action.style.color).toBe(cssColor(p.textFaint));
+  });
+
+  it.each([
+    [null, 'بلا اتصال · نعرض آخر نسخة.'],
+    ['2026-01-05T09:30:00Z', 'بلا اتصال · نعرض آخر نسخة من 12:30.'],
+  ])('ends the stale note detail for a sync time of %j with the copy note', (syncedAt, detail) => {
+    expect(staleDetail(new ApiException(0, 'بلا اتصال'), syncedAt)).toBe(detail);
+  });
+});
