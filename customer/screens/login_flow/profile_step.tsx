@@ -91,7 +91,12 @@ export function ProfileStep({ session, onLeave }: Props) {
             </div>
             {state.phoneHint && <p className={styles.phoneHint}>9 أرقام تبدأ بـ9</p>}
             <div className={styles.gap}>
-              <LabeledField label="المنطقة" icon="location" onTap={state.canPickArea ? () => void pickArea() : undefined}>
+              <LabeledField
+                label="المنطقة"
+                icon="location"
+                value={state.areaName ?? 'اختر منطقتك'}
+                onTap={state.canPickArea ? () => void pickArea() : undefined}
+              >
                 <div className={styles.areaRow}>
                   {state.areaName === null ? (
                     <span className={styles.areaHint}>اختر منطقتك</span>
@@ -116,10 +121,17 @@ export function ProfileStep({ session, onLeave }: Props) {
   );
 }
 
-type LabeledFieldProps = { label: string; icon: IconName; children: ReactNode; onTap?: () => void };
+type LabeledFieldProps = {
+  label: string;
+  icon: IconName;
+  children: ReactNode;
+  onTap?: () => void;
+  /** Spoken after the label of a tappable field, such as the chosen area. */
+  value?: string;
+};
 
 /** A filled field frame with its small label above the content and an icon at the end. */
-function LabeledField({ label, icon, children, onTap }: LabeledFieldProps) {
+function LabeledField({ label, icon, children, onTap, value }: LabeledFieldProps) {
   const p = usePalette();
   const inner = (
     <div className={styles.labeled}>
@@ -137,7 +149,7 @@ function LabeledField({ label, icon, children, onTap }: LabeledFieldProps) {
       builder={(focused) => (
         <ShapeSurface shape={NwShape.squircle(16, fieldEdge(p, focused))} fill={p.fill}>
           {onTap ? (
-            <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ role: 'button', label }}>
+            <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ role: 'button', label, value }}>
               {inner}
             </NwPressable>
           ) : (
