@@ -1,14 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiException } from '@kit/api_errors';
 import { TextController } from '@kit/controls/text_controller';
 import { applyPaletteToRoot, NwPalette, NwPaletteProvider } from '@kit/palette';
+import { NwSnackHost } from '@kit/snack_host';
 import type { KeyboardPort } from '@kit/platform/keyboard';
+import { AppScope } from '@customer/core/app_scope';
+import { Session } from '@customer/core/session';
 import { svg } from '@customer/ui/art';
 import { BrandPlate } from '@customer/ui/brand';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { CornerRibbon, Pill, SectionTitle } from '@customer/ui/design/labels';
+import { CornerRibbon, Pill } from '@customer/ui/design/labels';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { iconNames, NwIcon } from '@customer/ui/icon';
@@ -20,7 +23,7 @@ import { EndCappedRow, Hairline, OrderTitle, ServiceTile, TitleBadgeRow, TonePil
 import { MiniProgress } from '@customer/ui/orders/progress';
 import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
 import { StaleNote } from '@customer/ui/orders/stale_note';
-import { toast, ToastHost } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/orders/toast';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { CartFab, HeaderCartButton } from '@customer/ui/shop/cart_buttons';
 import { GlowNavBar } from '@customer/ui/shop/nav_bar';
@@ -29,19 +32,12 @@ import { PriceText, RatingLine } from '@customer/ui/shop/price';
 import { AddButton, QtyStepper } from '@customer/ui/shop/steppers';
 import '@customer/fonts';
 import '@customer/root.css';
+import { KitControls } from './kit_controls';
+import { Section } from './section';
 
 const noKeyboard: KeyboardPort = { insetPx: () => 0, onChange: () => () => {} };
 const note = new TextController('اتصل عند الوصول');
 const staleError = new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود', null);
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '0 16px 16px' }}>
-      <SectionTitle title={title} onMore={() => toast(`عرض الكل: ${title}`)} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
-    </section>
-  );
-}
 
 function Showcase() {
   const [qty, setQty] = useState(2);
@@ -55,7 +51,7 @@ function Showcase() {
         title="عرض الواجهات"
         subtitle="كل مكوّنات التصميم في صفحة واحدة"
         actions={[<GlassButton key="bell" icon="bell" label="الإشعارات" filled dot onTap={() => toast('الإشعارات')} />]}
-        trailing={<HeaderCartButton count={3} onTap={() => toast('السلة')} />}
+        trailing={<HeaderCartButton />}
       />
       <div style={{ display: 'grid', placeItems: 'center', padding: 12 }}>
         <BrandPlate width={200} onDark={NwPalette.of().isDark} />
@@ -132,6 +128,7 @@ function Showcase() {
         ))}
       </Section>
       <Empty3D image="assets/images/3d/package.png" title="لا طلبات بعد" text="اطلب أول توصيلة لك الآن." actionLabel="اطلب الآن" onAction={() => {}} />
+      <KitControls />
       <OrderSheet title="خيارات الطلب" subtitle="اختر ما تريد فعله" keyboard={noKeyboard}>
         <SheetRow icon="share" label="مشاركة الطلب" onTap={() => {}} />
         <SheetRow icon="trash" label="إلغاء الطلب" onTap={() => {}} danger />
@@ -150,15 +147,22 @@ function Showcase() {
           centre={{ icon: 'plus', label: 'اطلب', onTap: () => toast('طلب جديد') }}
         />
       </div>
-      <ToastHost />
+      <NwSnackHost />
     </div>
   );
 }
 
+// The header's cart button reads the session's cart, kept in the browser's storage here.
+window.localStorage.setItem('nw.customer.zirana.cart', JSON.stringify([{ productId: 'p1', qty: 2 }, { productId: 'p2', qty: 1 }]));
+const session = new Session();
+void session.cart.load();
+
 const palette = window.matchMedia('(prefers-color-scheme: dark)').matches ? NwPalette.dark : NwPalette.light;
 applyPaletteToRoot(palette);
 createRoot(document.getElementById('root')!).render(
-  <NwPaletteProvider palette={palette}>
-    <Showcase />
-  </NwPaletteProvider>,
+  <AppScope.Provider session={session}>
+    <NwPaletteProvider palette={palette}>
+      <Showcase />
+    </NwPaletteProvider>
+  </AppScope.Provider>,
 );

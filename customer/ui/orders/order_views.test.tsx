@@ -4,6 +4,7 @@ import { ApiException } from '@kit/api_errors';
 import { NwMotionProvider } from '@kit/controls/motion';
 import { NwPalette, type NwToneName } from '@kit/palette';
 import { PillAction, TextAction } from './actions';
+import { Empty3D } from './empty_3d';
 import { OrderTitle, servicePicture, toneColors } from './order_views';
 import { MiniProgress } from './progress';
 import { staleDetail } from './stale_note';
@@ -67,6 +68,24 @@ describe('order views', () => {
     const fill = bar.querySelector<HTMLElement>('[style*="inline-size"]')!;
     expect(fill.style.inlineSize).toBe(`${percent}%`);
     expect(fill.className).not.toMatch(/moving/);
+    expect(bar.querySelector('[class*="bobbing"]')).toBeNull();
+  });
+
+  it.each([
+    [false, /entering/],
+    [true, /^(?!.*entering)/],
+  ])('eases the empty state in once, or shows it at once under reduced motion (%s)', (reduced, start) => {
+    const view = (
+      <NwMotionProvider reduced={reduced}>
+        <Empty3D image="assets/images/3d/package.png" title="لا طلبات" actionLabel="اطلب" onAction={() => {}} />
+      </NwMotionProvider>
+    );
+    const { container, rerender } = render(view);
+    const art = container.querySelector('img')!.parentElement!;
+    expect(art.className).toMatch(start);
+    fireEvent.animationEnd(art);
+    rerender(view);
+    expect(art.className).not.toMatch(/entering/);
   });
 
   it('ignores taps on a busy pill and reports the work in progress', () => {
