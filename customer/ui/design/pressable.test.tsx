@@ -83,4 +83,10 @@ describe('GlassButton', () => {
     expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(button.getAttribute('title')).toBe('الإشعارات');
   });
+
+  it('takes the photo look, blur included, when asked for both the photo and the filled look', () => {
+    mount(<GlassButton icon="close" label="إغلاق" onPhoto filled onTap={() => {}} />, fakeHaptics());
+    const circle = screen.getByRole('button', { name: 'إغلاق' }).firstElementChild as HTMLElement;
+    expect(circle.className).toMatch(/frosted/);
+  });
 });
