@@ -19,6 +19,11 @@ async function lastCode(email: string): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
+/** Lets a sheet finish moving before a screenshot. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
 async function finishIntro(page: Page): Promise<void> {
   await tapButton(page, 'التالي');
   await tapButton(page, 'التالي');
@@ -77,6 +82,7 @@ test('a new customer signs in by e-mail code, completes the profile, creates a P
   await page.getByRole('button', { name: 'المالكي' }).tap();
   await expect(heading(page, 'المنطقة')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'المنطقة' })).toContainText('المالكي');
+  await settle(page);
   await shot(page, 'sign-in-profile-light');
   await tapButton(page, 'متابعة');
 
@@ -143,8 +149,10 @@ test.describe('in the dark theme', () => {
     await shot(page, 'sign-in-email-dark');
     await tapButton(page, 'إرسال رمز التحقق');
     await expect(heading(page, 'أدخل رمز التحقق')).toBeVisible();
+    await expect(page.getByText(/^إعادة الإرسال بعد 0[01]:\d\d$/)).toBeVisible();
     await tapButton(page, 'مساعدة');
     await expect(heading(page, 'لم يصلك الرمز؟')).toBeVisible();
+    await settle(page);
     await shot(page, 'sign-in-code-help-dark');
     await tapButton(page, 'تعديل البريد');
     await expect(field).toHaveValue('sara@example.com');
