@@ -47,4 +47,14 @@ export async function seedSignedIn(page: Page, email: string, options: { pin?: b
     { refreshToken: session.refreshToken, account },
   );
   await page.reload();
+  // The restore renews at once and the service rotates the token; wait until the app has kept
+  // the new one, or a second reload would start from a token the service already retired.
+  await page.waitForFunction(
+    async (seeded) => {
+      const stored = await window.__nwSecureStore?.read('nw.customer.refresh');
+      return stored != null && stored !== seeded;
+    },
+    session.refreshToken,
+    { polling: 100 },
+  );
 }
