@@ -5,8 +5,10 @@ import { NwNavigatorView } from '@kit/controls/navigator_view';
 import { applyPaletteToRoot, NwPaletteProvider } from '@kit/palette';
 import { platform } from '@kit/platform';
 import { NwSnackHost } from '@kit/snack_host';
+import { statusBarStyles } from '@kit/status_bar';
 import { NwUpdate, type UpdateInfo } from '@kit/update';
 import { NwUpdateGate } from '@kit/update_gate';
+import { headerOverlay } from './ui/orders/functions';
 import { AppScope } from './core/app_scope';
 import { Nav } from './core/nav';
 import type { Session } from './core/session';
@@ -34,6 +36,8 @@ export function CustomerApp({ session, checkUpdate }: Props) {
 
   useLayoutEffect(() => {
     applyPaletteToRoot(theme.palette);
+    // Screens without a header of their own keep the icons that suit the theme's background.
+    statusBarStyles.setFallback(headerOverlay(theme.palette));
   }, [theme]);
 
   useEffect(() => {

@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import { setAppHaptics } from '@kit/controls/haptics_context';
 import { NwCrash } from '@kit/crash';
 import { NwMetrics } from '@kit/metrics';
 import { platform } from '@kit/platform';
 import { NwPush } from '@kit/push';
+import { statusBarStyles } from '@kit/status_bar';
 import { NwUpdate } from '@kit/update';
 import { CustomerApp } from './app';
 import { Session } from './core/session';
@@ -15,6 +17,8 @@ async function main(): Promise<void> {
   // this module runs, so the root element is there.
   const container = document.getElementById('root');
   if (container === null) throw new Error('start-up: no root element');
+  setAppHaptics(platform.haptics);
+  statusBarStyles.attach(platform.statusBar);
   const rootHooks = NwCrash.install(window);
   NwMetrics.start({ lifecycle: platform.appLifecycle });
   // Waits at most 6 s and never fails.

@@ -8,6 +8,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { CustomerIntroState, INTRO_PAGE_COUNT } from './intro_state';
 import { introPages } from './intro_pages';
 import styles from './intro.module.css';
+import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = {
   /** Called when the customer finishes or skips the intro. */
@@ -21,6 +22,7 @@ const LOGO_WIDTH_PX = LOGO_HEIGHT_PX * 3.2;
 
 /** The three-page welcome shown once before the first sign-in, always in light colours. */
 export function CustomerIntro({ onDone }: Props) {
+  useStatusBarIcons('dark');
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;

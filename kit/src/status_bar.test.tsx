@@ -23,6 +23,17 @@ describe('StatusBarStyles', () => {
     expect(styles.current).toBeUndefined();
   });
 
+  it('falls back to the root icons only while no screen asks', () => {
+    const styles = new StatusBarStyles();
+    const bar = new FakeStatusBar();
+    styles.attach(bar);
+    const screen = styles.request('light');
+    styles.setFallback('dark');
+    expect(bar.current).toBe('light');
+    screen.end();
+    expect(bar.current).toBe('dark');
+  });
+
   it('applies what was asked before the platform bar was attached', () => {
     const styles = new StatusBarStyles();
     styles.request('light');

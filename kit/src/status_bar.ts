@@ -10,6 +10,7 @@ export class StatusBarStyles {
   private readonly requests: { readonly id: number; icons: StatusBarIcons }[] = [];
   private nextId = 1;
   private port: StatusBarPort | null = null;
+  private fallback: StatusBarIcons | undefined;
 
   /** Connects the platform's status bar; until then requests are only recorded. */
   attach(port: StatusBarPort): void {
@@ -36,9 +37,15 @@ export class StatusBarStyles {
     };
   }
 
-  /** The icons in force, if any screen asked. */
+  /** The icons used while no screen asks for its own (the app root sets them from the theme). */
+  setFallback(icons: StatusBarIcons): void {
+    this.fallback = icons;
+    this.apply();
+  }
+
+  /** The icons in force: the latest request's, else the fallback. */
   get current(): StatusBarIcons | undefined {
-    return this.requests.at(-1)?.icons;
+    return this.requests.at(-1)?.icons ?? this.fallback;
   }
 
   private apply(): void {

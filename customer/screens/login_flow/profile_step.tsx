@@ -17,6 +17,7 @@ import { FocusAware, fieldEdge } from './field';
 import { ProfileStepState, type ProfileStepDeps } from './profile_step_state';
 import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './profile_step.module.css';
+import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = {
   session: ProfileStepDeps['session'];
@@ -29,6 +30,7 @@ const avatarPicture = picture3d('food');
 
 /** Step 4: name, mobile number and home area before the customer may use the app. */
 export function ProfileStep({ session, onLeave }: Props) {
+  useStatusBarIcons('light');
   const state = useStepState(() => new ProfileStepState({ session, report: reportUnexpected }));
   const navigator = useNavigator();
   const keyboardPx = useKeyboardInset(platform.keyboard);

@@ -5,6 +5,7 @@ import { LoginCard } from '@customer/ui/login/login_card';
 import { MarketWall } from '@customer/ui/login/market_wall';
 import { Rise } from './rise';
 import styles from './welcome_step.module.css';
+import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = { onStart: () => void };
 
@@ -28,6 +29,7 @@ const LOGO_WIDTH_PX = 128;
 
 /** Step 1: the market wall behind a card with the pitch and the start pill. */
 export function WelcomeStep({ onStart }: Props) {
+  useStatusBarIcons('light');
   return (
     <div className={styles.page}>
       <MarketWall fullScreen className={styles.wall} />

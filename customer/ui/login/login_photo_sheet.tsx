@@ -4,6 +4,7 @@ import { LoginCard } from './login_card';
 import { MarketWall } from './market_wall';
 import { useKeyboardInset } from './keyboard_inset';
 import styles from './login_photo_sheet.module.css';
+import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = {
   /** Height of the wall band as a share of the screen height (0.44 e-mail step, 0.3 code and PIN). */
@@ -27,6 +28,7 @@ const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
 /** The frame of the sign-in and PIN pages: the market wall as a band on top, the white card over it. */
 export function LoginPhotoSheet({ photoFraction, children, cardCount, backButton, actionButton, keyboard }: Props) {
+  useStatusBarIcons('light');
   const keyboardPx = useKeyboardInset(keyboard);
   const all = Children.toArray(children);
   const inCard = cardCount === undefined ? all : all.slice(0, cardCount);
