@@ -7,6 +7,7 @@ import { NwPush } from '@kit/push';
 import { statusBarStyles } from '@kit/status_bar';
 import { NwUpdate } from '@kit/update';
 import { CustomerApp } from './app';
+import { followAppLinks } from './core/app_links';
 import { Session } from './core/session';
 import { exposeTestHooks } from './test_hooks';
 import './fonts';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   NwMetrics.start({ lifecycle: platform.appLifecycle });
   // Waits at most 6 s and never fails.
   await NwPush.init();
+  followAppLinks(platform.appLinks, NwPush.openedLink);
   // Sets the application headers before the session makes its first request.
   const installed = await NwUpdate.load(platform.appInfo);
   exposeTestHooks(platform.secureStore);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppInfoPort } from './app_info';
+import type { AppLinksPort } from './app_links';
 import type { AppLifecyclePort } from './app_lifecycle';
 import type { AppSettingsPort } from './app_settings';
 import type { ClipboardPort } from './clipboard';
@@ -18,6 +19,8 @@ import type { StatusBarPort } from './status_bar';
 import type { WebSocketPort } from './websocket';
 import { capacitorAppInfo } from './app_info.capacitor';
 import { webAppInfo } from './app_info.web';
+import { capacitorAppLinks } from './app_links.capacitor';
+import { webAppLinks } from './app_links.web';
 import { capacitorAppLifecycle } from './app_lifecycle.capacitor';
 import { webAppLifecycle } from './app_lifecycle.web';
 import { capacitorAppSettings } from './app_settings.capacitor';
@@ -56,6 +59,7 @@ export interface Platform {
   readonly haptics: HapticsPort;
   readonly appLifecycle: AppLifecyclePort;
   readonly appInfo: AppInfoPort;
+  readonly appLinks: AppLinksPort;
   readonly device: DevicePort;
   readonly links: LinksPort;
   readonly clipboard: ClipboardPort;
@@ -80,6 +84,7 @@ function nativePlatform(): Platform {
     haptics: capacitorHaptics,
     appLifecycle: capacitorAppLifecycle,
     appInfo: capacitorAppInfo,
+    appLinks: capacitorAppLinks,
     device: capacitorDevice,
     links: capacitorLinks,
     clipboard: capacitorClipboard,
@@ -102,6 +107,7 @@ function webPlatform(): Platform {
     haptics: webHaptics,
     appLifecycle: webAppLifecycle,
     appInfo: webAppInfo,
+    appLinks: webAppLinks,
     device: webDevice,
     links: webLinks,
     clipboard: webClipboard,

@@ -1,0 +1,22 @@
+import type { AppLinksPort } from './app_links';
+
+/** An app-link source that tests drive: a launch link and links opened later. */
+export class FakeAppLinks implements AppLinksPort {
+  private readonly listeners = new Set<(link: string) => void>();
+
+  constructor(private readonly launch: string | null = null) {}
+
+  async launchLink(): Promise<string | null> {
+    return this.launch;
+  }
+
+  onOpen(listener: (link: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens the running app with `link`. */
+  open(link: string): void {
+    for (const listener of this.listeners) listener(link);
+  }
+}
