@@ -1,5 +1,5 @@
 import { Notifier } from '@kit/notifier';
-import { log, readStoredList, storedMap, type StoredMap } from './stored_list';
+import { StoredList, storedMap, type StoredMap } from './stored_list';
 
 /** A stored snapshot of a product in the saved lists. */
 export type ProductSnap = StoredMap;
@@ -7,33 +7,18 @@ export type ProductSnap = StoredMap;
 export type StoreSnap = StoredMap;
 
 /** A list kept whole under one preferences key, newest first, at most `cap` entries. */
-class LocalList<T> extends Notifier {
-  private entries: T[] = [];
-
+class LocalList<T> extends StoredList<T> {
   constructor(
     readonly key: string,
     readonly cap: number,
-    private readonly decode: (element: unknown) => T,
+    decode: (element: unknown) => T,
   ) {
-    super();
+    super(key, `${key}: load failed `, decode);
   }
 
   /** A copy of the entries, newest first. */
   get items(): readonly T[] {
     return [...this.entries];
-  }
-
-  /** Reads the stored list; a failure is only logged and leaves the list empty. */
-  async load(): Promise<void> {
-    try {
-      const stored = await readStoredList(this.key, this.decode);
-      if (stored === null) return;
-      this.entries = stored;
-      this.notify();
-    } catch (error) {
-      this.entries = [];
-      log(`${this.key}: load failed `, error);
-    }
   }
 }
 

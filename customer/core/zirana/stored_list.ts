@@ -1,26 +1,9 @@
+import { Notifier } from '@kit/notifier';
 import { platform } from '@kit/platform';
-import type { PreferencesPort } from '@kit/platform/preferences';
 import { consoleLog } from '@kit/token_store';
 
 /** One stored element as it was read: a JSON object. */
 export type StoredMap = Readonly<Record<string, unknown>>;
-
-/** The app's preferences store, looked up when used so that nothing runs at import. */
-export function preferences(): PreferencesPort {
-  return platform.preferences;
-}
-
-/**
- * Reads the JSON list stored under `key` and turns each element into an entry; null when
- * nothing is stored. Fails on text that is not a JSON list or on an element `decode` refuses.
- */
-export async function readStoredList<T>(key: string, decode: (element: unknown) => T): Promise<T[] | null> {
-  const text = await preferences().get(key);
-  if (text === null) return null;
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new TypeError(`${key}: not a list`);
-  return json.map(decode);
-}
 
 /** An element that must be a JSON object. */
 export function storedMap(element: unknown): StoredMap {
@@ -28,4 +11,35 @@ export function storedMap(element: unknown): StoredMap {
   return element as StoredMap;
 }
 
-export const log = consoleLog;
+/**
+ * Entries kept whole as one JSON list under a preferences key. Loading replaces them and tells
+ * the listeners; a failure (store or decoding) is only logged and leaves the list empty.
+ */
+export abstract class StoredList<T> extends Notifier {
+  protected entries: T[] = [];
+
+  constructor(
+    private readonly storeKey: string,
+    /** Logged before the error when loading fails. */
+    private readonly failureLine: string,
+    private readonly decode: (element: unknown) => T,
+  ) {
+    super();
+  }
+
+  /** Reads the stored list; nothing stored changes nothing. */
+  async load(): Promise<void> {
+    try {
+      // Looked up when used, so that nothing touches the platform at import.
+      const text = await platform.preferences.get(this.storeKey);
+      if (text === null) return;
+      const json: unknown = JSON.parse(text);
+      if (!Array.isArray(json)) throw new TypeError(`${this.storeKey}: not a list`);
+      this.entries = json.map(this.decode);
+      this.notify();
+    } catch (error) {
+      this.entries = [];
+      consoleLog(this.failureLine, error);
+    }
+  }
+}
