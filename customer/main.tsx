@@ -14,14 +14,15 @@ import './fonts';
 import './root.css';
 
 async function main(): Promise<void> {
+  // Installed first, so that a failure in any later step is reported.
+  const rootHooks = NwCrash.install(window);
+  NwMetrics.start({ lifecycle: platform.appLifecycle });
   // The platform's facilities are chosen when their module loads; the page is parsed before
   // this module runs, so the root element is there.
   const container = document.getElementById('root');
   if (container === null) throw new Error('start-up: no root element');
   setAppHaptics(platform.haptics);
   statusBarStyles.attach(platform.statusBar);
-  const rootHooks = NwCrash.install(window);
-  NwMetrics.start({ lifecycle: platform.appLifecycle });
   // Waits at most 6 s and never fails.
   await NwPush.init();
   followAppLinks(platform.appLinks, NwPush.openedLink);

@@ -8,12 +8,15 @@ async function finishIntro(page: Page): Promise<void> {
   await tapButton(page, 'ابدأ الآن');
 }
 
-/** The intro is gone and the sign-in flow is on screen (right after the intro it asks for the e-mail). */
+/** The intro is gone and the sign-in flow is on screen: right after the intro at its e-mail step, later at its welcome. */
 async function expectSignInFlow(page: Page, askingEmail: boolean): Promise<void> {
-  await expect(page.getByRole('button', { name: 'ابدأ الآن', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'تخطَّ', exact: true })).toHaveCount(0);
-  const flow = page.getByRole('region', { name: 'LoginFlow' });
-  await expect(askingEmail ? flow.or(page.getByRole('textbox')) : flow.or(page.getByRole('button').first())).toBeVisible();
+  if (askingEmail) {
+    await expect(page.getByRole('heading', { name: 'مرحباً بك في ناويلو', exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toBeVisible();
+  } else {
+    await expect(page.getByText('ونوصله إلى بابك')).toBeVisible();
+  }
 }
 
 test('a first start shows the intro, then the sign-in flow, and the intro stays finished', async ({ page }) => {
@@ -40,7 +43,7 @@ test('a stored session the service refuses leads to the PIN sign-in of the remem
   await seedSignedIn(page, 'sara@example.com');
   await standin.script({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
   await page.reload();
-  await expect(page.getByRole('region', { name: 'PinLoginScreen' }).or(page.getByText('أدخل رمزك السري للدخول'))).toBeVisible();
+  await expect(page.getByText('أدخل رمزك السري للدخول')).toBeVisible();
 });
 
 test.describe('with the phone in light mode', () => {

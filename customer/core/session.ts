@@ -4,7 +4,6 @@ import { Notifier } from '@kit/notifier';
 import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type RememberedAccount } from '@kit/pin';
 import { NwPush } from '@kit/push';
 import { platform } from '@kit/platform';
-import { WebWebSocketPort } from '@kit/platform/websocket.web';
 import { consoleLog, type DebugLog } from '@kit/token_store';
 import { Live } from './live';
 import { CustomerProfile, ProfileChanges } from './models/account';
@@ -20,7 +19,7 @@ const themeKey = 'nw.customer.theme';
 const introKey = 'nw.customer.intro_seen';
 
 function platformDeps(): SessionDeps {
-  return { secureStore: platform.secureStore, preferences: platform.preferences, push: NwPush, socket: new WebWebSocketPort() };
+  return { secureStore: platform.secureStore, preferences: platform.preferences, push: NwPush, socket: platform.webSocket };
 }
 
 /**
@@ -219,12 +218,12 @@ export class Session extends Notifier {
     this.notify();
   }
 
-  /** Withdraws the push token, then ends the session; the signed-out listener resets the state. */
+  /**
+   * Withdraws the push token and deletes it from the phone (the push glue deletes it even when
+   * the service could not be told), then ends the session; the signed-out listener resets the state.
+   */
   async signOut(): Promise<void> {
-    // A refused withdrawal must not keep the token on the phone, so it never fails here.
-    await this.deps.push.detach((token) =>
-      this.registerPushToken(token).catch((error: unknown) => this.log('push: withdraw failed ', error)),
-    );
+    await this.deps.push.detach(this.registerPushToken);
     await this.api.clearSession();
   }
 
