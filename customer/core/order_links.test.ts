@@ -75,6 +75,9 @@ describe('resolveOrderNumber', () => {
       '/orders?tab=done': { items: [{ id: 'first', number: 4 }, { id: 'second', number: 4 }] },
     });
     expect(await resolveOrderNumber(api, 4)).toEqual({ id: 'first', active: false });
+
+    const samePage = fakeOrders({ '/orders?tab=active': { items: [{ id: 2 ** 60, number: 4 }, { id: 'kept', number: 4 }] } });
+    expect(await resolveOrderNumber(samePage.api, 4)).toEqual({ id: 'kept', active: true });
   });
 
   it('passes a service error on', async () => {

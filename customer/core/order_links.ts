@@ -55,9 +55,12 @@ export async function resolveOrderNumber(api: OrdersReader, number: number): Pro
 }
 
 function idOfNumber(reply: unknown, number: number): string | null {
-  const items = isJsonMap(reply) && Array.isArray(reply.items) ? reply.items : [];
-  const item = items.find((entry: unknown) => isJsonMap(entry) && entry.number === number);
-  return isJsonMap(item) ? idText(item.id) : null;
+  const items: unknown[] = isJsonMap(reply) && Array.isArray(reply.items) ? reply.items : [];
+  for (const item of items) {
+    const id = isJsonMap(item) && item.number === number ? idText(item.id) : null;
+    if (id !== null) return id;
+  }
+  return null;
 }
 
 // A numeric id that JSON could not hold exactly is not an id of this order.
