@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { useNotifier } from '@kit/notifier';
+import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { NwPalette, NwPaletteProvider, paletteCssVars } from '@kit/palette';
 import { reducedMotion } from '@kit/platform/reduced_motion';
+import { useStatusBarIcons } from '@kit/status_bar';
 import { BrandPlate } from '@customer/ui/brand';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { NwIcon } from '@customer/ui/icon';
+import { useStepState } from './login_flow/use_step_state';
 import { CustomerIntroState, INTRO_PAGE_COUNT } from './intro_state';
 import { introPages } from './intro_pages';
 import styles from './intro.module.css';
-import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = {
   /** Called when the customer finishes or skips the intro. */
@@ -27,12 +27,7 @@ export function CustomerIntro({ onDone }: Props) {
   useEffect(() => {
     done.current = onDone;
   }, [onDone]);
-  const [state] = useState(() => new CustomerIntroState({ onDone: () => done.current(), reducedMotion }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useNotifier(state);
+  const state = useStepState(() => new CustomerIntroState({ onDone: () => done.current(), reducedMotion }));
   const first = state.page === 0;
 
   return (

@@ -11,9 +11,11 @@ import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { CodeHelpSheet, EDIT_EMAIL } from './code_help_sheet';
-import { CODE_LENGTH, CodeStepState, type CodeStatusLine } from './code_step_state';
+import { CodeStepState, type CodeStatusLine } from './code_step_state';
+import { KEYPAD_CODE_LENGTH } from './keypad_entry';
 import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './code_step.module.css';
+import page from './keypad_page.module.css';
 
 type Props = {
   session: Pick<Session, 'verify' | 'requestCode'>;
@@ -44,20 +46,20 @@ export function CodeStep({ session, email, resendAfterSec, onBack, onVerified }:
       actionButton={<GlassButton onPhoto icon="help" label="مساعدة" onTap={() => void help()} />}
     >
       <LoginHeading title="أدخل رمز التحقق" subtitle="أرسلنا رمزاً مكوناً من 4 أرقام إلى" detail={email} />
-      <div role="group" aria-label="رمز التحقق المكوّن من 4 أرقام" className={styles.code}>
+      <div role="group" aria-label="رمز التحقق المكوّن من 4 أرقام" className={page.code}>
         <NwCodeInput
           controller={state.code}
           onCompleted={(code) => void state.verify(code)}
-          length={CODE_LENGTH}
+          length={KEYPAD_CODE_LENGTH}
           state={state.codeState}
           obscure={false}
           enabled={state.inputEnabled}
         />
       </div>
-      <div role="status" aria-live="polite" className={styles.status}>
+      <div role="status" aria-live="polite" className={page.status}>
         <StatusLine line={state.statusLine} onResend={() => void state.resend()} />
       </div>
-      <div className={styles.keypad}>
+      <div className={page.keypad}>
         <LoginKeypad onKey={(key) => state.key(key)} />
       </div>
     </LoginPhotoSheet>
@@ -68,24 +70,24 @@ function StatusLine({ line, onResend }: { line: CodeStatusLine; onResend: () => 
   switch (line.kind) {
     case 'ok':
       return (
-        <span className={`${styles.line} ${styles.ok}`}>
+        <span className={`${page.line} ${page.ok}`}>
           تم التحقق
           <NwIcon name="check_circle" bold size={16} />
         </span>
       );
     case 'error':
-      return <span className={`${styles.line} ${styles.error}`}>{line.text}</span>;
+      return <span className={`${page.line} ${page.error}`}>{line.text}</span>;
     case 'resend':
       return (
         <NwPressable
           onTap={line.enabled ? onResend : undefined}
           semantics={{ role: 'button', label: 'إعادة إرسال الرمز', enabled: line.enabled }}
-          className={`${styles.line} ${styles.resend}`}
+          className={`${page.textButton} ${styles.resend}`}
         >
           <span aria-hidden="true">إعادة إرسال الرمز</span>
         </NwPressable>
       );
     case 'countdown':
-      return <span className={`${styles.line} ${styles.countdown}`}>{line.text}</span>;
+      return <span className={`${page.line} ${styles.countdown}`}>{line.text}</span>;
   }
 }

@@ -1,10 +1,7 @@
-import type { NwCodeState } from '@kit/controls/code_input';
-import { TextController } from '@kit/controls/text_controller';
 import type { HapticsPort } from '@kit/platform/haptics';
-import { Notifier } from '@kit/notifier';
 import type { Session } from '@customer/core/session';
+import { KeypadEntry } from './keypad_entry';
 import { countdownText, failureText, resendSeconds, type ErrorReport } from './login_rules';
-import { StepTimers } from './step_timers';
 
 export interface CodeStepDeps {
   readonly session: Pick<Session, 'verify' | 'requestCode'>;
@@ -18,8 +15,6 @@ export interface CodeStepDeps {
   readonly report: ErrorReport;
 }
 
-export const CODE_LENGTH = 4;
-const DELETE_KEY = '⌫';
 /** The accepted code shows its tick this long before the flow moves on. */
 export const VERIFIED_PAUSE_MS = 600;
 /** A refused code stays on the boxes this long before they clear. */
@@ -33,35 +28,23 @@ export type CodeStatusLine =
   | { readonly kind: 'countdown'; readonly text: string };
 
 /** The code step: typed digits, verification, the resend countdown and the resend. */
-export class CodeStepState extends Notifier {
-  readonly code = new TextController();
-  codeState: NwCodeState = 'idle';
-  /** A verification is in flight, or its answer is being shown. */
-  busy = false;
+export class CodeStepState extends KeypadEntry {
   /** Seconds before a new code may be asked for. */
   left = 0;
-  error: string | null = null;
 
-  private shown = false;
   private begun = false;
   private resending = false;
-  private readonly timers = new StepTimers();
 
   constructor(private readonly deps: CodeStepDeps) {
     super();
   }
 
   /** Starts the countdown; after a dispose it goes on from where it stood. */
-  start(): void {
+  override start(): void {
     if (this.shown) return;
-    this.shown = true;
+    super.start();
     this.startTimer(this.begun ? this.left : resendSeconds(this.deps.resendAfterSec));
     this.begun = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.timers.clear();
   }
 
   /** Whether the boxes take input: not while a verification runs, except to show a refusal. */
@@ -79,13 +62,10 @@ export class CodeStepState extends Notifier {
   /** A key of the keypad ("0" to "9" or "⌫"); ignored while a verification runs. */
   key(key: string): void {
     if (this.busy) return;
-    const text = this.code.text;
-    this.codeState = 'idle';
     this.error = null;
-    if (key === DELETE_KEY) this.code.text = text.slice(0, -1);
-    else if (text.length < CODE_LENGTH) this.code.text = text + key;
+    const complete = this.applyKey(key);
     this.notify();
-    if (this.code.text.length === CODE_LENGTH) void this.verify(this.code.text);
+    if (complete) void this.verify(this.code.text);
   }
 
   /** Checks a full code; a second call while one runs is ignored. */

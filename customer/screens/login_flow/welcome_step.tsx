@@ -1,11 +1,11 @@
 import { argbToCss, usePalette } from '@kit/palette';
+import { useStatusBarIcons } from '@kit/status_bar';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { NwIcon } from '@customer/ui/icon';
 import { LoginCard } from '@customer/ui/login/login_card';
 import { MarketWall } from '@customer/ui/login/market_wall';
 import { Rise } from './rise';
 import styles from './welcome_step.module.css';
-import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = { onStart: () => void };
 

@@ -10,7 +10,10 @@ import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
-import { CreatePinState, PIN_LENGTH } from './create_pin_state';
+import { KEYPAD_CODE_LENGTH } from '@customer/screens/login_flow/keypad_entry';
+import { StepBars } from '@customer/screens/login_flow/step_bars';
+import { CreatePinState } from './create_pin_state';
+import page from '@customer/screens/login_flow/keypad_page.module.css';
 import styles from './pin.module.css';
 
 type Props = {
@@ -35,37 +38,34 @@ export function CreatePinScreen({ change }: Props) {
       keyboard={platform.keyboard}
       backButton={change ? <GlassButton onPhoto icon="back" label="رجوع" onTap={() => state.back()} /> : undefined}
     >
-      <div className={styles.bars} aria-hidden="true">
-        <span className={confirming ? styles.bar : `${styles.bar} ${styles.barCurrent}`} />
-        <span className={confirming ? `${styles.bar} ${styles.barCurrent}` : styles.bar} />
-      </div>
+      <StepBars count={2} current={confirming ? 1 : 0} />
       <div className={styles.heading}>
         <LoginHeading title={state.title} subtitle={state.subtitle} />
       </div>
-      <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={styles.code}>
+      <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={page.code}>
         <NwCodeInput
           key={confirming ? 'confirm' : 'choose'}
           controller={state.code}
           onCompleted={(pin) => state.completed(pin)}
-          length={PIN_LENGTH}
+          length={KEYPAD_CODE_LENGTH}
           state={state.codeState}
           obscure
         />
       </div>
-      <div role="status" aria-live="polite" className={styles.status}>
+      <div role="status" aria-live="polite" className={page.status}>
         {state.codeState === 'ok' ? (
-          <span className={`${styles.line} ${styles.ok}`}>
+          <span className={`${page.line} ${page.ok}`}>
             حُفظ رمزك السري
             <NwIcon name="check_circle" size={16} />
           </span>
         ) : state.error !== null ? (
-          <span className={`${styles.line} ${styles.error}`}>{state.error}</span>
+          <span className={`${page.line} ${page.error}`}>{state.error}</span>
         ) : (
-          <span className={`${styles.line} ${styles.hint}`}>لا تشاركه مع أحد — ولا حتى مع المكتب</span>
+          <span className={`${page.line} ${styles.hint}`}>لا تشاركه مع أحد — ولا حتى مع المكتب</span>
         )}
       </div>
       {state.pending === null ? (
-        <div className={styles.keypad}>
+        <div className={page.keypad}>
           <LoginKeypad onKey={(key) => state.key(key)} />
         </div>
       ) : (

@@ -1,13 +1,9 @@
 import { ApiException } from '@kit/api';
-import { serverFailureText } from '@kit/api_errors';
-import type { NwCodeState } from '@kit/controls/code_input';
-import { TextController } from '@kit/controls/text_controller';
 import type { HapticsPort } from '@kit/platform/haptics';
-import { Notifier } from '@kit/notifier';
 import { pinProblem, PinSetup, PinSetupResult } from '@kit/pin';
 import type { Session } from '@customer/core/session';
-import type { ErrorReport } from '@customer/screens/login_flow/login_rules';
-import { StepTimers } from '@customer/screens/login_flow/step_timers';
+import { KeypadEntry } from '@customer/screens/login_flow/keypad_entry';
+import { failureText, type ErrorReport } from '@customer/screens/login_flow/login_rules';
 
 export interface CreatePinDeps {
   readonly session: Pick<Session, 'createPin' | 'deferPin'>;
@@ -19,38 +15,20 @@ export interface CreatePinDeps {
   readonly report: ErrorReport;
 }
 
-export const PIN_LENGTH = 4;
-const DELETE_KEY = '⌫';
 export const REJECT_PAUSE_MS = 700;
 /** The change screen shows its saved state this long before it closes. */
 export const CHANGE_CLOSE_MS = 500;
+const DELETE_KEY = '⌫';
 const mismatchText = 'الرمزان غير متطابقين — اختر رمزك من جديد';
 
 /** PIN creation: choose, confirm, save; inside onboarding a failed save offers a retry or to go on. */
-export class CreatePinState extends Notifier {
-  readonly code = new TextController();
+export class CreatePinState extends KeypadEntry {
   readonly setup = new PinSetup();
-  codeState: NwCodeState = 'idle';
-  /** A save runs or a refusal is being shown. */
-  busy = false;
-  error: string | null = null;
   /** The PIN whose save failed in onboarding; the retry buttons replace the keypad. */
   pending: string | null = null;
 
-  private shown = false;
-  private readonly timers = new StepTimers();
-
   constructor(private readonly deps: CreatePinDeps) {
     super();
-  }
-
-  start(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.timers.clear();
   }
 
   /** The first entry is held while the customer types it again. */
@@ -69,15 +47,10 @@ export class CreatePinState extends Notifier {
 
   key(key: string): void {
     if (this.busy || this.pending !== null) return;
-    const text = this.code.text;
-    this.codeState = 'idle';
-    if (key === DELETE_KEY) this.code.text = text.slice(0, -1);
-    else {
-      this.error = null;
-      if (text.length < PIN_LENGTH) this.code.text = text + key;
-    }
+    if (key !== DELETE_KEY) this.error = null;
+    const complete = this.applyKey(key);
     this.notify();
-    if (this.code.text.length === PIN_LENGTH) this.completed(this.code.text);
+    if (complete) this.completed(this.code.text);
   }
 
   /** Four digits typed: the setup decides what comes next. */
@@ -141,9 +114,7 @@ export class CreatePinState extends Notifier {
 
   private saveFailed(pin: string, error: unknown): void {
     const status = error instanceof ApiException ? error.status : null;
-    let message = serverFailureText;
-    if (error instanceof ApiException) message = error.message;
-    else this.deps.report(error);
+    const message = failureText(error, this.deps.report);
     this.busy = false;
     if (status === 422 || this.deps.change) {
       this.setup.reset();

@@ -7,7 +7,9 @@ import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
+import { KEYPAD_CODE_LENGTH } from '@customer/screens/login_flow/keypad_entry';
 import { PinLoginState } from './pin_login_state';
+import page from '@customer/screens/login_flow/keypad_page.module.css';
 import styles from './pin.module.css';
 
 /** Sign-in with the PIN on a phone with a remembered account. */
@@ -20,17 +22,17 @@ export function PinLoginScreen() {
   return (
     <LoginPhotoSheet photoFraction={0.3} cardCount={2} keyboard={platform.keyboard}>
       <LoginHeading title={state.title} subtitle="أدخل رمزك السري للدخول" detail={masked ?? undefined} />
-      <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={styles.loginCode}>
-        <NwCodeInput controller={state.code} onCompleted={(pin) => void state.login(pin)} length={4} state={state.codeState} obscure />
+      <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={page.code}>
+        <NwCodeInput controller={state.code} onCompleted={(pin) => void state.login(pin)} length={KEYPAD_CODE_LENGTH} state={state.codeState} obscure />
       </div>
-      <div role="status" aria-live="polite" className={`${styles.status} ${styles.loginStatus}`}>
+      <div role="status" aria-live="polite" className={`${page.status} ${styles.loginStatus}`}>
         {state.showsProgress ? (
           <span className={styles.progress} aria-label="جارٍ الدخول" />
         ) : (
-          state.error !== null && <span className={`${styles.line} ${styles.error}`}>{state.error}</span>
+          state.error !== null && <span className={`${page.line} ${page.error}`}>{state.error}</span>
         )}
       </div>
-      <div className={styles.keypad}>
+      <div className={page.keypad}>
         <LoginKeypad onKey={(key) => state.key(key)} />
       </div>
       <div className={styles.links}>
@@ -43,7 +45,7 @@ export function PinLoginScreen() {
 
 function TextLink({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
   return (
-    <NwPressable onTap={enabled ? onTap : undefined} semantics={{ role: 'button', label, enabled }} className={styles.link}>
+    <NwPressable onTap={enabled ? onTap : undefined} semantics={{ role: 'button', label, enabled }} className={`${page.textButton} ${styles.link}`}>
       <span aria-hidden="true">{label}</span>
     </NwPressable>
   );

@@ -1,11 +1,8 @@
-import type { NwCodeState } from '@kit/controls/code_input';
-import { TextController } from '@kit/controls/text_controller';
 import type { HapticsPort } from '@kit/platform/haptics';
-import { Notifier } from '@kit/notifier';
 import { maskEmail, PinFailure, PinLoginException, type RememberedAccount } from '@kit/pin';
 import type { Session } from '@customer/core/session';
+import { KeypadEntry } from '@customer/screens/login_flow/keypad_entry';
 import { failureText, type ErrorReport } from '@customer/screens/login_flow/login_rules';
-import { StepTimers } from '@customer/screens/login_flow/step_timers';
 
 export interface PinLoginDeps {
   readonly session: Pick<Session, 'pinLogin' | 'useEmail' | 'remembered'>;
@@ -13,32 +10,14 @@ export interface PinLoginDeps {
   readonly report: ErrorReport;
 }
 
-const PIN_LENGTH = 4;
-const DELETE_KEY = '⌫';
 export const LOGIN_REJECT_PAUSE_MS = 700;
 
 /** PIN sign-in on a phone with a remembered account. */
-export class PinLoginState extends Notifier {
-  readonly code = new TextController();
-  codeState: NwCodeState = 'idle';
-  busy = false;
-  error: string | null = null;
-
+export class PinLoginState extends KeypadEntry {
   private account: RememberedAccount | null | undefined;
-  private shown = false;
-  private readonly timers = new StepTimers();
 
   constructor(private readonly deps: PinLoginDeps) {
     super();
-  }
-
-  start(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.timers.clear();
   }
 
   /** The remembered account, taken once when first needed. */
@@ -65,12 +44,9 @@ export class PinLoginState extends Notifier {
 
   key(key: string): void {
     if (this.busy) return;
-    const text = this.code.text;
-    this.codeState = 'idle';
-    if (key === DELETE_KEY) this.code.text = text.slice(0, -1);
-    else if (text.length < PIN_LENGTH) this.code.text = text + key;
+    const complete = this.applyKey(key);
     this.notify();
-    if (this.code.text.length === PIN_LENGTH) void this.login(this.code.text);
+    if (complete) void this.login(this.code.text);
   }
 
   async login(pin: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import type { KeyboardPort } from '@kit/platform/keyboard';
+import { useStatusBarIcons } from '@kit/status_bar';
 import { LoginCard } from './login_card';
 import { MarketWall } from './market_wall';
 import { useKeyboardInset } from './keyboard_inset';
 import styles from './login_photo_sheet.module.css';
-import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = {
   /** Height of the wall band as a share of the screen height (0.44 e-mail step, 0.3 code and PIN). */
@@ -40,7 +40,7 @@ export function LoginPhotoSheet({ photoFraction, children, cardCount, backButton
 
   return (
     <div className={styles.page} style={page}>
-      <MarketWall fullScreen={false} className={styles.band} style={{ height: band }} />
+      <MarketWall fullScreen={false} className={styles.band} style={{ blockSize: band }} />
       <div className={styles.statusShade} aria-hidden="true" />
       <div className={styles.scroll} style={scroll}>
         <LoginCard logoWidth={LOGO_WIDTH_PX} className={styles.card}>
