@@ -34,6 +34,15 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the sign-in pages and the intro look right in the ${theme} theme`, async ({ page }) => {
     for (const view of ['intro', 'code', 'email', 'welcome']) {
       await open(page, view, { theme });
+      // Entrances such as the welcome card's rise end before the picture; the still wall's loops do not count.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            .map((animation) => animation.finished),
+        ),
+      );
       await page.screenshot({ path: `e2e/shots/login-${view}-${theme}.png` });
     }
   });
@@ -131,4 +140,26 @@ test('the band shrinks while the keyboard is up and the card rises with it', asy
   await page.evaluate(() => (window as unknown as { showcaseKeyboard: { show(px: number): void } }).showcaseKeyboard.show(300));
   expect(await top()).toBeLessThan(resting - 200);
   await page.screenshot({ path: 'e2e/shots/login-email-keyboard.png' });
+});
+
+test('the e-mail field eases its border to the focused colour, and changes it at once under reduced motion', async ({ page }) => {
+  const focusField = () =>
+    page.getByRole('textbox', { name: 'البريد الإلكتروني' }).evaluate((input: HTMLInputElement) => {
+      // The frame's border is the stroke of its outline path, drawn beside the content.
+      let frame: Element | null = input;
+      while (frame && !frame.querySelector(':scope > div > svg > path[stroke]')) frame = frame.parentElement;
+      const edge = frame!.querySelector(':scope > div > svg > path[stroke]')!;
+      input.focus();
+      getComputedStyle(edge).strokeWidth;
+      return edge.getAnimations().map((a) => (a as CSSTransition).transitionProperty).sort();
+    });
+
+  await open(page, 'email-step');
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).blur();
+  expect(await focusField()).toEqual(['stroke', 'stroke-width']);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open(page, 'email-step');
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).blur();
+  expect(await focusField()).toEqual([]);
 });

@@ -77,6 +77,15 @@ test('a new customer signs in by e-mail code, completes the profile, creates a P
   await phone.fill('9123456789');
   await expect(phone).toHaveValue('912345678');
   await expect(page.getByText('9 أرقام تبدأ بـ9')).toHaveCount(0);
+  // A tenth digit typed inside the full number is refused, and the caret stays where it was typed.
+  await phone.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+  await phone.pressSequentially('0');
+  await expect(phone).toHaveValue('912345678');
+  expect(await phone.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+  // The continue button stands at the foot of the sheet, 24 px above the screen's bottom.
+  const viewport = page.viewportSize()!;
+  const continueBox = (await page.getByRole('button', { name: 'متابعة' }).boundingBox())!;
+  expect(Math.round(continueBox.y + continueBox.height)).toBe(viewport.height - 24);
   await page.getByRole('button', { name: 'المنطقة' }).tap();
   await expect(heading(page, 'المنطقة')).toBeVisible();
   await page.getByRole('button', { name: 'المالكي' }).tap();

@@ -2,17 +2,18 @@ import { createRoot } from 'react-dom/client';
 import { applyPaletteToRoot, NwPalette, NwPaletteProvider } from '@kit/palette';
 import { FakeKeyboard } from '@kit/platform/keyboard.fake';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { LoginCard } from '@customer/ui/login/login_card';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { MarketWall } from '@customer/ui/login/market_wall';
 import { CustomerIntro } from '@customer/screens/intro';
+import { EmailStep } from '@customer/screens/login_flow/email_step';
+import { WelcomeStep } from '@customer/screens/login_flow/welcome_step';
 import '@customer/fonts';
 import '@customer/root.css';
 import styles from './showcase.module.css';
 
-// A test-only page: ?view=intro|code|email|welcome&theme=light|dark&still=1
+// A test-only page: ?view=intro|code|email|email-step|welcome&theme=light|dark&still=1
 const params = new URLSearchParams(location.search);
 const palette = params.get('theme') === 'dark' ? NwPalette.dark : NwPalette.light;
 MarketWall.animate = params.get('still') !== '1';
@@ -20,6 +21,9 @@ applyPaletteToRoot(palette);
 
 const keyboard = new FakeKeyboard();
 Object.assign(window, { showcaseKeyboard: keyboard });
+
+// The e-mail step's requests never leave this page.
+const codeRequests = { requestCode: () => new Promise<number>(() => undefined) };
 
 const log = (text: string) => {
   document.getElementById('log')!.textContent = text;
@@ -43,16 +47,9 @@ function View({ name }: { name: string | null }) {
         </LoginPhotoSheet>
       );
     case 'welcome':
-      return (
-        <div className={styles.welcome}>
-          <MarketWall fullScreen className={styles.fill} />
-          <div className={styles.welcomeCard}>
-            <LoginCard logoWidth={128}>
-              <LoginHeading title="كل ما تحتاجه يصل إليك" subtitle="متاجر حيّك، توصيل وطباعة في تطبيق واحد." />
-            </LoginCard>
-          </div>
-        </div>
-      );
+      return <WelcomeStep onStart={() => log('start')} />;
+    case 'email-step':
+      return <EmailStep session={codeRequests} email="" notice={null} onBack={null} onSent={(address) => log(`sent ${address}`)} />;
     default:
       return (
         <LoginPhotoSheet

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape } from '@kit/shape';
 import { ShapeSurface } from '@customer/ui/design/squircle';
@@ -35,13 +36,18 @@ export function FocusAware({ builder, className }: FocusAwareProps) {
 
 type FieldProps = { children: ReactNode; error: boolean };
 
-/** The e-mail field's frame: 60 px high, filled, with the sign-in border. */
+/** The e-mail field's frame: 60 px high, filled, with the sign-in border changing over 200 ms. */
 export function Field({ children, error }: FieldProps) {
   const p = usePalette();
+  const reduced = useReducedMotion();
   return (
     <FocusAware
       builder={(focused) => (
-        <ShapeSurface shape={NwShape.squircle(16, fieldEdge(p, focused, { error }))} fill={p.fill}>
+        <ShapeSurface
+          shape={NwShape.squircle(16, fieldEdge(p, focused, { error }))}
+          fill={p.fill}
+          className={reduced ? undefined : styles.easedEdge}
+        >
           <div className={styles.field}>{children}</div>
         </ShapeSurface>
       )}

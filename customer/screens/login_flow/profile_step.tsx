@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
-import { usePalette } from '@kit/palette';
+import { argbToCss, usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import { NwShape } from '@kit/shape';
+import { useStatusBarIcons } from '@kit/status_bar';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
@@ -15,9 +16,9 @@ import { categoryPicture, picture3d } from '@customer/ui/login/pictures';
 import { AreaSheet } from './area_sheet';
 import { FocusAware, fieldEdge } from './field';
 import { ProfileStepState, type ProfileStepDeps } from './profile_step_state';
+import { StepBars } from './step_bars';
 import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './profile_step.module.css';
-import { useStatusBarIcons } from '@kit/status_bar';
 
 type Props = {
   session: ProfileStepDeps['session'];
@@ -27,6 +28,8 @@ type Props = {
 
 const bannerPicture = categoryPicture('restaurants');
 const avatarPicture = picture3d('food');
+/** Black at 25 %, blurred 24 px around the picture. */
+const AVATAR_SHADOW = `0 0 24px 0 ${argbToCss('40000000')}`;
 
 /** Step 4: name, mobile number and home area before the customer may use the app. */
 export function ProfileStep({ session, onLeave }: Props) {
@@ -41,27 +44,23 @@ export function ProfileStep({ session, onLeave }: Props) {
   };
 
   return (
-    <div className={styles.page} style={{ paddingBlockEnd: keyboardPx }}>
+    <div className={styles.page}>
       <div className={styles.band} aria-hidden="true">
         {bannerPicture && <img className={styles.bandPicture} src={bannerPicture} alt="" />}
         <div className={styles.scrim} />
       </div>
-      <ShapeSurface shape={NwShape.squircleTop(30)} fill={p.surface} className={styles.sheet}>
+      <ShapeSurface shape={NwShape.squircleTop(30)} fill={p.surface} className={styles.sheet} style={{ insetBlockEnd: keyboardPx }}>
         <div className={styles.scroll}>
           <div className={styles.content}>
             <div className={styles.topRow}>
               <GlassButton onPhoto icon="back" label="رجوع" onTap={onLeave} />
-              <div className={styles.bars} aria-hidden="true">
-                <span className={styles.bar} />
-                <span className={`${styles.bar} ${styles.barCurrent}`} />
-                <span className={styles.bar} />
-              </div>
+              <StepBars count={3} current={1} />
               <span className={styles.balance} />
             </div>
             <div className={styles.heading}>
               <LoginHeading title="أكمل بياناتك" subtitle="لنقدم لك تجربة أفضل" />
             </div>
-            <div className={styles.avatar} aria-hidden="true">
+            <div className={styles.avatar} style={{ boxShadow: AVATAR_SHADOW }} aria-hidden="true">
               {avatarPicture && <img src={avatarPicture} alt="" />}
             </div>
             <LabeledField label="الاسم الكامل" icon="user">
@@ -86,7 +85,13 @@ export function ProfileStep({ session, onLeave }: Props) {
                     placeholder="9XXXXXXXX"
                     aria-label="رقم الهاتف (يتصل بك السائق عليه)"
                     value={state.phone}
-                    onChange={(event) => state.setPhone(event.target.value)}
+                    onChange={(event) => {
+                      const input = event.currentTarget;
+                      const edit = state.setPhone(input.value, input.selectionStart ?? input.value.length);
+                      // Written back at once, so a refused or filtered edit keeps the caret in place.
+                      input.value = edit.text;
+                      input.setSelectionRange(edit.caret, edit.caret);
+                    }}
                   />
                 </div>
               </LabeledField>

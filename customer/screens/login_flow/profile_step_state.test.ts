@@ -72,6 +72,19 @@ describe('ProfileStepState', () => {
   });
 
   it.each([
+    ['a tenth digit typed in the middle of a full number', '912345678', '9123045678', 5, '912345678', 4],
+    ['a tenth digit typed at the end', '912345678', '9123456780', 10, '912345678', 9],
+    ['a letter typed in the middle', '9123', '91x23', 3, '9123', 2],
+    ['a digit typed in the middle of a short number', '9123', '91523', 3, '91523', 3],
+    ['ten digits pasted over a short number', '91', '9123456789', 10, '912345678', 9],
+  ])('refuses or filters %s and keeps the caret where it was typed', (_, before, typed, caret, kept, keptCaret) => {
+    const { step } = makeStep();
+    step.setPhone(before);
+    expect(step.setPhone(typed, caret)).toEqual({ text: kept, caret: keptCaret });
+    expect(step.phone).toBe(kept);
+  });
+
+  it.each([
     ['سارة', '', false, false],
     ['سارة', '91234567', true, false],
     ['سارة', '812345678', true, false],

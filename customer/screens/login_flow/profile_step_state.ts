@@ -3,7 +3,7 @@ import { ApiException } from '@kit/api';
 import { Notifier } from '@kit/notifier';
 import { Catalog, type Area } from '@customer/core/models';
 import type { Session } from '@customer/core/session';
-import { failureText, mobileDigits, mobilePattern, type ErrorReport } from './login_rules';
+import { failureText, mobileEdit, mobilePattern, type ErrorReport, type MobileEdit } from './login_rules';
 
 export interface ProfileStepDeps {
   readonly session: Pick<Session, 'profile' | 'updateProfile' | 'enter'> & { readonly api: Pick<Session['api'], 'get'> };
@@ -69,10 +69,12 @@ export class ProfileStepState extends Notifier {
     this.notify();
   }
 
-  /** Keeps the digits 0 to 9 only, nine at most. */
-  setPhone(text: string): void {
-    this.phone = mobileDigits(text);
+  /** Keeps the digits 0 to 9 only, nine at most; gives what the field shows and its caret. */
+  setPhone(typed: string, caret = typed.length): MobileEdit {
+    const edit = mobileEdit(this.phone, typed, caret);
+    this.phone = edit.text;
     this.notify();
+    return edit;
   }
 
   pickArea(id: string): void {
