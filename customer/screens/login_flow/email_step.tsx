@@ -1,4 +1,5 @@
 import { NwButton } from '@kit/controls/button';
+import { useHaptics } from '@kit/controls/haptics_context';
 import { NwShape } from '@kit/shape';
 import { platform } from '@kit/platform';
 import type { Session } from '@customer/core/session';
@@ -24,8 +25,8 @@ type Props = {
 
 /** Step 2: the address a code is sent to. */
 export function EmailStep({ session, email, onSent, notice, onBack }: Props) {
-  const state = useStepState(() => new EmailStepState({ session, email, onSent, report: reportUnexpected }));
-  // An invalid send turns the button to error, which gives the heavy haptic and the shake.
+  const haptics = useHaptics();
+  const state = useStepState(() => new EmailStepState({ session, email, onSent, haptics, report: reportUnexpected }));
   const send = () => void state.send();
 
   return (

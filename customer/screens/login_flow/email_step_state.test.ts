@@ -16,9 +16,10 @@ function makeStep(email = '') {
   const session = { requestCode: vi.fn<(email: string) => Promise<number>>() };
   const onSent = vi.fn();
   const report = vi.fn();
-  const step = new EmailStepState({ session, email, onSent, report });
+  const haptics = { impact: vi.fn(), selectionClick: vi.fn() };
+  const step = new EmailStepState({ session, email, onSent, haptics, report });
   step.start();
-  return { step, session, onSent, report };
+  return { step, session, onSent, report, haptics };
 }
 
 describe('EmailStepState', () => {
@@ -47,11 +48,15 @@ describe('EmailStepState', () => {
   });
 
   it('refuses an invalid address from the keyboard without a request and keeps the hint', async () => {
-    const { step, session } = makeStep('sara');
+    const { step, session, haptics } = makeStep('sara');
     await step.send();
     expect(session.requestCode).not.toHaveBeenCalled();
     expect(step.status).toBe('error');
     expect(step.message).toBe('تأكد من كتابة البريد كاملاً');
+    // The button gave the first refusal's haptic as it turned to error; a second one comes from the step.
+    expect(haptics.impact).not.toHaveBeenCalled();
+    await step.send();
+    expect(haptics.impact).toHaveBeenCalledExactlyOnceWith('heavy');
     step.setText('sara@mail');
     expect(step.status).toBe('idle');
   });

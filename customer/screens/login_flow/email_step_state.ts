@@ -1,4 +1,5 @@
 import type { NwButtonStatus } from '@kit/controls/button';
+import type { HapticsPort } from '@kit/platform/haptics';
 import { Notifier } from '@kit/notifier';
 import type { Session } from '@customer/core/session';
 import { emailIsValid, failureText, type ErrorReport } from './login_rules';
@@ -9,6 +10,7 @@ export interface EmailStepDeps {
   readonly email: string;
   /** A code went to `address` (trimmed, lower case); the next may be asked for after `seconds`. */
   readonly onSent: (address: string, seconds: number) => void;
+  readonly haptics: HapticsPort;
   readonly report: ErrorReport;
 }
 
@@ -74,7 +76,8 @@ export class EmailStepState extends Notifier {
     if (this.requesting) return;
     this.tried = true;
     if (!this.valid) {
-      // The button turns to error with a heavy haptic and a shake.
+      // Turning to error, the button gives the heavy haptic and shakes; already there, it does neither.
+      if (this.status === 'error') this.deps.haptics.impact('heavy');
       this.status = 'error';
       this.notify();
       return;
