@@ -40,7 +40,7 @@ export function LoginPhotoSheet({ photoFraction, children, cardCount, backButton
 
   return (
     <div className={styles.page} style={page}>
-      <MarketWall fullScreen={false} className={styles.band} style={{ blockSize: band }} />
+      <MarketWall fullScreen={false} className={styles.band} style={{ height: band }} />
       <div className={styles.statusShade} aria-hidden="true" />
       <div className={styles.scroll} style={scroll}>
         <LoginCard logoWidth={LOGO_WIDTH_PX} className={styles.card}>
