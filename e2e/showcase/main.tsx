@@ -35,7 +35,7 @@ import '@customer/root.css';
 import { KitControls } from './kit_controls';
 import { Section } from './section';
 
-const noKeyboard: KeyboardPort = { insetPx: () => 0, onChange: () => () => {} };
+const noKeyboard: KeyboardPort = { insetPx: () => 0, isUp: () => false, onChange: () => () => {} };
 const note = new TextController('اتصل عند الوصول');
 const staleError = new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود', null);
 

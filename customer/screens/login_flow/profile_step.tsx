@@ -10,7 +10,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { useKeyboardInset } from '@customer/ui/login/keyboard_inset';
+import { useKeyboardInset } from '@kit/keyboard';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { categoryPicture, picture3d } from '@customer/ui/login/pictures';
 import { AreaSheet } from './area_sheet';

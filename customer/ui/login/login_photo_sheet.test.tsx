@@ -41,4 +41,17 @@ describe('LoginPhotoSheet', () => {
     act(() => keyboard.hide());
     expect(band()).toBe('calc(100vh * 0.44)');
   });
+
+  it('shrinks the band also when the window was resized around the keyboard and nothing is covered', () => {
+    const keyboard = new FakeKeyboard();
+    const { container } = render(
+      <LoginPhotoSheet photoFraction={0.44} keyboard={keyboard}>
+        {seven}
+      </LoginPhotoSheet>,
+    );
+    act(() => keyboard.show(0));
+    const band = (container.querySelector('[aria-hidden="true"][dir="ltr"]') as HTMLElement).style.height;
+    expect(band).toContain('96px');
+    expect(parseFloat((container.firstElementChild as HTMLElement).style.paddingBlockEnd)).toBe(0);
+  });
 });

@@ -3,7 +3,7 @@ import type { KeyboardPort } from '@kit/platform/keyboard';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { LoginCard } from './login_card';
 import { MarketWall } from './market_wall';
-import { useKeyboardInset } from './keyboard_inset';
+import { useKeyboardInset, useKeyboardUp } from '@kit/keyboard';
 import styles from './login_photo_sheet.module.css';
 
 type Props = {
@@ -30,10 +30,11 @@ const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 export function LoginPhotoSheet({ photoFraction, children, cardCount, backButton, actionButton, keyboard }: Props) {
   useStatusBarIcons('light');
   const keyboardPx = useKeyboardInset(keyboard);
+  const keyboardUp = useKeyboardUp(keyboard);
   const all = Children.toArray(children);
   const inCard = cardCount === undefined ? all : all.slice(0, cardCount);
   const below = cardCount === undefined ? [] : all.slice(cardCount);
-  const band = keyboardPx > 0 ? `calc(${STATUS_BAR} + 96px)` : `calc(100vh * ${photoFraction})`;
+  const band = keyboardUp ? `calc(${STATUS_BAR} + 96px)` : `calc(100vh * ${photoFraction})`;
 
   const page: CSSProperties = { paddingBlockEnd: keyboardPx };
   const scroll: CSSProperties = { paddingBlockStart: `calc(${band} - ${CARD_OVERLAP_PX}px)` };

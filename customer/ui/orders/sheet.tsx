@@ -6,7 +6,7 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { nwText } from '@customer/ui/design/text';
-import { useKeyboardInset } from '@customer/ui/login/keyboard_inset';
+import { useKeyboardInset } from '@kit/keyboard';
 import { sheetShape } from './functions';
 import styles from './sheet.module.css';
 

@@ -13,14 +13,17 @@ function createCapacitorKeyboard(): KeyboardPort {
   let keyboardPx = 0;
   let fullHeightPx = 0;
   let insetPx = 0;
+  let up = false;
   let attached = false;
 
   function update(): void {
     if (keyboardPx === 0) fullHeightPx = window.innerHeight;
     const shrunkPx = Math.max(0, fullHeightPx - window.innerHeight);
     const next = Math.max(0, Math.round(keyboardPx - shrunkPx));
-    if (next === insetPx) return;
+    const nextUp = keyboardPx > 0;
+    if (next === insetPx && nextUp === up) return;
     insetPx = next;
+    up = nextUp;
     for (const listener of [...listeners]) listener(next);
   }
 
@@ -50,6 +53,10 @@ function createCapacitorKeyboard(): KeyboardPort {
     insetPx() {
       attach();
       return insetPx;
+    },
+    isUp() {
+      attach();
+      return up;
     },
     onChange(listener) {
       attach();

@@ -3,10 +3,15 @@ import type { KeyboardPort } from './keyboard';
 /** A keyboard that tests drive: `show(300)`, `hide()`. */
 export class FakeKeyboard implements KeyboardPort {
   private current = 0;
+  private up = false;
   private readonly listeners = new Set<(insetPx: number) => void>();
 
   insetPx(): number {
     return this.current;
+  }
+
+  isUp(): boolean {
+    return this.up;
   }
 
   onChange(listener: (insetPx: number) => void): () => void {
@@ -15,18 +20,19 @@ export class FakeKeyboard implements KeyboardPort {
     return () => this.listeners.delete(entry);
   }
 
-  /** The keyboard now covers `px` pixels. */
+  /** The keyboard is up and covers `px` pixels; 0 is a keyboard the window resized around. */
   show(px: number): void {
-    this.set(px);
+    this.set(px, true);
   }
 
   hide(): void {
-    this.set(0);
+    this.set(0, false);
   }
 
-  private set(px: number): void {
-    if (px === this.current) return;
+  private set(px: number, up: boolean): void {
+    if (px === this.current && up === this.up) return;
     this.current = px;
+    this.up = up;
     for (const listener of [...this.listeners]) listener(px);
   }
 }

@@ -2,6 +2,11 @@
 export interface KeyboardPort {
   /** How many CSS pixels of the bottom of the screen the keyboard covers now (0 when hidden). */
   insetPx(): number;
-  /** Calls `listener` with the new inset whenever it changes; returns the function that stops it. */
+  /**
+   * Whether the keyboard is shown. It can be up while covering nothing, where the window was
+   * already resized around it; layouts that change while typing ask this, not the inset.
+   */
+  isUp(): boolean;
+  /** Calls `listener` whenever the inset or `isUp` changes; returns the function that stops it. */
   onChange(listener: (insetPx: number) => void): () => void;
 }

@@ -11,6 +11,8 @@ function coveredPx(): number {
 /** The keyboard inset in a browser, read from the visual viewport. */
 export const webKeyboard = {
   insetPx: coveredPx,
+  // A browser says nothing of a keyboard that only resized the page.
+  isUp: () => coveredPx() > 0,
   onChange(listener) {
     const viewport = window.visualViewport;
     if (!viewport) return () => {};
