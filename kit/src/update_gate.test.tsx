@@ -129,6 +129,8 @@ describe('NwUpdateGate', () => {
     );
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
+      // The prompt's view loads on demand; once its module is in, the gate can show it.
+      await import('./update_prompt');
     });
   }
 

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Check } from '@phosphor-icons/react';
 import { usePalette } from '@kit/palette';
 import {
   buttonColors,
@@ -9,6 +8,8 @@ import {
   type NwButtonStatus,
   type NwButtonTone,
 } from './button_look';
+import { NwGlyph } from './glyph';
+import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
@@ -136,7 +137,7 @@ type ContentProps = {
 /** What the pill shows in `status`: the spinner, the check mark, or the icon and label. */
 function ButtonContent({ status, label, icon, color, iconSizePx }: ContentProps) {
   if (status === 'loading') return <Spinner color={color} />;
-  if (status === 'success') return <Check size={26} weight="bold" color={color} />;
+  if (status === 'success') return <NwGlyph markup={checkBold} size={26} color={color} />;
   return (
     <>
       {icon && <span className={styles.icon}>{icon({ size: iconSizePx, color })}</span>}

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { WarningCircle } from '@phosphor-icons/react';
 import { clock, type Instant } from '@kit/format';
 import { argbToCss, usePalette } from '@kit/palette';
 import { cancelAnimation, canAnimate } from './animation';
 import { NwButton } from './button';
+import { NwGlyph } from './glyph';
+import { warningCircle } from './glyph_data';
 import type { NwIconSlot } from './icon_slot';
 import { useReducedMotion } from './motion';
 import styles from './states.module.css';
@@ -126,7 +127,7 @@ export function NwErrorPanel({ message, onRetry, secondLabel, onSecond }: ErrorP
   return (
     <div className={styles.errorCard} role="status" aria-live="polite">
       <div className={styles.errorRow}>
-        <WarningCircle className={styles.errorIcon} size={24} aria-hidden />
+        <NwGlyph markup={warningCircle} className={styles.errorIcon} size={24} />
         <p className={styles.errorMessage} style={{ color: palette.isDark ? palette.text : errorTextLight }}>
           {message}
         </p>
