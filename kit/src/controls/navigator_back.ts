@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { lazyOnce } from '@kit/platform/lazy';
 import type { NwNavigator } from './navigator';
 
 /** The hardware back button of the phone. */
@@ -10,16 +10,18 @@ export interface BackButtonPort {
   leaveApp(): void;
 }
 
+const appPlugin = lazyOnce(() => import('@capacitor/app'));
+
 /** Android's back button through Capacitor; listening turns the WebView's own back handling off. */
 export const capacitorBackButton: BackButtonPort = {
   onBack(listener) {
-    const handle = App.addListener('backButton', () => listener());
+    const handle = appPlugin().then(({ App }) => App.addListener('backButton', () => listener()));
     return () => {
       void handle.then((h) => h.remove());
     };
   },
   leaveApp() {
-    void App.minimizeApp();
+    void appPlugin().then(({ App }) => App.minimizeApp());
   },
 };
 

@@ -23,24 +23,13 @@ import { capacitorAppLinks } from './app_links.capacitor';
 import { webAppLinks } from './app_links.web';
 import { capacitorAppLifecycle } from './app_lifecycle.capacitor';
 import { webAppLifecycle } from './app_lifecycle.web';
-import { capacitorAppSettings } from './app_settings.capacitor';
-import { webAppSettings } from './app_settings.web';
-import { capacitorClipboard } from './clipboard.capacitor';
-import { webClipboard } from './clipboard.web';
-import { capacitorDevice } from './device.capacitor';
-import { webDevice } from './device.web';
-import { capacitorDocumentPicker } from './document_picker.capacitor';
-import { webDocumentPicker } from './document_picker.web';
 import { capacitorHaptics } from './haptics.capacitor';
 import { webHaptics } from './haptics.web';
-import { capacitorImagePicker } from './image_picker.capacitor';
-import { webImagePicker } from './image_picker.web';
 import { capacitorKeyboard } from './keyboard.capacitor';
+import { lazyPort, type PortMethods } from './lazy';
 import { webKeyboard } from './keyboard.web';
 import { capacitorLinks } from './links.capacitor';
 import { webLinks } from './links.web';
-import { capacitorLocation } from './location.capacitor';
-import { webLocation } from './location.web';
 import { capacitorPreferences } from './preferences.capacitor';
 import { webPreferences } from './preferences.web';
 import { capacitorPush } from './push.capacitor';
@@ -75,6 +64,20 @@ export interface Platform {
   readonly webSocket: WebSocketPort;
 }
 
+// Ports that only a few screens use load their code on their first call. The type checker holds
+// each list to every method of its port.
+const deviceMethods: PortMethods<DevicePort> = { osVersion: true };
+const clipboardMethods: PortMethods<ClipboardPort> = { copy: true };
+const locationMethods: PortMethods<LocationPort> = {
+  isServiceEnabled: true,
+  checkPermission: true,
+  requestPermission: true,
+  currentPosition: true,
+};
+const imagePickerMethods: PortMethods<ImagePickerPort> = { pick: true };
+const documentPickerMethods: PortMethods<DocumentPickerPort> = { pickMany: true };
+const appSettingsMethods: PortMethods<AppSettingsPort> = { open: true };
+
 // The Capacitor implementations load their plugins on first use, so a browser build carries no
 // native plugin code in its first screen.
 function nativePlatform(): Platform {
@@ -85,14 +88,14 @@ function nativePlatform(): Platform {
     appLifecycle: capacitorAppLifecycle,
     appInfo: capacitorAppInfo,
     appLinks: capacitorAppLinks,
-    device: capacitorDevice,
+    device: lazyPort(() => import('./device.capacitor').then((m) => m.capacitorDevice), deviceMethods),
     links: capacitorLinks,
-    clipboard: capacitorClipboard,
-    location: capacitorLocation,
-    imagePicker: capacitorImagePicker,
-    documentPicker: capacitorDocumentPicker,
+    clipboard: lazyPort(() => import('./clipboard.capacitor').then((m) => m.capacitorClipboard), clipboardMethods),
+    location: lazyPort(() => import('./location.capacitor').then((m) => m.capacitorLocation), locationMethods),
+    imagePicker: lazyPort(() => import('./image_picker.capacitor').then((m) => m.capacitorImagePicker), imagePickerMethods),
+    documentPicker: lazyPort(() => import('./document_picker.capacitor').then((m) => m.capacitorDocumentPicker), documentPickerMethods),
     keyboard: capacitorKeyboard,
-    appSettings: capacitorAppSettings,
+    appSettings: lazyPort(() => import('./app_settings.capacitor').then((m) => m.capacitorAppSettings), appSettingsMethods),
     reducedMotion: mediaReducedMotion,
     push: capacitorPush,
     statusBar: capacitorStatusBar,
@@ -108,14 +111,14 @@ function webPlatform(): Platform {
     appLifecycle: webAppLifecycle,
     appInfo: webAppInfo,
     appLinks: webAppLinks,
-    device: webDevice,
+    device: lazyPort(() => import('./device.web').then((m) => m.webDevice), deviceMethods),
     links: webLinks,
-    clipboard: webClipboard,
-    location: webLocation,
-    imagePicker: webImagePicker,
-    documentPicker: webDocumentPicker,
+    clipboard: lazyPort(() => import('./clipboard.web').then((m) => m.webClipboard), clipboardMethods),
+    location: lazyPort(() => import('./location.web').then((m) => m.webLocation), locationMethods),
+    imagePicker: lazyPort(() => import('./image_picker.web').then((m) => m.webImagePicker), imagePickerMethods),
+    documentPicker: lazyPort(() => import('./document_picker.web').then((m) => m.webDocumentPicker), documentPickerMethods),
     keyboard: webKeyboard,
-    appSettings: webAppSettings,
+    appSettings: lazyPort(() => import('./app_settings.web').then((m) => m.webAppSettings), appSettingsMethods),
     reducedMotion: mediaReducedMotion,
     push: createWebPush(),
     statusBar: webStatusBar,

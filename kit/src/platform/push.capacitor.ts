@@ -1,9 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { lazyOnce } from './lazy';
 import { pushData, type PushData, type PushPort, type PushUnsubscribe } from './push';
 
+// Capacitor's core is in the first screen anyway: the platform chooser needs it at start.
 const plugin = lazyOnce(async () => {
-  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isPluginAvailable('PushNotifications')) throw new Error('push plugin missing');
   return (await import('@capacitor/push-notifications')).PushNotifications;
 });
