@@ -39,3 +39,29 @@ describe('NwPalette', () => {
     expect(vars['--nw-is-dark']).toBeUndefined();
   });
 });
+
+describe('the dark backdrop', () => {
+  // The glow meant: a circle centred at (0, -1.25) in the box's -1..1 coordinates, its radius
+  // 1.25 times the box's shorter side, with stops at 0, 0.38 and 0.75 of that radius.
+  const form =
+    /^radial-gradient\(circle closest-side at ([\d.-]+)% ([\d.-]+)%, (#\w+) ([\d.]+)%, (#\w+) ([\d.]+)%, (#\w+) ([\d.]+)%\)$/;
+
+  it.each([
+    [360, 190],
+    [412, 240],
+    [320, 112],
+    [300, 300],
+  ])('puts centre and stops where they belong on a %d × %d header', (width, height) => {
+    const match = form.exec(NwPalette.dark.backdrop);
+    if (!match) throw new Error(`unexpected backdrop ${NwPalette.dark.backdrop}`);
+    const [, x, y, c0, s0, c1, s1, c2, s2] = match;
+    const cx = (Number(x) / 100) * width;
+    const cy = (Number(y) / 100) * height;
+    expect([cx, cy]).toEqual([width / 2, ((-1.25 + 1) / 2) * height]);
+    // CSS sizes a closest-side circle by the distance from its centre to the nearest side line.
+    const ray = Math.min(Math.abs(cx), Math.abs(width - cx), Math.abs(cy), Math.abs(height - cy));
+    const radius = 1.25 * Math.min(width, height);
+    [s0, s1, s2].forEach((stop, i) => expect((Number(stop) / 100) * ray).toBeCloseTo([0, 0.38, 0.75][i] * radius, 6));
+    expect([c0, c1, c2]).toEqual(['99D5222B', '5296160E', '000B090C'].map(argbToCss));
+  });
+});

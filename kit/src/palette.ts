@@ -108,11 +108,13 @@ const dark: NwPaletteValues = {
   brandGlow: transparentShadow,
   tileGradient: leftToRight('14FFFFFF', '14FFFFFF'),
   accent: c('FFFF8A8A'),
-  // Centre (0, -1.25) in the box's -1..1 coordinates sits 1/8 of the height above the top
-  // edge. The radius is relative to the box, so the glow keeps its shape on any header size.
+  // A circle centred at (0, -1.25) in the box's -1..1 coordinates, 1/8 of the height above the
+  // top edge, whose radius is 1.25 times the shorter side. CSS cannot size a circle by the box,
+  // but the closest side of that centre is the top edge, 1/8 of the height away: on a box no
+  // taller than wide (every header) the radius is ten times that, so the stops are ten times theirs.
   backdrop:
-    `radial-gradient(125% 125% at 50% -12.5%, ` +
-    `${c('99D5222B')} 0%, ${c('5296160E')} 38%, ${c('000B090C')} 75%)`,
+    `radial-gradient(circle closest-side at 50% -12.5%, ` +
+    `${c('99D5222B')} 0%, ${c('5296160E')} 380%, ${c('000B090C')} 750%)`,
   ink: c('FFFFFFFF'),
   panel: c('FF17131A'),
   success: c('FF2BC37F'),
