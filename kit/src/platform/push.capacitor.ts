@@ -41,6 +41,9 @@ export const capacitorPush = {
     const push = await plugin();
     let settle: { resolve: (token: string | null) => void; reject: (error: Error) => void } | undefined;
     const answer = new Promise<string | null>((resolve, reject) => (settle = { resolve, reject }));
+    // A registration error may come before `register` settles, or with `register` failing too;
+    // the answer is awaited below, and unawaited it must not count as an unhandled rejection.
+    answer.catch(() => undefined);
     // The token comes as an event once registration finishes; listen before asking.
     const handles = await Promise.all([
       push.addListener('registration', (token) => settle?.resolve(token.value || null)),
