@@ -11,12 +11,14 @@ export class FakeAppLinks implements AppLinksPort {
   }
 
   onOpen(listener: (link: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    // One entry per subscription, so that stopping one leaves another of the same function.
+    const entry = (link: string) => listener(link);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   }
 
   /** Opens the running app with `link`. */
   open(link: string): void {
-    for (const listener of this.listeners) listener(link);
+    for (const listener of [...this.listeners]) listener(link);
   }
 }

@@ -92,10 +92,12 @@ export class ScriptedPush implements PushPort {
     for (const listener of [...this.openListeners]) listener(message);
   }
 
+  // One entry per subscription, so that stopping one leaves another of the same function.
   private subscribe<T>(listeners: Set<(value: T) => void>, listener: (value: T) => void): PushUnsubscribe {
-    listeners.add(listener);
+    const entry = (value: T) => listener(value);
+    listeners.add(entry);
     return async () => {
-      listeners.delete(listener);
+      listeners.delete(entry);
     };
   }
 }
