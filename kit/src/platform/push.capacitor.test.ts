@@ -78,4 +78,18 @@ describe('capacitorPush.token', () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(native.count()).toBe(0);
   });
+
+  it('gives up when the messaging service never answers, and stops listening', async () => {
+    vi.useFakeTimers();
+    try {
+      native.register = async () => {};
+      const token = capacitorPush.token();
+      const failed = expect(token).rejects.toThrow('push token: no reply');
+      await vi.advanceTimersByTimeAsync(20_000);
+      await failed;
+      expect(native.count()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { lazyOnce } from './lazy';
 import { pushData, type PushData, type PushPort, type PushUnsubscribe } from './push';
+import { withTimeLimit } from './time_limit';
 
 // Capacitor's core is in the first screen anyway: the platform chooser needs it at start.
 const plugin = lazyOnce(async () => {
@@ -14,6 +15,9 @@ const unsubscribe = (handle: PluginListenerHandle): PushUnsubscribe => () => han
  * Android push messaging through Firebase Cloud Messaging. Firebase starts natively from the app's
  * google-services configuration, so `init` only makes sure the plugin is there.
  */
+/** How long the messaging service may take to hand out a token. */
+const TOKEN_LIMIT_MS = 20_000;
+
 export const capacitorPush = {
   async init() {
     await plugin();
@@ -51,7 +55,9 @@ export const capacitorPush = {
     ]);
     try {
       await push.register();
-      return await answer;
+      // Without a reply from the messaging service the answer never comes; the push queue, and
+      // with it the sign-out's withdrawal of the token, must not wait for it for ever.
+      return await withTimeLimit(answer, TOKEN_LIMIT_MS, () => new Error('push token: no reply'));
     } finally {
       await Promise.all(handles.map((handle) => handle.remove()));
     }
