@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { json } from '../server.ts';
 import type { Standin } from '../server.ts';
-import { ordersOf, tabOf } from './orders.ts';
+import { orderRow, ordersOf, tabOf } from './orders.ts';
 import type { StoredOrder } from './orders.ts';
 
 type CatalogData = Record<string, unknown>;
@@ -20,20 +20,10 @@ declare module '../server.ts' {
 
 const catalogText = readFileSync(new URL('../data/catalog.json', import.meta.url), 'utf8');
 
-/** The short form of an order that the catalog carries as "activeOrder". */
+/** The short form of an order that the catalog carries as "activeOrder": its list row without the creation time and the driver. */
 export function orderSummary(order: StoredOrder): Record<string, unknown> {
-  return {
-    id: order.id,
-    number: order.number,
-    serviceType: order.serviceType,
-    deliveryStatus: order.deliveryStatus,
-    financialStatus: order.financialStatus,
-    total: order.total,
-    paymentMethod: order.paymentMethod,
-    dropoffLabel: order.dropoffLabel,
-    etaMin: order.etaMin,
-    scheduledFor: order.scheduledFor,
-  };
+  const { createdAt: _createdAt, driver: _driver, ...summary } = orderRow(order);
+  return summary;
 }
 
 export function register(app: Standin): void {
