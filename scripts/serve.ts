@@ -18,7 +18,7 @@ const { values } = parseArgs({
 });
 
 const mode = values.mode === 'test' ? 'test' : 'demo';
-const outDir = `.build/${mode}`;
+const outDir = `.build/${mode}-${values.port}`;
 
 const standin = await startStandin({
   servicePort: Number(values['service-port']),

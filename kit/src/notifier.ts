@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -40,4 +40,81 @@ export class Notifier {
 export function useNotifier<T extends Notifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, () => notifier.version, () => notifier.version);
   return notifier;
+}
+
+/**
+ * Base of every screen or service state that does async work: `start` and `dispose` each
+ * begin a new run, and an answer that comes back checks `isCurrent(run)` before it touches
+ * anything, so work begun for an earlier showing changes nothing. Subclasses put their own
+ * wiring in `onStart` and their cleanup in `onDispose`; `addStop` collects undo functions
+ * (subscriptions, timers) that dispose runs once.
+ */
+export abstract class StateLifecycle extends Notifier {
+  private runCount = 0;
+  private live = false;
+  private stops: Array<() => void> = [];
+
+  /** Whether the state is started and not yet disposed. */
+  get isLive(): boolean {
+    return this.live;
+  }
+
+  /** The current run; capture it before an await and pass it to `isCurrent` after. */
+  get run(): number {
+    return this.runCount;
+  }
+
+  /** Starts the state; a second start while live does nothing. */
+  start(): void {
+    if (this.live) return;
+    this.live = true;
+    this.runCount++;
+    this.onStart();
+  }
+
+  /** Stops timers and subscriptions; safe twice. */
+  dispose(): void {
+    if (!this.live) return;
+    this.live = false;
+    this.runCount++;
+    const stops = this.stops;
+    this.stops = [];
+    for (const stop of stops) stop();
+    this.onDispose();
+  }
+
+  /** Whether work begun in `run` may still change this state. */
+  isCurrent(run: number): boolean {
+    return this.live && this.runCount === run;
+  }
+
+  /** Keeps an undo function to run at dispose. */
+  protected addStop(stop: () => void): void {
+    if (this.live) this.stops.push(stop);
+    else stop();
+  }
+
+  /** Notifies only while live, so a late answer never re-renders a gone view. */
+  protected notifyIfLive(): void {
+    if (this.live) this.notify();
+  }
+
+  protected onStart(): void {}
+
+  protected onDispose(): void {}
+}
+
+interface StartableState extends Notifier {
+  start(): void;
+  dispose(): void;
+}
+
+/** Hook: the view's own state object, made once, started while shown, disposed when gone. */
+export function useStateObject<T extends StartableState>(make: () => T): T {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return useNotifier(state);
 }
