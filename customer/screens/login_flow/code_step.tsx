@@ -12,10 +12,10 @@ import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { CodeHelpSheet, EDIT_EMAIL } from './code_help_sheet';
 import { CodeStepState, type CodeStatusLine } from './code_step_state';
-import { KEYPAD_CODE_LENGTH } from './keypad_entry';
+import { KEYPAD_CODE_LENGTH } from '@customer/screens/sign_in/keypad_entry';
 import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './code_step.module.css';
-import page from './keypad_page.module.css';
+import page from '@customer/screens/sign_in/keypad_page.module.css';
 
 type Props = {
   session: Pick<Session, 'verify' | 'requestCode'>;

@@ -1,6 +1,6 @@
 import type { HapticsPort } from '@kit/platform/haptics';
 import type { Session } from '@customer/core/session';
-import { KeypadEntry } from './keypad_entry';
+import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
 import { countdownText, failureText, resendSeconds, type ErrorReport } from './login_rules';
 
 export interface CodeStepDeps {

@@ -16,7 +16,7 @@ import { categoryPicture, picture3d } from '@customer/ui/login/pictures';
 import { AreaSheet } from './area_sheet';
 import { FocusAware, fieldEdge } from './field';
 import { ProfileStepState, type ProfileStepDeps } from './profile_step_state';
-import { StepBars } from './step_bars';
+import { StepBars } from '@customer/screens/sign_in/step_bars';
 import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './profile_step.module.css';
 

@@ -2,7 +2,7 @@ import { ApiException } from '@kit/api';
 import type { HapticsPort } from '@kit/platform/haptics';
 import { pinProblem, PinSetup, PinSetupResult } from '@kit/pin';
 import type { Session } from '@customer/core/session';
-import { KeypadEntry } from '@customer/screens/login_flow/keypad_entry';
+import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
 import { failureText, type ErrorReport } from '@customer/screens/login_flow/login_rules';
 
 export interface CreatePinDeps {

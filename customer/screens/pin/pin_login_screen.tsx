@@ -7,9 +7,9 @@ import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
-import { KEYPAD_CODE_LENGTH } from '@customer/screens/login_flow/keypad_entry';
+import { KEYPAD_CODE_LENGTH } from '@customer/screens/sign_in/keypad_entry';
 import { PinLoginState } from './pin_login_state';
-import page from '@customer/screens/login_flow/keypad_page.module.css';
+import page from '@customer/screens/sign_in/keypad_page.module.css';
 import styles from './pin.module.css';
 
 /** Sign-in with the PIN on a phone with a remembered account. */
