@@ -9,8 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { problem } from './http.ts';
-import type { Handler, StandinReply, StandinRequest } from './http.ts';
-import type { Standin, StandinStore } from './server.ts';
+import type { Handler, Standin, StandinReply, StandinRequest, StandinStore } from './types.ts';
 
 export interface NotificationPrefs {
   orders: boolean;
@@ -42,7 +41,7 @@ export interface Sessions {
   accessLifetimeMs: number;
 }
 
-declare module './server.ts' {
+declare module './types.ts' {
   interface StandinStore {
     customers: Map<string, StoredCustomer>;
     sessions: Sessions;

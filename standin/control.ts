@@ -1,5 +1,19 @@
-import { compilePattern } from './http.ts';
-import type { PathPattern, ServerName } from './http.ts';
+/**
+ * The control API, on the service port only, under "/__control/":
+ * - POST "/__control/script" {method, path, server?, times?, status?, body?, contentType?, delayMs?,
+ *   drop?, hang?}
+ *   scripts the next matching request(s) (see `Script`); DELETE "/__control/script" drops all scripts;
+ * - GET "/__control/log" gives {entries: LogEntry[]}, DELETE "/__control/log" clears it;
+ * - POST "/__control/reset" restores the sample data and clears scripts, the log and hung requests.
+ * Areas add their own endpoints beside these with `app.controlRoute`.
+ * Control requests and CORS preflights are neither logged nor scripted.
+ */
+import type { ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { compilePattern, empty, json, problem, sendReply, text } from './http.ts';
+import type { PathPattern } from './http.ts';
+import { RouteTable } from './sites.ts';
+import type { Handler, ServerName, StandinReply } from './types.ts';
 
 /**
  * A scripted reply, as posted to "/__control/script". It takes the place of the route for the
@@ -131,4 +145,138 @@ export function loggedBody(headers: Record<string, string>, raw: Buffer, parsed:
     return raw.toString('utf8');
   }
   return { contentType: type, bytes: raw.length };
+}
+
+/** The scripted replies, the request log and the "/__control/" routes of one stand-in. */
+export class Control {
+  readonly scripts = new Scripts();
+  readonly log = new RequestLog();
+  readonly routes = new RouteTable();
+  /** Requests and upgrades told to hang; ended on reset and at shutdown. */
+  private readonly hung = new Set<ServerResponse | Duplex>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  /** `reset` restores the whole stand-in; POST "/__control/reset" calls it. */
+  constructor(reset: () => void) {
+    this.routes.add('POST', '/__control/script', (req) => {
+      const reason = this.scripts.add(req.body);
+      return reason ? problem(400, reason) : json(200, { ok: true });
+    });
+    this.routes.add('DELETE', '/__control/script', () => {
+      this.scripts.clear();
+      return empty(204);
+    });
+    this.routes.add('GET', '/__control/log', () => json(200, { entries: this.log.list() }));
+    this.routes.add('DELETE', '/__control/log', () => {
+      this.log.clear();
+      return empty(204);
+    });
+    this.routes.add('POST', '/__control/reset', () => {
+      reset();
+      return json(200, { ok: true });
+    });
+  }
+
+  /** Adds an area's endpoint beside the built-in ones. */
+  add(method: string, path: string, handler: Handler): void {
+    if (!path.startsWith('/__control/')) throw new Error(`control paths begin with "/__control/": ${path}`);
+    this.routes.add(method, path, handler);
+  }
+
+  /** Logs a request and takes one use of the script that matches it, if any. */
+  intercept(server: ServerName, method: string, url: URL, headers: Record<string, string>, body: unknown): Script | null {
+    this.log.add(entryOf(server, method, url, headers, body));
+    return this.scripts.take(server, method, url.pathname);
+  }
+
+  /** Plays a script on an HTTP request; false when the route should still answer (a delay alone). */
+  async playReply(script: Script, res: ServerResponse): Promise<boolean> {
+    if (script.delayMs) await this.wait(script.delayMs);
+    if (res.destroyed) return true;
+    if (script.drop) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (script.hang) {
+      this.hold(res);
+      return true;
+    }
+    if (script.status === undefined && script.body === undefined) return false;
+    sendReply(res, scriptedReply(script));
+    return true;
+  }
+
+  /** Plays a script on a WebSocket upgrade; false when the upgrade should still go to its handler. */
+  async playUpgrade(script: Script, socket: Duplex): Promise<boolean> {
+    if (script.delayMs) await this.wait(script.delayMs);
+    if (script.drop) {
+      socket.destroy();
+      return true;
+    }
+    if (script.hang) {
+      this.hold(socket);
+      return true;
+    }
+    if (script.status === undefined) return false;
+    socket.end(`HTTP/1.1 ${script.status} Scripted\r\nConnection: close\r\n\r\n`);
+    return true;
+  }
+
+  /** Forgets the scripts and the log, and ends hung requests. */
+  clear(): void {
+    this.scripts.clear();
+    this.log.clear();
+    this.endHung();
+  }
+
+  /** Stops pending delays and ends hung requests, at shutdown. */
+  close(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.endHung();
+  }
+
+  private hold(connection: ServerResponse | Duplex): void {
+    this.hung.add(connection);
+    connection.on('close', () => this.hung.delete(connection));
+  }
+
+  private endHung(): void {
+    for (const connection of this.hung) connection.destroy();
+    this.hung.clear();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}
+
+function scriptedReply(script: Script): StandinReply {
+  const status = script.status ?? 200;
+  if (script.body === undefined) return empty(status);
+  if (script.contentType && typeof script.body === 'string') return text(status, script.body, script.contentType);
+  return json(status, script.body);
+}
+
+function entryOf(
+  server: ServerName,
+  method: string,
+  url: URL,
+  headers: Record<string, string>,
+  body: unknown,
+): LogEntry {
+  return {
+    time: new Date().toISOString(),
+    server,
+    method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body,
+  };
 }

@@ -1,34 +1,5 @@
-import type { IncomingMessage } from 'node:http';
-
-/** Which of the two stand-in servers a request reached. */
-export type ServerName = 'service' | 'market';
-
-/** One request as a route handler sees it. */
-export interface StandinRequest {
-  readonly server: ServerName;
-  /** Upper-case HTTP method. */
-  readonly method: string;
-  /** The path without the query string, e.g. "/v1/orders/12". */
-  readonly path: string;
-  /** Values of the ":name" segments of the matched route pattern. */
-  readonly params: Record<string, string>;
-  readonly query: URLSearchParams;
-  /** Header names in lower case; repeated headers joined with ", ". */
-  readonly headers: Record<string, string>;
-  /** The body parsed as JSON when it was sent as JSON, else null. */
-  readonly body: unknown;
-  /** The body as received, for multipart uploads and other non-JSON bodies. */
-  readonly raw: Buffer;
-}
-
-/** What a handler answers; `body` is sent as it stands. */
-export interface StandinReply {
-  readonly status: number;
-  readonly headers?: Record<string, string>;
-  readonly body?: string | Buffer;
-}
-
-export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { StandinReply } from './types.ts';
 
 /** A JSON reply. */
 export function json(status: number, body: unknown): StandinReply {
@@ -145,4 +116,20 @@ export function parseJsonBody(headers: Record<string, string>, raw: Buffer): unk
   } catch {
     return undefined;
   }
+}
+
+/** Headers the app's clients send; the browser asks about them before each cross-origin call. */
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+  'access-control-allow-headers':
+    'Authorization, Content-Type, X-App-Version, X-App-Platform, Accept, X-Client-App',
+  'access-control-max-age': '600',
+};
+
+/** Sends a reply with the CORS headers, unless the connection is gone or already answered. */
+export function sendReply(res: ServerResponse, reply: StandinReply): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+  res.end(reply.body);
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
-import { json, problem, startStandin } from './server.ts';
-import type { StandinHandle, StandinRequest } from './server.ts';
+import { json, problem } from './http.ts';
+import { startStandin } from './server.ts';
+import type { StandinHandle } from './server.ts';
+import type { StandinRequest } from './types.ts';
 
-declare module './server.ts' {
+declare module './types.ts' {
   interface StandinStore {
     testCounter: number;
   }

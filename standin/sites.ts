@@ -2,7 +2,8 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { compilePattern } from './http.ts';
-import type { Handler, PathPattern, ServerName } from './http.ts';
+import type { PathPattern } from './http.ts';
+import type { Handler, ServerName } from './types.ts';
 
 interface Route {
   readonly method: string;

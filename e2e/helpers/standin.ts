@@ -1,4 +1,4 @@
-import type { LogEntry, Script } from '../../standin/server.ts';
+import type { LogEntry, Script } from '../../standin/control.ts';
 import { SERVICE_ORIGIN } from './ports.ts';
 
 async function call(method: string, path: string, body?: unknown): Promise<Response> {

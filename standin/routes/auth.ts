@@ -11,8 +11,8 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { authorized, issueTokens, profileOf, randomToken, resetSessions, unauthorized } from '../auth_check.ts';
 import type { StoredCustomer } from '../auth_check.ts';
-import { empty, json, problem } from '../server.ts';
-import type { Standin, StandinRequest } from '../server.ts';
+import { empty, json, problem } from '../http.ts';
+import type { Standin, StandinRequest } from '../types.ts';
 
 interface SentCode {
   readonly code: string;
@@ -30,7 +30,7 @@ interface PinDevice {
   blocked: boolean;
 }
 
-declare module '../server.ts' {
+declare module '../types.ts' {
   interface StandinStore {
     codes: Map<string, SentCode>;
     pinDevices: Map<string, PinDevice>;

@@ -5,14 +5,14 @@
  */
 import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
-import { json } from '../server.ts';
-import type { Standin } from '../server.ts';
+import { json } from '../http.ts';
+import type { Standin } from '../types.ts';
 import { orderRow, ordersOf, tabOf } from './orders.ts';
 import type { StoredOrder } from './orders.ts';
 
 type CatalogData = Record<string, unknown>;
 
-declare module '../server.ts' {
+declare module '../types.ts' {
   interface StandinStore {
     catalog: CatalogData;
   }

@@ -16,10 +16,21 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { customerOfToken } from '../auth_check.ts';
-import { json, problem } from '../server.ts';
-import type { Standin, StandinRequest } from '../server.ts';
+import { json, problem } from '../http.ts';
+import type { Standin, StandinRequest } from '../types.ts';
 
 const RS = '\u001e';
+
+/** The record types of the SignalR protocol; the hub sends and reads only some of them. */
+const HubRecord = {
+  Invocation: 1,
+  StreamItem: 2,
+  Completion: 3,
+  StreamInvocation: 4,
+  CancelInvocation: 5,
+  Ping: 6,
+  Close: 7,
+} as const;
 const PING_MS = 15_000;
 
 interface HubConnection {
@@ -44,7 +55,7 @@ export interface HubRelay {
   toPrintJob(jobId: number, target: string, payload: unknown): number;
 }
 
-declare module '../server.ts' {
+declare module '../types.ts' {
   interface StandinStore {
     hub: HubRelay;
   }
@@ -67,7 +78,7 @@ export function register(app: Standin): void {
     let sent = 0;
     for (const conn of connections) {
       if (!conn.live || !pick(conn)) continue;
-      send(conn, { type: 1, target, arguments: args });
+      send(conn, { type: HubRecord.Invocation, target, arguments: args });
       sent++;
     }
     return sent;
@@ -79,7 +90,7 @@ export function register(app: Standin): void {
   };
 
   const ping = setInterval(() => {
-    for (const conn of connections) if (conn.live) send(conn, { type: 6 });
+    for (const conn of connections) if (conn.live) send(conn, { type: HubRecord.Ping });
   }, PING_MS);
   app.onClose(() => {
     clearInterval(ping);
@@ -108,13 +119,14 @@ export function register(app: Standin): void {
       send(conn, {});
       return;
     }
-    if (record.type !== 1) return;
+    if (record.type !== HubRecord.Invocation) return;
     const target = String(record.target);
     const args = Array.isArray(record.arguments) ? record.arguments : [];
     const id = record.invocationId;
     const complete = (error: string | null) => {
       if (typeof id !== 'string') return;
-      send(conn, error === null ? { type: 3, invocationId: id, result: null } : { type: 3, invocationId: id, error });
+      const type = HubRecord.Completion;
+      send(conn, error === null ? { type, invocationId: id, result: null } : { type, invocationId: id, error });
     };
     if (target === 'JoinOrder' && typeof args[0] === 'string') {
       conn.orders.add(args[0]);
@@ -173,7 +185,7 @@ export function register(app: Standin): void {
       (typeof orderId !== 'string' || conn.orders.has(orderId)) && (typeof jobId !== 'number' || conn.jobs.has(jobId));
     return json(200, { sent: invokeWhere(pick, body.target, args) });
   });
-  app.controlRoute('POST', '/__control/hub/close', everyConnection((conn) => send(conn, { type: 7 })));
+  app.controlRoute('POST', '/__control/hub/close', everyConnection((conn) => send(conn, { type: HubRecord.Close })));
   app.controlRoute('POST', '/__control/hub/drop', everyConnection((conn) => conn.ws.terminate()));
   app.controlRoute('POST', '/__control/hub/silence', (req) => {
     silent = (req.body as { on?: unknown } | null)?.on !== false;

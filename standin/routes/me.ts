@@ -1,8 +1,8 @@
 /** The signed-in customer's own record: GET and PATCH "/v1/me". */
 import { authorized, profileOf } from '../auth_check.ts';
 import type { NotificationPrefs, StoredCustomer } from '../auth_check.ts';
-import { json, problem } from '../server.ts';
-import type { Standin } from '../server.ts';
+import { json, problem } from '../http.ts';
+import type { Standin } from '../types.ts';
 
 const prefKeys = ['orders', 'payments', 'promos'] as const satisfies readonly (keyof NotificationPrefs)[];
 

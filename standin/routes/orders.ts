@@ -4,8 +4,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
-import { json, problem } from '../server.ts';
-import type { Standin, StandinStore } from '../server.ts';
+import { json, problem } from '../http.ts';
+import type { Standin, StandinStore } from '../types.ts';
 
 /** The driver as the orders lists show it. */
 export interface StoredDriver {
@@ -31,7 +31,7 @@ export interface StoredOrder {
   scheduledFor: string | null;
 }
 
-declare module '../server.ts' {
+declare module '../types.ts' {
   interface StandinStore {
     orders: Map<string, StoredOrder>;
   }

@@ -6,10 +6,10 @@
  * - PUT "/__control/versions": the body becomes the manifest; {"status": n} alone makes it answer n.
  */
 import { readFileSync } from 'node:fs';
-import { empty, json } from '../server.ts';
-import type { Standin, StandinReply } from '../server.ts';
+import { empty, json } from '../http.ts';
+import type { Standin, StandinReply } from '../types.ts';
 
-declare module '../server.ts' {
+declare module '../types.ts' {
   interface StandinStore {
     clientErrors: unknown[];
     metricBatches: unknown[];
