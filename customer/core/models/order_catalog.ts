@@ -1,0 +1,203 @@
+import type { ApiException } from '@kit/api';
+import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
+import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
+import { DEFAULT_LAT, DEFAULT_LNG } from './order_draft';
+
+/*
+ * Readers for the wizard's replies. Unlike the lenient readers of the profile, a key that is
+ * present with the wrong kind fails the whole reply: a price or an area read wrongly is worse
+ * than an error the customer can retry.
+ */
+
+function wrongKind(key: string, kind: string): TypeError {
+  return new TypeError(`"${key}": expected ${kind}`);
+}
+
+function textOrDefault(map: JsonMap, key: string, fallback: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw wrongKind(key, 'a text');
+  return value;
+}
+
+function optionalText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongKind(key, 'a text');
+  return value;
+}
+
+function boolOrDefault(map: JsonMap, key: string, fallback: boolean): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean');
+  return value;
+}
+
+function requiredNumber(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number');
+  return value;
+}
+
+function numberOrDefault(map: JsonMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  return requiredNumber(map, key);
+}
+
+/** An amount in piasters, rounded to the nearest integer with halves away from zero. */
+function piasters(map: JsonMap, key: string): number {
+  const value = numberOrDefault(map, key, 0);
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function mapList(map: JsonMap, key: string): JsonMap[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw wrongKind(key, 'a list');
+  return value.map((item, index) => jsonMap(item, `"${key}"[${index}]`));
+}
+
+/** A place the service keeps for the customer. */
+export interface SavedPlace {
+  readonly id: string;
+  readonly areaId: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly addressText: string;
+  readonly landmark: string | null;
+}
+
+export const SavedPlace = {
+  fromJson(json: unknown): SavedPlace {
+    const map = jsonMap(json, 'place');
+    return {
+      id: reqText(map, 'id'),
+      areaId: textOrDefault(map, 'areaId', ''),
+      lat: requiredNumber(map, 'lat'),
+      lng: requiredNumber(map, 'lng'),
+      addressText: textOrDefault(map, 'addressText', ''),
+      landmark: optionalText(map, 'landmark'),
+    };
+  },
+
+  /** What a chip or a row calls the place: its landmark, else its address. */
+  label(place: SavedPlace): string {
+    const landmark = (place.landmark ?? '').trim();
+    return landmark !== '' ? landmark : place.addressText;
+  },
+};
+
+/** One service area of the catalog. */
+export interface OrderArea {
+  readonly id: string;
+  readonly name: string;
+  readonly centerLat: number;
+  readonly centerLng: number;
+}
+
+export const OrderArea = {
+  fromJson(json: unknown): OrderArea {
+    const map = jsonMap(json, 'area');
+    return {
+      id: reqText(map, 'id'),
+      name: reqText(map, 'name'),
+      centerLat: numberOrDefault(map, 'centerLat', DEFAULT_LAT),
+      centerLng: numberOrDefault(map, 'centerLng', DEFAULT_LNG),
+    };
+  },
+};
+
+/** What the wizard reads of the service catalog. */
+export interface OrderCatalog {
+  /** Active areas only, in catalog order. */
+  readonly areas: readonly OrderArea[];
+  readonly services: readonly ServiceTile[];
+  readonly isOpenNow: boolean;
+  readonly open: string;
+  readonly close: string;
+  readonly shamCash: ShamCashInfo;
+  readonly intakeNote: string | null;
+}
+
+export const OrderCatalog = {
+  fromJson(json: unknown): OrderCatalog {
+    const reply = jsonMap(json, 'catalog');
+    const hoursValue = reply.workHours;
+    const hours: JsonMap = hoursValue === undefined || hoursValue === null ? {} : jsonMap(hoursValue, '"workHours"');
+    const areas = mapList(reply, 'areas')
+      .filter((area) => boolOrDefault(area, 'isActive', true))
+      .map(OrderArea.fromJson);
+    const services = mapList(reply, 'services').map(ServiceTile.fromJson);
+    if (reply.shamCash !== undefined && reply.shamCash !== null && !isJsonMap(reply.shamCash)) {
+      throw wrongKind('shamCash', 'an object');
+    }
+    return {
+      areas,
+      services,
+      isOpenNow: boolOrDefault(hours, 'isOpenNow', true),
+      open: textOrDefault(hours, 'open', ''),
+      close: textOrDefault(hours, 'close', ''),
+      shamCash: ShamCashInfo.fromJson(reply.shamCash),
+      intakeNote: intakePausedNote(reply),
+    };
+  },
+
+  /** The first tile of that service type, or null. */
+  service(catalog: OrderCatalog, type: string): ServiceTile | null {
+    return catalog.services.find((tile) => tile.type === type) ?? null;
+  },
+
+  /** The first area of that id, or null. */
+  area(catalog: OrderCatalog, id: string): OrderArea | null {
+    return catalog.areas.find((area) => area.id === id) ?? null;
+  },
+};
+
+/** One priced handling option of a quote. */
+export interface QuotedOption {
+  readonly name: string;
+  readonly fee: number;
+}
+
+/** The reply of POST "/orders/quote"; amounts in piasters. */
+export interface PriceQuote {
+  readonly base: number;
+  readonly distanceKm: number;
+  readonly distanceFee: number;
+  readonly sizeFee: number;
+  readonly options: readonly QuotedOption[];
+  readonly urgencyFee: number;
+  readonly total: number;
+  /** The distance was measured in a straight line: no road map covers the area yet. */
+  readonly isProvisional: boolean;
+}
+
+export const PriceQuote = {
+  fromJson(json: unknown): PriceQuote {
+    const map = jsonMap(json, 'quote');
+    return {
+      base: piasters(map, 'base'),
+      distanceKm: numberOrDefault(map, 'distanceKm', 0),
+      distanceFee: piasters(map, 'distanceFee'),
+      sizeFee: piasters(map, 'sizeFee'),
+      options: mapList(map, 'options').map((option) => ({ name: reqText(option, 'name'), fee: piasters(option, 'fee') })),
+      urgencyFee: piasters(map, 'urgencyFee'),
+      total: piasters(map, 'total'),
+      isProvisional: boolOrDefault(map, 'isProvisional', false),
+    };
+  },
+};
+
+/** The quote as the steps and price views see it. */
+export interface QuoteState {
+  /** Both addresses of the draft are complete. */
+  readonly addressesOk: boolean;
+  /** The last quote received; it stays while a newer request is in flight. */
+  readonly quote: PriceQuote | null;
+  /** The failure of the last quote request. */
+  readonly error: ApiException | null;
+  /** Asks again at once, without waiting. */
+  readonly retry: () => void;
+}
