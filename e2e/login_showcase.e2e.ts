@@ -150,7 +150,7 @@ test('the e-mail field eases its border to the focused colour, and changes it at
       while (frame && !frame.querySelector(':scope > div > svg > path[stroke]')) frame = frame.parentElement;
       const edge = frame!.querySelector(':scope > div > svg > path[stroke]')!;
       input.focus();
-      getComputedStyle(edge).strokeWidth;
+      getComputedStyle(edge).getPropertyValue('stroke-width');
       return edge.getAnimations().map((a) => (a as CSSTransition).transitionProperty).sort();
     });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwMetrics } from './metrics';
-import { FakeAppLifecycle } from './platform/app_lifecycle.fake';
+import { FakeAppLifecycle } from './platform/app_lifecycle/fake';
 import { FakePlainHttp } from './plain_http.fake';
 
 const NOW = Date.UTC(2025, 4, 1, 9, 0, 0);
@@ -33,7 +33,7 @@ describe('NwMetrics', () => {
     await vi.advanceTimersByTimeAsync(2_999);
     expect(http.posts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(http.posts).toEqual([{ url: 'https://svc.example/v1/metrics/events', body: expect.anything() }]);
+    expect(http.posts.map((post) => post.url)).toEqual(['https://svc.example/v1/metrics/events']);
     expect(batches(http)[0]).toHaveLength(19);
     expect(batches(http)[0][0]).toEqual({ kind: 'appOpen', app: 'customer' });
     expect(batches(http)[0][1]).toEqual({ kind: 'bannerClick', app: 'customer', target: 'delivery' });

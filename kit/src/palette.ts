@@ -129,20 +129,18 @@ const dark: NwPaletteValues = {
 
 const PaletteContext = createContext<NwPaletteValues | null>(null);
 
+/** Hook: the palette of the nearest provider, the light one when none is set. */
+export function usePalette(): NwPaletteValues {
+  return useContext(PaletteContext) ?? light;
+}
+
 /** The palette in force and its two constant instances. */
 export const NwPalette = {
   light,
   dark,
-  /** Hook: the palette of the nearest provider, the light one when none is set. */
-  of(): NwPaletteValues {
-    return useContext(PaletteContext) ?? light;
-  },
+  /** Hook alias of `usePalette`. */
+  of: usePalette,
 } as const;
-
-/** Hook alias of `NwPalette.of`. */
-export function usePalette(): NwPaletteValues {
-  return NwPalette.of();
-}
 
 /** Provides `palette` to the views below it. */
 export function NwPaletteProvider(props: { palette: NwPaletteValues; children?: ReactNode }) {
