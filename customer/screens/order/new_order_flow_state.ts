@@ -1,0 +1,413 @@
+import { ApiException } from '@kit/api';
+import { serverFailureText } from '@kit/api_errors';
+import { money } from '@kit/format';
+import { StateLifecycle } from '@kit/notifier';
+import type { ImpactKind } from '@kit/platform/haptics/port';
+import type { DebugLog } from '@kit/debug_log';
+import type { ShamCashInfo } from '@customer/core/models';
+import type { CustomerProfile } from '@customer/core/models/account';
+import { isJsonMap } from '@customer/core/models/json';
+import { OrderCatalog, PriceQuote, SavedPlace, type QuoteState } from '@customer/core/models/order_catalog';
+import type { OrderDraft, PaymentMethod } from '@customer/core/models/order_draft';
+import type { DraftMemory } from './draft_memory';
+
+/** The steps in order: service, pickup, drop-off, shipment details, review. */
+export const WizardStep = { service: 0, pickup: 1, dropoff: 2, details: 3, review: 4 } as const;
+export const STEP_COUNT = 5;
+
+/** How long the quote waits after the last change of its body. */
+export const QUOTE_DEBOUNCE_MS = 350;
+
+/** The type of the printing service, which never is a delivery order's type. */
+const PRINT_TYPE = 'Documents';
+const DEFAULT_TYPE = 'Parcel';
+
+export interface NewOrderDeps {
+  readonly api: {
+    get(path: string): Promise<unknown>;
+    post(path: string, body: unknown): Promise<unknown>;
+    delete(path: string): Promise<unknown>;
+  };
+  /** The signed-in customer's profile, read when the wizard opens and loads. */
+  readonly profile: () => CustomerProfile | null;
+  readonly memory: DraftMemory;
+  /** Replaces the wizard with the order-sent screen. */
+  readonly submitted: (orderId: string) => void;
+  /** Replaces the wizard with the print-order wizard. */
+  readonly printOrder: () => void;
+  /** Closes the wizard's route. */
+  readonly close: () => void;
+  /** Opens the payment-method sheet; gives the chosen method, or none when dismissed. */
+  readonly choosePayment: (method: PaymentMethod, shamCash: ShamCashInfo, total: number | null) => Promise<PaymentMethod | null | undefined>;
+  readonly toast: (text: string) => void;
+  readonly haptics: { impact(kind: ImpactKind): void };
+  /** Takes the keyboard focus away before a step changes. */
+  readonly dropFocus: () => void;
+  readonly log: DebugLog;
+}
+
+/** A failure that is no `ApiException` (an unreadable reply) ends like a service failure. */
+function asApiException(error: unknown): ApiException {
+  return error instanceof ApiException ? error : new ApiException(-1, serverFailureText, null);
+}
+
+/** One path segment from an outside id; "." and ".." would climb the path and are refused. */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new TypeError(`path segment refused: ${JSON.stringify(id)}`);
+  return encodeURIComponent(id);
+}
+
+/**
+ * The delivery wizard: the draft, the catalog and saved places, the step, the debounced quote
+ * and the create that happens once. Quote replies are applied only while their number is the
+ * latest; the draft's idempotency key keeps every resend the same order.
+ */
+export class NewOrderFlowState extends StateLifecycle {
+  private _draft: OrderDraft | null = null;
+  step = 0;
+  forward = true;
+  catalog: OrderCatalog | null = null;
+  places: readonly SavedPlace[] = [];
+  catalogError: ApiException | null = null;
+  offline = false;
+  quote: PriceQuote | null = null;
+  quoteError: ApiException | null = null;
+  quoting = false;
+  private lastQuoteKey: string | null = null;
+  private quoteSeq = 0;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private catalogSeq = 0;
+  private placesSeq = 0;
+  readonly fees = new Map<string, number>();
+  submitting = false;
+  submitted = false;
+  submitError: ApiException | null = null;
+  errorCount = 0;
+
+  constructor(
+    private readonly deps: NewOrderDeps,
+    private readonly service: string | null = null,
+  ) {
+    super();
+  }
+
+  /** The draft being composed; set once at the first start. */
+  get draft(): OrderDraft {
+    if (this._draft === null) throw new Error('wizard: not started');
+    return this._draft;
+  }
+
+  protected override onStart(): void {
+    if (this._draft === null) this._draft = this.openDraft();
+    this.addStop(() => this.cancelDebounce());
+    // Work begun for an earlier showing was dropped when it ended; nothing may stay busy for it.
+    if (this.quoting) {
+      this.quoting = false;
+      this.lastQuoteKey = null;
+    }
+    this.submitting = false;
+    if (this.catalog === null && this.catalogError === null) {
+      void this.loadCatalog();
+      void this.loadPlaces();
+    } else {
+      this.scheduleQuote();
+    }
+  }
+
+  private openDraft(): OrderDraft {
+    const customerId = this.deps.profile()?.id ?? null;
+    const draft = this.deps.memory.open(customerId, this.service ?? DEFAULT_TYPE);
+    if (this.service !== null) draft.serviceType = this.service;
+    if (draft.serviceType === PRINT_TYPE) draft.serviceType = DEFAULT_TYPE;
+    return draft;
+  }
+
+  // ——— loading ———
+
+  /** Loads the catalog; only the latest of overlapping loads is applied. */
+  async loadCatalog(): Promise<void> {
+    const run = this.run;
+    const seq = ++this.catalogSeq;
+    const homeAreaId = this.deps.profile()?.homeAreaId ?? null;
+    const query = homeAreaId ? `?areaId=${encodeURIComponent(homeAreaId)}` : '';
+    try {
+      const catalog = OrderCatalog.fromJson(await this.deps.api.get(`/catalog${query}`));
+      if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
+      this.catalog = catalog;
+      this.catalogError = null;
+      this.offline = false;
+      this.prefill(catalog);
+      this.notify();
+      this.scheduleQuote();
+    } catch (error) {
+      if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
+      const failure = asApiException(error);
+      if (!(error instanceof ApiException)) this.deps.log('catalog: unreadable reply ', error);
+      this.catalogError = failure;
+      this.offline = failure.status === 0;
+      this.notify();
+    }
+  }
+
+  /** The error panel's retry: the placeholder shows again while the catalog reloads. */
+  retryCatalog(): void {
+    this.catalogError = null;
+    this.notify();
+    void this.loadCatalog();
+  }
+
+  async loadPlaces(): Promise<void> {
+    const run = this.run;
+    const seq = ++this.placesSeq;
+    try {
+      const reply = await this.deps.api.get('/places');
+      if (!Array.isArray(reply)) throw new TypeError('places: expected a list');
+      const places = reply.map(SavedPlace.fromJson);
+      if (!this.isCurrent(run) || seq !== this.placesSeq) return;
+      this.places = places;
+      this.notify();
+    } catch (error) {
+      this.deps.log('places: ', error);
+    }
+  }
+
+  private prefill(catalog: OrderCatalog): void {
+    const draft = this.draft;
+    const profile = this.deps.profile();
+    const start = (profile?.homeAreaId ? OrderCatalog.area(catalog, profile.homeAreaId) : null) ?? catalog.areas[0] ?? null;
+    if (start !== null) {
+      for (const address of [draft.pickup, draft.dropoff]) {
+        if (address.areaId === '' || OrderCatalog.area(catalog, address.areaId) === null) address.placeIn(start);
+      }
+    }
+    if (draft.pickup.contactName === '') draft.pickup.contactName = profile?.name ?? '';
+    if (draft.pickup.contactPhone === '') draft.pickup.contactPhone = profile?.phone ?? '';
+    if (!catalog.shamCash.enabled) draft.paymentMethod = 'cash';
+    const tile = OrderCatalog.service(catalog, draft.serviceType);
+    if (tile === null || !tile.available) {
+      const other = catalog.services.find((service) => service.available && service.type !== PRINT_TYPE);
+      if (other) draft.serviceType = other.type;
+    }
+  }
+
+  // ——— steps ———
+
+  /** The catalog's services the service step offers: all but printing, in catalog order. */
+  get offeredServices() {
+    return this.catalog?.services.filter((service) => service.type !== PRINT_TYPE) ?? [];
+  }
+
+  /** Saved places of areas the catalog still offers. */
+  get offeredPlaces(): readonly SavedPlace[] {
+    const catalog = this.catalog;
+    if (catalog === null) return [];
+    return this.places.filter((place) => OrderCatalog.area(catalog, place.areaId) !== null);
+  }
+
+  /** Moves to `step`; without `forward` the direction follows the step numbers. */
+  go(step: number, forward?: boolean): void {
+    this.deps.dropFocus();
+    this.forward = forward ?? this.step < step;
+    this.step = step;
+    this.submitError = null;
+    this.notify();
+  }
+
+  /** One step back, or closes the wizard at the first step. */
+  back(): void {
+    if (this.step > 0) this.go(this.step - 1, false);
+    else this.deps.close();
+  }
+
+  /** The system back: refused (and a step back taken) above the first step. */
+  allowSystemBack(): boolean {
+    if (this.step === 0) return true;
+    this.go(this.step - 1, false);
+    return false;
+  }
+
+  /** Whether the service step's "continue" may move on. */
+  get canLeaveService(): boolean {
+    const tile = this.catalog ? OrderCatalog.service(this.catalog, this.draft.serviceType) : null;
+    return tile !== null && tile.available;
+  }
+
+  get canReview(): boolean {
+    return this.draft.itemsCount >= 1 && this.draft.addressesOk;
+  }
+
+  get canSubmit(): boolean {
+    return this.quoteFresh && this.draft.addressesOk && !this.submitted;
+  }
+
+  chooseService(type: string): void {
+    this.draft.serviceType = type;
+    this.changed();
+  }
+
+  /** Every step calls this after it changed the draft. */
+  changed(): void {
+    this.notify();
+    this.scheduleQuote();
+  }
+
+  // ——— quote ———
+
+  get quoteState(): QuoteState {
+    return { addressesOk: this.draft.addressesOk, quote: this.quote, error: this.quoteError, retry: this.retryQuote };
+  }
+
+  private readonly retryQuote = (): void => this.scheduleQuote(true);
+
+  /** A quote is held, none is in flight, and it answers the draft as it is now. */
+  get quoteFresh(): boolean {
+    return this.quote !== null && !this.quoting && this.lastQuoteKey === JSON.stringify(this.draft.quoteBody);
+  }
+
+  /** The header's price: the quote's total, else the service's starting price. */
+  get headerPrice(): string | null {
+    if (this.quote !== null) return money(this.quote.total);
+    const tile = this.catalog ? OrderCatalog.service(this.catalog, this.draft.serviceType) : null;
+    return tile ? `من ${money(tile.fromPrice)}` : null;
+  }
+
+  /** Asks for a quote 350 ms after the body last changed (at once when forced). */
+  scheduleQuote(force = false): void {
+    if (!this.draft.addressesOk) {
+      this.cancelDebounce();
+      this.quoteSeq++;
+      this.lastQuoteKey = null;
+      if (this.quote !== null || this.quoteError !== null || this.quoting) {
+        this.quote = null;
+        this.quoteError = null;
+        this.quoting = false;
+        this.notifyIfLive();
+      }
+      return;
+    }
+    const key = JSON.stringify(this.draft.quoteBody);
+    if (!force && key === this.lastQuoteKey) {
+      // Back to the body already asked for: a timer for an edit that was undone must not fire.
+      this.cancelDebounce();
+      return;
+    }
+    this.cancelDebounce();
+    if (!this.isLive) return;
+    this.debounce = setTimeout(
+      () => {
+        this.debounce = null;
+        void this.fetchQuote(key);
+      },
+      force ? 0 : QUOTE_DEBOUNCE_MS,
+    );
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  private async fetchQuote(key: string): Promise<void> {
+    const run = this.run;
+    const n = ++this.quoteSeq;
+    this.lastQuoteKey = key;
+    this.quoting = true;
+    this.notify();
+    try {
+      const reply = await this.deps.api.post('/orders/quote', JSON.parse(key) as unknown);
+      const quote = PriceQuote.fromJson(reply);
+      if (!this.isCurrent(run) || this.quoteSeq !== n) return;
+      this.quote = quote;
+      this.quoteError = null;
+      this.quoting = false;
+      this.offline = false;
+      for (const option of quote.options) this.fees.set(option.name, option.fee);
+      if (quote.urgencyFee > 0) this.fees.set('Fast', quote.urgencyFee);
+      this.notify();
+    } catch (error) {
+      if (!this.isCurrent(run) || this.quoteSeq !== n) return;
+      if (!(error instanceof ApiException)) this.deps.log('quote: unreadable reply ', error);
+      const failure = asApiException(error);
+      this.quote = null;
+      this.quoteError = failure;
+      this.quoting = false;
+      this.lastQuoteKey = null;
+      this.offline = failure.status === 0;
+      this.notify();
+    }
+  }
+
+  // ——— submit ———
+
+  /** Creates the order once: later taps while sending, or after success, do nothing. */
+  async submit(): Promise<void> {
+    if (this.submitting || this.submitted || !this.quoteFresh) return;
+    const run = this.run;
+    const memory = this.deps.memory;
+    this.submitting = true;
+    this.submitError = null;
+    this.notify();
+    let orderId: string;
+    try {
+      orderId = createdId(await this.deps.api.post('/orders', this.draft.orderBody));
+    } catch (error) {
+      const kept = error instanceof ApiException && error.status === 409 && isJsonMap(error.body) ? error.body.id : undefined;
+      if (typeof kept === 'string') {
+        orderId = kept;
+      } else {
+        if (!(error instanceof ApiException)) this.deps.log('order: unreadable reply ', error);
+        if (!this.isCurrent(run)) return;
+        const failure = asApiException(error);
+        this.submitting = false;
+        this.submitError = failure;
+        this.offline = failure.status === 0;
+        this.errorCount++;
+        this.notify();
+        return;
+      }
+    }
+    if (memory.draft === this._draft) memory.clear();
+    if (!this.isCurrent(run)) return;
+    this.deps.haptics.impact('medium');
+    this.submitting = false;
+    this.submitted = true;
+    this.offline = false;
+    this.notify();
+    this.deps.submitted(orderId);
+  }
+
+  // ——— payment and places ———
+
+  async choosePayment(): Promise<void> {
+    const catalog = this.catalog;
+    if (catalog === null) return;
+    const run = this.run;
+    const method = await this.deps.choosePayment(this.draft.paymentMethod, catalog.shamCash, this.quote?.total ?? null);
+    if (!method || !this.isCurrent(run)) return;
+    this.draft.paymentMethod = method;
+    this.notify();
+  }
+
+  /** Takes the place off the list at once, then deletes it; a refusal brings the list back. */
+  async forgetPlace(place: SavedPlace): Promise<void> {
+    const run = this.run;
+    this.places = this.places.filter((other) => other.id !== place.id);
+    this.notify();
+    try {
+      await this.deps.api.delete(`/places/${pathSegment(place.id)}`);
+    } catch (error) {
+      if (!this.isCurrent(run)) return;
+      this.deps.toast(asApiException(error).message);
+      void this.loadPlaces();
+    }
+  }
+
+  openPrint(): void {
+    this.deps.printOrder();
+  }
+}
+
+function createdId(reply: unknown): string {
+  if (isJsonMap(reply) && typeof reply.id === 'string') return reply.id;
+  throw new TypeError('order: reply without a text "id"');
+}
