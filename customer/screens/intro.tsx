@@ -1,11 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useStateObject } from '@kit/notifier';
 import { NwPalette, NwPaletteProvider, paletteCssVars } from '@kit/palette';
-import { reducedMotion } from '@kit/platform/reduced_motion';
+import { reducedMotion } from '@kit/platform/reduced_motion/media';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { BrandPlate } from '@customer/ui/brand';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { NwIcon } from '@customer/ui/icon';
-import { useStepState } from './login_flow/use_step_state';
 import { CustomerIntroState, INTRO_PAGE_COUNT } from './intro_state';
 import { introPages } from './intro_pages';
 import styles from './intro.module.css';
@@ -27,7 +27,7 @@ export function CustomerIntro({ onDone }: Props) {
   useEffect(() => {
     done.current = onDone;
   }, [onDone]);
-  const state = useStepState(() => new CustomerIntroState({ onDone: () => done.current(), reducedMotion }));
+  const state = useStateObject(() => new CustomerIntroState({ onDone: () => done.current(), reducedMotion }));
   const first = state.page === 0;
 
   return (

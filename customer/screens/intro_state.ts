@@ -1,4 +1,4 @@
-import { Notifier } from '@kit/notifier';
+import { StateLifecycle } from '@kit/notifier';
 
 export interface CustomerIntroDeps {
   /** Ends the intro for good; called once, from "تخطَّ" or "ابدأ الآن". */
@@ -15,12 +15,11 @@ export const INTRO_SLIDE_MS = 380;
 const FLING_PAGES_PER_S = 1;
 
 /** The intro's pager: the current page, button moves and finger drags. */
-export class CustomerIntroState extends Notifier {
+export class CustomerIntroState extends StateLifecycle {
   private _page = 0;
   private dragBase: number | null = null;
   private dragPages = 0;
   private slideMs = 0;
-  private active = false;
   private finished = false;
 
   constructor(private readonly deps: CustomerIntroDeps) {
@@ -46,14 +45,6 @@ export class CustomerIntroState extends Notifier {
     return this.dragBase === null ? this.slideMs : 0;
   }
 
-  start(): void {
-    this.active = true;
-  }
-
-  dispose(): void {
-    this.active = false;
-  }
-
   /** "التالي" / "ابدأ الآن": the next page, or the end on the last one. */
   next(): void {
     if (this.isLast) this.finish();
@@ -72,7 +63,7 @@ export class CustomerIntroState extends Notifier {
 
   /** Moves to `page`: a slide, or a jump when animations are turned off. */
   goTo(page: number): void {
-    if (!this.active) return;
+    if (!this.isLive) return;
     this.dragBase = null;
     this._page = clampPage(Math.round(page));
     this.slideMs = this.deps.reducedMotion() ? 0 : INTRO_SLIDE_MS;
@@ -81,7 +72,7 @@ export class CustomerIntroState extends Notifier {
 
   /** A finger went down on the pages. */
   dragStart(): void {
-    if (!this.active) return;
+    if (!this.isLive) return;
     this.dragBase = this._page;
     this.dragPages = 0;
   }
@@ -91,7 +82,7 @@ export class CustomerIntroState extends Notifier {
    * went down. The page is reported as soon as the nearer one changes, as a page view does.
    */
   dragMove(pages: number): void {
-    if (!this.active || this.dragBase === null) return;
+    if (!this.isLive || this.dragBase === null) return;
     this.dragPages = clampPage(this.dragBase + pages) - this.dragBase;
     this._page = Math.round(this.position);
     this.notify();
@@ -99,7 +90,7 @@ export class CustomerIntroState extends Notifier {
 
   /** The finger left at `velocity` pages per second towards the next page: settle on a page. */
   dragEnd(velocity = 0): void {
-    if (!this.active || this.dragBase === null) return;
+    if (!this.isLive || this.dragBase === null) return;
     const base = this.dragBase;
     let target = Math.round(this.position);
     if (velocity >= FLING_PAGES_PER_S) target = Math.ceil(this.position);
@@ -108,7 +99,7 @@ export class CustomerIntroState extends Notifier {
   }
 
   private finish(): void {
-    if (!this.active || this.finished) return;
+    if (!this.isLive || this.finished) return;
     this.finished = true;
     this.deps.onDone();
   }

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 import { useWillPop } from '@kit/controls/route_context';
+import { reportUnexpected } from '@kit/crash';
+import { useStateObject } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import type { Session } from '@customer/core/session';
 import { CodeStep } from './login_flow/code_step';
@@ -7,7 +9,6 @@ import { EmailStep } from './login_flow/email_step';
 import { LoginFlowState } from './login_flow/login_flow_state';
 import { ProfileStep } from './login_flow/profile_step';
 import { StepSwitcher } from './login_flow/step_switcher';
-import { reportUnexpected, useStepState } from './login_flow/use_step_state';
 import { WelcomeStep } from './login_flow/welcome_step';
 
 type Props = {
@@ -21,7 +22,7 @@ type Props = {
  */
 export function LoginFlow({ profileOnly }: Props) {
   const session = AppScope.read();
-  const flow = useStepState(() => new LoginFlowState({ session, profileOnly, report: reportUnexpected }));
+  const flow = useStateObject(() => new LoginFlowState({ session, profileOnly, report: reportUnexpected }));
   const handlesBack = flow.handlesBack;
   const onBack = useCallback(() => {
     flow.back();

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useNotifier } from '@kit/notifier';
+import type { ReactNode } from 'react';
+import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
 import { consoleLog } from '@kit/token_store';
 import { AppScope } from '@customer/core/app_scope';
@@ -27,14 +27,9 @@ function afterFirstFrame(run: () => void): () => void {
 /** The signed-in home: four tabs kept alive behind the bottom bar, and the routing of push links. */
 export function Shell() {
   const session = AppScope.read();
-  const [state] = useState(
+  const state = useStateObject(
     () => new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useNotifier(state);
 
   return (
     <div className={styles.shell}>

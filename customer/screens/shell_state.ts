@@ -1,5 +1,5 @@
 import { ApiException } from '@kit/api';
-import { Notifier } from '@kit/notifier';
+import { StateLifecycle } from '@kit/notifier';
 import type { DebugLog } from '@kit/token_store';
 import type { OrderSummary } from '@customer/core/models';
 import type { ShellOpeners } from '@customer/core/nav';
@@ -29,37 +29,21 @@ export const HOME_TAB = 0;
  * The shell's tabs, the active order the home tab reports, and the routing of links from
  * opened push messages. It owns no timers; its tabs own theirs.
  */
-export class ShellState extends Notifier {
+export class ShellState extends StateLifecycle {
   tab = HOME_TAB;
   private readonly built = new Set<number>([HOME_TAB]);
   private readonly dismissed = new Set<string>();
   activeOrder: OrderSummary | null = null;
-
-  // Bumped on every start and dispose, so answers for an earlier showing are dropped.
-  private run = 0;
-  private shown = false;
-  private stops: Array<() => void> = [];
 
   constructor(private readonly deps: ShellDeps) {
     super();
   }
 
   /** Listens for opened links and handles one that came before the shell, after its first frame. */
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.run++;
+  protected override onStart(): void {
     const { openedLink, afterFirstFrame } = this.deps;
-    this.stops = [openedLink.subscribe(() => void this.openLink()), afterFirstFrame(() => void this.openLink())];
-  }
-
-  /** Stops listening; safe twice. */
-  dispose(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.run++;
-    for (const stop of this.stops) stop();
-    this.stops = [];
+    this.addStop(openedLink.subscribe(() => void this.openLink()));
+    this.addStop(afterFirstFrame(() => void this.openLink()));
   }
 
   /** Whether the tab's screen was made (it is made when first selected and then kept). */
@@ -77,7 +61,7 @@ export class ShellState extends Notifier {
 
   /** The home tab's report of the active delivery order, or null when there is none any more. */
   onActive(summary: OrderSummary | null): void {
-    if (!this.shown) return;
+    if (!this.isLive) return;
     this.activeOrder = summary;
     this.notify();
   }
@@ -99,7 +83,7 @@ export class ShellState extends Notifier {
   /** Opens the screen the pending push link points to, once. */
   async openLink(): Promise<void> {
     const link = this.deps.openedLink.value;
-    if (link === null || !this.shown) return;
+    if (link === null || !this.isLive) return;
     this.deps.openedLink.set(null);
     const { nav } = this.deps;
     const target = pushLinkOf(link);
@@ -113,16 +97,12 @@ export class ShellState extends Notifier {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.deps.log('push open: ', error);
-      if (this.isShowing(run)) void nav.notifications();
+      if (this.isCurrent(run)) void nav.notifications();
       return;
     }
-    if (!this.isShowing(run)) return;
+    if (!this.isCurrent(run)) return;
     if (!found) void nav.notifications();
     else if (found.active) void nav.track(found.id);
     else void nav.order(found.id);
-  }
-
-  private isShowing(run: number): boolean {
-    return this.shown && this.run === run;
   }
 }

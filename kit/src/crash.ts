@@ -129,3 +129,8 @@ export class NwCrash {
     return NwCrash.current.report(message, fatal, stack);
   }
 }
+
+/** What a screen did not expect goes to the crash reporter as fatal, as an uncaught error would. */
+export function reportUnexpected(error: unknown): void {
+  void NwCrash.report(errorText(error), true, stackOf(error));
+}

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useNotifier } from './notifier';
-import type { AppLifecyclePort } from './platform/app_lifecycle';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useStateObject } from './notifier';
+import type { AppLifecyclePort } from './platform/app_lifecycle/port';
 import { snack as appSnack, type SnackService } from './snack';
 import type { UpdateInfo } from './update';
 import { NwUpdateGateState } from './update_gate_state';
@@ -25,12 +25,7 @@ const UpdatePromptView = lazy(() => import('./update_prompt').then((module) => (
 
 /** Stands over every screen and lays the update prompt over it when a newer build is published. */
 export function NwUpdateGate({ children, check, download, lifecycle, recheckMs = HOUR_MS, snack = appSnack }: Props) {
-  const [state] = useState(() => new NwUpdateGateState({ check, download, lifecycle, recheckMs, snack }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useNotifier(state);
+  const state = useStateObject(() => new NwUpdateGateState({ check, download, lifecycle, recheckMs, snack }));
   const prompt = state.prompt;
   return (
     <div className={styles.root}>

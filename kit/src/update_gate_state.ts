@@ -1,5 +1,5 @@
-import { Notifier } from './notifier';
-import type { AppLifecyclePort, AppLifecycleState } from './platform/app_lifecycle';
+import { StateLifecycle } from './notifier';
+import type { AppLifecyclePort, AppLifecycleState } from './platform/app_lifecycle/port';
 import { serviceHostName } from './settings';
 import type { SnackService } from './snack';
 import { updateExists, updateForced, type UpdateInfo } from './update';
@@ -26,40 +26,24 @@ export interface UpdatePrompt {
 const SNACK_MS = 4_000;
 
 /** The update gate's state: checks at start and on return, decides whether to prompt. */
-export class NwUpdateGateState extends Notifier {
+export class NwUpdateGateState extends StateLifecycle {
   info: UpdateInfo | null = null;
   dismissedBuild: number | null = null;
   lastCheck: number | null = null;
   checking = false;
   opening = false;
 
-  private unobserve: (() => void) | null = null;
-  /** Bumped by start and dispose; work begun in an earlier life changes nothing. */
-  private life = 0;
-  private shown = false;
-
   constructor(private readonly deps: UpdateGateDeps) {
     super();
   }
 
   /** Observes the life cycle and checks once. */
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.life++;
+  protected override onStart(): void {
+    // Work of an earlier showing was dropped half done; its flags must not hold this one back.
     this.checking = false;
     this.opening = false;
-    this.unobserve = this.deps.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    this.addStop(this.deps.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
     void this.check();
-  }
-
-  /** Stops observing; late replies change nothing. Safe twice. */
-  dispose(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.life++;
-    this.unobserve?.();
-    this.unobserve = null;
   }
 
   /** The prompt to show over the screen, or null. */
@@ -83,11 +67,11 @@ export class NwUpdateGateState extends Notifier {
   async update(): Promise<void> {
     const info = this.info;
     if (!info || this.opening) return;
-    const life = this.life;
+    const run = this.run;
     this.opening = true;
     this.notify();
     const opened = await this.deps.download(info.release.url);
-    if (life !== this.life) return;
+    if (!this.isCurrent(run)) return;
     this.opening = false;
     this.notify();
     if (!opened) {
@@ -106,7 +90,7 @@ export class NwUpdateGateState extends Notifier {
 
   private async check(): Promise<void> {
     if (this.checking) return;
-    const life = this.life;
+    const run = this.run;
     this.checking = true;
     let result: UpdateInfo | null = null;
     try {
@@ -114,7 +98,7 @@ export class NwUpdateGateState extends Notifier {
     } catch {
       result = null;
     }
-    if (life !== this.life) return;
+    if (!this.isCurrent(run)) return;
     this.lastCheck = this.now();
     this.checking = false;
     if (result !== null) {

@@ -2,6 +2,8 @@ import { NwCodeInput } from '@kit/controls/code_input';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { useNavigator } from '@kit/controls/route_context';
 import { useHaptics } from '@kit/controls/haptics_context';
+import { reportUnexpected } from '@kit/crash';
+import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
 import type { Session } from '@customer/core/session';
 import { GlassButton } from '@customer/ui/design/glass_button';
@@ -10,12 +12,11 @@ import { NwIcon } from '@customer/ui/icon';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
+import { KEYPAD_CODE_LENGTH } from '@customer/screens/sign_in/keypad_entry';
+import page from '@customer/screens/sign_in/keypad_page.module.css';
 import { CodeHelpSheet, EDIT_EMAIL } from './code_help_sheet';
 import { CodeStepState, type CodeStatusLine } from './code_step_state';
-import { KEYPAD_CODE_LENGTH } from '@customer/screens/sign_in/keypad_entry';
-import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './code_step.module.css';
-import page from '@customer/screens/sign_in/keypad_page.module.css';
 
 type Props = {
   session: Pick<Session, 'verify' | 'requestCode'>;
@@ -29,7 +30,7 @@ type Props = {
 export function CodeStep({ session, email, resendAfterSec, onBack, onVerified }: Props) {
   const haptics = useHaptics();
   const navigator = useNavigator();
-  const state = useStepState(
+  const state = useStateObject(
     () => new CodeStepState({ session, email, resendAfterSec, onVerified, haptics, report: reportUnexpected }),
   );
   const help = async () => {

@@ -1,7 +1,8 @@
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import type { Session } from '@customer/core/session';
+import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
-import { countdownText, failureText, resendSeconds, type ErrorReport } from './login_rules';
+import { countdownText, resendSeconds } from './login_rules';
 
 export interface CodeStepDeps {
   readonly session: Pick<Session, 'verify' | 'requestCode'>;
@@ -17,8 +18,6 @@ export interface CodeStepDeps {
 
 /** The accepted code shows its tick this long before the flow moves on. */
 export const VERIFIED_PAUSE_MS = 600;
-/** A refused code stays on the boxes this long before they clear. */
-export const REJECTED_PAUSE_MS = 700;
 
 /** What the line under the card shows, the first case that holds. */
 export type CodeStatusLine =
@@ -40,9 +39,7 @@ export class CodeStepState extends KeypadEntry {
   }
 
   /** Starts the countdown; after a dispose it goes on from where it stood. */
-  override start(): void {
-    if (this.shown) return;
-    super.start();
+  protected override onStart(): void {
     this.startTimer(this.begun ? this.left : resendSeconds(this.deps.resendAfterSec));
     this.begun = true;
   }
@@ -70,25 +67,18 @@ export class CodeStepState extends KeypadEntry {
 
   /** Checks a full code; a second call while one runs is ignored. */
   async verify(code: string): Promise<void> {
-    if (this.busy || !this.shown) return;
+    if (this.busy || !this.isLive) return;
     this.busy = true;
     this.notify();
     let isNew: boolean;
     try {
       isNew = await this.deps.session.verify(this.deps.email, code);
     } catch (error) {
-      if (!this.shown) return;
-      this.codeState = 'bad';
-      this.error = failureText(error, this.deps.report);
-      this.notify();
-      await this.timers.delay(REJECTED_PAUSE_MS);
-      this.code.clear();
-      this.codeState = 'idle';
-      this.busy = false;
-      this.notify();
+      if (!this.isLive) return;
+      await this.reject(failureText(error, this.deps.report));
       return;
     }
-    if (!this.shown) return;
+    if (!this.isLive) return;
     this.deps.haptics.impact('medium');
     this.codeState = 'ok';
     this.notify();
@@ -99,18 +89,18 @@ export class CodeStepState extends KeypadEntry {
 
   /** Asks for a new code to the same address; ignored while a request or a verification runs. */
   async resend(): Promise<void> {
-    if (this.busy || this.resending || !this.shown) return;
+    if (this.busy || this.resending || !this.isLive) return;
     this.resending = true;
     this.notify();
     try {
       const seconds = await this.deps.session.requestCode(this.deps.email);
-      if (!this.shown) return;
+      if (!this.isLive) return;
       this.code.clear();
       this.codeState = 'idle';
       this.error = null;
       this.startTimer(resendSeconds(seconds));
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isLive) return;
       this.error = failureText(error, this.deps.report);
     } finally {
       this.resending = false;

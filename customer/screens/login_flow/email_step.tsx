@@ -1,7 +1,9 @@
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { NwShape } from '@kit/shape';
+import { reportUnexpected } from '@kit/crash';
+import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
+import { NwShape } from '@kit/shape';
 import type { Session } from '@customer/core/session';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { ShapeSurface } from '@customer/ui/design/squircle';
@@ -10,7 +12,6 @@ import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
 import { EmailStepState } from './email_step_state';
 import { Field } from './field';
-import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './email_step.module.css';
 
 type Props = {
@@ -26,7 +27,7 @@ type Props = {
 /** Step 2: the address a code is sent to. */
 export function EmailStep({ session, email, onSent, notice, onBack }: Props) {
   const haptics = useHaptics();
-  const state = useStepState(() => new EmailStepState({ session, email, onSent, haptics, report: reportUnexpected }));
+  const state = useStateObject(() => new EmailStepState({ session, email, onSent, haptics, report: reportUnexpected }));
   const send = () => void state.send();
 
   return (

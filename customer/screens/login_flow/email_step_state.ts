@@ -1,8 +1,9 @@
 import type { NwButtonStatus } from '@kit/controls/button';
-import type { HapticsPort } from '@kit/platform/haptics';
-import { Notifier } from '@kit/notifier';
+import type { HapticsPort } from '@kit/platform/haptics/port';
+import { StateLifecycle } from '@kit/notifier';
 import type { Session } from '@customer/core/session';
-import { emailIsValid, failureText, type ErrorReport } from './login_rules';
+import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
+import { emailIsValid } from './login_rules';
 
 export interface EmailStepDeps {
   readonly session: Pick<Session, 'requestCode'>;
@@ -18,7 +19,7 @@ const hintText = 'تأكد من كتابة البريد كاملاً';
 const infoText = 'سنرسل لك رمز التحقق إلى بريدك';
 
 /** The e-mail step: the address, its checks and the code request. */
-export class EmailStepState extends Notifier {
+export class EmailStepState extends StateLifecycle {
   text: string;
   status: NwButtonStatus = 'idle';
   /** The text of the last failed request; kept until the next send. */
@@ -26,21 +27,11 @@ export class EmailStepState extends Notifier {
   /** A send was pressed at least once. */
   tried = false;
 
-  private shown = false;
   private requesting = false;
 
   constructor(private readonly deps: EmailStepDeps) {
     super();
     this.text = deps.email;
-  }
-
-  start(): void {
-    this.shown = true;
-  }
-
-  /** Mutes the reply of a request still on its way. */
-  dispose(): void {
-    this.shown = false;
   }
 
   get valid(): boolean {
@@ -89,11 +80,11 @@ export class EmailStepState extends Notifier {
     const address = this.text.trim().toLowerCase();
     try {
       const seconds = await this.deps.session.requestCode(address);
-      if (!this.shown) return;
+      if (!this.isLive) return;
       // The button keeps loading while the flow moves on.
       this.deps.onSent(address, seconds);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isLive) return;
       this.status = 'error';
       this.error = failureText(error, this.deps.report);
       this.notify();

@@ -1,7 +1,8 @@
-import { Notifier } from '@kit/notifier';
+import { StateLifecycle } from '@kit/notifier';
 import { CustomerProfile } from '@customer/core/models/account';
 import type { Session } from '@customer/core/session';
-import { resendSeconds, type ErrorReport } from './login_rules';
+import type { ErrorReport } from '@customer/screens/sign_in/failure_text';
+import { resendSeconds } from './login_rules';
 
 /** 1 welcome, 2 e-mail, 3 code, 4 profile. */
 export type LoginStep = 1 | 2 | 3 | 4;
@@ -20,7 +21,7 @@ export interface LoginFlowDeps {
  * The step machine of the e-mail sign-in. It never leaves by itself: it calls
  * `Session.enter` or `Session.backToPin`, and the first-screen gate replaces the flow.
  */
-export class LoginFlowState extends Notifier {
+export class LoginFlowState extends StateLifecycle {
   step: LoginStep = 1;
   /** Direction of the last move, read by the step switcher. */
   forward = true;
@@ -37,7 +38,7 @@ export class LoginFlowState extends Notifier {
   }
 
   /** Takes the first step once; a later start (after a dispose) keeps where the flow stands. */
-  start(): void {
+  protected override onStart(): void {
     if (this.begun) return;
     this.begun = true;
     const { session, profileOnly } = this.deps;
@@ -51,9 +52,6 @@ export class LoginFlowState extends Notifier {
     }
     this.notify();
   }
-
-  /** Nothing of its own to end; the steps own their timers. */
-  dispose(): void {}
 
   /** Whether the e-mail step offers the way back to the PIN sign-in. */
   get canBackToPin(): boolean {

@@ -1,6 +1,3 @@
-import { ApiException } from '@kit/api';
-import { serverFailureText } from '@kit/api_errors';
-
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** Whether the typed address, trimmed, looks complete enough to send a code to. */
@@ -44,17 +41,4 @@ export function countdownText(seconds: number): string {
 /** The seconds to wait before a new code; a negative or broken value waits not at all. */
 export function resendSeconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
-}
-
-/** Reports what a step did not expect, such as an unreadable reply. */
-export type ErrorReport = (error: unknown) => void;
-
-/**
- * The text a step shows for a failed request. Anything that is not an `ApiException` is
- * reported and shown as a server failure, so the step never stays busy.
- */
-export function failureText(error: unknown, report: ErrorReport): string {
-  if (error instanceof ApiException) return error.message;
-  report(error);
-  return serverFailureText;
 }

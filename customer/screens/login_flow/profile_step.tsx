@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
+import { reportUnexpected } from '@kit/crash';
+import { useStateObject } from '@kit/notifier';
 import { argbToCss, usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import { NwShape } from '@kit/shape';
@@ -13,11 +15,10 @@ import { NwIcon, type IconName } from '@customer/ui/icon';
 import { useKeyboardInset } from '@kit/keyboard';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { categoryPicture, picture3d } from '@customer/ui/login/pictures';
+import { StepBars } from '@customer/screens/sign_in/step_bars';
 import { AreaSheet } from './area_sheet';
 import { FocusAware, fieldEdge } from './field';
 import { ProfileStepState, type ProfileStepDeps } from './profile_step_state';
-import { StepBars } from '@customer/screens/sign_in/step_bars';
-import { reportUnexpected, useStepState } from './use_step_state';
 import styles from './profile_step.module.css';
 
 type Props = {
@@ -34,7 +35,7 @@ const AVATAR_SHADOW = `0 0 24px 0 ${argbToCss('40000000')}`;
 /** Step 4: name, mobile number and home area before the customer may use the app. */
 export function ProfileStep({ session, onLeave }: Props) {
   useStatusBarIcons('light');
-  const state = useStepState(() => new ProfileStepState({ session, report: reportUnexpected }));
+  const state = useStateObject(() => new ProfileStepState({ session, report: reportUnexpected }));
   const navigator = useNavigator();
   const keyboardPx = useKeyboardInset(platform.keyboard);
   const p = usePalette();

@@ -1,9 +1,10 @@
 import type { NwButtonStatus } from '@kit/controls/button';
 import { ApiException } from '@kit/api';
-import { Notifier } from '@kit/notifier';
+import { StateLifecycle } from '@kit/notifier';
 import { Catalog, type Area } from '@customer/core/models';
 import type { Session } from '@customer/core/session';
-import { failureText, mobileEdit, mobilePattern, type ErrorReport, type MobileEdit } from './login_rules';
+import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
+import { mobileEdit, mobilePattern, type MobileEdit } from './login_rules';
 
 export interface ProfileStepDeps {
   readonly session: Pick<Session, 'profile' | 'updateProfile' | 'enter'> & { readonly api: Pick<Session['api'], 'get'> };
@@ -11,7 +12,7 @@ export interface ProfileStepDeps {
 }
 
 /** The profile step: name, mobile number and home area, saved with one PATCH. */
-export class ProfileStepState extends Notifier {
+export class ProfileStepState extends StateLifecycle {
   name = '';
   phone = '';
   areaId: string | null = null;
@@ -21,7 +22,6 @@ export class ProfileStepState extends Notifier {
   /** The text of the last failed save. */
   error: string | null = null;
 
-  private shown = false;
   private begun = false;
 
   constructor(private readonly deps: ProfileStepDeps) {
@@ -29,8 +29,7 @@ export class ProfileStepState extends Notifier {
   }
 
   /** Fills the fields from the profile and reads the areas, once. */
-  start(): void {
-    this.shown = true;
+  protected override onStart(): void {
     if (this.begun) return;
     this.begun = true;
     const profile = this.deps.session.profile;
@@ -39,11 +38,6 @@ export class ProfileStepState extends Notifier {
     this.areaId = profile?.homeAreaId ?? null;
     this.notify();
     void this.loadAreas();
-  }
-
-  /** Mutes replies still on their way. */
-  dispose(): void {
-    this.shown = false;
   }
 
   get valid(): boolean {
@@ -91,14 +85,14 @@ export class ProfileStepState extends Notifier {
     try {
       await this.deps.session.updateProfile({ areaId: this.areaId, name: this.name.trim(), phone: this.phone });
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isLive) return;
       this.status = 'error';
       this.error = failureText(error, this.deps.report);
       this.notify();
       return;
     }
     // The save notifies, so the gate may already have moved on.
-    if (!this.shown) return;
+    if (!this.isLive) return;
     this.status = 'success';
     this.notify();
     this.deps.session.enter();
@@ -113,7 +107,7 @@ export class ProfileStepState extends Notifier {
       if (!(error instanceof ApiException)) this.deps.report(error);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isLive) return;
     this.areas = catalog.areas.filter((area) => area.isActive);
     this.areaId ??= this.areas[0]?.id ?? null;
     this.notify();

@@ -2,6 +2,8 @@ import { NwButton } from '@kit/controls/button';
 import { NwCodeInput } from '@kit/controls/code_input';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useRoute } from '@kit/controls/route_context';
+import { reportUnexpected } from '@kit/crash';
+import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
 import { GlassButton } from '@customer/ui/design/glass_button';
@@ -9,10 +11,9 @@ import { NwIcon } from '@customer/ui/icon';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
-import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
 import { KEYPAD_CODE_LENGTH } from '@customer/screens/sign_in/keypad_entry';
 import { StepBars } from '@customer/screens/sign_in/step_bars';
-import { CreatePinState } from './create_pin_state';
+import { CreatePinState, type CreatePinPhase } from './create_pin_state';
 import page from '@customer/screens/sign_in/keypad_page.module.css';
 import styles from './pin.module.css';
 
@@ -26,10 +27,11 @@ export function CreatePinScreen({ change }: Props) {
   const session = AppScope.read();
   const haptics = useHaptics();
   const route = useRoute();
-  const state = useStepState(
+  const state = useStateObject(
     () => new CreatePinState({ session, change, close: (saved) => route.pop(saved), haptics, report: reportUnexpected }),
   );
   const confirming = state.confirming;
+  const phase = state.phase;
 
   return (
     <LoginPhotoSheet
@@ -53,22 +55,9 @@ export function CreatePinScreen({ change }: Props) {
         />
       </div>
       <div role="status" aria-live="polite" className={page.status}>
-        {state.codeState === 'ok' ? (
-          <span className={`${page.line} ${page.ok}`}>
-            حُفظ رمزك السري
-            <NwIcon name="check_circle" size={16} />
-          </span>
-        ) : state.error !== null ? (
-          <span className={`${page.line} ${page.error}`}>{state.error}</span>
-        ) : (
-          <span className={`${page.line} ${styles.hint}`}>لا تشاركه مع أحد — ولا حتى مع المكتب</span>
-        )}
+        <StatusLine phase={phase} />
       </div>
-      {state.pending === null ? (
-        <div className={page.keypad}>
-          <LoginKeypad onKey={(key) => state.key(key)} />
-        </div>
-      ) : (
+      {phase.kind === 'failed' ? (
         <div className={styles.retry}>
           <NwButton label="إعادة المحاولة" tone="primary" size="large" expand status={state.busy ? 'loading' : 'idle'} onPressed={() => state.retry()} />
           <div className={styles.later}>
@@ -76,7 +65,24 @@ export function CreatePinScreen({ change }: Props) {
           </div>
           <p className={styles.laterNote}>سنطلب منك الرمز السري في الدخول القادم.</p>
         </div>
+      ) : (
+        <div className={page.keypad}>
+          <LoginKeypad onKey={(key) => state.key(key)} />
+        </div>
       )}
     </LoginPhotoSheet>
   );
+}
+
+function StatusLine({ phase }: { phase: CreatePinPhase }) {
+  if (phase.kind === 'saved') {
+    return (
+      <span className={`${page.line} ${page.ok}`}>
+        حُفظ رمزك السري
+        <NwIcon name="check_circle" size={16} />
+      </span>
+    );
+  }
+  if (phase.error !== null) return <span className={`${page.line} ${page.error}`}>{phase.error}</span>;
+  return <span className={`${page.line} ${styles.hint}`}>لا تشاركه مع أحد — ولا حتى مع المكتب</span>;
 }

@@ -1,9 +1,9 @@
 import { ApiException } from '@kit/api';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import { pinProblem, PinSetup, PinSetupResult } from '@kit/pin';
 import type { Session } from '@customer/core/session';
+import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
-import { failureText, type ErrorReport } from '@customer/screens/login_flow/login_rules';
 
 export interface CreatePinDeps {
   readonly session: Pick<Session, 'createPin' | 'deferPin'>;
@@ -15,10 +15,17 @@ export interface CreatePinDeps {
   readonly report: ErrorReport;
 }
 
-export const REJECT_PAUSE_MS = 700;
+/**
+ * What the screen shows under the boxes: the keypad, or in its place the retry buttons of a
+ * failed save; under the boxes the error when there is one, else the hint. Saved shows its tick.
+ */
+export type CreatePinPhase =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'entry'; readonly error: string | null }
+  | { readonly kind: 'failed'; readonly error: string | null };
+
 /** The change screen shows its saved state this long before it closes. */
 export const CHANGE_CLOSE_MS = 500;
-const DELETE_KEY = '⌫';
 const mismatchText = 'الرمزان غير متطابقين — اختر رمزك من جديد';
 
 /** PIN creation: choose, confirm, save; inside onboarding a failed save offers a retry or to go on. */
@@ -36,6 +43,11 @@ export class CreatePinState extends KeypadEntry {
     return this.setup.first !== null;
   }
 
+  get phase(): CreatePinPhase {
+    if (this.codeState === 'ok') return { kind: 'saved' };
+    return { kind: this.pending === null ? 'entry' : 'failed', error: this.error };
+  }
+
   get title(): string {
     if (this.confirming) return 'أعد كتابة الرمز';
     return this.deps.change ? 'اختر رمزاً سرياً جديداً' : 'أنشئ رمزك السري';
@@ -47,7 +59,7 @@ export class CreatePinState extends KeypadEntry {
 
   key(key: string): void {
     if (this.busy || this.pending !== null) return;
-    if (key !== DELETE_KEY) this.error = null;
+    if (!this.isDelete(key)) this.error = null;
     const complete = this.applyKey(key);
     this.notify();
     if (complete) this.completed(this.code.text);
@@ -55,7 +67,7 @@ export class CreatePinState extends KeypadEntry {
 
   /** Four digits typed: the setup decides what comes next. */
   completed(pin: string): void {
-    if (this.busy || !this.shown) return;
+    if (this.busy || !this.isLive) return;
     switch (this.setup.enter(pin)) {
       case PinSetupResult.confirm:
         this.deps.haptics.impact('light');
@@ -99,10 +111,10 @@ export class CreatePinState extends KeypadEntry {
     try {
       await this.deps.session.createPin(pin);
     } catch (error) {
-      if (this.shown) this.saveFailed(pin, error);
+      if (this.isLive) this.saveFailed(pin, error);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isLive) return;
     this.deps.haptics.impact('medium');
     this.codeState = 'ok';
     this.notify();
@@ -124,18 +136,6 @@ export class CreatePinState extends KeypadEntry {
     this.codeState = 'idle';
     this.pending = pin;
     this.error = `تعذّر حفظ رمزك السري — ${message}`;
-    this.notify();
-  }
-
-  private async reject(text: string): Promise<void> {
-    this.busy = true;
-    this.codeState = 'bad';
-    this.error = text;
-    this.notify();
-    await this.timers.delay(REJECT_PAUSE_MS);
-    this.code.clear();
-    this.codeState = 'idle';
-    this.busy = false;
     this.notify();
   }
 }

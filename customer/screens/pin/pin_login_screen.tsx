@@ -1,12 +1,13 @@
 import { NwCodeInput } from '@kit/controls/code_input';
 import { useHaptics } from '@kit/controls/haptics_context';
+import { reportUnexpected } from '@kit/crash';
+import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
-import { reportUnexpected, useStepState } from '@customer/screens/login_flow/use_step_state';
 import { KEYPAD_CODE_LENGTH } from '@customer/screens/sign_in/keypad_entry';
 import { PinLoginState } from './pin_login_state';
 import page from '@customer/screens/sign_in/keypad_page.module.css';
@@ -16,7 +17,7 @@ import styles from './pin.module.css';
 export function PinLoginScreen() {
   const session = AppScope.read();
   const haptics = useHaptics();
-  const state = useStepState(() => new PinLoginState({ session, haptics, report: reportUnexpected }));
+  const state = useStateObject(() => new PinLoginState({ session, haptics, report: reportUnexpected }));
   const masked = state.maskedEmail;
 
   return (

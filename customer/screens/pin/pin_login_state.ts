@@ -1,16 +1,14 @@
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import { maskEmail, PinFailure, PinLoginException, type RememberedAccount } from '@kit/pin';
 import type { Session } from '@customer/core/session';
+import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
-import { failureText, type ErrorReport } from '@customer/screens/login_flow/login_rules';
 
 export interface PinLoginDeps {
   readonly session: Pick<Session, 'pinLogin' | 'useEmail' | 'remembered'>;
   readonly haptics: HapticsPort;
   readonly report: ErrorReport;
 }
-
-export const LOGIN_REJECT_PAUSE_MS = 700;
 
 /** PIN sign-in on a phone with a remembered account. */
 export class PinLoginState extends KeypadEntry {
@@ -50,37 +48,26 @@ export class PinLoginState extends KeypadEntry {
   }
 
   async login(pin: string): Promise<void> {
-    if (this.busy || !this.shown) return;
+    if (this.busy || !this.isLive) return;
     this.busy = true;
     this.error = null;
     this.notify();
     try {
       await this.deps.session.pinLogin(pin);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isLive) return;
       // A revoked device: the session has already asked for the e-mail sign-in with its notice.
       if (error instanceof PinLoginException && error.failure === PinFailure.revoked) return;
       await this.reject(error instanceof PinLoginException ? error.message : failureText(error, this.deps.report));
       return;
     }
     // Stays busy until the gate shows the shell.
-    if (this.shown) this.deps.haptics.impact('medium');
+    if (this.isLive) this.deps.haptics.impact('medium');
   }
 
   /** "نسيت الرمز؟" (prefilled) and "دخول بحساب آخر" (empty); not while signing in. */
   useEmail(prefill: boolean): void {
     if (this.busy) return;
     this.deps.session.useEmail(prefill);
-  }
-
-  private async reject(text: string): Promise<void> {
-    this.codeState = 'bad';
-    this.error = text;
-    this.notify();
-    await this.timers.delay(LOGIN_REJECT_PAUSE_MS);
-    this.code.clear();
-    this.codeState = 'idle';
-    this.busy = false;
-    this.notify();
   }
 }
