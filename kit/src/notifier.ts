@@ -54,7 +54,10 @@ export abstract class StateLifecycle extends Notifier {
   private live = false;
   private stops: Array<() => void> = [];
 
-  /** Whether the state is started and not yet disposed. */
+  /**
+   * Whether the state is started and not yet disposed. A state that keeps its work across a
+   * dispose and a new start (the sign-in steps) checks this in place of `isCurrent`.
+   */
   get isLive(): boolean {
     return this.live;
   }

@@ -112,6 +112,27 @@ describe('CreatePinState', () => {
     expect([screen.confirming, screen.pending]).toEqual([false, null]);
   });
 
+  it.each([
+    ['saved', () => Promise.resolve()],
+    ['refused', () => Promise.reject(new ApiException(422, 'رمز مرفوض'))],
+    ['failed', () => Promise.reject(offline)],
+    ['unreadable', () => Promise.reject(new TypeError('deviceId'))],
+  ])('changes nothing when the save is %s after the screen closed', async (_, settle) => {
+    const { screen, session, haptics, close, report } = makeScreen(true);
+    let answer: () => Promise<void> = () => Promise.resolve();
+    session.createPin.mockReturnValueOnce(new Promise<void>((resolve, reject) => (answer = () => settle().then(resolve, reject))));
+    type(screen, '2580');
+    type(screen, '2580');
+    screen.dispose();
+    const listener = vi.fn();
+    screen.subscribe(listener);
+    await answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([screen.codeState, screen.error, screen.pending, screen.busy, screen.confirming]).toEqual(['idle', null, null, true, true]);
+    expect(haptics.impact).not.toHaveBeenCalledWith('medium');
+    for (const spy of [listener, close, report]) expect(spy).not.toHaveBeenCalled();
+  });
+
   describe('a failed save in onboarding', () => {
     async function failedOnce() {
       const made = makeScreen();

@@ -78,6 +78,24 @@ describe('PinLoginState', () => {
     expect([screen.codeState, screen.error, screen.busy]).toEqual(['idle', null, true]);
   });
 
+  it.each([
+    ['accepted', () => Promise.resolve()],
+    ['wrong', () => Promise.reject(new PinLoginException(PinFailure.wrong, wrongPinMessage(2)))],
+    ['unreadable', () => Promise.reject(new TypeError('profile'))],
+  ])('changes nothing when the sign-in is %s after the screen closed', async (_, settle) => {
+    const { screen, session, haptics, report } = makeScreen();
+    let answer: () => Promise<void> = () => Promise.resolve();
+    session.pinLogin.mockReturnValueOnce(new Promise<void>((resolve, reject) => (answer = () => settle().then(resolve, reject))));
+    type(screen, '2580');
+    screen.dispose();
+    const listener = vi.fn();
+    screen.subscribe(listener);
+    await answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([screen.code.text, screen.codeState, screen.error, screen.busy]).toEqual(['2580', 'idle', null, true]);
+    for (const spy of [listener, haptics.impact, report]) expect(spy).not.toHaveBeenCalled();
+  });
+
   it.each([true, false])('asks for the e-mail sign-in with prefill %s', (prefill) => {
     const { screen, session } = makeScreen();
     screen.useEmail(prefill);
