@@ -6,3 +6,4 @@ export { register as auth } from './auth.ts';
 export { register as me } from './me.ts';
 export { register as orders } from './orders.ts';
 export { register as catalog } from './catalog.ts';
+export { register as delivery } from './delivery.ts';
