@@ -43,7 +43,7 @@ export function CustomerApp({ session, checkUpdate }: Props) {
   useEffect(() => {
     document.title = APP_TITLE;
     const unbind = Nav.bind(navigator);
-    const unbindBack = bindPlatformBack(navigator);
+    const unbindBack = bindPlatformBack(navigator, platform.backButton);
     const stopFollowing = closeRoutesOnSignOut(session, navigator);
     return () => {
       stopFollowing();

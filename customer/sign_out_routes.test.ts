@@ -4,8 +4,8 @@ import { fakeService, memorySecureStore } from '@kit/api.fake';
 import { NwNavigator } from '@kit/controls/navigator';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { Notifier } from '@kit/notifier';
-import { FakePreferences } from '@kit/platform/preferences.fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket.fake';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AuthStatus, Session } from './core/session';
 import { closeRoutesOnSignOut } from './sign_out_routes';
 

@@ -1,4 +1,4 @@
-import type { SecureStorePort } from '@kit/platform/secure_store';
+import type { SecureStorePort } from '@kit/platform/secure_store/port';
 
 declare global {
   interface Window {

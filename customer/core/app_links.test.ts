@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLinks } from '@kit/platform/app_links.fake';
+import { FakeAppLinks } from '@kit/platform/app_links/fake';
 import { followAppLinks } from './app_links';
 
 function slot() {

@@ -1,4 +1,4 @@
-import type { AppLinksPort } from '@kit/platform/app_links';
+import type { AppLinksPort } from '@kit/platform/app_links/port';
 
 /** Where an opened link waits for the shell: the same slot as an opened push message's link. */
 export interface OpenedLinkSlot {

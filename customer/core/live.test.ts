@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeWebSocketPort, type FakeSocket } from '@kit/platform/websocket.fake';
+import { FakeWebSocketPort, type FakeSocket } from '@kit/platform/websocket/fake';
 import { Live, type LivePayload } from './live';
 
 const RS = '\u001e';

@@ -1,7 +1,7 @@
 import type { Api } from '@kit/api';
 import { Hub, type HubState } from '@kit/hub';
 import { Broadcast, type EventStream } from '@kit/hub_stream';
-import type { WebSocketPort } from '@kit/platform/websocket';
+import type { WebSocketPort } from '@kit/platform/websocket/port';
 
 /** One event's payload as the hub sends it; screens read the keys they know. */
 export type LivePayload = Record<string, unknown>;

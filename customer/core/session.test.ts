@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeService, memorySecureStore, type ScriptedReply } from '@kit/api.fake';
 import { PinLoginException, RememberedAccount } from '@kit/pin';
 import { PushGlue } from '@kit/push';
-import { FakePreferences } from '@kit/platform/preferences.fake';
-import { ScriptedPush } from '@kit/platform/push.fake';
-import type { SecureStorePort } from '@kit/platform/secure_store';
-import { FakeWebSocketPort } from '@kit/platform/websocket.fake';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { ScriptedPush } from '@kit/platform/push/fake';
+import type { SecureStorePort } from '@kit/platform/secure_store/port';
+import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AuthStatus, Session } from './session';
 
 const ORIGIN = 'http://service.test';

@@ -1,8 +1,8 @@
 import type { Timers, Transport } from '@kit/api';
 import type { PushGlue } from '@kit/push';
-import type { PreferencesPort } from '@kit/platform/preferences';
-import type { SecureStorePort } from '@kit/platform/secure_store';
-import type { WebSocketPort } from '@kit/platform/websocket';
+import type { PreferencesPort } from '@kit/platform/preferences/port';
+import type { SecureStorePort } from '@kit/platform/secure_store/port';
+import type { WebSocketPort } from '@kit/platform/websocket/port';
 import type { DebugLog } from '@kit/token_store';
 
 /** Where the customer stands with signing in. */

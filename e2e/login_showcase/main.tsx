@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { applyPaletteToRoot, NwPalette, NwPaletteProvider } from '@kit/palette';
-import { FakeKeyboard } from '@kit/platform/keyboard.fake';
+import { FakeKeyboard } from '@kit/platform/keyboard/fake';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginKeypad } from '@customer/ui/login/login_keypad';

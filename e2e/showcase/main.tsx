@@ -4,7 +4,7 @@ import { ApiException } from '@kit/api_errors';
 import { TextController } from '@kit/controls/text_controller';
 import { applyPaletteToRoot, NwPalette, NwPaletteProvider } from '@kit/palette';
 import { NwSnackHost } from '@kit/snack_host';
-import type { KeyboardPort } from '@kit/platform/keyboard';
+import type { KeyboardPort } from '@kit/platform/keyboard/port';
 import { AppScope } from '@customer/core/app_scope';
 import { Session } from '@customer/core/session';
 import { svg } from '@customer/ui/art';

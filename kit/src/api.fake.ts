@@ -1,4 +1,4 @@
-import type { SecureStorePort } from './platform/secure_store';
+import type { SecureStorePort } from './platform/secure_store/port';
 import type { Transport } from './api';
 
 /** One scripted reply of the fake service. */

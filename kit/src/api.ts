@@ -1,4 +1,4 @@
-import type { SecureStorePort } from './platform/secure_store';
+import type { SecureStorePort } from './platform/secure_store/port';
 import { settings } from './settings';
 import { ApiException, decodeJson, isGatewayFailure, isJsonMap, offlineText, replyError, unreadableReply } from './api_errors';
 import { consoleLog, SecureTokenStore, type DebugLog } from './token_store';

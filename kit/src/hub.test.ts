@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hub, HubStateError, HubTimeoutError, type HubState } from './hub';
-import { FakeWebSocketPort, type FakeSocket } from './platform/websocket.fake';
+import { FakeWebSocketPort, type FakeSocket } from './platform/websocket/fake';
 
 const RS = '\u001e';
 const NOW = Date.UTC(2025, 4, 1, 9, 0, 0);

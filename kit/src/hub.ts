@@ -10,7 +10,7 @@ import {
   type HubRecord,
 } from './hub_protocol';
 import { Broadcast, type EventStream } from './hub_stream';
-import type { WebSocketConnection, WebSocketPort } from './platform/websocket';
+import type { WebSocketConnection, WebSocketPort } from './platform/websocket/port';
 
 export { HubStateError, HubTimeoutError } from './hub_errors';
 

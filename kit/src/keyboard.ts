@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { KeyboardPort } from './platform/keyboard';
+import type { KeyboardPort } from './platform/keyboard/port';
 
 function useKeyboardValue<T>(keyboard: KeyboardPort, read: (keyboard: KeyboardPort) => T, initial: T): T {
   const subscribe = useCallback((onChange: () => void) => keyboard.onChange(() => onChange()), [keyboard]);

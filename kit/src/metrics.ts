@@ -1,5 +1,5 @@
 import { fetchHttp, withinMs, type PlainHttp } from './plain_http';
-import type { AppLifecyclePort, AppLifecycleState } from './platform/app_lifecycle';
+import type { AppLifecyclePort, AppLifecycleState } from './platform/app_lifecycle/port';
 import { settings } from './settings';
 
 /** One usage event: its kind, the app's name and, for banners, the banner's key. */

@@ -1,4 +1,4 @@
-import type { SecureStorePort } from './platform/secure_store';
+import type { SecureStorePort } from './platform/secure_store/port';
 import { consoleLog, type DebugLog } from './token_store';
 
 const accountKey = 'nw.customer.account';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedPush, type ScriptedPushOptions } from './platform/push.fake';
+import { ScriptedPush, type ScriptedPushOptions } from './platform/push/fake';
 import { PushGlue } from './push';
 
 function makeDeps(options: ScriptedPushOptions = {}) {

@@ -1,7 +1,7 @@
 import { globalTimers, type Timers } from './api';
 import { Notifier } from './notifier';
 import { platform } from './platform';
-import type { PushData, PushPort, PushUnsubscribe } from './platform/push';
+import type { PushData, PushPort, PushUnsubscribe } from './platform/push/port';
 import { consoleLog, type DebugLog } from './token_store';
 
 /** Sends the phone's push token to the service; null withdraws it. */

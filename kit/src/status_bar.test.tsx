@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeStatusBar } from './platform/status_bar.fake';
+import { FakeStatusBar } from './platform/status_bar/fake';
 import { StatusBarStyles, useStatusBarIcons } from './status_bar';
 
 function Page(props: { icons: 'light' | 'dark'; styles: StatusBarStyles }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { StatusBarIcons, StatusBarPort } from './platform/status_bar';
+import type { StatusBarIcons, StatusBarPort } from './platform/status_bar/port';
 
 /**
  * Which screen decides the status bar's icons. Screens ask while they are mounted; the latest

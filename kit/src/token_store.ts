@@ -1,4 +1,4 @@
-import type { SecureStorePort } from './platform/secure_store';
+import type { SecureStorePort } from './platform/secure_store/port';
 
 /** Writes one line to the debug console: what failed, then the error. */
 export type DebugLog = (line: string, error?: unknown) => void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppInfo } from './platform/app_info.fake';
-import { FakeLinks } from './platform/links.fake';
+import { FakeAppInfo } from './platform/app_info/fake';
+import { FakeLinks } from './platform/links/fake';
 import { FakePlainHttp } from './plain_http.fake';
 import { NwUpdate } from './update';
 

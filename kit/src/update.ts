@@ -1,7 +1,7 @@
 import { Api } from './api';
 import { fetchHttp, withinMs, type PlainHttp } from './plain_http';
-import type { AppInfoPort } from './platform/app_info';
-import type { LinksPort } from './platform/links';
+import type { AppInfoPort } from './platform/app_info/port';
+import type { LinksPort } from './platform/links/port';
 import { settings } from './settings';
 
 /** This app's entry of the release manifest. */

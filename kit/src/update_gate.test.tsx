@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from './platform/app_lifecycle.fake';
+import { FakeAppLifecycle } from './platform/app_lifecycle/fake';
 import { SnackService } from './snack';
 import type { UpdateInfo } from './update';
 import { NwUpdateGate, NwUpdateGateState } from './update_gate';

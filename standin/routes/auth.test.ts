@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../kit/src/api.ts';
 import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { PinAuth, PinFailure, SecureAccountStore } from '../../kit/src/pin.ts';
-import { ScriptedPush } from '../../kit/src/platform/push.fake.ts';
+import { ScriptedPush } from '../../kit/src/platform/push/fake.ts';
 import { PushGlue } from '../../kit/src/push.ts';
 import { startStandin } from '../server.ts';
 import type { StandinHandle } from '../server.ts';

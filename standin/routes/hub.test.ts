@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Live } from '@customer/core/live';
-import type { WebSocketConnection, WebSocketHandlers, WebSocketPort } from '@kit/platform/websocket';
-import { WebWebSocketPort, type WebSocketConstructor } from '@kit/platform/websocket.web';
+import type { WebSocketConnection, WebSocketHandlers, WebSocketPort } from '@kit/platform/websocket/port';
+import { WebWebSocketPort, type WebSocketConstructor } from '@kit/platform/websocket/web';
 import { issueTokens } from '../auth_check.ts';
 import { startStandin, type StandinHandle } from '../server.ts';
 

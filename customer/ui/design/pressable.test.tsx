@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { NwMotionProvider } from '@kit/controls/motion';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import { GlassButton } from './glass_button';
 import { NwPressable } from './pressable';
 

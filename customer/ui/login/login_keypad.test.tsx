@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import { LoginKeypad } from './login_keypad';
 
 function renderPad() {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeKeyboard } from '@kit/platform/keyboard.fake';
+import { FakeKeyboard } from '@kit/platform/keyboard/fake';
 import { LoginPhotoSheet } from './login_photo_sheet';
 
 const seven = ['أ', 'ب', 'ت', 'ث', 'ج', 'ح', 'خ'].map((text) => <p key={text}>{text}</p>);

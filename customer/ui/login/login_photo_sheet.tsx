@@ -1,5 +1,5 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
-import type { KeyboardPort } from '@kit/platform/keyboard';
+import type { KeyboardPort } from '@kit/platform/keyboard/port';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { LoginCard } from './login_card';
 import { MarketWall } from './market_wall';

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { TextController } from '@kit/controls/text_controller';
 import { useNotifier } from '@kit/notifier';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import { NoteChips } from './note_chips';
 
 const A = 'اتصل عند الوصول';

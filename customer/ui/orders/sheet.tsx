@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePalette } from '@kit/palette';
-import type { KeyboardPort } from '@kit/platform/keyboard';
+import type { KeyboardPort } from '@kit/platform/keyboard/port';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { memorySecureStore } from '@kit/api.fake';
-import { FakePreferences } from '@kit/platform/preferences.fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket.fake';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { Session } from '@customer/core/session';

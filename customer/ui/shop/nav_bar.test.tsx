@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 import { GlowNavBar, type NavItem } from './nav_bar';
 
 const items: NavItem[] = [

@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 
 /** Feels nothing: the haptics in force until the app installs the platform's. */
 export const silentHaptics: HapticsPort = {

@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { onReducedMotionChange, reducedMotion } from '@kit/platform/reduced_motion';
+import { onReducedMotionChange, reducedMotion } from '@kit/platform/reduced_motion/media';
 
 /** The kit curve: a fast start and a long, soft landing. */
 export const kitCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1.0)';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwNavigator } from './navigator';
-import { bindBackButton, bindBrowserHistory, type BackButtonPort } from './navigator_back';
+import type { BackButtonPort } from '@kit/platform/back_button/port';
+import { bindBackButton, bindBrowserHistory } from './navigator_back';
 import { NwNavigatorView } from './navigator_view';
 import { NwMotionProvider } from './motion';
 import { useRoute } from './route_context';

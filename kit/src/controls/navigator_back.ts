@@ -1,29 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { lazyOnce } from '@kit/platform/lazy';
+import type { BackButtonPort } from '@kit/platform/back_button/port';
 import type { NwNavigator } from './navigator';
-
-/** The hardware back button of the phone. */
-export interface BackButtonPort {
-  /** Calls `listener` on every back press; returns the function that stops it. */
-  onBack(listener: () => void): () => void;
-  /** What the platform does on back from the first screen: the app goes to the background. */
-  leaveApp(): void;
-}
-
-const appPlugin = lazyOnce(() => import('@capacitor/app'));
-
-/** Android's back button through Capacitor; listening turns the WebView's own back handling off. */
-export const capacitorBackButton: BackButtonPort = {
-  onBack(listener) {
-    const handle = appPlugin().then(({ App }) => App.addListener('backButton', () => listener()));
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  },
-  leaveApp() {
-    void appPlugin().then(({ App }) => App.minimizeApp());
-  },
-};
 
 /** Sends back presses to the navigator's top route; from the first screen the app leaves. */
 export function bindBackButton(navigator: NwNavigator, port: BackButtonPort): () => void {
@@ -104,9 +80,10 @@ export function bindBrowserHistory(
   };
 }
 
-/** Binds the platform's back: the hardware button on the phone, the history in a browser. */
-export function bindPlatformBack(navigator: NwNavigator): () => void {
-  return Capacitor.isNativePlatform()
-    ? bindBackButton(navigator, capacitorBackButton)
-    : bindBrowserHistory(navigator);
+/**
+ * Binds the platform's back: the hardware button where the platform has one (the phone), else
+ * the browser's history.
+ */
+export function bindPlatformBack(navigator: NwNavigator, backButton: BackButtonPort | null): () => void {
+  return backButton ? bindBackButton(navigator, backButton) : bindBrowserHistory(navigator);
 }

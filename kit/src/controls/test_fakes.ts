@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { HapticsPort } from '@kit/platform/haptics';
+import type { HapticsPort } from '@kit/platform/haptics/port';
 
 /** Haptics that record every call. */
 export function fakeHaptics() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppLinks } from './app_links.fake';
-import { ScriptedPush } from './push.fake';
+import { FakeAppLinks } from './app_links/fake';
+import { ScriptedPush } from './push/fake';
 
 /** One port's subscription of one and the same listener function, and how to reach it. */
 interface Case {

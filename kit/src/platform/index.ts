@@ -1,45 +1,47 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppInfoPort } from './app_info';
-import type { AppLinksPort } from './app_links';
-import type { AppLifecyclePort } from './app_lifecycle';
-import type { AppSettingsPort } from './app_settings';
-import type { ClipboardPort } from './clipboard';
-import type { DevicePort } from './device';
-import type { DocumentPickerPort } from './document_picker';
-import type { HapticsPort } from './haptics';
-import type { ImagePickerPort } from './image_picker';
-import type { KeyboardPort } from './keyboard';
-import type { LinksPort } from './links';
-import type { LocationPort } from './location';
-import type { PreferencesPort } from './preferences';
-import type { PushPort } from './push';
-import type { ReducedMotionPort } from './reduced_motion';
-import type { SecureStorePort } from './secure_store';
-import type { StatusBarPort } from './status_bar';
-import type { WebSocketPort } from './websocket';
-import { capacitorAppInfo } from './app_info.capacitor';
-import { webAppInfo } from './app_info.web';
-import { capacitorAppLinks } from './app_links.capacitor';
-import { webAppLinks } from './app_links.web';
-import { capacitorAppLifecycle } from './app_lifecycle.capacitor';
-import { webAppLifecycle } from './app_lifecycle.web';
-import { capacitorHaptics } from './haptics.capacitor';
-import { webHaptics } from './haptics.web';
-import { capacitorKeyboard } from './keyboard.capacitor';
-import { lazyPort, type PortMethods } from './lazy';
-import { webKeyboard } from './keyboard.web';
-import { capacitorLinks } from './links.capacitor';
-import { webLinks } from './links.web';
-import { capacitorPreferences } from './preferences.capacitor';
-import { webPreferences } from './preferences.web';
-import { capacitorPush } from './push.capacitor';
-import { createWebPush } from './push.web';
-import { mediaReducedMotion } from './reduced_motion';
-import { capacitorSecureStore } from './secure_store.capacitor';
-import { createWebSecureStore } from './secure_store.web';
-import { capacitorStatusBar } from './status_bar.capacitor';
-import { webStatusBar } from './status_bar.web';
-import { webWebSocket } from './websocket.web';
+import type { AppInfoPort } from './app_info/port';
+import type { AppLinksPort } from './app_links/port';
+import type { AppLifecyclePort } from './app_lifecycle/port';
+import type { AppSettingsPort } from './app_settings/port';
+import type { BackButtonPort } from './back_button/port';
+import type { ClipboardPort } from './clipboard/port';
+import type { DevicePort } from './device/port';
+import type { DocumentPickerPort } from './document_picker/port';
+import type { HapticsPort } from './haptics/port';
+import type { ImagePickerPort } from './image_picker/port';
+import type { KeyboardPort } from './keyboard/port';
+import type { LinksPort } from './links/port';
+import type { LocationPort } from './location/port';
+import type { PreferencesPort } from './preferences/port';
+import type { PushPort } from './push/port';
+import type { ReducedMotionPort } from './reduced_motion/port';
+import type { SecureStorePort } from './secure_store/port';
+import type { StatusBarPort } from './status_bar/port';
+import type { WebSocketPort } from './websocket/port';
+import { capacitorAppInfo } from './app_info/capacitor';
+import { webAppInfo } from './app_info/web';
+import { capacitorAppLinks } from './app_links/capacitor';
+import { webAppLinks } from './app_links/web';
+import { capacitorAppLifecycle } from './app_lifecycle/capacitor';
+import { webAppLifecycle } from './app_lifecycle/web';
+import { capacitorBackButton } from './back_button/capacitor';
+import { capacitorHaptics } from './haptics/capacitor';
+import { webHaptics } from './haptics/web';
+import { capacitorKeyboard } from './keyboard/capacitor';
+import { lazyPort, type PortMethods } from './support/lazy';
+import { webKeyboard } from './keyboard/web';
+import { capacitorLinks } from './links/capacitor';
+import { webLinks } from './links/web';
+import { capacitorPreferences } from './preferences/capacitor';
+import { webPreferences } from './preferences/web';
+import { capacitorPush } from './push/capacitor';
+import { createWebPush } from './push/web';
+import { mediaReducedMotion } from './reduced_motion/media';
+import { capacitorSecureStore } from './secure_store/capacitor';
+import { createWebSecureStore } from './secure_store/web';
+import { capacitorStatusBar } from './status_bar/capacitor';
+import { webStatusBar } from './status_bar/web';
+import { webWebSocket } from './websocket/web';
 
 /** Every platform facility the app uses; services and state classes take the ones they need through deps. */
 export interface Platform {
@@ -57,6 +59,8 @@ export interface Platform {
   readonly documentPicker: DocumentPickerPort;
   readonly keyboard: KeyboardPort;
   readonly appSettings: AppSettingsPort;
+  /** The phone's hardware back button; a browser has none, its history is its back. */
+  readonly backButton: BackButtonPort | null;
   readonly reducedMotion: ReducedMotionPort;
   readonly push: PushPort;
   readonly statusBar: StatusBarPort;
@@ -88,14 +92,15 @@ function nativePlatform(): Platform {
     appLifecycle: capacitorAppLifecycle,
     appInfo: capacitorAppInfo,
     appLinks: capacitorAppLinks,
-    device: lazyPort(() => import('./device.capacitor').then((m) => m.capacitorDevice), deviceMethods),
+    device: lazyPort(() => import('./device/capacitor').then((m) => m.capacitorDevice), deviceMethods),
     links: capacitorLinks,
-    clipboard: lazyPort(() => import('./clipboard.capacitor').then((m) => m.capacitorClipboard), clipboardMethods),
-    location: lazyPort(() => import('./location.capacitor').then((m) => m.capacitorLocation), locationMethods),
-    imagePicker: lazyPort(() => import('./image_picker.capacitor').then((m) => m.capacitorImagePicker), imagePickerMethods),
-    documentPicker: lazyPort(() => import('./document_picker.capacitor').then((m) => m.capacitorDocumentPicker), documentPickerMethods),
+    clipboard: lazyPort(() => import('./clipboard/capacitor').then((m) => m.capacitorClipboard), clipboardMethods),
+    location: lazyPort(() => import('./location/capacitor').then((m) => m.capacitorLocation), locationMethods),
+    imagePicker: lazyPort(() => import('./image_picker/capacitor').then((m) => m.capacitorImagePicker), imagePickerMethods),
+    documentPicker: lazyPort(() => import('./document_picker/capacitor').then((m) => m.capacitorDocumentPicker), documentPickerMethods),
     keyboard: capacitorKeyboard,
-    appSettings: lazyPort(() => import('./app_settings.capacitor').then((m) => m.capacitorAppSettings), appSettingsMethods),
+    appSettings: lazyPort(() => import('./app_settings/capacitor').then((m) => m.capacitorAppSettings), appSettingsMethods),
+    backButton: capacitorBackButton,
     reducedMotion: mediaReducedMotion,
     push: capacitorPush,
     statusBar: capacitorStatusBar,
@@ -111,14 +116,15 @@ function webPlatform(): Platform {
     appLifecycle: webAppLifecycle,
     appInfo: webAppInfo,
     appLinks: webAppLinks,
-    device: lazyPort(() => import('./device.web').then((m) => m.webDevice), deviceMethods),
+    device: lazyPort(() => import('./device/web').then((m) => m.webDevice), deviceMethods),
     links: webLinks,
-    clipboard: lazyPort(() => import('./clipboard.web').then((m) => m.webClipboard), clipboardMethods),
-    location: lazyPort(() => import('./location.web').then((m) => m.webLocation), locationMethods),
-    imagePicker: lazyPort(() => import('./image_picker.web').then((m) => m.webImagePicker), imagePickerMethods),
-    documentPicker: lazyPort(() => import('./document_picker.web').then((m) => m.webDocumentPicker), documentPickerMethods),
+    clipboard: lazyPort(() => import('./clipboard/web').then((m) => m.webClipboard), clipboardMethods),
+    location: lazyPort(() => import('./location/web').then((m) => m.webLocation), locationMethods),
+    imagePicker: lazyPort(() => import('./image_picker/web').then((m) => m.webImagePicker), imagePickerMethods),
+    documentPicker: lazyPort(() => import('./document_picker/web').then((m) => m.webDocumentPicker), documentPickerMethods),
     keyboard: webKeyboard,
-    appSettings: lazyPort(() => import('./app_settings.web').then((m) => m.webAppSettings), appSettingsMethods),
+    appSettings: lazyPort(() => import('./app_settings/web').then((m) => m.webAppSettings), appSettingsMethods),
+    backButton: null,
     reducedMotion: mediaReducedMotion,
     push: createWebPush(),
     statusBar: webStatusBar,

@@ -1,0 +1,13 @@
+import type { DocumentPickerPort, PickedDocument } from './port';
+
+/** A scripted document picker: `next` is the list of files (empty when cancelled) or an error. */
+export class FakeDocumentPicker implements DocumentPickerPort {
+  next: PickedDocument[] | Error = [];
+  pickCount = 0;
+
+  async pickMany(): Promise<PickedDocument[]> {
+    this.pickCount += 1;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}

@@ -1,6 +1,0 @@
-import type { StatusBarPort } from './status_bar';
-
-/** A browser tab has no status bar of its own to colour. */
-export const webStatusBar = {
-  setIcons() {},
-} satisfies StatusBarPort;
