@@ -7,6 +7,8 @@ describe('assetUrl', () => {
     expect(drawing).toBeTruthy();
     expect(assetUrl('assets/images/3d/package.png')).toBe(drawing);
     expect(assetUrl('/assets/images/3d/package.png')).toBe(drawing);
+    expect(assetUrl('assets/images/3d/package.jpg')).toBe(drawing);
+    expect(assetUrl('assets/images/3d/package.webp')).toBe(drawing);
   });
 
   it('has nothing for a picture the app does not ship', () => {

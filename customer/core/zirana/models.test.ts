@@ -60,9 +60,21 @@ describe('Product.fromJson', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['blank "images" with a relative "image"', { images: ['', '  '], image: 'media/p/1.svg' }, ['https://m.test/media/p/1.svg']],
-    ['one usable image, "image" ignored', { images: [' /media/a.svg '], image: 'media/b.svg' }, ['https://m.test/media/a.svg']],
-    ['absolute addresses kept', { images: ['https://cdn.test/x.png', '/y.png'] }, ['https://cdn.test/x.png', 'https://m.test/y.png']],
+    [
+      'blank "images" with a relative "image"',
+      { images: ['', '  '], image: 'media/p/1.svg' },
+      ['https://m.test/media/p/1.svg'],
+    ],
+    [
+      'one usable image, "image" ignored',
+      { images: [' /media/a.svg '], image: 'media/b.svg' },
+      ['https://m.test/media/a.svg'],
+    ],
+    [
+      'absolute addresses kept',
+      { images: ['https://cdn.test/x.png', '/y.png'] },
+      ['https://cdn.test/x.png', 'https://m.test/y.png'],
+    ],
     ['null "images" and a blank "image"', { images: null, image: '  ' }, []],
   ])('pictures: %s', (_, json, images) => {
     const p = product(json);
@@ -185,7 +197,15 @@ describe('WeeklyHours', () => {
   });
 
   it('reads a list of three as days 0 to 2', () => {
-    expect(hoursOf({ days: [open, { open: 9, close: '17:00' }, open] })).toEqual([open, null, open, null, null, null, null]);
+    expect(hoursOf({ days: [open, { open: 9, close: '17:00' }, open] })).toEqual([
+      open,
+      null,
+      open,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -232,7 +252,15 @@ describe('ZiranaMeta', () => {
 
 describe('offices and receipts', () => {
   it('reads an office by the value readers and builds the partner office', () => {
-    expect(DeliveryOffice.fromJson({ id: '4', name: 'مكتب المزة', estimatedFee: 150000.9, estimatedMinutes: '35', distanceKm: '2.4' })).toEqual({
+    expect(
+      DeliveryOffice.fromJson({
+        id: '4',
+        name: 'مكتب المزة',
+        estimatedFee: 150000.9,
+        estimatedMinutes: '35',
+        distanceKm: '2.4',
+      }),
+    ).toEqual({
       id: 4,
       name: 'مكتب المزة',
       estimatedFee: 150000,
@@ -240,7 +268,14 @@ describe('offices and receipts', () => {
       distanceKm: 2.4,
       isPartner: false,
     });
-    expect(DeliveryOffice.partner('ناويلو')).toEqual({ id: -1, name: 'ناويلو', estimatedFee: 0, estimatedMinutes: 0, distanceKm: 0, isPartner: true });
+    expect(DeliveryOffice.partner('ناويلو')).toEqual({
+      id: -1,
+      name: 'ناويلو',
+      estimatedFee: 0,
+      estimatedMinutes: 0,
+      distanceKm: 0,
+      isPartner: true,
+    });
   });
 
   it('reads a receipt with defaults', () => {
@@ -286,7 +321,9 @@ describe('GuestCheckout.toJson', () => {
   });
 
   it('keeps a leading plus and any other character of the phone', () => {
-    const body = JSON.parse(GuestCheckout.toJson({ ...checkout, phone: '+963 944-123.456', payment: 'cash' })) as Record<string, unknown>;
+    const body = JSON.parse(
+      GuestCheckout.toJson({ ...checkout, phone: '+963 944-123.456', payment: 'cash' }),
+    ) as Record<string, unknown>;
     expect(body.phone).toBe('+963944123.456');
     expect(body.paymentMethod).toBe('cash_on_delivery');
   });

@@ -319,7 +319,8 @@ export interface ZiranaMeta {
 export const ZiranaMeta = {
   fromJson(json: JsonMap): ZiranaMeta {
     const map = json.categoryGroupMap;
-    if (map !== undefined && map !== null && !isJsonMap(map)) throw new TypeError('"categoryGroupMap": expected an object');
+    if (map !== undefined && map !== null && !isJsonMap(map))
+      throw new TypeError('"categoryGroupMap": expected an object');
     return {
       categories: plainList(json, 'categories').map(_str),
       groups: plainList(json, 'categoryGroups').map(_str),

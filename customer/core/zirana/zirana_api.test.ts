@@ -62,7 +62,11 @@ describe('ZiranaApi requests', () => {
     ['a seller', (c) => c.seller(12), '/api/sellers/12/public'],
     ['a product', (c) => c.product(301), '/api/products/301'],
     ['the meta', (c) => c.meta(), '/api/meta'],
-    ['an estimate', (c) => c.estimateOffices(4, 33, 36.2765), '/api/delivery/offices/estimate?sellerId=4&buyerLat=33.0&buyerLng=36.2765'],
+    [
+      'an estimate',
+      (c) => c.estimateOffices(4, 33, 36.2765),
+      '/api/delivery/offices/estimate?sellerId=4&buyerLat=33.0&buyerLng=36.2765',
+    ],
   ])('%s', async (_, call, path) => {
     const { client, market } = makeClient();
     await settle(call(client));
@@ -81,12 +85,17 @@ describe('ZiranaApi requests', () => {
 
   it('posts the checkout body as JSON text with its content type', async () => {
     Api.appHeaders = { 'X-App-Version': '2.0.0' };
-    const { client, market } = makeClient({ 'POST /api/checkout/guest': [{ body: { orders: [{ id: 5 }, 'x'], replayed: 'true' } }] });
+    const { client, market } = makeClient({
+      'POST /api/checkout/guest': [{ body: { orders: [{ id: 5 }, 'x'], replayed: 'true' } }],
+    });
     const { value } = await settle(client.guestCheckout(checkout));
     expect(value).toEqual({ orders: [expect.objectContaining({ id: 5 })], replayed: false });
     const [sent] = market.seen;
     expect(sent.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(sent.body as string)).toMatchObject({ idempotencyKey: checkout.idempotencyKey, wantsDelivery: true });
+    expect(JSON.parse(sent.body as string)).toMatchObject({
+      idempotencyKey: checkout.idempotencyKey,
+      wantsDelivery: true,
+    });
   });
 
   it('joins paths to a base that ended with "/" without a double slash', async () => {
@@ -101,13 +110,43 @@ describe('ZiranaApi failures', () => {
   it.each<[string, ScriptedReply, string, string | null]>([
     ['a listed text under "error"', { status: 400, body: { error: 'Cart is empty.' } }, 'السلة فارغة.', null],
     ['a listed text under "message"', { status: 400, body: { message: 'Cart is empty.' } }, 'السلة فارغة.', null],
-    ['an empty "error" beside a listed "message"', { status: 400, body: { error: '', message: 'Cart is empty.' } }, 'تعذّر تنفيذ الطلب.', null],
-    ['the registered phone code first', { status: 409, body: { error: 'Cart is empty.', code: 'PHONE_REGISTERED' } }, 'رقم هاتفك مسجّل في بضاعة زيرانا بحساب له كلمة مرور — أكمل هذا الطلب من موقع زيرانا.', 'PHONE_REGISTERED'],
-    ['"Product not found" without a full stop', { status: 404, body: { error: 'Product not found' } }, 'المنتج غير موجود.', null],
+    [
+      'an empty "error" beside a listed "message"',
+      { status: 400, body: { error: '', message: 'Cart is empty.' } },
+      'تعذّر تنفيذ الطلب.',
+      null,
+    ],
+    [
+      'the registered phone code first',
+      { status: 409, body: { error: 'Cart is empty.', code: 'PHONE_REGISTERED' } },
+      'رقم هاتفك مسجّل في بضاعة زيرانا بحساب له كلمة مرور — أكمل هذا الطلب من موقع زيرانا.',
+      'PHONE_REGISTERED',
+    ],
+    [
+      '"Product not found" without a full stop',
+      { status: 404, body: { error: 'Product not found' } },
+      'المنتج غير موجود.',
+      null,
+    ],
     ['a listed text in another case', { status: 400, body: { error: 'cart is empty.' } }, 'تعذّر تنفيذ الطلب.', null],
-    ['an Arabic sentence', { status: 422, body: { error: 'الكمية غير متوفرة حالياً', code: 'STOCK' } }, 'الكمية غير متوفرة حالياً', 'STOCK'],
-    ['an unlisted English sentence at 422', { status: 422, body: { error: 'Something odd happened.' } }, 'تعذّر تنفيذ الطلب.', null],
-    ['an unlisted English sentence at 500', { status: 500, body: { error: 'Something odd happened.' } }, 'بضاعة زيرانا متوقف مؤقتاً — أعد المحاولة بعد قليل.', null],
+    [
+      'an Arabic sentence',
+      { status: 422, body: { error: 'الكمية غير متوفرة حالياً', code: 'STOCK' } },
+      'الكمية غير متوفرة حالياً',
+      'STOCK',
+    ],
+    [
+      'an unlisted English sentence at 422',
+      { status: 422, body: { error: 'Something odd happened.' } },
+      'تعذّر تنفيذ الطلب.',
+      null,
+    ],
+    [
+      'an unlisted English sentence at 500',
+      { status: 500, body: { error: 'Something odd happened.' } },
+      'بضاعة زيرانا متوقف مؤقتاً — أعد المحاولة بعد قليل.',
+      null,
+    ],
     ['a code that is not a text', { status: 400, body: { error: 'x', code: 7 } }, 'تعذّر تنفيذ الطلب.', null],
     ['an empty 200', { status: 200 }, 'تعذّر تنفيذ الطلب.', null],
     ['a 200 of HTML', { status: 200, body: '<html></html>' }, 'تعذّر تنفيذ الطلب.', null],
@@ -116,11 +155,23 @@ describe('ZiranaApi failures', () => {
     const { client } = makeClient({ 'POST /api/checkout/guest': [reply] });
     const { error } = await settle(client.guestCheckout(checkout));
     expect(error).toBeInstanceOf(ZiranaException);
-    expect({ message: error?.message, status: error?.status, code: error?.code }).toEqual({ message, status: reply.status, code });
+    expect({ message: error?.message, status: error?.status, code: error?.code }).toEqual({
+      message,
+      status: reply.status,
+      code,
+    });
   });
 
   it.each<[string, ScriptedReply[], number, number | 'ok']>([
-    ['HTML 503 twice', [{ status: 503, body: '<html>down</html>' }, { status: 503, body: '<html>down</html>' }], 2, 503],
+    [
+      'HTML 503 twice',
+      [
+        { status: 503, body: '<html>down</html>' },
+        { status: 503, body: '<html>down</html>' },
+      ],
+      2,
+      503,
+    ],
     ['500 then a reply', [{ status: 500 }, { body: { sellers: [] } }], 2, 'ok'],
     ['a 404', [{ status: 404 }, { body: { sellers: [] } }], 1, 404],
     ['an empty 200', [{ status: 200 }, { body: { sellers: [] } }], 1, 200],
@@ -171,26 +222,36 @@ describe('ZiranaApi failures', () => {
   ])('a 2xx reply with %s fails with the generic text and its status', async (_, key, body) => {
     const { client } = makeClient({ [key]: [{ status: 200, body }] });
     const { error } = await settle(client.seller(1));
-    expect({ message: error?.message, status: error?.status, code: error?.code }).toEqual({ message: 'تعذّر تنفيذ الطلب.', status: 200, code: null });
+    expect({ message: error?.message, status: error?.status, code: error?.code }).toEqual({
+      message: 'تعذّر تنفيذ الطلب.',
+      status: 200,
+      code: null,
+    });
   });
 });
 
 describe('ZiranaApi replies', () => {
   it('reads a products page from "items" when "products" is null, with the asked page when none is given', async () => {
-    const { client } = makeClient({ 'GET /api/products': [{ body: { products: null, items: [{ id: 1 }, 5], pagination: 'x' } }] });
+    const { client } = makeClient({
+      'GET /api/products': [{ body: { products: null, items: [{ id: 1 }, 5], pagination: 'x' } }],
+    });
     const { value } = await settle(client.products(10, { page: 3 }));
     expect(value?.products.map((p) => p.id)).toEqual([1]);
     expect(value).toMatchObject({ page: 3, hasMore: false });
   });
 
   it('reads the pagination of a page', async () => {
-    const { client } = makeClient({ 'GET /api/products': [{ body: { products: [], pagination: { page: 2.0, hasMore: true } } }] });
+    const { client } = makeClient({
+      'GET /api/products': [{ body: { products: [], pagination: { page: 2.0, hasMore: true } } }],
+    });
     const { value } = await settle(client.products(10));
     expect(value).toMatchObject({ page: 2, hasMore: true });
   });
 
   it('reads home sections, skipping elements that are not objects', async () => {
-    const body = { sections: [{ category: 'عسل', total: 71.6, products: [{ id: 9, image: '/media/p.svg' }] }, 'x', {}] };
+    const body = {
+      sections: [{ category: 'عسل', total: 71.6, products: [{ id: 9, image: '/media/p.svg' }] }, 'x', {}],
+    };
     const { client } = makeClient({ 'GET /api/products/home-sections': [{ body }] });
     const { value } = await settle(client.homeSections());
     expect(value).toEqual([
@@ -258,9 +319,11 @@ describe('ZiranaApi helpers', () => {
   });
 
   it('makes attempt keys of "nw-" and 32 lowercase hex digits from the secure source', () => {
-    expect(ZiranaApi.newAttemptKey((bytes) => bytes.set([0, 1, 171, 255, 16, 32, 48, 64, 80, 96, 112, 128, 144, 160, 176, 192]))).toBe(
-      'nw-0001abff102030405060708090a0b0c0',
-    );
+    expect(
+      ZiranaApi.newAttemptKey((bytes) =>
+        bytes.set([0, 1, 171, 255, 16, 32, 48, 64, 80, 96, 112, 128, 144, 160, 176, 192]),
+      ),
+    ).toBe('nw-0001abff102030405060708090a0b0c0');
     const keys = new Set(Array.from({ length: 20 }, () => ZiranaApi.newAttemptKey()));
     expect(keys.size).toBe(20);
     for (const key of keys) expect(key).toMatch(/^nw-[0-9a-f]{32}$/);

@@ -154,7 +154,12 @@ export class ZiranaApi {
   /** One page of products, newest first unless told otherwise. */
   products(
     limit: number,
-    { category, keyword, page = 1, sort = 'newest' }: { category?: string; keyword?: string; page?: number; sort?: string } = {},
+    {
+      category,
+      keyword,
+      page = 1,
+      sort = 'newest',
+    }: { category?: string; keyword?: string; page?: number; sort?: string } = {},
   ): Promise<ProductPage> {
     const query: Record<string, string> = {};
     const word = keyword?.trim() ?? '';
@@ -167,10 +172,12 @@ export class ZiranaApi {
       const listKey = reply.products === undefined || reply.products === null ? 'items' : 'products';
       const pagination = isJsonMap(reply.pagination) ? reply.pagination : {};
       const hasMore = pagination.hasMore;
-      if (hasMore !== undefined && hasMore !== null && typeof hasMore !== 'boolean') throw new TypeError('"hasMore": expected a flag');
+      if (hasMore !== undefined && hasMore !== null && typeof hasMore !== 'boolean')
+        throw new TypeError('"hasMore": expected a flag');
       return {
         products: this.productList(reply, listKey),
-        page: typeof pagination.page === 'number' && Number.isFinite(pagination.page) ? Math.trunc(pagination.page) : page,
+        page:
+          typeof pagination.page === 'number' && Number.isFinite(pagination.page) ? Math.trunc(pagination.page) : page,
         hasMore: hasMore === true,
       };
     });
@@ -195,7 +202,9 @@ export class ZiranaApi {
   }
 
   homeSellers(): Promise<Seller[]> {
-    return this._get('/api/sellers/home', {}, (reply) => replyList(reply, 'sellers').map((json) => Seller.fromJson(json, this.abs)));
+    return this._get('/api/sellers/home', {}, (reply) =>
+      replyList(reply, 'sellers').map((json) => Seller.fromJson(json, this.abs)),
+    );
   }
 
   seller(id: number): Promise<SellerPage> {
