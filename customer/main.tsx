@@ -7,7 +7,7 @@ import { NwPush } from '@kit/push';
 import { statusBarStyles } from '@kit/status_bar';
 import { NwUpdate } from '@kit/update';
 import { CustomerApp } from './app';
-import { followAppLinks } from './core/app_links';
+import { followAppLinks } from './core/deep_links';
 import { Session } from './core/session';
 import { exposeTestHooks } from './test_hooks';
 import './fonts';

@@ -1,6 +1,6 @@
 import type { Api } from '@kit/api';
 import { Hub, type HubState } from '@kit/hub';
-import { Broadcast, type EventStream } from '@kit/hub_stream';
+import { Broadcast, type EventStream } from '@kit/events';
 import type { WebSocketPort } from '@kit/platform/websocket/port';
 
 /** One event's payload as the hub sends it; screens read the keys they know. */

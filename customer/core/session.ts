@@ -1,25 +1,29 @@
 import { Api } from '@kit/api';
 import { isJsonMap, unreadableReply } from '@kit/api_errors';
+import { consoleLog, type DebugLog } from '@kit/debug_log';
 import { Notifier } from '@kit/notifier';
 import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type RememberedAccount } from '@kit/pin';
 import { NwPush } from '@kit/push';
 import { platform } from '@kit/platform';
-import { consoleLog, type DebugLog } from '@kit/token_store';
+import { StoredPreferences } from '@kit/storage_keys';
 import { Live } from './live';
 import { CustomerProfile, ProfileChanges } from './models/account';
+import { customerKeys } from './storage_keys';
 import { CartController } from './zirana/cart';
 import { Favorites, RecentlyViewed, SearchHistory } from './zirana/local_stores';
 import { ShopOrders } from './zirana/shop_orders';
 import { ZiranaApi } from './zirana/zirana_api';
-import { AuthStatus, themeModes, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
+import { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
 
 export { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
 
-const themeKey = 'nw.customer.theme';
-const introKey = 'nw.customer.intro_seen';
-
 function platformDeps(): SessionDeps {
-  return { secureStore: platform.secureStore, preferences: platform.preferences, push: NwPush, socket: platform.webSocket };
+  return {
+    secureStore: platform.secureStore,
+    preferences: platform.preferences,
+    push: NwPush,
+    socket: platform.webSocket,
+  };
 }
 
 /**
@@ -49,6 +53,7 @@ export class Session extends Notifier {
 
   private readonly deps: SessionDeps;
   private readonly log: DebugLog;
+  private readonly preferences: StoredPreferences;
   private recentList: RecentlyViewed | null = null;
   private favoriteLists: Favorites | null = null;
   private searchList: SearchHistory | null = null;
@@ -57,6 +62,7 @@ export class Session extends Notifier {
     super();
     this.deps = deps;
     this.log = deps.log ?? consoleLog;
+    this.preferences = new StoredPreferences(deps.preferences);
     this.api = new Api({
       secureStore: deps.secureStore,
       base: deps.serviceOrigin === undefined ? undefined : `${deps.serviceOrigin}/v1`,
@@ -73,7 +79,7 @@ export class Session extends Notifier {
   }
 
   get recent(): RecentlyViewed {
-    this.recentList ??= new RecentlyViewed('nw.customer.recent', 20);
+    this.recentList ??= new RecentlyViewed(customerKeys.recent.name, 20);
     return this.recentList;
   }
 
@@ -83,7 +89,7 @@ export class Session extends Notifier {
   }
 
   get searches(): SearchHistory {
-    this.searchList ??= new SearchHistory('nw.customer.searches', 10);
+    this.searchList ??= new SearchHistory(customerKeys.searches.name, 10);
     return this.searchList;
   }
 
@@ -212,7 +218,11 @@ export class Session extends Notifier {
 
   /** Sends the given changes; the reply becomes the profile. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
-    const body = ProfileChanges.toJson({ name: update.name ?? null, phone: update.phone ?? null, areaId: update.areaId ?? null });
+    const body = ProfileChanges.toJson({
+      name: update.name ?? null,
+      phone: update.phone ?? null,
+      areaId: update.areaId ?? null,
+    });
     const reply = await this.api.patch('/me', body);
     this.profile = CustomerProfile.fromJson(reply);
     this.notify();
@@ -236,14 +246,16 @@ export class Session extends Notifier {
   setThemeMode(mode: ThemeMode): void {
     this.themeMode = mode;
     this.notify();
-    this.deps.preferences.set(themeKey, mode).catch((error: unknown) => this.log('theme: save failed ', error));
+    this.preferences.write(customerKeys.theme, mode).catch((error: unknown) => this.log('theme: save failed ', error));
   }
 
   finishIntro = (): void => {
     this.introSeen = true;
     this.introJustFinished = true;
     this.notify();
-    this.deps.preferences.set(introKey, 'true').catch((error: unknown) => this.log('intro: save failed ', error));
+    this.preferences
+      .write(customerKeys.introSeen, true)
+      .catch((error: unknown) => this.log('intro: save failed ', error));
   };
 
   /** Tells the service where to send this phone's push messages; null: nowhere. */
@@ -262,9 +274,8 @@ export class Session extends Notifier {
 
   private async loadTheme(): Promise<void> {
     try {
-      const stored = await this.deps.preferences.get(themeKey);
-      const mode = themeModes.find((name) => name === stored);
-      if (mode === undefined || mode === this.themeMode) return;
+      const mode = await this.preferences.read(customerKeys.theme);
+      if (mode === null || mode === this.themeMode) return;
       this.themeMode = mode;
       this.notify();
     } catch (error) {
@@ -275,7 +286,7 @@ export class Session extends Notifier {
   private async loadIntro(): Promise<void> {
     if (this.introSeen) return;
     try {
-      this.introSeen = (await this.deps.preferences.get(introKey)) === 'true';
+      this.introSeen = (await this.preferences.read(customerKeys.introSeen)) === true;
     } catch (error) {
       // A broken store must not force the intro on every start.
       this.introSeen = true;

@@ -1,9 +1,10 @@
-import type { Timers, Transport } from '@kit/api';
+import type { Transport } from '@kit/api';
+import type { DebugLog } from '@kit/debug_log';
 import type { PushGlue } from '@kit/push';
 import type { PreferencesPort } from '@kit/platform/preferences/port';
 import type { SecureStorePort } from '@kit/platform/secure_store/port';
 import type { WebSocketPort } from '@kit/platform/websocket/port';
-import type { DebugLog } from '@kit/token_store';
+import type { Timers } from '@kit/timers';
 
 /** Where the customer stands with signing in. */
 export enum AuthStatus {

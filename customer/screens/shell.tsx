@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
-import { consoleLog } from '@kit/token_store';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { GlowNavBar, type NavCentre, type NavItem } from '@customer/ui/shop/nav_bar';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
-import { OpenedLink } from '@kit/push';
+import { ObservableValue } from '@kit/events';
+import type { OrdersReader } from '@customer/core/deep_links';
 import type { OrderSummary } from '@customer/core/models';
-import type { OrdersReader } from '@customer/core/order_links';
 import { ShellState } from './shell_state';
 
 const lists: Record<string, unknown> = {
@@ -19,7 +19,7 @@ function makeDeps(api: OrdersReader = { get: async (path) => lists[path] }) {
     return Promise.resolve(undefined);
   };
   const deps = {
-    openedLink: new OpenedLink(),
+    openedLink: new ObservableValue<string | null>(null),
     api: { get: vi.fn(api.get) },
     nav: {
       newOrder: vi.fn(record('newOrder')),

@@ -1,19 +1,18 @@
 import { ApiException } from '@kit/api';
+import type { DebugLog } from '@kit/debug_log';
 import { StateLifecycle } from '@kit/notifier';
-import type { DebugLog } from '@kit/token_store';
+import {
+  pushLinkOf,
+  resolveOrderNumber,
+  type OpenedLink,
+  type OrdersReader,
+  type ResolvedOrder,
+} from '@customer/core/deep_links';
 import type { OrderSummary } from '@customer/core/models';
 import type { ShellOpeners } from '@customer/core/nav';
-import { pushLinkOf, resolveOrderNumber, type OrdersReader, type ResolvedOrder } from '@customer/core/order_links';
-
-/** The link of the opened push message, as `NwPush.openedLink` holds it. */
-export interface OpenedLinkSource {
-  readonly value: string | null;
-  set(link: string | null): void;
-  subscribe(listener: () => void): () => void;
-}
 
 export interface ShellDeps {
-  readonly openedLink: OpenedLinkSource;
+  readonly openedLink: OpenedLink;
   /** The service client of the session. */
   readonly api: OrdersReader;
   readonly nav: ShellOpeners;

@@ -1,25 +1,24 @@
 import type { SecureStorePort } from './platform/secure_store/port';
 import { settings } from './settings';
-import { ApiException, decodeJson, isGatewayFailure, isJsonMap, offlineText, replyError, unreadableReply } from './api_errors';
-import { consoleLog, SecureTokenStore, type DebugLog } from './token_store';
+import {
+  ApiException,
+  decodeJson,
+  isGatewayFailure,
+  isJsonMap,
+  offlineText,
+  replyError,
+  unreadableReply,
+} from './api_errors';
+import { consoleLog, type DebugLog } from './debug_log';
+import { Broadcast } from './events';
+import { globalTimers, type Timers } from './timers';
+import { SecureTokenStore } from './token_store';
 
 export { ApiException } from './api_errors';
 export { SecureTokenStore } from './token_store';
 
 /** The HTTP transport: `fetch`, which on the phone goes through the native HTTP client. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
-
-/** The timer functions the client waits with; tests pass fakes. */
-export interface Timers {
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-// Looked up at call time so that fake timers installed after import still apply.
-export const globalTimers: Timers = {
-  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
 
 /** One file part of a multipart request. */
 export interface UploadFile {
@@ -36,27 +35,6 @@ export interface ApiDeps {
   readonly transport?: Transport;
   readonly timers?: Timers;
   readonly log?: DebugLog;
-}
-
-/** A stream of events without value, delivered after the step that emitted them. */
-export class SignalStream {
-  private readonly listeners = new Set<() => void>();
-
-  /** Adds a listener; returns the function that removes it. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** Queues one event for the listeners present now. */
-  emit(): void {
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const listener of targets) listener();
-    });
-  }
 }
 
 interface Outgoing {
@@ -91,7 +69,7 @@ export class Api {
 
   readonly base: string;
   /** One event each time the session ends (sign-out, or a renewal refused with 401). */
-  readonly signedOut = new SignalStream();
+  readonly signedOut = new Broadcast();
 
   private readonly tokens: SecureTokenStore;
   private readonly transport: Transport;
@@ -156,7 +134,7 @@ export class Api {
   async clearSession(): Promise<void> {
     this.token = null;
     await this.tokens.write(null);
-    this.signedOut.emit();
+    this.signedOut.add();
   }
 
   /** Whether a refresh token is stored (an unreadable store counts as none). */
@@ -179,7 +157,11 @@ export class Api {
     try {
       reply = await this.exchange(
         `${this.base}/auth/refresh`,
-        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken: stored }) },
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ refreshToken: stored }),
+        },
         jsonLimitMs,
       );
     } catch {
@@ -210,7 +192,7 @@ export class Api {
     } catch (error) {
       this.log('token store: delete failed ', error);
     }
-    this.signedOut.emit();
+    this.signedOut.add();
   }
 
   private async send(request: Outgoing, retry = true): Promise<unknown> {

@@ -9,7 +9,7 @@ import {
   invocationRecord,
   type HubRecord,
 } from './hub_protocol';
-import { Broadcast, type EventStream } from './hub_stream';
+import { Broadcast, type EventStream } from './events';
 import type { WebSocketConnection, WebSocketPort } from './platform/websocket/port';
 
 export { HubStateError, HubTimeoutError } from './hub_errors';

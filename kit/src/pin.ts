@@ -1,8 +1,8 @@
 import type { Api } from './api';
 import { ApiException, isJsonMap, serverFailureText, unreadableReply } from './api_errors';
+import { consoleLog, type DebugLog } from './debug_log';
 import { errorKind, RememberedAccount, type SecureAccountStore } from './pin_account';
 import { pinDeviceName, wrongPinMessage } from './pin_rules';
-import { consoleLog, type DebugLog } from './token_store';
 
 export { errorKind, RememberedAccount, SecureAccountStore } from './pin_account';
 export { maskEmail, pinDeviceName, pinProblem, PinSetup, PinSetupResult, wrongPinMessage } from './pin_rules';

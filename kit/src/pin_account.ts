@@ -1,7 +1,6 @@
+import { consoleLog, type DebugLog } from './debug_log';
 import type { SecureStorePort } from './platform/secure_store/port';
-import { consoleLog, type DebugLog } from './token_store';
-
-const accountKey = 'nw.customer.account';
+import { kitKeys, StoredSecrets } from './storage_keys';
 
 /** This phone's PIN device as the customer's remembered account. */
 export class RememberedAccount {
@@ -46,19 +45,20 @@ export class RememberedAccount {
 
 /** The remembered account in the platform's encrypted store. */
 export class SecureAccountStore {
+  private readonly secrets: StoredSecrets;
+
   constructor(
-    private readonly store: SecureStorePort,
+    store: SecureStorePort,
     private readonly log: DebugLog = consoleLog,
-  ) {}
+  ) {
+    this.secrets = new StoredSecrets(store);
+  }
 
   /** The stored account; any failure is logged and reads as none. */
   async read(): Promise<RememberedAccount | null> {
     try {
-      const text = await this.store.read(accountKey);
-      if (text === null) return null;
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('remembered account: not a map');
-      return RememberedAccount.fromJson(json as Record<string, unknown>);
+      const json = await this.secrets.read(kitKeys.account);
+      return json === null ? null : RememberedAccount.fromJson(json);
     } catch (error) {
       // Only the kind of error: a parser's message may quote the stored text, device secret included.
       this.log('account store: read failed ', errorKind(error));
@@ -68,8 +68,8 @@ export class SecureAccountStore {
 
   /** Stores the account; null deletes it. Failures reach the caller. */
   async write(account: RememberedAccount | null): Promise<void> {
-    if (account === null) await this.store.delete(accountKey);
-    else await this.store.write(accountKey, JSON.stringify(account.toJson()));
+    if (account === null) await this.secrets.delete(kitKeys.account);
+    else await this.secrets.write(kitKeys.account, account.toJson());
   }
 }
 

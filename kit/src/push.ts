@@ -1,27 +1,11 @@
-import { globalTimers, type Timers } from './api';
-import { Notifier } from './notifier';
+import { consoleLog, type DebugLog } from './debug_log';
+import { ObservableValue } from './events';
 import { platform } from './platform';
 import type { PushData, PushPort, PushUnsubscribe } from './platform/push/port';
-import { consoleLog, type DebugLog } from './token_store';
+import { globalTimers, type Timers } from './timers';
 
 /** Sends the phone's push token to the service; null withdraws it. */
 export type RegisterPushToken = (token: string | null) => Promise<unknown>;
-
-/** The "deepLink" of the message that opened the app; listeners hear only real changes. */
-export class OpenedLink extends Notifier {
-  private link: string | null = null;
-
-  get value(): string | null {
-    return this.link;
-  }
-
-  /** Sets the link; the shell sets null once it opened it. */
-  set(link: string | null): void {
-    if (link === this.link) return;
-    this.link = link;
-    this.notify();
-  }
-}
 
 export interface PushGlueDeps {
   readonly port: PushPort;
@@ -38,7 +22,8 @@ const startLimitMs = 6_000;
 export class PushGlue {
   /** The platform started in this run; until then attach and detach do nothing. */
   started = false;
-  readonly openedLink = new OpenedLink();
+  /** The "deepLink" of the message that opened the app; the shell sets null once it opened it. */
+  readonly openedLink = new ObservableValue<string | null>(null);
 
   private tokenRefresh: PushUnsubscribe | null = null;
   private starting: Promise<void> | null = null;
@@ -61,7 +46,8 @@ export class PushGlue {
     });
     try {
       // Steps still running after the limit go on in the background.
-      if ((await Promise.race([this.starting, late])) === 'late') this.log('FCM غير متاح: ', new Error('no answer within 6 s'));
+      if ((await Promise.race([this.starting, late])) === 'late')
+        this.log('FCM غير متاح: ', new Error('no answer within 6 s'));
     } catch (error) {
       this.log('FCM غير متاح: ', error);
     } finally {

@@ -1,26 +1,22 @@
+import { consoleLog, type DebugLog } from './debug_log';
 import type { SecureStorePort } from './platform/secure_store/port';
-
-/** Writes one line to the debug console: what failed, then the error. */
-export type DebugLog = (line: string, error?: unknown) => void;
-
-export const consoleLog: DebugLog = (line, error) => {
-  if (error === undefined) console.debug(line);
-  else console.debug(line, error);
-};
-
-const refreshKey = 'nw.customer.refresh';
+import { kitKeys, StoredSecrets } from './storage_keys';
 
 /** The refresh token in the platform's encrypted store. */
 export class SecureTokenStore {
+  private readonly secrets: StoredSecrets;
+
   constructor(
-    private readonly store: SecureStorePort,
+    store: SecureStorePort,
     private readonly log: DebugLog = consoleLog,
-  ) {}
+  ) {
+    this.secrets = new StoredSecrets(store);
+  }
 
   /** The stored refresh token; a storage failure is logged and reads as none. */
   async read(): Promise<string | null> {
     try {
-      return await this.store.read(refreshKey);
+      return await this.secrets.read(kitKeys.refreshToken);
     } catch (error) {
       this.log('token store: read failed ', error);
       return null;
@@ -29,7 +25,7 @@ export class SecureTokenStore {
 
   /** Stores the token; null deletes it. Failures reach the caller. */
   async write(token: string | null): Promise<void> {
-    if (token === null) await this.store.delete(refreshKey);
-    else await this.store.write(refreshKey, token);
+    if (token === null) await this.secrets.delete(kitKeys.refreshToken);
+    else await this.secrets.write(kitKeys.refreshToken, token);
   }
 }

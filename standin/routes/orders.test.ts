@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../kit/src/api.ts';
 import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { Catalog, OrderSummary } from '../../customer/core/models.ts';
-import { resolveOrderNumber } from '../../customer/core/order_links.ts';
+import { resolveOrderNumber } from '../../customer/core/deep_links.ts';
 import { startStandin } from '../server.ts';
 import type { StandinHandle } from '../server.ts';
 

@@ -1,9 +1,10 @@
+import { customerKeys } from '../storage_keys';
 import { StoredList, storedMap, type StoredMap } from './stored_list';
 
 /** The marketplace cart kept on the phone, one stored line map per product. */
 export class CartController extends StoredList<StoredMap> {
   constructor() {
-    super('nw.customer.zirana.cart', 'cart: load failed ', storedMap);
+    super(customerKeys.cart, 'cart: load failed ', storedMap);
   }
 
   /** The number of pieces: every line's "qty" added up. */

@@ -1,4 +1,6 @@
 import { Notifier } from '@kit/notifier';
+import type { PreferenceKey } from '@kit/storage_keys';
+import { customerKeys, listKey } from '../storage_keys';
 import { StoredList, storedMap, type StoredMap } from './stored_list';
 
 /** A stored snapshot of a product in the saved lists. */
@@ -8,12 +10,15 @@ export type StoreSnap = StoredMap;
 
 /** A list kept whole under one preferences key, newest first, at most `cap` entries. */
 class LocalList<T> extends StoredList<T> {
+  readonly key: string;
+
   constructor(
-    readonly key: string,
+    storeKey: PreferenceKey<readonly unknown[]>,
     readonly cap: number,
     decode: (element: unknown) => T,
   ) {
-    super(key, `${key}: load failed `, decode);
+    super(storeKey, `${storeKey.name}: load failed `, decode);
+    this.key = storeKey.name;
   }
 
   /** A copy of the entries, newest first. */
@@ -25,14 +30,14 @@ class LocalList<T> extends StoredList<T> {
 /** The products viewed last. */
 export class RecentlyViewed extends LocalList<ProductSnap> {
   constructor(key: string, cap: number) {
-    super(key, cap, storedMap);
+    super(listKey(key), cap, storedMap);
   }
 }
 
 /** The texts searched last; a stored entry is the text under "q". */
 export class SearchHistory extends LocalList<string> {
   constructor(key: string, cap: number) {
-    super(key, cap, (element) => {
+    super(listKey(key), cap, (element) => {
       const q = storedMap(element).q;
       return typeof q === 'string' ? q : '';
     });
@@ -41,8 +46,8 @@ export class SearchHistory extends LocalList<string> {
 
 /** The favourite products and stores; changes of either list are told as its own. */
 export class Favorites extends Notifier {
-  readonly products = new LocalList<ProductSnap>('nw.customer.fav.products', 200, storedMap);
-  readonly stores = new LocalList<StoreSnap>('nw.customer.fav.stores', 200, storedMap);
+  readonly products = new LocalList<ProductSnap>(customerKeys.favoriteProducts, 200, storedMap);
+  readonly stores = new LocalList<StoreSnap>(customerKeys.favoriteStores, 200, storedMap);
 
   constructor() {
     super();

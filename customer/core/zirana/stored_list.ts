@@ -1,13 +1,15 @@
+import { consoleLog } from '@kit/debug_log';
 import { Notifier } from '@kit/notifier';
 import { platform } from '@kit/platform';
-import { consoleLog } from '@kit/token_store';
+import { StoredPreferences, type PreferenceKey } from '@kit/storage_keys';
 
 /** One stored element as it was read: a JSON object. */
 export type StoredMap = Readonly<Record<string, unknown>>;
 
 /** An element that must be a JSON object. */
 export function storedMap(element: unknown): StoredMap {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) throw new TypeError('stored element: not an object');
+  if (typeof element !== 'object' || element === null || Array.isArray(element))
+    throw new TypeError('stored element: not an object');
   return element as StoredMap;
 }
 
@@ -19,7 +21,7 @@ export abstract class StoredList<T> extends Notifier {
   protected entries: T[] = [];
 
   constructor(
-    private readonly storeKey: string,
+    private readonly storeKey: PreferenceKey<readonly unknown[]>,
     /** Logged before the error when loading fails. */
     private readonly failureLine: string,
     private readonly decode: (element: unknown) => T,
@@ -31,11 +33,9 @@ export abstract class StoredList<T> extends Notifier {
   async load(): Promise<void> {
     try {
       // Looked up when used, so that nothing touches the platform at import.
-      const text = await platform.preferences.get(this.storeKey);
-      if (text === null) return;
-      const json: unknown = JSON.parse(text);
-      if (!Array.isArray(json)) throw new TypeError(`${this.storeKey}: not a list`);
-      this.entries = json.map(this.decode);
+      const list = await new StoredPreferences(platform.preferences).read(this.storeKey);
+      if (list === null) return;
+      this.entries = list.map(this.decode);
       this.notify();
     } catch (error) {
       this.entries = [];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@kit/api';
-import { pushLinkOf, resolveOrderNumber, type OrdersReader } from './order_links';
+import { FakeAppLinks } from '@kit/platform/app_links/fake';
+import { followAppLinks, pushLinkOf, resolveOrderNumber, type OrdersReader } from './deep_links';
 
 /** A service whose orders lists answer from `pages` by path; other paths fail with 404. */
 function fakeOrders(pages: Record<string, unknown>) {
@@ -72,16 +73,55 @@ describe('resolveOrderNumber', () => {
   it('takes the first item of that number and skips items whose id cannot be trusted', async () => {
     const { api } = fakeOrders({
       '/orders?tab=active': { items: [{ id: 2 ** 60, number: 4 }, { number: 4 }], nextCursor: null },
-      '/orders?tab=done': { items: [{ id: 'first', number: 4 }, { id: 'second', number: 4 }] },
+      '/orders?tab=done': {
+        items: [
+          { id: 'first', number: 4 },
+          { id: 'second', number: 4 },
+        ],
+      },
     });
     expect(await resolveOrderNumber(api, 4)).toEqual({ id: 'first', active: false });
 
-    const samePage = fakeOrders({ '/orders?tab=active': { items: [{ id: 2 ** 60, number: 4 }, { id: 'kept', number: 4 }] } });
+    const samePage = fakeOrders({
+      '/orders?tab=active': {
+        items: [
+          { id: 2 ** 60, number: 4 },
+          { id: 'kept', number: 4 },
+        ],
+      },
+    });
     expect(await resolveOrderNumber(samePage.api, 4)).toEqual({ id: 'kept', active: true });
   });
 
   it('passes a service error on', async () => {
     const { api } = fakeOrders({ '/orders?tab=active': empty });
     await expect(resolveOrderNumber(api, 3)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+function slot() {
+  const links: (string | null)[] = [];
+  return { links, set: (link: string | null) => links.push(link) };
+}
+
+describe('followAppLinks', () => {
+  it('hands the launch link and later links of the app scheme to the shell', async () => {
+    const port = new FakeAppLinks('nawelo://order/1042');
+    const target = slot();
+    followAppLinks(port, target);
+    await Promise.resolve();
+    port.open('nawelo://print/7');
+    expect(target.links).toEqual(['nawelo://order/1042', 'nawelo://print/7']);
+  });
+
+  it('ignores links of other schemes and everything after it stopped', async () => {
+    const port = new FakeAppLinks('https://example.com/order/1');
+    const target = slot();
+    const stop = followAppLinks(port, target);
+    await Promise.resolve();
+    port.open('javascript:alert(1)');
+    stop();
+    port.open('nawelo://order/5');
+    expect(target.links).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { Notifier } from './notifier';
+
 /** A read-only stream of events; `listen` returns the function that stops listening. */
 export interface EventStream<T> {
   listen(listener: (value: T) => void): () => void;
@@ -6,8 +8,9 @@ export interface EventStream<T> {
 /**
  * A broadcast stream that delivers after the step that added the event, in order.
  * A listener receives only events added after it subscribed, and none after it stopped.
+ * Streams of events without value are `Broadcast<void>`, fired with `add()`.
  */
-export class Broadcast<T> implements EventStream<T> {
+export class Broadcast<T = void> implements EventStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
   listen(listener: (value: T) => void): () => void {
@@ -35,5 +38,22 @@ export class Broadcast<T> implements EventStream<T> {
         }
       }
     });
+  }
+}
+
+/** A value whose listeners are told at once when it changes; setting the value it holds tells nobody. */
+export class ObservableValue<T> extends Notifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(value: T): void {
+    if (value === this.current) return;
+    this.current = value;
+    this.notify();
   }
 }

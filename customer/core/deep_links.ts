@@ -1,5 +1,16 @@
 import type { Api } from '@kit/api';
+import type { AppLinksPort } from '@kit/platform/app_links/port';
 import { isJsonMap, safeDigits } from './models/json';
+
+/**
+ * Where the link that opened the app waits until the shell opens it: `NwPush.openedLink`,
+ * which push messages and app links both fill. The shell sets it back to null once opened.
+ */
+export interface OpenedLink {
+  readonly value: string | null;
+  set(link: string | null): void;
+  subscribe(listener: () => void): () => void;
+}
 
 /** What reading the orders lists needs of the service client. */
 export type OrdersReader = Pick<Api, 'get'>;
@@ -10,7 +21,7 @@ export interface ResolvedOrder {
   readonly active: boolean;
 }
 
-/** A link of an opened push message, as the shell routes it. */
+/** A link of an opened push message or app link, as the shell routes it. */
 export type PushLink =
   | { readonly kind: 'print'; readonly jobId: number }
   | { readonly kind: 'order'; readonly number: number }
@@ -22,7 +33,7 @@ const ORDER_LISTS = ['active', 'done', 'cancelled'] as const;
 const MAX_PAGES = 20;
 
 /**
- * Sorts a push link. Digits beyond what a number holds exactly make it "other": rounding
+ * Sorts an opened link. Digits beyond what a number holds exactly make it "other": rounding
  * them would open somebody else's job or order.
  */
 export function pushLinkOf(link: string): PushLink {
@@ -35,6 +46,26 @@ export function pushLinkOf(link: string): PushLink {
   return { kind: 'other' };
 }
 
+const APP_SCHEME = 'nawelo://';
+
+/**
+ * Hands links of the app's own scheme, from the launch or while running, to the opened-link
+ * slot, so that "nawelo://order/…" opened from another app lands where a push message would.
+ * Returns the function that stops following.
+ */
+export function followAppLinks(port: AppLinksPort, slot: Pick<OpenedLink, 'set'>): () => void {
+  let stopped = false;
+  const hand = (link: string | null) => {
+    if (!stopped && link !== null && link.startsWith(APP_SCHEME)) slot.set(link);
+  };
+  port.launchLink().then(hand, (error: unknown) => console.debug('app links: launch link failed ', error));
+  const stop = port.onOpen(hand);
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 /**
  * Finds the order that customers know by `number` in the lists "active", "done" and
  * "cancelled", at most 20 pages of each; null when it is in none. Service errors pass on.
@@ -43,7 +74,8 @@ export async function resolveOrderNumber(api: OrdersReader, number: number): Pro
   for (const tab of ORDER_LISTS) {
     let cursor: string | null = null;
     for (let page = 0; page < MAX_PAGES; page++) {
-      const path: string = cursor === null ? `/orders?tab=${tab}` : `/orders?tab=${tab}&cursor=${encodeURIComponent(cursor)}`;
+      const path: string =
+        cursor === null ? `/orders?tab=${tab}` : `/orders?tab=${tab}&cursor=${encodeURIComponent(cursor)}`;
       const reply = await api.get(path);
       const id = idOfNumber(reply, number);
       if (id !== null) return { id, active: tab === 'active' };

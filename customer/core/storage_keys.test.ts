@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { StoredPreferences, type PreferenceKey } from '@kit/storage_keys';
+import { customerKeys } from './storage_keys';
+
+type Row = [keyof typeof customerKeys, unknown, string, string];
+
+// What phones already keep: a changed name or text form would lose it.
+const rows: Row[] = [
+  ['theme', 'dark', 'nw.customer.theme', 'dark'],
+  ['introSeen', true, 'nw.customer.intro_seen', 'true'],
+  ['cart', [{ productId: 'p1', qty: 2 }], 'nw.customer.zirana.cart', '[{"productId":"p1","qty":2}]'],
+  ['shopOrders', [{ id: 'z-1', lines: [] }], 'nw.customer.zirana.orders', '[{"id":"z-1","lines":[]}]'],
+  ['favoriteProducts', [{ id: 4 }], 'nw.customer.fav.products', '[{"id":4}]'],
+  ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
+  ['recent', [{ id: 'p7', name: 'خبز' }], 'nw.customer.recent', '[{"id":"p7","name":"خبز"}]'],
+  ['searches', [{ q: 'حليب' }], 'nw.customer.searches', '[{"q":"حليب"}]'],
+];
+
+describe('the app keys in the preferences store', () => {
+  it.each(rows)('keep %s under its name in its stored text, and read it back', async (field, value, name, text) => {
+    const port = new FakePreferences();
+    const preferences = new StoredPreferences(port);
+    const key = customerKeys[field] as PreferenceKey<unknown>;
+    await preferences.write(key, value);
+    expect([...port.values]).toEqual([[name, text]]);
+    expect(await preferences.read(key)).toEqual(value);
+  });
+
+  it('are all in the table above, each under its own name', () => {
+    expect(Object.keys(customerKeys).sort()).toEqual(rows.map(([field]) => field).sort());
+    expect(new Set(Object.values(customerKeys).map((key) => key.name)).size).toBe(rows.length);
+  });
+});

@@ -1,0 +1,28 @@
+import { choiceForm, flagForm, jsonListForm, preferenceKey, type PreferenceKey } from '@kit/storage_keys';
+import { themeModes } from './session_types';
+
+/** A preferences key holding one JSON list, whose holder reads the elements. */
+export function listKey(name: string): PreferenceKey<readonly unknown[]> {
+  return preferenceKey(name, jsonListForm);
+}
+
+/**
+ * The app's keys in the preferences store and what each holds. The names are stored data:
+ * changing one loses what phones have kept under it. The kit's own keys are `kitKeys`.
+ */
+export const customerKeys = {
+  /** The theme mode's name: "system", "light" or "dark". */
+  theme: preferenceKey('nw.customer.theme', choiceForm(themeModes)),
+  /** Written only as true, once the intro was finished. */
+  introSeen: preferenceKey('nw.customer.intro_seen', flagForm),
+  /** The marketplace cart's line maps, in cart order. */
+  cart: listKey('nw.customer.zirana.cart'),
+  /** The marketplace orders placed from this phone, newest first. */
+  shopOrders: listKey('nw.customer.zirana.orders'),
+  favoriteProducts: listKey('nw.customer.fav.products'),
+  favoriteStores: listKey('nw.customer.fav.stores'),
+  /** Snapshots of the products viewed last. */
+  recent: listKey('nw.customer.recent'),
+  /** The texts searched last, each as a map with the text under "q". */
+  searches: listKey('nw.customer.searches'),
+} as const;
