@@ -37,6 +37,7 @@ export interface StandinReply {
 export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
 
 /** The shared in-memory data. Each area adds its own keys by declaration merging. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the areas' declarations
 export interface StandinStore {}
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;

@@ -14,7 +14,7 @@
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { customerOfToken } from '../auth_check.ts';
 import { json, problem } from '../http.ts';
 import type { Standin, StandinRequest } from '../types.ts';
@@ -147,7 +147,7 @@ export function register(app: Standin): void {
     ws.on('close', () => connections.delete(conn));
     ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
-      for (const piece of data.toString().split(RS)) {
+      for (const piece of frameText(data).split(RS)) {
         if (piece === '') continue;
         let record: unknown;
         try {
@@ -202,4 +202,10 @@ export function register(app: Standin): void {
       joins,
     }),
   );
+}
+
+/** A frame's text; fragments arrive as a list of buffers. */
+function frameText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return (Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
 }
