@@ -1,4 +1,5 @@
 import type { Api } from '@kit/api';
+import { consoleLog } from '@kit/debug_log';
 import type { AppLinksPort } from '@kit/platform/app_links/port';
 import { isJsonMap, safeDigits } from './models/json';
 
@@ -58,7 +59,7 @@ export function followAppLinks(port: AppLinksPort, slot: Pick<OpenedLink, 'set'>
   const hand = (link: string | null) => {
     if (!stopped && link !== null && link.startsWith(APP_SCHEME)) slot.set(link);
   };
-  port.launchLink().then(hand, (error: unknown) => console.debug('app links: launch link failed ', error));
+  port.launchLink().then(hand, (error: unknown) => consoleLog('app links: launch link failed ', error));
   const stop = port.onOpen(hand);
   return () => {
     stopped = true;
