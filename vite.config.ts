@@ -21,7 +21,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['kit/**/*.test.{ts,tsx}', 'customer/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['kit/**/*.test.{ts,tsx}', 'customer/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
