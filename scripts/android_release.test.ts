@@ -97,7 +97,7 @@ function cleartextHosts(text: string): string[] {
   const doc = parseXml(text);
   const allows = (el: Element) => el.getAttribute('cleartextTrafficPermitted') === 'true';
   const base = elements(doc, 'base-config')[0];
-  // Without a base-config saying no, an app targeting API 28+ still denies, but only by default.
+  // A base-config that does not say no counts as allowing every host: a platform default is no setting of ours.
   const hosts = !base || base.getAttribute('cleartextTrafficPermitted') !== 'false' ? ['*'] : [];
   for (const config of elements(doc, 'domain-config')) {
     // A nested domain-config inherits its parent's permission unless it says otherwise.
