@@ -26,7 +26,7 @@ export function FocusAware({ builder, className }: FocusAwareProps) {
       className={className}
       onFocus={() => setFocused(true)}
       onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
       }}
     >
       {builder(focused)}
