@@ -4,6 +4,7 @@
  */
 // The app runs right to left only: "back" points right and "next" points left.
 export const iconSources = {
+  attachment: 'paperclip',
   back: 'arrow-right',
   backspace: 'backspace',
   bakery: 'bread',
@@ -43,10 +44,12 @@ export const iconSources = {
   logout: 'sign-out',
   map: 'map-trifold',
   minus: 'minus',
+  navigation: 'navigation-arrow',
   next: 'caret-left',
   orders: 'receipt',
   pharmacy: 'first-aid-kit',
   phone: 'phone',
+  photo: 'image',
   play: 'play-circle',
   plus: 'plus',
   previous: 'caret-right',
@@ -61,6 +64,8 @@ export const iconSources = {
   store: 'storefront',
   tag: 'tag',
   trash: 'trash',
+  tune: 'sliders-horizontal',
+  upload: 'upload-simple',
   user: 'user',
   verified: 'seal-check',
   wallet: 'wallet',
