@@ -1,7 +1,7 @@
 /**
  * The control API, on the service port only, under "/__control/":
- * - POST "/__control/script" {method, path, server?, times?, status?, body?, contentType?, delayMs?,
- *   drop?, hang?}
+ * - POST "/__control/script" {method, path, server?, query?, times?, status?, body?, contentType?,
+ *   delayMs?, drop?, hang?, stallBody?, dropReply?}
  *   scripts the next matching request(s) (see `Script`); DELETE "/__control/script" drops all scripts;
  * - GET "/__control/log" gives {entries: LogEntry[]}, DELETE "/__control/log" clears it;
  * - POST "/__control/reset" restores the sample data and clears scripts, the log and hung requests.
@@ -10,7 +10,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { compilePattern, empty, json, problem, sendReply, text } from './http.ts';
+import { CORS_HEADERS, compilePattern, empty, json, problem, sendReply, text } from './http.ts';
 import type { PathPattern } from './http.ts';
 import { RouteTable } from './sites.ts';
 import type { Handler, ServerName, StandinReply } from './types.ts';
@@ -26,6 +26,8 @@ export interface Script {
   path: string;
   /** Limits the script to one server; both when absent. */
   server?: ServerName;
+  /** Limits the script to requests whose query holds these values (others may come too). */
+  query?: Record<string, string>;
   times?: number;
   status?: number;
   /** Sent as JSON, unless `contentType` is given and the body is text: then as it stands. */
@@ -36,6 +38,10 @@ export interface Script {
   drop?: boolean;
   /** Never answers; the connection stays open until reset or shutdown. */
   hang?: boolean;
+  /** Sends the status and headers (200 and JSON unless told), then never the body. */
+  stallBody?: boolean;
+  /** The route runs as usual, then the connection is destroyed instead of the reply being sent. */
+  dropReply?: boolean;
 }
 
 interface ActiveScript {
@@ -64,12 +70,13 @@ export class Scripts {
   }
 
   /** Takes one use of the first script matching the request, if any. */
-  take(server: ServerName, method: string, path: string): Script | null {
+  take(server: ServerName, method: string, path: string, query = new URLSearchParams()): Script | null {
     const found = this.active.find(
       (entry) =>
         (entry.method === '*' || entry.method === method) &&
         (entry.script.server === undefined || entry.script.server === server) &&
-        (entry.script.path === path || entry.pattern.match(path) !== null),
+        (entry.script.path === path || entry.pattern.match(path) !== null) &&
+        Object.entries(entry.script.query ?? {}).every(([key, value]) => query.get(key) === value),
     );
     if (!found) return null;
     found.left -= 1;
@@ -101,6 +108,10 @@ function scriptProblem(input: unknown): string | null {
     }
   }
   if (script.contentType !== undefined && typeof script.contentType !== 'string') return 'contentType must be text';
+  const query = script.query;
+  if (query !== undefined && (typeof query !== 'object' || query === null || Object.values(query).some((v) => typeof v !== 'string'))) {
+    return 'query must be an object of texts';
+  }
   return null;
 }
 
@@ -111,6 +122,8 @@ export interface LogEntry {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, string>;
+  /** The query as it was sent, without the "?", so encodings can be checked. */
+  readonly rawQuery: string;
   readonly headers: Record<string, string>;
   /** Parsed JSON, the text of a text body, or a note of the size of a binary body. */
   readonly body: unknown;
@@ -186,7 +199,7 @@ export class Control {
   /** Logs a request and takes one use of the script that matches it, if any. */
   intercept(server: ServerName, method: string, url: URL, headers: Record<string, string>, body: unknown): Script | null {
     this.log.add(entryOf(server, method, url, headers, body));
-    return this.scripts.take(server, method, url.pathname);
+    return this.scripts.take(server, method, url.pathname, url.searchParams);
   }
 
   /** Plays a script on an HTTP request; false when the route should still answer (a delay alone). */
@@ -198,6 +211,12 @@ export class Control {
       return true;
     }
     if (script.hang) {
+      this.hold(res);
+      return true;
+    }
+    if (script.stallBody) {
+      res.writeHead(script.status ?? 200, { ...CORS_HEADERS, 'content-type': script.contentType ?? 'application/json; charset=utf-8' });
+      res.flushHeaders();
       this.hold(res);
       return true;
     }
@@ -276,6 +295,7 @@ function entryOf(
     method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
+    rawQuery: url.search.slice(1),
     headers,
     body,
   };

@@ -119,7 +119,7 @@ export function parseJsonBody(headers: Record<string, string>, raw: Buffer): unk
 }
 
 /** Headers the app's clients send; the browser asks about them before each cross-origin call. */
-const CORS_HEADERS = {
+export const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
   'access-control-allow-headers':

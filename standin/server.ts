@@ -122,10 +122,10 @@ export async function startStandin(options: StandinOptions): Promise<StandinHand
     const headers = flattenHeaders(req);
     const parsed = parseJsonBody(headers, raw);
 
-    if (!isControl) {
-      const script = control.intercept(site.name, method, url, headers, loggedBody(headers, raw, parsed));
-      if (script && (await control.playReply(script, res))) return;
-    }
+    const script = isControl
+      ? null
+      : control.intercept(site.name, method, url, headers, loggedBody(headers, raw, parsed));
+    if (script && (await control.playReply(script, res))) return;
     if (parsed === undefined) return sendReply(res, problem(400, 'invalid JSON body'));
 
     const found = (isControl ? control.routes : site.routes).find(method, url.pathname);
@@ -143,7 +143,10 @@ export async function startStandin(options: StandinOptions): Promise<StandinHand
       raw,
     };
     try {
-      sendReply(res, await found.route.handler(request));
+      const reply = await found.route.handler(request);
+      // The route has done its work; only the answer is lost on the way.
+      if (script?.dropReply) res.socket?.destroy();
+      else sendReply(res, reply);
     } catch (error) {
       if (!quiet) console.error(`[stand-in] ${method} ${url.pathname} failed:`, error);
       sendReply(res, problem(500, error instanceof Error ? error.message : String(error)));

@@ -7,3 +7,4 @@ export { register as me } from './me.ts';
 export { register as orders } from './orders.ts';
 export { register as catalog } from './catalog.ts';
 export { register as delivery } from './delivery.ts';
+export { register as market } from './market.ts';
