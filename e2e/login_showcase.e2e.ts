@@ -1,28 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveShowcase, settle, shot } from './helpers/index.ts';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
-let server: ViteDevServer;
-let origin = '';
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: `${repo}vite.config.ts`,
-    root: `${repo}e2e/login_showcase`,
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const showcase = serveShowcase('login_showcase');
 
 async function open(page: Page, view: string, { theme = 'light', still = true } = {}) {
-  await page.goto(`${origin}/?view=${view}&theme=${theme}${still ? '&still=1' : ''}`);
+  await page.goto(`${showcase.origin}/?view=${view}&theme=${theme}${still ? '&still=1' : ''}`);
   // The logo's own text must be drawn in Tajawal before a screenshot.
   await page.evaluate(() => document.fonts.load('800 38px Tajawal', 'ناويلو').then(() => document.fonts.ready));
   await page.waitForLoadState('networkidle');
@@ -34,16 +16,9 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the sign-in pages and the intro look right in the ${theme} theme`, async ({ page }) => {
     for (const view of ['intro', 'code', 'email', 'welcome']) {
       await open(page, view, { theme });
-      // Entrances such as the welcome card's rise end before the picture; the still wall's loops do not count.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-            .map((animation) => animation.finished),
-        ),
-      );
-      await page.screenshot({ path: `e2e/shots/login-${view}-${theme}.png` });
+      // Entrances such as the welcome card's rise end before the picture.
+      await settle(page);
+      await shot(page, `login-${view}-${theme}`);
     }
   });
 }
@@ -85,8 +60,8 @@ test('a rightward swipe brings in the next page, as a right-to-left book turns',
   await expect(page.getByRole('button', { name: 'تخطَّ' })).toHaveCount(0);
   await swipe(330, 60);
   await expect(page.getByRole('img', { name: 'الشاشة 2 من 3' })).toBeVisible();
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: 'e2e/shots/login-intro-page2.png' });
+  await settle(page);
+  await shot(page, 'login-intro-page2');
 });
 
 test('"تخطَّ" ends the intro on its first page', async ({ page }) => {
@@ -118,18 +93,17 @@ test('the wall moves, and stands still where it is under reduced motion', async 
       return { x: new DOMMatrix(style.transform).m41, state: style.animationPlayState };
     });
   const before = (await shift()).x;
-  await page.waitForTimeout(400);
-  expect((await shift()).x).not.toBe(before);
+  await expect.poll(async () => (await shift()).x).not.toBe(before);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(async () => (await shift()).state).toBe('paused');
   const stopped = (await shift()).x;
+  // Standing still can only be seen over time: the wall must not have moved a while later.
   await page.waitForTimeout(400);
   expect((await shift()).x).toBe(stopped);
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.waitForTimeout(400);
-  expect((await shift()).x).not.toBe(stopped);
+  await expect.poll(async () => (await shift()).x).not.toBe(stopped);
 });
 
 test('the band shrinks while the keyboard is up and the card rises with it', async ({ page }) => {
@@ -139,7 +113,7 @@ test('the band shrinks while the keyboard is up and the card rises with it', asy
   const resting = await top();
   await page.evaluate(() => (window as unknown as { showcaseKeyboard: { show(px: number): void } }).showcaseKeyboard.show(300));
   expect(await top()).toBeLessThan(resting - 200);
-  await page.screenshot({ path: 'e2e/shots/login-email-keyboard.png' });
+  await shot(page, 'login-email-keyboard');
 });
 
 test('the e-mail field eases its border to the focused colour, and changes it at once under reduced motion', async ({ page }) => {

@@ -1,42 +1,35 @@
-import type { Page } from '@playwright/test';
-import { expect, shot, standin, tapButton, test } from './helpers/index.ts';
-import { seedSignedIn } from './helpers/signed_in.ts';
-
-const TABS = ['الرئيسية', 'استكشف', 'طلباتي', 'حسابي'];
-
-/** The customer taps a notification that carries `deepLink` while the app runs. */
-async function openPushMessage(page: Page, deepLink: string): Promise<void> {
-  await page.evaluate((link) => window.__nwPush!.open({ deepLink: link }), deepLink);
-}
-
-function screenHeading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-async function expectShell(page: Page): Promise<void> {
-  for (const label of TABS) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'اطلب', exact: true })).toBeVisible();
-}
+import {
+  expect,
+  expectShell,
+  heading,
+  launchFromPushMessage,
+  openPushMessage,
+  seedSignedIn,
+  shot,
+  standin,
+  tapButton,
+  test,
+} from './helpers/index.ts';
 
 test('the shell shows four tabs, builds each when first shown and starts a new order from the centre', async ({ page }) => {
   await seedSignedIn(page, 'sara@example.com');
   await expectShell(page);
   await expect(page.getByRole('button', { name: 'الرئيسية', exact: true })).toHaveAttribute('aria-current', 'page');
-  await expect(screenHeading(page, 'HomeScreen')).toBeVisible();
-  await expect(screenHeading(page, 'OrdersScreen')).toHaveCount(0);
+  await expect(heading(page, 'HomeScreen')).toBeVisible();
+  await expect(heading(page, 'OrdersScreen')).toHaveCount(0);
   await shot(page, 'shell-home');
 
   await tapButton(page, 'طلباتي');
-  await expect(screenHeading(page, 'OrdersScreen')).toBeVisible();
-  await expect(screenHeading(page, 'HomeScreen')).toBeHidden();
+  await expect(heading(page, 'OrdersScreen')).toBeVisible();
+  await expect(heading(page, 'HomeScreen')).toBeHidden();
   await expect(page.getByRole('button', { name: 'طلباتي', exact: true })).toHaveAttribute('aria-current', 'page');
-  await expect(screenHeading(page, 'AccountScreen')).toHaveCount(0);
+  await expect(heading(page, 'AccountScreen')).toHaveCount(0);
 
   await tapButton(page, 'اطلب');
-  await expect(screenHeading(page, 'NewOrderFlow')).toBeVisible();
+  await expect(heading(page, 'NewOrderFlow')).toBeVisible();
   await tapButton(page, 'رجوع');
-  await expect(screenHeading(page, 'NewOrderFlow')).toHaveCount(0);
-  await expect(screenHeading(page, 'OrdersScreen')).toBeVisible();
+  await expect(heading(page, 'NewOrderFlow')).toHaveCount(0);
+  await expect(heading(page, 'OrdersScreen')).toBeVisible();
 });
 
 test.describe('links of opened push messages', () => {
@@ -47,18 +40,18 @@ test.describe('links of opened push messages', () => {
 
   test('an order link of an active order opens its tracking, once', async ({ page }) => {
     await openPushMessage(page, 'nawelo://order/1042');
-    await expect(screenHeading(page, 'TrackScreen')).toBeVisible();
+    await expect(heading(page, 'TrackScreen')).toBeVisible();
     await expect(page.getByText('ord-7f3a91', { exact: true })).toBeVisible();
     await shot(page, 'shell-push-track');
     await tapButton(page, 'رجوع');
-    await expect(screenHeading(page, 'TrackScreen')).toHaveCount(0);
-    await expect(screenHeading(page, 'HomeScreen')).toBeVisible();
+    await expect(heading(page, 'TrackScreen')).toHaveCount(0);
+    await expect(heading(page, 'HomeScreen')).toBeVisible();
   });
 
   test('an order link of a delivered order opens the order after paging the lists', async ({ page }) => {
     await standin.clearLog();
     await openPushMessage(page, 'nawelo://order/1007');
-    await expect(screenHeading(page, 'OrderScreen')).toBeVisible();
+    await expect(heading(page, 'OrderScreen')).toBeVisible();
     const pages = await standin.log({ method: 'GET', path: '/v1/orders' });
     expect(pages.length).toBeGreaterThan(2);
   });
@@ -70,14 +63,14 @@ test.describe('links of opened push messages', () => {
   ]) {
     test(`${what} opens the inbox`, async ({ page }) => {
       await openPushMessage(page, link);
-      await expect(screenHeading(page, 'NotificationsScreen')).toBeVisible();
+      await expect(heading(page, 'NotificationsScreen')).toBeVisible();
     });
   }
 
   test('a print link opens the print job without asking the service', async ({ page }) => {
     await standin.clearLog();
     await openPushMessage(page, 'nawelo://print/314');
-    await expect(screenHeading(page, 'PrintJobScreen')).toBeVisible();
+    await expect(heading(page, 'PrintJobScreen')).toBeVisible();
     await expect(page.getByText('314', { exact: true })).toBeVisible();
     expect(await standin.log({ path: '/v1/orders' })).toEqual([]);
   });
@@ -85,18 +78,15 @@ test.describe('links of opened push messages', () => {
   test('a service failure while resolving lands in the inbox', async ({ page }) => {
     await standin.script({ method: 'GET', path: '/v1/orders', status: 500, times: 3 });
     await openPushMessage(page, 'nawelo://order/1042');
-    await expect(screenHeading(page, 'NotificationsScreen')).toBeVisible();
+    await expect(heading(page, 'NotificationsScreen')).toBeVisible();
   });
 });
 
 test('a message that launched the app opens its order above the shell after the first frame', async ({ page }) => {
   await seedSignedIn(page, 'sara@example.com');
-  await page.addInitScript(() => {
-    window.__nwPushInit = { launch: { deepLink: 'nawelo://order/1042' } };
-  });
-  await page.reload();
-  await expect(screenHeading(page, 'TrackScreen')).toBeVisible();
+  await launchFromPushMessage(page, 'nawelo://order/1042');
+  await expect(heading(page, 'TrackScreen')).toBeVisible();
   await tapButton(page, 'رجوع');
   await expectShell(page);
-  await expect(screenHeading(page, 'TrackScreen')).toHaveCount(0);
+  await expect(heading(page, 'TrackScreen')).toHaveCount(0);
 });

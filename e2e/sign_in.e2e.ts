@@ -1,51 +1,23 @@
-import type { Page } from '@playwright/test';
-import { expect, SERVICE_ORIGIN, shot, standin, tapButton, test } from './helpers/index.ts';
-import { SEEDED_PIN, seedSignedIn } from './helpers/signed_in.ts';
+import {
+  expect,
+  expectCodeCleared,
+  expectShell,
+  finishIntro,
+  heading,
+  openPinSignIn,
+  SEEDED_PIN,
+  settle,
+  shot,
+  standin,
+  tapButton,
+  test,
+  typeKeys,
+} from './helpers/index.ts';
 
 // A still wall and instant step changes keep the screenshots steady; the road is the same.
 test.use({ reducedMotion: 'reduce' });
 
 const NEW_EMAIL = 'layla.new@example.com';
-
-/** Types digits on the sign-in keypad, as a finger would. */
-async function typeKeys(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await tapButton(page, `رقم ${digit}`);
-}
-
-/** The last e-mail code the stand-in sent to `email`. */
-async function lastCode(email: string): Promise<string> {
-  const res = await fetch(`${SERVICE_ORIGIN}/__control/otp?email=${encodeURIComponent(email)}`);
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
-
-/** Lets a sheet finish moving before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
-async function finishIntro(page: Page): Promise<void> {
-  await tapButton(page, 'التالي');
-  await tapButton(page, 'التالي');
-  await tapButton(page, 'ابدأ الآن');
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-async function expectShell(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'الرئيسية' }).or(page.getByRole('button', { name: 'الرئيسية' }))).toBeVisible();
-}
-
-/** A phone with a PIN device whose stored session the service no longer accepts. */
-async function openPinSignIn(page: Page, email: string): Promise<void> {
-  await seedSignedIn(page, email);
-  // The seeded session is renewed once at start; refuse only the next renewal.
-  await expectShell(page);
-  await standin.script({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
-  await page.reload();
-}
 
 test('a new customer signs in by e-mail code, completes the profile, creates a PIN and signs in with it after a reload', async ({ page }) => {
   await page.goto('/');
@@ -65,7 +37,7 @@ test('a new customer signs in by e-mail code, completes the profile, creates a P
   await expect(page.getByText(/^إعادة الإرسال بعد 0[01]:\d\d$/)).toBeVisible();
   expect((await standin.log({ method: 'POST', path: '/v1/auth/otp/request' }))).toHaveLength(1);
   await shot(page, 'sign-in-code-light');
-  await typeKeys(page, await lastCode(NEW_EMAIL));
+  await typeKeys(page, await standin.signInCode(NEW_EMAIL));
   await expect(page.getByText('تم التحقق')).toBeVisible();
 
   await expect(heading(page, 'أكمل بياناتك')).toBeVisible();
@@ -100,8 +72,8 @@ test('a new customer signs in by e-mail code, completes the profile, creates a P
   expect(patch.map((entry) => entry.body)).toEqual([{ name: 'ليلى الشامي', phone: '912345678', homeAreaId: 'area-malki' }]);
   await typeKeys(page, '1111');
   await expect(page.getByText('رمز سهل التخمين — تجنّب أربعة أرقام متماثلة و1234 و4321')).toBeVisible();
-  // The refused entry stays on the boxes for 700 ms before they take keys again.
-  await page.waitForTimeout(800);
+  // The refused entry stays on the boxes for a moment before they take keys again.
+  await expectCodeCleared(page);
   await typeKeys(page, '2580');
   await expect(heading(page, 'أعد كتابة الرمز')).toBeVisible();
   await shot(page, 'sign-in-create-pin-light');
@@ -109,7 +81,7 @@ test('a new customer signs in by e-mail code, completes the profile, creates a P
   await expectShell(page);
 
   // The next start finds the session refused, so the remembered phone asks for the PIN.
-  await standin.script({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
+  await standin.refuseRenewal();
   await page.reload();
   await expect(heading(page, 'مرحباً ليلى الشامي')).toBeVisible();
   await expect(page.getByText('l***w@example.com', { exact: true })).toBeVisible();
@@ -124,7 +96,7 @@ test('a wrong PIN tells the attempts left and the right one signs in', async ({ 
   for (const wrong of ['1357', '2468', '9753']) {
     await typeKeys(page, wrong);
     await expect(page.getByText(/^رمز خاطئ/)).toBeVisible();
-    await page.waitForTimeout(800);
+    await expectCodeCleared(page);
   }
   await expect(page.getByText('رمز خاطئ — بقيت محاولتان', { exact: true })).toBeVisible();
   await shot(page, 'sign-in-wrong-pin-light');
@@ -135,7 +107,7 @@ test('a wrong PIN tells the attempts left and the right one signs in', async ({ 
 test('a revoked device goes back to the e-mail sign-in with its notice and the address filled in', async ({ page }) => {
   await openPinSignIn(page, 'sara@example.com');
   await expect(heading(page, 'مرحباً سارة الحسن')).toBeVisible();
-  await standin.control('POST', '/__control/auth/pin', { action: 'revoke' });
+  await standin.revokePinDevices();
   await typeKeys(page, SEEDED_PIN);
   await expect(heading(page, 'مرحباً بك في ناويلو')).toBeVisible();
   await expect(page.getByRole('status').getByText('انتهى رمز هذا الجهاز — ادخل برمز البريد')).toBeVisible();
@@ -147,9 +119,7 @@ test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the sign-in pages keep their white card', async ({ page }) => {
-    await seedSignedIn(page, 'sara@example.com');
-    await standin.script({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
-    await page.reload();
+    await openPinSignIn(page, 'sara@example.com');
     await expect(heading(page, 'مرحباً سارة الحسن')).toBeVisible();
     await shot(page, 'sign-in-pin-dark');
     await tapButton(page, 'نسيت الرمز؟');

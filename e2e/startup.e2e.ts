@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, standin, tapButton, test } from './helpers/index.ts';
-import { seedSignedIn } from './helpers/signed_in.ts';
-
-async function finishIntro(page: Page): Promise<void> {
-  await tapButton(page, 'التالي');
-  await tapButton(page, 'التالي');
-  await tapButton(page, 'ابدأ الآن');
-}
+import { expect, expectShell, finishIntro, heading, openPinSignIn, seedSignedIn, shot, standin, test } from './helpers/index.ts';
 
 /** The intro is gone and the sign-in flow is on screen: right after the intro at its e-mail step, later at its welcome. */
 async function expectSignInFlow(page: Page, askingEmail: boolean): Promise<void> {
   await expect(page.getByRole('button', { name: 'تخطَّ', exact: true })).toHaveCount(0);
   if (askingEmail) {
-    await expect(page.getByRole('heading', { name: 'مرحباً بك في ناويلو', exact: true })).toBeVisible();
+    await expect(heading(page, 'مرحباً بك في ناويلو')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toBeVisible();
   } else {
     await expect(page.getByText('ونوصله إلى بابك')).toBeVisible();
@@ -33,16 +26,14 @@ test('a first start shows the intro, then the sign-in flow, and the intro stays 
 
 test('a stored session opens the shell after one renewal and one profile read', async ({ page }) => {
   await seedSignedIn(page, 'sara@example.com');
-  await expect(page.getByRole('tab', { name: 'الرئيسية' }).or(page.getByRole('button', { name: 'الرئيسية' }))).toBeVisible();
+  await expectShell(page);
   expect(await standin.log({ method: 'POST', path: '/v1/auth/refresh' })).toHaveLength(1);
   expect(await standin.log({ method: 'GET', path: '/v1/me' })).toHaveLength(1);
   await shot(page, 'startup-shell');
 });
 
 test('a stored session the service refuses leads to the PIN sign-in of the remembered phone', async ({ page }) => {
-  await seedSignedIn(page, 'sara@example.com');
-  await standin.script({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
-  await page.reload();
+  await openPinSignIn(page, 'sara@example.com');
   await expect(page.getByText('أدخل رمزك السري للدخول')).toBeVisible();
 });
 

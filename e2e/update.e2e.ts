@@ -1,11 +1,11 @@
-import { expect, shot, standin, tapButton, test } from './helpers/index.ts';
+import { expect, shot, standin, tapButton, test, type VersionManifest } from './helpers/index.ts';
 
-const manifest = (build: number, minBuild: number) => ({
+const manifest = (build: number, minBuild: number): VersionManifest => ({
   customer: { build, minBuild, version: '2.0.0', url: '/downloads/nawelo-customer.apk' },
 });
 
 test('an optional update is offered over the first screen and can be put off', async ({ page }) => {
-  await standin.control('PUT', '/__control/versions', manifest(5, 0));
+  await standin.publishVersions(manifest(5, 0));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'يتوفر تحديث جديد' })).toBeVisible();
   await shot(page, 'update-optional');
@@ -14,7 +14,7 @@ test('an optional update is offered over the first screen and can be put off', a
 });
 
 test('a forced update leaves no way past it', async ({ page }) => {
-  await standin.control('PUT', '/__control/versions', manifest(5, 5));
+  await standin.publishVersions(manifest(5, 5));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'يجب تحديث التطبيق' })).toBeVisible();
   await expect(page.getByText('هذه النسخة لم تعد تعمل. حدّث إلى 2.0.0 لتكمل.')).toBeVisible();

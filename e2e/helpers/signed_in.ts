@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SERVICE_ORIGIN } from './ports.ts';
+import { expectShell } from './screens.ts';
+import { standin } from './standin.ts';
 
 /** A PIN every seeded phone uses. */
 export const SEEDED_PIN = '2580';
@@ -17,10 +19,14 @@ async function post(path: string, body: unknown, accessToken?: string): Promise<
 /** Signs `email` in at the stand-in with its e-mail code, as the app would. */
 async function signInAtService(email: string): Promise<{ accessToken: string; refreshToken: string; name: string }> {
   await post('/v1/auth/otp/request', { email, audience: 'customer' });
-  const sent = (await (await fetch(`${SERVICE_ORIGIN}/__control/otp?email=${encodeURIComponent(email)}`)).json()) as { code: string };
-  const reply = await post('/v1/auth/otp/verify', { email, code: sent.code, audience: 'customer' });
+  const code = await standin.signInCode(email);
+  const reply = await post('/v1/auth/otp/verify', { email, code, audience: 'customer' });
   const profile = reply.profile as { name?: string | null };
-  return { accessToken: reply.accessToken as string, refreshToken: reply.refreshToken as string, name: profile.name ?? '' };
+  return {
+    accessToken: reply.accessToken as string,
+    refreshToken: reply.refreshToken as string,
+    name: profile.name ?? '',
+  };
 }
 
 /**
@@ -33,7 +39,13 @@ export async function seedSignedIn(page: Page, email: string, options: { pin?: b
   let account: string | null = null;
   if (options.pin ?? true) {
     const device = await post('/v1/auth/pin', { pin: SEEDED_PIN, deviceName: 'e2e' }, session.accessToken);
-    account = JSON.stringify({ deviceId: device.deviceId, deviceSecret: device.deviceSecret, email, displayName: session.name, audience: 'customer' });
+    account = JSON.stringify({
+      deviceId: device.deviceId,
+      deviceSecret: device.deviceSecret,
+      email,
+      displayName: session.name,
+      audience: 'customer',
+    });
   }
   await page.goto('/');
   await page.waitForFunction(() => window.__nwSecureStore !== undefined);
@@ -57,4 +69,13 @@ export async function seedSignedIn(page: Page, email: string, options: { pin?: b
     session.refreshToken,
     { polling: 100 },
   );
+}
+
+/** A phone with a PIN device whose stored session the service no longer accepts, at its PIN sign-in. */
+export async function openPinSignIn(page: Page, email: string): Promise<void> {
+  await seedSignedIn(page, email);
+  // The seeded session is renewed once at start; refuse only the next renewal.
+  await expectShell(page);
+  await standin.refuseRenewal();
+  await page.reload();
 }

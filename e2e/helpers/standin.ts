@@ -18,6 +18,32 @@ export interface LogFilter {
   path?: string | RegExp;
 }
 
+/** One socket to the live hub; `live` once its handshake is done. */
+export interface HubConnection {
+  id: number;
+  live: boolean;
+  orders: string[];
+  jobs: number[];
+}
+
+/** A join the app sent on a connection: the hub method and the order or job it watches. */
+export interface HubJoin {
+  connection: number;
+  target: string;
+  id: string;
+}
+
+/** What the stand-in's hub holds now. */
+export interface HubView {
+  connections: HubConnection[];
+  joins: HubJoin[];
+}
+
+/** The version manifest the stand-in serves, per app. */
+export interface VersionManifest {
+  customer: { build: number; minBuild: number; version: string; url: string };
+}
+
 /** The stand-in's control API as the browser tests use it. */
 export const standin = {
   /** Restores the sample data and forgets scripts and the log. */
@@ -43,6 +69,52 @@ export const standin = {
 
   async clearLog(): Promise<void> {
     await call('DELETE', '/__control/log');
+  },
+
+  /** The last sign-in code the stand-in e-mailed to `email`. */
+  async signInCode(email: string): Promise<string> {
+    const res = await call('GET', `/__control/otp?email=${encodeURIComponent(email)}`);
+    return ((await res.json()) as { code: string }).code;
+  },
+
+  /** The next session renewal is refused with 401, as for a session the service ended. */
+  async refuseRenewal(): Promise<void> {
+    await call('POST', '/__control/script', { method: 'POST', path: '/v1/auth/refresh', status: 401 } satisfies Script);
+  },
+
+  /** Every access token handed out so far stops working. */
+  async expireAccessTokens(): Promise<void> {
+    await call('POST', '/__control/auth/expire');
+  },
+
+  /** Revokes every PIN device, as a sign-in on another phone does. */
+  async revokePinDevices(): Promise<void> {
+    await call('POST', '/__control/auth/pin', { action: 'revoke' });
+  },
+
+  /** Serves `manifest` as the published versions. */
+  async publishVersions(manifest: VersionManifest): Promise<void> {
+    await call('PUT', '/__control/versions', manifest);
+  },
+
+  hub: {
+    async view(): Promise<HubView> {
+      return (await (await call('GET', '/__control/hub')).json()) as HubView;
+    },
+
+    async connections(): Promise<HubConnection[]> {
+      return (await standin.hub.view()).connections;
+    },
+
+    /** Ends every connection without a word, as a dropped network does. */
+    async drop(): Promise<void> {
+      await call('POST', '/__control/hub/drop');
+    },
+
+    /** Answers the next `times` handshakes with an error. */
+    async refuse(times: number): Promise<void> {
+      await call('POST', '/__control/hub/refuse', { times });
+    },
   },
 
   /** Any other control endpoint an area adds ("/__control/..."). */

@@ -1,0 +1,22 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const TABS = ['الرئيسية', 'استكشف', 'طلباتي', 'حسابي'];
+
+/** The heading named exactly `name`: screens and sheets are told apart by their headings. */
+export function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** The signed-in shell is up: its four tabs and the new-order button in the middle. */
+export async function expectShell(page: Page): Promise<void> {
+  for (const label of TABS) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اطلب', exact: true })).toBeVisible();
+}
+
+/**
+ * A refused code or PIN has left the boxes: they are empty and take keys again. A key typed
+ * before that is dropped, so a road waits for this before it types the next try.
+ */
+export async function expectCodeCleared(page: Page): Promise<void> {
+  await expect(page.locator('input[inputmode="numeric"]')).toHaveValue('');
+}
