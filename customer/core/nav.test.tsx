@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwNavigator } from '@kit/controls/navigator';
@@ -40,7 +41,6 @@ describe('Nav openers', () => {
   afterEach(() => unbind());
 
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
-    ['newOrder', () => Nav.newOrder({ service: 'Parcel' }), 'push', 'push', 'NewOrderFlow', 'Parcel'],
     ['submitted', () => Nav.submitted('o-1'), 'replace', 'fade', 'SubmittedScreen', 'o-1'],
     ['track', () => Nav.track('o-2'), 'push', 'push', 'TrackScreen', 'o-2'],
     ['order', () => Nav.order('o-3'), 'push', 'push', 'OrderScreen', 'o-3'],
@@ -69,6 +69,15 @@ describe('Nav openers', () => {
     expect(await screen.findByRole('heading', { name })).toBeTruthy();
     if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
+  it('newOrder pushes the wizard with the service to preselect', async () => {
+    await Nav.newOrder({ service: 'Parcel' });
+    expect(opened).toHaveLength(1);
+    expect(opened[0].how).toBe('push');
+    expect(opened[0].route.transition).toBe('push');
+    const wizard = (opened[0].route.page.props as { children: ReactElement<{ service: string | null }> }).children;
+    expect(wizard.props.service).toBe('Parcel');
   });
 
   it('fails plainly when no navigator is bound', () => {

@@ -18,6 +18,7 @@ export interface ProductRef {
 
 // Screens still to be built open this page until their own module lands.
 const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
+const NewOrderFlow = lazy(() => import('@customer/screens/order/new_order_flow'));
 
 function placeholder(name: string, detail?: string): ReactElement {
   return (
@@ -74,7 +75,11 @@ export const Nav = {
   },
 
   newOrder(options: { service?: string | null } = {}): Promise<unknown> {
-    return pushed(placeholder('NewOrderFlow', options.service ?? undefined));
+    return pushed(
+      <Suspense fallback={null}>
+        <NewOrderFlow service={options.service ?? null} />
+      </Suspense>,
+    );
   },
 
   /** In place of the wizard, so back from the order-sent screen does not return to it. */

@@ -22,7 +22,11 @@ beforeEach(async () => {
 });
 
 async function signedIn(email: string): Promise<Api> {
-  const api = new Api({ base: `${standin.serviceOrigin}/v1`, secureStore: memorySecureStore().port, log: () => undefined });
+  const api = new Api({
+    base: `${standin.serviceOrigin}/v1`,
+    secureStore: memorySecureStore().port,
+    log: () => undefined,
+  });
   await api.post('/auth/otp/request', { email, audience: 'customer' });
   const otp = await fetch(`${standin.serviceOrigin}/__control/otp?email=${encodeURIComponent(email)}`);
   const { code } = (await otp.json()) as { code: string };
@@ -33,9 +37,21 @@ async function signedIn(email: string): Promise<Api> {
 
 function draftBetween(pickupArea: string, dropoffArea: string): OrderDraft {
   const draft = new OrderDraft('Parcel');
-  Object.assign(draft.pickup, { areaId: pickupArea, street: 'شارع بغداد', contactName: 'سارة', contactPhone: '944123456' });
+  Object.assign(draft.pickup, {
+    areaId: pickupArea,
+    street: 'شارع بغداد',
+    contactName: 'سارة',
+    contactPhone: '944123456',
+  });
   draft.pickup.moveTo(33.5005, 36.2503);
-  Object.assign(draft.dropoff, { areaId: dropoffArea, street: 'الساحة', landmark: 'الصيدلية', contactName: 'عمر', contactPhone: '933000111', pinned: true });
+  Object.assign(draft.dropoff, {
+    areaId: dropoffArea,
+    street: 'الساحة',
+    landmark: 'الصيدلية',
+    contactName: 'عمر',
+    contactPhone: '933000111',
+    pinned: true,
+  });
   draft.dropoff.moveTo(33.5218, 36.2826);
   return draft;
 }
@@ -50,7 +66,7 @@ async function failure(call: Promise<unknown>): Promise<ApiException> {
 }
 
 describe('stand-in delivery wizard routes', () => {
-  it('lists only the caller\'s places and deletes only theirs', async () => {
+  it("lists only the caller's places and deletes only theirs", async () => {
     const sara = await signedIn('sara@example.com');
     const omar = await signedIn('omar@example.com');
     const places = ((await sara.get('/places')) as unknown[]).map(SavedPlace.fromJson);
@@ -69,9 +85,17 @@ describe('stand-in delivery wizard routes', () => {
     draft.size = 'M';
     const quote = PriceQuote.fromJson(await api.post('/orders/quote', draft.quoteBody));
     expect(PriceQuote.fromJson(await api.post('/orders/quote', draft.quoteBody))).toEqual(quote);
-    expect(quote).toMatchObject({ base: 100000, sizeFee: 50000, urgencyFee: 150000, options: [{ name: 'Cold', fee: 40000 }], isProvisional: false });
+    expect(quote).toMatchObject({
+      base: 100000,
+      sizeFee: 50000,
+      urgencyFee: 150000,
+      options: [{ name: 'Cold', fee: 40000 }],
+      isProvisional: false,
+    });
     expect(quote.total).toBe(quote.base + quote.distanceFee + quote.sizeFee + 40000 + quote.urgencyFee);
-    const straight = PriceQuote.fromJson(await api.post('/orders/quote', draftBetween('area-mazzeh', 'area-jaramana').quoteBody));
+    const straight = PriceQuote.fromJson(
+      await api.post('/orders/quote', draftBetween('area-mazzeh', 'area-jaramana').quoteBody),
+    );
     expect(straight.isProvisional).toBe(true);
   });
 
@@ -106,12 +130,19 @@ describe('stand-in delivery wizard routes', () => {
   it.each([
     ['no key', (b: Record<string, unknown>) => delete b.idempotencyKey, 400],
     ['a key that is no UUID', (b: Record<string, unknown>) => (b.idempotencyKey = 'k1'), 400],
-    ['a drop-off without a landmark', (b: Record<string, unknown>) => ((b.dropoff as Record<string, unknown>).landmark = ''), 422],
+    [
+      'a drop-off without a landmark',
+      (b: Record<string, unknown>) => ((b.dropoff as Record<string, unknown>).landmark = ''),
+      422,
+    ],
     ['a wrong phone', (b: Record<string, unknown>) => ((b.pickup as Record<string, unknown>).contactPhone = '12'), 422],
     ['an unknown payment', (b: Record<string, unknown>) => (b.paymentMethod = 'Card'), 422],
   ])('refuses a create with %s', async (_, spoil, status) => {
     const api = await signedIn('sara@example.com');
-    const body = JSON.parse(JSON.stringify(draftBetween('area-mazzeh', 'area-malki').orderBody)) as Record<string, unknown>;
+    const body = JSON.parse(JSON.stringify(draftBetween('area-mazzeh', 'area-malki').orderBody)) as Record<
+      string,
+      unknown
+    >;
     spoil(body);
     expect((await failure(api.post('/orders', body))).status).toBe(status);
   });

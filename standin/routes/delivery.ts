@@ -54,10 +54,19 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 const MAX_NOTES = 500;
 
 type Json = Record<string, unknown>;
-type Address = { areaId: string; lat: number; lng: number; addressText: string; landmark: string; contactName: string; contactPhone: string };
+type Address = {
+  areaId: string;
+  lat: number;
+  lng: number;
+  addressText: string;
+  landmark: string;
+  contactName: string;
+  contactPhone: string;
+};
 type Checked<T> = { ok: true; value: T } | { ok: false; detail: string };
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const fail = (detail: string): { ok: false; detail: string } => ({ ok: false, detail });
 
 interface CatalogArea {
@@ -79,8 +88,12 @@ function checkAddress(store: StandinStore, value: unknown, dropoff: boolean, ful
   if (!isObject(value)) return fail(`${what} مفقود`);
   if (!activeArea(store, value.areaId)) return fail(`${what}: المنطقة غير مخدومة`);
   const { lat, lng } = value;
-  if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) return fail(`${what}: الموقع غير صالح`);
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string).trim() : null);
+  if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return fail(`${what}: الموقع غير صالح`);
+  const text = (key: string) => {
+    const field = value[key];
+    return typeof field === 'string' ? field.trim() : null;
+  };
   const address: Address = {
     areaId: value.areaId as string,
     lat,
@@ -99,7 +112,15 @@ function checkAddress(store: StandinStore, value: unknown, dropoff: boolean, ful
   return { ok: true, value: address };
 }
 
-type QuoteInput = { serviceType: string; size: string; options: string[]; urgency: string; itemsCount: number; pickup: Address; dropoff: Address };
+type QuoteInput = {
+  serviceType: string;
+  size: string;
+  options: string[];
+  urgency: string;
+  itemsCount: number;
+  pickup: Address;
+  dropoff: Address;
+};
 
 function checkQuoteBody(store: StandinStore, body: unknown, full: boolean): Checked<QuoteInput> {
   if (!isObject(body)) return fail('الطلب غير مقروء');
@@ -108,17 +129,27 @@ function checkQuoteBody(store: StandinStore, body: unknown, full: boolean): Chec
   if (!service || service.type === 'Documents') return fail('الخدمة غير معروفة');
   if (!service.available) return fail('الخدمة غير متاحة في منطقتك حالياً');
   if (typeof body.size !== 'string' || !SIZES.includes(body.size)) return fail('الحجم غير معروف');
-  if (!Array.isArray(body.options) || !body.options.every((o) => typeof o === 'string' && OPTIONS.includes(o))) return fail('خيارات التعامل غير صالحة');
+  if (!Array.isArray(body.options) || !body.options.every((o) => typeof o === 'string' && OPTIONS.includes(o)))
+    return fail('خيارات التعامل غير صالحة');
   if (typeof body.urgency !== 'string' || !URGENCIES.includes(body.urgency)) return fail('الأولوية غير معروفة');
   const count = body.itemsCount;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 99) return fail('عدد القطع من 1 إلى 99');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 99)
+    return fail('عدد القطع من 1 إلى 99');
   const pickup = checkAddress(store, body.pickup, false, full);
   if (!pickup.ok) return pickup;
   const dropoff = checkAddress(store, body.dropoff, true, full);
   if (!dropoff.ok) return dropoff;
   return {
     ok: true,
-    value: { serviceType: service.type, size: body.size, options: body.options as string[], urgency: body.urgency, itemsCount: count, pickup: pickup.value, dropoff: dropoff.value },
+    value: {
+      serviceType: service.type,
+      size: body.size,
+      options: body.options as string[],
+      urgency: body.urgency,
+      itemsCount: count,
+      pickup: pickup.value,
+      dropoff: dropoff.value,
+    },
   };
 }
 
@@ -141,7 +172,16 @@ export function priceOf(input: QuoteInput): Json {
   const options = input.options.map((name) => ({ name, fee: PRICES.options[name] }));
   const urgencyFee = input.urgency === 'Fast' ? PRICES.fast : 0;
   const total = PRICES.base + distanceFee + sizeFee + options.reduce((sum, o) => sum + o.fee, 0) + urgencyFee;
-  return { base: PRICES.base, distanceKm, distanceFee, sizeFee, options, urgencyFee, total, isProvisional: provisional };
+  return {
+    base: PRICES.base,
+    distanceKm,
+    distanceFee,
+    sizeFee,
+    options,
+    urgencyFee,
+    total,
+    isProvisional: provisional,
+  };
 }
 
 function placesOf(store: StandinStore, customer: StoredCustomer): StoredPlace[] {
@@ -216,10 +256,13 @@ export function register(app: Standin): void {
       const checked = checkQuoteBody(app.store, body, true);
       if (!checked.ok) return problem(422, checked.detail);
       const order = body as Json;
-      if (typeof order.paymentMethod !== 'string' || !PAYMENTS.includes(order.paymentMethod)) return problem(422, 'طريقة الدفع غير معروفة');
+      if (typeof order.paymentMethod !== 'string' || !PAYMENTS.includes(order.paymentMethod))
+        return problem(422, 'طريقة الدفع غير معروفة');
       const shamCash = app.store.catalog.shamCash as { enabled?: boolean } | undefined;
-      if (order.paymentMethod === 'ShamCash' && shamCash?.enabled !== true) return problem(422, 'شام كاش غير متاح حالياً');
-      if (order.notes !== undefined && (typeof order.notes !== 'string' || order.notes.length > MAX_NOTES)) return problem(422, 'الملاحظات طويلة');
+      if (order.paymentMethod === 'ShamCash' && shamCash?.enabled !== true)
+        return problem(422, 'شام كاش غير متاح حالياً');
+      if (order.notes !== undefined && (typeof order.notes !== 'string' || order.notes.length > MAX_NOTES))
+        return problem(422, 'الملاحظات طويلة');
 
       const input = checked.value;
       const numbers = [...app.store.orders.values()].map((o) => o.number);

@@ -128,8 +128,8 @@ export const OrderCatalog = {
     const hours: JsonMap = hoursValue === undefined || hoursValue === null ? {} : jsonMap(hoursValue, '"workHours"');
     const areas = mapList(reply, 'areas')
       .filter((area) => boolOrDefault(area, 'isActive', true))
-      .map(OrderArea.fromJson);
-    const services = mapList(reply, 'services').map(ServiceTile.fromJson);
+      .map((area) => OrderArea.fromJson(area));
+    const services = mapList(reply, 'services').map((tile) => ServiceTile.fromJson(tile));
     if (reply.shamCash !== undefined && reply.shamCash !== null && !isJsonMap(reply.shamCash)) {
       throw wrongKind('shamCash', 'an object');
     }
@@ -182,7 +182,10 @@ export const PriceQuote = {
       distanceKm: numberOrDefault(map, 'distanceKm', 0),
       distanceFee: piasters(map, 'distanceFee'),
       sizeFee: piasters(map, 'sizeFee'),
-      options: mapList(map, 'options').map((option) => ({ name: reqText(option, 'name'), fee: piasters(option, 'fee') })),
+      options: mapList(map, 'options').map((option) => ({
+        name: reqText(option, 'name'),
+        fee: piasters(option, 'fee'),
+      })),
       urgencyFee: piasters(map, 'urgencyFee'),
       total: piasters(map, 'total'),
       isProvisional: boolOrDefault(map, 'isProvisional', false),

@@ -4,9 +4,22 @@ import { OrderCatalog, PriceQuote, SavedPlace } from './order_catalog';
 
 function completeDraft(): OrderDraft {
   const draft = new OrderDraft('Parcel');
-  Object.assign(draft.pickup, { areaId: 'a1', street: ' شارع بغداد ', floor: '3', contactName: 'سارة ', contactPhone: '944123456' });
+  Object.assign(draft.pickup, {
+    areaId: 'a1',
+    street: ' شارع بغداد ',
+    floor: '3',
+    contactName: 'سارة ',
+    contactPhone: '944123456',
+  });
   draft.pickup.moveTo(33.5, 36.25);
-  Object.assign(draft.dropoff, { areaId: 'a2', street: 'المالكي', landmark: ' صيدلية ', contactName: 'عمر', contactPhone: '933000111', pinned: true });
+  Object.assign(draft.dropoff, {
+    areaId: 'a2',
+    street: 'المالكي',
+    landmark: ' صيدلية ',
+    contactName: 'عمر',
+    contactPhone: '933000111',
+    pinned: true,
+  });
   draft.dropoff.moveTo(33.521812345, 36.2826);
   return draft;
 }
@@ -80,16 +93,33 @@ describe('AddressDraft', () => {
     const address = new AddressDraft(true);
     Object.assign(address, { floor: '2', contactName: 'عمر' });
     address.useSaved(SavedPlace.fromJson({ id: 'p1', areaId: 'a2', lat: 33.1234567, lng: 36, addressText: 'البيت' }));
-    expect(address).toMatchObject({ areaId: 'a2', lat: 33.123457, pinned: true, street: 'البيت', floor: '', landmark: '', contactName: 'عمر' });
+    expect(address).toMatchObject({
+      areaId: 'a2',
+      lat: 33.123457,
+      pinned: true,
+      street: 'البيت',
+      floor: '',
+      landmark: '',
+      contactName: 'عمر',
+    });
   });
 });
 
 describe('OrderDraft', () => {
   it('starts with the defaults and a fresh key', () => {
     const draft = new OrderDraft('Parcel');
-    expect(draft).toMatchObject({ size: 'S', urgency: 'Normal', itemsCount: 1, note: '', pickupNote: '', paymentMethod: 'cash' });
+    expect(draft).toMatchObject({
+      size: 'S',
+      urgency: 'Normal',
+      itemsCount: 1,
+      note: '',
+      pickupNote: '',
+      paymentMethod: 'cash',
+    });
     expect(draft.options.size).toBe(0);
-    expect([draft.pickup.lat, draft.pickup.lng, draft.dropoff.lat, draft.dropoff.lng]).toEqual([33.4395, 36.0795, 33.4395, 36.0795]);
+    expect([draft.pickup.lat, draft.pickup.lng, draft.dropoff.lat, draft.dropoff.lng]).toEqual([
+      33.4395, 36.0795, 33.4395, 36.0795,
+    ]);
     expect(draft.idempotencyKey[14]).toBe('4');
     expect('89ab').toContain(draft.idempotencyKey[19]);
     expect(new OrderDraft('Parcel').idempotencyKey).not.toBe(draft.idempotencyKey);
@@ -103,7 +133,8 @@ describe('OrderDraft', () => {
     draft.pickupNote = ' اتصل قبل الوصول ';
     draft.note = 'الباب الخلفي';
     draft.paymentMethod = 'shamCash';
-    const pickup = '{"areaId":"a1","lat":33.5,"lng":36.25,"addressText":"شارع بغداد، 3","contactName":"سارة","contactPhone":"944123456"}';
+    const pickup =
+      '{"areaId":"a1","lat":33.5,"lng":36.25,"addressText":"شارع بغداد، 3","contactName":"سارة","contactPhone":"944123456"}';
     const dropoff =
       '{"areaId":"a2","lat":33.521812,"lng":36.2826,"addressText":"المالكي","landmark":"صيدلية","contactName":"عمر","contactPhone":"933000111"}';
     const quote = `{"serviceType":"Parcel","size":"S","options":["Fragile","Signature"],"urgency":"Normal","itemsCount":1,"pickup":${pickup},"dropoff":${dropoff}}`;
@@ -187,8 +218,21 @@ describe('catalog replies', () => {
       total: 12346,
       isProvisional: false,
     });
-    const quote = PriceQuote.fromJson({ base: 100.5, sizeFee: null, options: [{ name: 'Cold' }, { name: 'Fragile', fee: -2.5 }], isProvisional: true });
-    expect(quote).toMatchObject({ base: 101, sizeFee: 0, options: [{ name: 'Cold', fee: 0 }, { name: 'Fragile', fee: -3 }], isProvisional: true });
+    const quote = PriceQuote.fromJson({
+      base: 100.5,
+      sizeFee: null,
+      options: [{ name: 'Cold' }, { name: 'Fragile', fee: -2.5 }],
+      isProvisional: true,
+    });
+    expect(quote).toMatchObject({
+      base: 101,
+      sizeFee: 0,
+      options: [
+        { name: 'Cold', fee: 0 },
+        { name: 'Fragile', fee: -3 },
+      ],
+      isProvisional: true,
+    });
   });
 
   it.each([
@@ -200,7 +244,14 @@ describe('catalog replies', () => {
   });
 
   it('reads saved places and refuses one without numbers for its point', () => {
-    expect(SavedPlace.fromJson({ id: 'p', lat: 1, lng: 2 })).toEqual({ id: 'p', areaId: '', lat: 1, lng: 2, addressText: '', landmark: null });
+    expect(SavedPlace.fromJson({ id: 'p', lat: 1, lng: 2 })).toEqual({
+      id: 'p',
+      areaId: '',
+      lat: 1,
+      lng: 2,
+      addressText: '',
+      landmark: null,
+    });
     expect(() => SavedPlace.fromJson({ id: 'p', lat: '1', lng: 2 })).toThrow(TypeError);
     expect(() => SavedPlace.fromJson({ id: 7, lat: 1, lng: 2 })).toThrow(TypeError);
   });

@@ -10,7 +10,8 @@ export class DraftMemory {
 
   /** The draft to open for `customerId`: the remembered one when it is theirs, else a new one of `serviceType`. */
   open(customerId: string | null, serviceType: string): OrderDraft {
-    const draft = this.held !== null && this.held.customerId === customerId ? this.held.draft : new OrderDraft(serviceType);
+    const draft =
+      this.held !== null && this.held.customerId === customerId ? this.held.draft : new OrderDraft(serviceType);
     this.held = { draft, customerId };
     return draft;
   }

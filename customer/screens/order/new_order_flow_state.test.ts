@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import type { CustomerProfile } from '@customer/core/models/account';
-import type { PaymentMethod } from '@customer/core/models/order_draft';
 import { DraftMemory } from './draft_memory';
 import { NewOrderFlowState, pathSegment, type NewOrderDeps } from './new_order_flow_state';
 
@@ -19,7 +18,13 @@ const catalogReply = {
   shamCash: { enabled: true, payeeNumber: '0944', payeeName: 'ناويلو' },
 };
 
-type Call = { method: string; path: string; body: unknown; resolve: (value: unknown) => void; reject: (error: unknown) => void };
+type Call = {
+  method: string;
+  path: string;
+  body: unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+};
 
 /** A service whose every call waits until the test answers it. */
 function pendingApi() {
@@ -69,7 +74,13 @@ async function readyWizard(made = makeDeps(), service: string | null = null) {
   await flush();
   const { pickup, dropoff } = state.draft;
   pickup.street = 'شارع بغداد';
-  Object.assign(dropoff, { street: 'المالكي', landmark: 'صيدلية', contactName: 'عمر', contactPhone: '933000111', pinned: true });
+  Object.assign(dropoff, {
+    street: 'المالكي',
+    landmark: 'صيدلية',
+    contactName: 'عمر',
+    contactPhone: '933000111',
+    pinned: true,
+  });
   return { state, ...made };
 }
 
@@ -85,7 +96,14 @@ describe('NewOrderFlowState', () => {
   it('opens on the remembered draft, prefilled from the profile and the catalog', async () => {
     const { state, deps } = await readyWizard();
     const { pickup, dropoff } = state.draft;
-    expect(pickup).toMatchObject({ areaId: 'a2', lat: 33.52, lng: 36.28, pinned: false, contactName: 'سارة', contactPhone: '944123456' });
+    expect(pickup).toMatchObject({
+      areaId: 'a2',
+      lat: 33.52,
+      lng: 36.28,
+      pinned: false,
+      contactName: 'سارة',
+      contactPhone: '944123456',
+    });
     expect(dropoff.areaId).toBe('a2');
     expect(state.headerPrice).toBe('من 1,500.00 ل.س');
     expect(state.canLeaveService).toBe(true);
@@ -233,7 +251,9 @@ describe('NewOrderFlowState', () => {
       expect(state.canSubmit).toBe(true);
       void state.submit();
       const [first, second] = service.to('POST', '/orders');
-      expect((second.body as { idempotencyKey: string }).idempotencyKey).toBe((first.body as { idempotencyKey: string }).idempotencyKey);
+      expect((second.body as { idempotencyKey: string }).idempotencyKey).toBe(
+        (first.body as { idempotencyKey: string }).idempotencyKey,
+      );
       second.reject(new ApiException(409, 'موجود', { id: 'ord-9' }));
       await flush();
       expect(deps.submitted).toHaveBeenCalledWith('ord-9');
@@ -303,7 +323,10 @@ describe('NewOrderFlowState', () => {
     const { deps, service } = makeDeps();
     const state = new NewOrderFlowState(deps, type);
     state.start();
-    const services = catalogReply.services.map((s) => ({ ...s, available: (unavailable as Record<string, boolean>)[s.type] ?? s.available }));
+    const services = catalogReply.services.map((s) => ({
+      ...s,
+      available: (unavailable as Record<string, boolean>)[s.type] ?? s.available,
+    }));
     service.last('GET', '/catalog?areaId=a2').resolve({ ...catalogReply, services });
     await flush();
     expect(state.draft.serviceType).toBe(expected);
@@ -386,7 +409,7 @@ describe('NewOrderFlowState', () => {
   it('keeps the chosen payment method and ignores a dismissed sheet', async () => {
     const choose = vi.fn<NewOrderDeps['choosePayment']>();
     const { state } = await readyWizard(makeDeps({ choosePayment: choose }));
-    choose.mockResolvedValueOnce('shamCash' as PaymentMethod);
+    choose.mockResolvedValueOnce('shamCash');
     await state.choosePayment();
     expect(choose).toHaveBeenCalledWith('cash', expect.objectContaining({ enabled: true }), null);
     expect(state.draft.paymentMethod).toBe('shamCash');

@@ -38,7 +38,11 @@ export interface NewOrderDeps {
   /** Closes the wizard's route. */
   readonly close: () => void;
   /** Opens the payment-method sheet; gives the chosen method, or none when dismissed. */
-  readonly choosePayment: (method: PaymentMethod, shamCash: ShamCashInfo, total: number | null) => Promise<PaymentMethod | null | undefined>;
+  readonly choosePayment: (
+    method: PaymentMethod,
+    shamCash: ShamCashInfo,
+    total: number | null,
+  ) => Promise<PaymentMethod | null | undefined>;
   readonly toast: (text: string) => void;
   readonly haptics: { impact(kind: ImpactKind): void };
   /** Takes the keyboard focus away before a step changes. */
@@ -162,7 +166,7 @@ export class NewOrderFlowState extends StateLifecycle {
     try {
       const reply = await this.deps.api.get('/places');
       if (!Array.isArray(reply)) throw new TypeError('places: expected a list');
-      const places = reply.map(SavedPlace.fromJson);
+      const places = reply.map((place) => SavedPlace.fromJson(place));
       if (!this.isCurrent(run) || seq !== this.placesSeq) return;
       this.places = places;
       this.notify();
@@ -174,7 +178,8 @@ export class NewOrderFlowState extends StateLifecycle {
   private prefill(catalog: OrderCatalog): void {
     const draft = this.draft;
     const profile = this.deps.profile();
-    const start = (profile?.homeAreaId ? OrderCatalog.area(catalog, profile.homeAreaId) : null) ?? catalog.areas[0] ?? null;
+    const start =
+      (profile?.homeAreaId ? OrderCatalog.area(catalog, profile.homeAreaId) : null) ?? catalog.areas[0] ?? null;
     if (start !== null) {
       for (const address of [draft.pickup, draft.dropoff]) {
         if (address.areaId === '' || OrderCatalog.area(catalog, address.areaId) === null) address.placeIn(start);
@@ -351,7 +356,8 @@ export class NewOrderFlowState extends StateLifecycle {
     try {
       orderId = createdId(await this.deps.api.post('/orders', this.draft.orderBody));
     } catch (error) {
-      const kept = error instanceof ApiException && error.status === 409 && isJsonMap(error.body) ? error.body.id : undefined;
+      const kept =
+        error instanceof ApiException && error.status === 409 && isJsonMap(error.body) ? error.body.id : undefined;
       if (typeof kept === 'string') {
         orderId = kept;
       } else {

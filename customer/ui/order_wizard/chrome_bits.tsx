@@ -10,7 +10,10 @@ import styles from './chrome_bits.module.css';
 export function softGlow(p: NwPaletteValues): string {
   return splitShadows(p.brandGlow)
     .map((shadow) => {
-      const m = /^(-?[\d.]+)(?:px)?\s+(-?[\d.]+)(?:px)?\s+([\d.]+)(?:px)?\s+(-?[\d.]+)(?:px)?\s+(#[0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/.exec(shadow.trim());
+      const m =
+        /^(-?[\d.]+)(?:px)?\s+(-?[\d.]+)(?:px)?\s+([\d.]+)(?:px)?\s+(-?[\d.]+)(?:px)?\s+(#[0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/.exec(
+          shadow.trim(),
+        );
       if (!m) return shadow;
       const alpha = Math.round(parseInt(m[6] ?? 'ff', 16) * 0.55);
       const px = (v: string, k: number) => `${+(Number(v) * k).toFixed(2)}px`;

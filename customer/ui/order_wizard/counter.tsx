@@ -56,7 +56,14 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
         {label}
       </span>
       <div className={styles.pill} style={{ background: p.card, borderColor: p.border, boxShadow: p.cardShadow }}>
-        <button type="button" className={styles.button} title="أقل" aria-label="أقل" disabled={!canLess} onClick={() => step(value - 1)}>
+        <button
+          type="button"
+          className={styles.button}
+          title="أقل"
+          aria-label="أقل"
+          disabled={!canLess}
+          onClick={() => step(value - 1)}
+        >
           <span className={styles.disc}>
             <NwIcon name="minus" size={19} bold color={canLess ? p.text : p.textFaint} />
           </span>
@@ -66,7 +73,14 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
             {value}
           </span>
         </span>
-        <button type="button" className={styles.button} title="أكثر" aria-label="أكثر" disabled={!canMore} onClick={() => step(value + 1)}>
+        <button
+          type="button"
+          className={styles.button}
+          title="أكثر"
+          aria-label="أكثر"
+          disabled={!canMore}
+          onClick={() => step(value + 1)}
+        >
           <span className={styles.disc} style={canMore ? { background: p.brandGradient } : undefined}>
             <NwIcon name="plus" size={19} bold color={canMore ? '#FFFFFF' : p.textFaint} />
           </span>

@@ -29,7 +29,19 @@ type OrderFieldProps = {
 };
 
 /** A labelled text field of the wizard, one line or a fixed number of lines. */
-export function OrderField({ label, controller, hint, dotColor, strong = false, maxLength, maxLines = 1, action, onChanged, labelClass, inputRef }: OrderFieldProps) {
+export function OrderField({
+  label,
+  controller,
+  hint,
+  dotColor,
+  strong = false,
+  maxLength,
+  maxLines = 1,
+  action,
+  onChanged,
+  labelClass,
+  inputRef,
+}: OrderFieldProps) {
   useNotifier(controller);
   const p = usePalette();
   const id = useId();
@@ -52,11 +64,21 @@ export function OrderField({ label, controller, hint, dotColor, strong = false, 
   };
   return (
     <div className={styles.field}>
-      <label htmlFor={id} className={labelClass ?? styles.label} style={labelClass ? { color: p.text } : { color: p.textMuted }}>
+      <label
+        htmlFor={id}
+        className={labelClass ?? styles.label}
+        style={labelClass ? { color: p.text } : { color: p.textMuted }}
+      >
         {label}
       </label>
       <div className={styles.box}>
-        {dotColor != null && <span className={styles.dot} style={{ background: dotColor, boxShadow: `0 0 6px ${dotColor}59` }} aria-hidden />}
+        {dotColor != null && (
+          <span
+            className={styles.dot}
+            style={{ background: dotColor, boxShadow: `0 0 6px ${dotColor}59` }}
+            aria-hidden
+          />
+        )}
         {multi ? (
           <textarea
             {...common}

@@ -65,7 +65,13 @@ export function MorphButton({ label, onPressed, busy, errorCount }: Props) {
           onPressed();
         }}
       >
-        {busy ? <span className={styles.spinner} aria-hidden /> : <span className={styles.label} aria-hidden>{label}</span>}
+        {busy ? (
+          <span className={styles.spinner} aria-hidden />
+        ) : (
+          <span className={styles.label} aria-hidden>
+            {label}
+          </span>
+        )}
       </button>
     </div>
   );

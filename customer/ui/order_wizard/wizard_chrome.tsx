@@ -12,7 +12,13 @@ import { Bump, DrawnCheck, softGlow, sweep } from './chrome_bits';
 import styles from './wizard_chrome.module.css';
 
 /** The delivery wizard's step titles, by step. */
-export const STEP_TITLES = ['ماذا تريد أن نوصل؟', 'من أين نستلم؟', 'إلى أين نسلّم؟', 'تفاصيل الشحنة', 'راجع وأرسل'] as const;
+export const STEP_TITLES = [
+  'ماذا تريد أن نوصل؟',
+  'من أين نستلم؟',
+  'إلى أين نسلّم؟',
+  'تفاصيل الشحنة',
+  'راجع وأرسل',
+] as const;
 
 const MONEY_SUFFIX = ' ل.س';
 
@@ -32,7 +38,13 @@ export function WizardHeader({ step, onBack, price }: HeaderProps) {
       <div className={styles.headerBody}>
         <div className={styles.headerRow}>
           <GlassButton icon="back" label="رجوع" onTap={onBack} />
-          <div className={styles.stepBlock} role="heading" aria-level={1} aria-label={`خطوة ${step + 1} من 5: ${title}`} style={{ color: p.ink }}>
+          <div
+            className={styles.stepBlock}
+            role="heading"
+            aria-level={1}
+            aria-label={`خطوة ${step + 1} من 5: ${title}`}
+            style={{ color: p.ink }}
+          >
             <span className={styles.stepCount} aria-hidden>
               {'خطوة '}
               <Bump value={step}>{step + 1}</Bump>
@@ -113,7 +125,11 @@ export function WizardStepper({ step, count }: { step: number; count: number }) 
     <div
       className={styles.stepper}
       aria-hidden
-      style={{ background: p.isDark ? withAlpha(p.surface, 0xd1) : p.card, borderColor: p.border, boxShadow: p.cardShadow }}
+      style={{
+        background: p.isDark ? withAlpha(p.surface, 0xd1) : p.card,
+        borderColor: p.border,
+        boxShadow: p.cardShadow,
+      }}
     >
       <div className={styles.track}>
         <span className={styles.baseLine} style={{ background: p.fill }} />
@@ -132,15 +148,25 @@ export function WizardStepper({ step, count }: { step: number; count: number }) 
 }
 
 function dotLook(p: NwPaletteValues, state: DotState) {
-  if (state === 'todo') return { scale: 1, background: p.isDark ? p.surface : p.fill, borderColor: p.border, boxShadow: 'none' };
-  return { scale: state === 'now' ? 1.18 : 0.86, background: p.brandGradient, borderColor: 'transparent', boxShadow: state === 'now' ? softGlow(p) : 'none' };
+  if (state === 'todo')
+    return { scale: 1, background: p.isDark ? p.surface : p.fill, borderColor: p.border, boxShadow: 'none' };
+  return {
+    scale: state === 'now' ? 1.18 : 0.86,
+    background: p.brandGradient,
+    borderColor: 'transparent',
+    boxShadow: state === 'now' ? softGlow(p) : 'none',
+  };
 }
 
 function StepDot({ icon, state, reduced }: { icon: IconName; state: DotState; reduced: boolean }) {
   const p = usePalette();
   const { scale, ...look } = dotLook(p, state);
   return (
-    <span className={reduced ? styles.dot : `${styles.dot} ${styles.dotEased}`} style={{ ...look, transform: `scale(${scale})` }} data-state={state}>
+    <span
+      className={reduced ? styles.dot : `${styles.dot} ${styles.dotEased}`}
+      style={{ ...look, transform: `scale(${scale})` }}
+      data-state={state}
+    >
       {state === 'done' ? (
         <DrawnCheck color="#FFFFFF" strokeWidth={3.2} durationMs={reduced ? 0 : 300} />
       ) : (
@@ -195,7 +221,11 @@ function StepPage({ forward, children }: { forward: boolean; children: ReactNode
 export function upwardShadow(shadow: string): string {
   return shadow
     .split(/,(?![^(]*\))/)
-    .map((part) => part.trim().replace(/^(-?[\d.]+)(px)?\s+(-?[\d.]+)(px)?/, (_, _x: string, _u: string, y: string) => `0px ${-Number(y)}px`))
+    .map((part) =>
+      part
+        .trim()
+        .replace(/^(-?[\d.]+)(px)?\s+(-?[\d.]+)(px)?/, (_, _x: string, _u: string, y: string) => `0px ${-Number(y)}px`),
+    )
     .join(', ');
 }
 

@@ -30,7 +30,11 @@ export function WizardPicture({ path, size, fallback }: PictureProps) {
 export function PayIcon({ cash, size }: { cash: boolean; size: number }) {
   return (
     <span aria-hidden className={styles.payIcon}>
-      <WizardPicture path={cash ? 'assets/images/3d/money.png' : 'assets/images/3d/phone.png'} size={size} fallback={cash ? 'cash' : 'phone'} />
+      <WizardPicture
+        path={cash ? 'assets/images/3d/money.png' : 'assets/images/3d/phone.png'}
+        size={size}
+        fallback={cash ? 'cash' : 'phone'}
+      />
     </span>
   );
 }
@@ -57,7 +61,21 @@ type SelectRowProps = {
 
 /** A row with a radio or check mark, announced as one button with its state. */
 export function SelectRow(props: SelectRowProps) {
-  const { title, subtitle, selected, onTap, leading, trailing, indicator, inset, minHeight, titleClass, subtitleSize, highlight = false, plain = false } = props;
+  const {
+    title,
+    subtitle,
+    selected,
+    onTap,
+    leading,
+    trailing,
+    indicator,
+    inset,
+    minHeight,
+    titleClass,
+    subtitleSize,
+    highlight = false,
+    plain = false,
+  } = props;
   const p = usePalette();
   const reduced = useReducedMotion();
   const duration = reduced ? 0 : 150;
@@ -106,7 +124,11 @@ function RadioMark({ selected, durationMs }: { selected: boolean; durationMs: nu
     <span
       aria-hidden
       className={styles.radio}
-      style={{ ...ease, background: selected ? p.brandGradient : 'transparent', borderColor: selected ? 'transparent' : p.textFaint }}
+      style={{
+        ...ease,
+        background: selected ? p.brandGradient : 'transparent',
+        borderColor: selected ? 'transparent' : p.textFaint,
+      }}
     >
       <span className={styles.radioDot} style={{ ...ease, transform: `scale(${selected ? 1 : 0})` }} />
     </span>
@@ -134,7 +156,12 @@ type SizeTileProps = { label: string; hint: string; image: ReactNode; selected: 
 export function SizeTile({ label, hint, image, selected, onTap }: SizeTileProps) {
   const p = usePalette();
   return (
-    <NwPressable onTap={onTap} scale={0.97} semantics={{ role: 'button', label: `${label}، ${hint}`, selected }} className={styles.sizeTile}>
+    <NwPressable
+      onTap={onTap}
+      scale={0.97}
+      semantics={{ role: 'button', label: `${label}، ${hint}`, selected }}
+      className={styles.sizeTile}
+    >
       <SelectFrame selected={selected} radius={18} padding="12px 6px 10px">
         <div className={styles.sizeBody}>
           <div className={styles.sizeImage}>{image}</div>
@@ -164,7 +191,12 @@ export function Segmented({ options, value, onChanged, label }: SegmentedProps) 
   const haptics = useHaptics();
   const reduced = useReducedMotion();
   return (
-    <div className={styles.segmented} role="group" aria-label={label} style={{ background: p.fill, borderColor: p.border }}>
+    <div
+      className={styles.segmented}
+      role="group"
+      aria-label={label}
+      style={{ background: p.fill, borderColor: p.border }}
+    >
       {options.map(([option, text]) => {
         const chosen = option === value;
         return (
@@ -174,7 +206,11 @@ export function Segmented({ options, value, onChanged, label }: SegmentedProps) 
             aria-pressed={chosen}
             aria-label={text}
             className={reduced ? styles.segment : `${styles.segment} ${styles.segmentEased}`}
-            style={{ background: chosen ? p.brandGradient : 'transparent', boxShadow: chosen ? softGlow(p) : 'none', color: chosen ? '#FFFFFF' : p.text }}
+            style={{
+              background: chosen ? p.brandGradient : 'transparent',
+              boxShadow: chosen ? softGlow(p) : 'none',
+              color: chosen ? '#FFFFFF' : p.text,
+            }}
             onClick={() => {
               if (chosen) return;
               haptics.selectionClick();
@@ -190,10 +226,24 @@ export function Segmented({ options, value, onChanged, label }: SegmentedProps) 
 }
 
 /** A text link in the brand ink, in a tap area of at least 44 × 44. */
-export function LinkButton({ label, onTap, semanticLabel }: { label: string; onTap: () => void; semanticLabel: string }) {
+export function LinkButton({
+  label,
+  onTap,
+  semanticLabel,
+}: {
+  label: string;
+  onTap: () => void;
+  semanticLabel: string;
+}) {
   const p = usePalette();
   return (
-    <button type="button" className={styles.link} style={{ color: p.brandInk }} aria-label={semanticLabel} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.link}
+      style={{ color: p.brandInk }}
+      aria-label={semanticLabel}
+      onClick={onTap}
+    >
       <span aria-hidden>{label}</span>
     </button>
   );
@@ -203,7 +253,10 @@ export function LinkButton({ label, onTap, semanticLabel }: { label: string; onT
 export function OrderTag({ text, accent = false }: { text: string; accent?: boolean }) {
   const p = usePalette();
   return (
-    <span className={styles.tag} style={accent ? { background: p.brandSoft, color: p.accent } : { background: p.fill, color: p.text }}>
+    <span
+      className={styles.tag}
+      style={accent ? { background: p.brandSoft, color: p.accent } : { background: p.fill, color: p.text }}
+    >
       {text}
     </span>
   );
@@ -213,7 +266,11 @@ export function OrderTag({ text, accent = false }: { text: string; accent?: bool
 export function SheetSurface({ children, className }: { children?: ReactNode; className?: string }) {
   const p = usePalette();
   return (
-    <ShapeSurface shape={{ corners: NwShape.squircleTop(62).corners, side: { width: 1, color: p.border } }} fill={p.surface} className={className}>
+    <ShapeSurface
+      shape={{ corners: NwShape.squircleTop(62).corners, side: { width: 1, color: p.border } }}
+      fill={p.surface}
+      className={className}
+    >
       {children}
     </ShapeSurface>
   );

@@ -1,0 +1,202 @@
+import { MoneyText } from '@kit/controls/money';
+import { useReducedMotion } from '@kit/controls/motion';
+import { NwSkeleton } from '@kit/controls/states';
+import { money } from '@kit/format';
+import { usePalette } from '@kit/palette';
+import { NwShape } from '@kit/shape';
+import type { ServiceTile } from '@customer/core/models';
+import { NwIcon } from '@customer/ui/icon';
+import { NwPressable } from '@customer/ui/design/pressable';
+import { ShapeSurface } from '@customer/ui/design/squircle';
+import { DrawnCheck, FadeUp, SelectFrame } from '@customer/ui/order_wizard/chrome_bits';
+import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';
+import styles from './service_step.module.css';
+
+/** The picture of each service type; other types take the parcel. */
+export function servicePicturePath(type: string): string {
+  switch (type) {
+    case 'Documents':
+      return 'assets/images/3d/document.png';
+    case 'Food':
+      return 'assets/images/3d/food.png';
+    case 'Large':
+      return 'assets/images/3d/truck.png';
+    default:
+      return 'assets/images/3d/package.png';
+  }
+}
+
+type Props = {
+  services: readonly ServiceTile[];
+  selected: string;
+  onSelect: (type: string) => void;
+  onPrint: () => void;
+};
+
+/** The first step: the services two to a row, the print tile last. */
+export function ServiceStep({ services, selected, onSelect, onPrint }: Props) {
+  const tiles = [
+    ...services.map((service) => (
+      <ServiceTileView key={service.type} service={service} selected={service.type === selected} onSelect={onSelect} />
+    )),
+    <PrintTile key="print" onPrint={onPrint} />,
+  ];
+  const rows: (typeof tiles)[] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return (
+    <div className={styles.list} role="group" aria-label="نوع الخدمة">
+      {rows.map((row, r) => (
+        <div key={r} className={styles.row}>
+          {row.map((tile, i) => (
+            <FadeUp key={tile.key} index={r * 2 + i} className={styles.cell}>
+              {tile}
+            </FadeUp>
+          ))}
+          {row.length === 1 && <div className={styles.cell} />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ServiceTileView({
+  service,
+  selected,
+  onSelect,
+}: {
+  service: ServiceTile;
+  selected: boolean;
+  onSelect: (type: string) => void;
+}) {
+  const p = usePalette();
+  const reduced = useReducedMotion();
+  const available = service.available;
+  const subline = available ? (service.subtitle === '' ? null : service.subtitle) : 'غير متاحة في منطقتك حالياً';
+  const dim = { opacity: available ? 1 : 0.4 };
+  const label = available ? `${service.name}، من ${money(service.fromPrice)}` : `${service.name}، غير متاحة في منطقتك`;
+  return (
+    <NwPressable
+      onTap={available ? () => onSelect(service.type) : undefined}
+      scale={0.97}
+      semantics={{ role: 'button', label, selected, enabled: available }}
+      className={styles.press}
+    >
+      <SelectFrame selected={selected} radius={22} padding={14} className={styles.frame}>
+        <div className={styles.tile}>
+          <div className={styles.top}>
+            <span
+              className={reduced ? styles.picture : `${styles.picture} ${styles.eased}`}
+              style={{ ...dim, transform: `scale(${selected ? 1.06 : 1})` }}
+            >
+              <WizardPicture path={servicePicturePath(service.type)} size={58} fallback="box" />
+            </span>
+            {available ? (
+              <Tick selected={selected} durationMs={reduced ? 0 : 200} />
+            ) : (
+              <NwIcon name="lock" size={20} color={p.textFaint} />
+            )}
+          </div>
+          <span className={styles.name} style={{ color: available ? p.text : p.textMuted }}>
+            {service.name}
+          </span>
+          {subline !== null && (
+            <span className={available ? styles.sub : `${styles.sub} ${styles.subStrong}`}>{subline}</span>
+          )}
+          <span className={styles.price} style={dim}>
+            <span className={styles.from}>من </span>
+            {MoneyText.span(
+              service.fromPrice,
+              { fontSize: 17, fontWeight: 800, lineHeight: 1.1, color: p.brandInk },
+              10,
+            )}
+          </span>
+        </div>
+      </SelectFrame>
+    </NwPressable>
+  );
+}
+
+function PrintTile({ onPrint }: { onPrint: () => void }) {
+  const p = usePalette();
+  return (
+    <NwPressable
+      onTap={onPrint}
+      scale={0.97}
+      semantics={{ role: 'button', label: 'طباعة الأوراق وتوصيلها' }}
+      className={styles.press}
+    >
+      <SelectFrame selected={false} radius={22} padding={14} className={styles.frame}>
+        <div className={styles.tile}>
+          <div className={styles.top}>
+            <WizardPicture path="assets/images/3d/document.png" size={58} fallback="document" />
+            <span className={styles.badge} style={{ background: p.brandGradient }}>
+              جديد
+            </span>
+          </div>
+          <span className={`${styles.name} ${styles.twoLines}`} style={{ color: p.text }}>
+            طباعة الأوراق وتوصيلها
+          </span>
+          <span className={styles.sub}>ارفع ملفك، نطبعه ونوصله إليك</span>
+          <span className={styles.link} style={{ color: p.brandInk }}>
+            اختر المكتبة
+            <NwIcon name="next" size={16} color={p.brandInk} />
+          </span>
+        </div>
+      </SelectFrame>
+    </NwPressable>
+  );
+}
+
+function Tick({ selected, durationMs }: { selected: boolean; durationMs: number }) {
+  const p = usePalette();
+  return (
+    <span
+      className={styles.tick}
+      aria-hidden
+      style={{
+        transitionDuration: `${durationMs}ms`,
+        background: selected ? p.brandGradient : 'transparent',
+        borderColor: selected ? 'transparent' : p.textFaint,
+      }}
+    >
+      {selected && <DrawnCheck color="#FFFFFF" strokeWidth={3.2} durationMs={durationMs === 0 ? 0 : 220} />}
+    </span>
+  );
+}
+
+/** The service step's placeholder while the catalog loads. */
+export function ServiceSkeleton() {
+  const p = usePalette();
+  return (
+    <div className={styles.skeleton} role="status" aria-label="جارٍ التحميل">
+      {[0, 1].map((row) => (
+        <div key={row} className={styles.row}>
+          {[0, 1].map((cell) => (
+            <ShapeSurface
+              key={cell}
+              shape={NwShape.squircle(22, { width: 1, color: p.border })}
+              fill={p.card}
+              shadow={p.cardShadow}
+              className={styles.skeletonCard}
+            >
+              <div className={styles.skeletonBody}>
+                <NwSkeleton heightPx={54} widthPx={54} radiusPx={16} />
+                <div className={styles.skeletonBars}>
+                  <div style={{ inlineSize: '60%' }}>
+                    <NwSkeleton heightPx={14} radiusPx={8} />
+                  </div>
+                  <div style={{ inlineSize: '80%' }}>
+                    <NwSkeleton heightPx={10} radiusPx={8} />
+                  </div>
+                  <div style={{ inlineSize: '50%', marginBlockStart: 4 }}>
+                    <NwSkeleton heightPx={14} radiusPx={8} />
+                  </div>
+                </div>
+              </div>
+            </ShapeSurface>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
