@@ -26,9 +26,10 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
   await expect(heading(page, 'AccountScreen')).toHaveCount(0);
 
   await tapButton(page, 'اطلب');
-  await expect(heading(page, 'NewOrderFlow')).toBeVisible();
+  const wizard = heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟');
+  await expect(wizard).toBeVisible();
   await tapButton(page, 'رجوع');
-  await expect(heading(page, 'NewOrderFlow')).toHaveCount(0);
+  await expect(wizard).toHaveCount(0);
   await expect(heading(page, 'OrdersScreen')).toBeVisible();
 });
 
