@@ -1,7 +1,5 @@
-import type { CSSProperties } from 'react';
-import { usePalette, type NwPaletteValues } from '@kit/palette';
+import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { DesignColor, opaque, withAlpha } from './colors';
 import { NwPressable, PressScale } from './pressable';
 import styles from './glass_button.module.css';
 
@@ -17,50 +15,22 @@ type Props = {
   dot?: boolean;
 };
 
-type Look = { fill: string; icon: string; border: string; shadow?: string; blur: boolean };
-
-function lookOf(p: NwPaletteValues, filled: boolean, onPhoto: boolean): Look {
-  const white = DesignColor.white;
-  if (onPhoto) {
-    return {
-      fill: p.isDark ? withAlpha(DesignColor.black, 0x66) : withAlpha(white, 0xcc),
-      icon: p.isDark ? white : p.text,
-      border: withAlpha(white, 0x33),
-      blur: true,
-    };
-  }
-  if (filled) {
-    return {
-      fill: p.isDark ? withAlpha(white, 0x2e) : p.fill,
-      icon: p.isDark ? white : p.text,
-      border: p.isDark ? withAlpha(white, 0x38) : p.fill,
-      blur: false,
-    };
-  }
-  return { fill: p.card, icon: p.text, border: p.border, shadow: p.isDark ? undefined : p.cardShadow, blur: false };
-}
-
 /** The round icon button of top bars and photo headers, 42 px in a 48 px tap area. */
 export function GlassButton({ icon, label, onTap, filled = false, onPhoto = false, dot = false }: Props) {
-  const p = usePalette();
-  const look = lookOf(p, filled, onPhoto);
-  const circle: CSSProperties = {
-    background: look.fill,
-    borderColor: look.border,
-    boxShadow: look.shadow,
-    color: look.icon,
-  };
+  // The palette in force, not the page's: a light card keeps its light buttons on a dark page.
+  const dark = usePalette().isDark;
+  const look = onPhoto ? styles.onPhoto : filled ? styles.filled : styles.plain;
   return (
     <NwPressable
       onTap={onTap}
       scale={PressScale.normal}
       semantics={{ role: 'button', label, tooltip: label, enabled: onTap !== undefined }}
-      className={styles.tap}
+      className={`${styles.tap} ${look}${dark ? ` ${styles.dark}` : ''}`}
     >
-      <span className={look.blur ? `${styles.circle} ${styles.frosted}` : styles.circle} style={circle}>
+      <span className={onPhoto ? `${styles.circle} ${styles.frosted}` : styles.circle}>
         <NwIcon name={icon} size={21} />
       </span>
-      {dot && <span className={styles.dot} style={{ background: DesignColor.amberDot, borderColor: opaque(look.fill) }} />}
+      {dot && <span className={styles.dot} />}
     </NwPressable>
   );
 }

@@ -6,7 +6,12 @@ import styles from './glow_header.module.css';
 const BOTTOM_RADIUS = 64;
 
 const lightShape: NwShapeValue = {
-  corners: { topStart: 0, topEnd: 0, bottomEnd: BOTTOM_RADIUS * SQUIRCLE_FACTOR, bottomStart: BOTTOM_RADIUS * SQUIRCLE_FACTOR },
+  corners: {
+    topStart: 0,
+    topEnd: 0,
+    bottomEnd: BOTTOM_RADIUS * SQUIRCLE_FACTOR,
+    bottomStart: BOTTOM_RADIUS * SQUIRCLE_FACTOR,
+  },
 };
 
 type Props = { height: number };
@@ -16,12 +21,12 @@ type Props = { height: number };
  * its positioned parent, under the positioned content that follows it.
  */
 export function GlowHeader({ height }: Props) {
-  const p = usePalette();
   const style = { height: `calc(${height}px + env(safe-area-inset-top, 0px))` };
-  if (p.isDark) return <div aria-hidden className={styles.root} style={{ ...style, background: p.backdrop }} />;
+  // The dark glow fills the whole box; the light backdrop has rounded bottom corners.
+  if (usePalette().isDark) return <div aria-hidden className={`${styles.root} ${styles.glow}`} style={style} />;
   return (
     <div aria-hidden className={styles.root} style={style}>
-      <ShapeSurface shape={lightShape} fill={p.backdrop} className={styles.fillBox} />
+      <ShapeSurface shape={lightShape} fill="var(--nw-backdrop)" className={styles.fillBox} />
     </div>
   );
 }

@@ -1,8 +1,6 @@
-import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { DesignColor } from './colors';
 import { NwPressable } from './pressable';
-import { nwText } from './text';
+import { text } from './text';
 import styles from './labels.module.css';
 
 type SectionTitleProps = { title: string; onMore?: () => void };
@@ -11,12 +9,12 @@ type SectionTitleProps = { title: string; onMore?: () => void };
 export function SectionTitle({ title, onMore }: SectionTitleProps) {
   return (
     <div className={styles.section}>
-      <div role="heading" aria-level={2} className={styles.sectionTitle} style={nwText(19, { weight: 800 })}>
+      <div role="heading" aria-level={2} className={`${styles.sectionTitle} ${text.text19Heavy}`}>
         {title}
       </div>
       {onMore && (
         <NwPressable onTap={onMore} semantics={{ label: 'عرض الكل' }} className={styles.more}>
-          <span style={nwText(13.5)}>عرض الكل</span>
+          <span className={text.text13_5Bold}>عرض الكل</span>
           <NwIcon name="next" size={16} />
         </NwPressable>
       )}
@@ -35,14 +33,10 @@ type PillProps = {
 
 /** A fully rounded label that hugs its content. */
 export function Pill({ label, color, background, icon }: PillProps) {
-  const p = usePalette();
-  const ink = color ?? p.textMuted;
   return (
-    <span className={styles.pill} style={{ background: background ?? p.fill, color: ink }}>
+    <span className={styles.pill} style={{ background, color }}>
       {icon && <NwIcon name={icon} size={14} />}
-      <span className={styles.pillLabel} style={nwText(12, { height: 1.2 })}>
-        {label}
-      </span>
+      <span className={`${styles.pillLabel} ${text.text12BoldTight}`}>{label}</span>
     </span>
   );
 }
@@ -50,18 +44,8 @@ export function Pill({ label, color, background, icon }: PillProps) {
 type RibbonProps = { text: string; gold?: boolean };
 
 /** A small corner label of a card; only its bottom-end corner is rounded. */
-export function CornerRibbon({ text, gold = false }: RibbonProps) {
-  const p = usePalette();
+export function CornerRibbon({ text: label, gold = false }: RibbonProps) {
   return (
-    <span
-      className={styles.ribbon}
-      style={{
-        ...nwText(10, { weight: 900, height: 1.3 }),
-        background: gold ? p.goldGradient : p.brandGradient,
-        color: gold ? DesignColor.goldInk : DesignColor.white,
-      }}
-    >
-      {text}
-    </span>
+    <span className={`${styles.ribbon} ${gold ? styles.gold : styles.red} ${text.text10BlackClose}`}>{label}</span>
   );
 }

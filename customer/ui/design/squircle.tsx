@@ -111,12 +111,13 @@ type SoftCardProps = {
 
 /** The app's card: a bordered, shadowed squircle of `card`; tappable cards press to 0.985. */
 export function SoftCard({ children, inset = 16, onTap, radius = 20, semantics, className, style }: SoftCardProps) {
-  const p = usePalette();
+  // The shadow is turned into a drop-shadow filter, which needs the palette's value itself.
+  const { cardShadow } = usePalette();
   const card = (
     <ShapeSurface
-      shape={NwShape.squircle(radius, { width: 1, color: p.border })}
-      fill={p.card}
-      shadow={p.cardShadow}
+      shape={NwShape.squircle(radius, { width: 1, color: 'var(--nw-border)' })}
+      fill="var(--nw-card)"
+      shadow={cardShadow}
       className={onTap ? undefined : className}
       style={onTap ? undefined : style}
     >

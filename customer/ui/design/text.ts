@@ -1,15 +1,50 @@
-import type { CSSProperties } from 'react';
+import styles from './text.module.css';
 
-type TextOptions = {
-  /** Any CSS colour; none inherits. */
-  color?: string;
-  height?: number;
-  weight?: number;
-};
+/** The design's font weights by name. */
+export const typeWeight = { medium: 500, semibold: 600, bold: 700, heavy: 800, black: 900 } as const;
 
-/** The app's text style: Tajawal at `size` px, weight 700 and line height 1.35 unless told. */
-export function nwText(size: number, { color, height = 1.35, weight = 700 }: TextOptions = {}): CSSProperties {
-  const style: CSSProperties = { fontFamily: 'Tajawal', fontSize: size, lineHeight: height, fontWeight: weight };
-  if (color !== undefined) style.color = color;
-  return style;
+/** Line heights by name; a style whose name has none is set at the usual 1.35. */
+export const typeLeading = { solid: 1, snug: 1.1, tight: 1.2, close: 1.3, normal: 1.35, loose: 1.5 } as const;
+
+/** One type style: Tajawal (the root's font) in a weight and line height, at a size in CSS px. */
+export interface TypeStyle {
+  /** None: the view sets `fontSize` itself, for a size that comes from its props. */
+  readonly size?: number;
+  readonly weight: keyof typeof typeWeight;
+  readonly leading?: keyof typeof typeLeading;
 }
+
+/**
+ * Every type style the design uses, named `text` + size + weight + leading (a half size as
+ * `13_5`). `npm run type-styles` writes text.module.css from this table.
+ */
+export const typeStyles = {
+  text10BlackSolid: { size: 10, weight: 'black', leading: 'solid' },
+  text10BlackClose: { size: 10, weight: 'black', leading: 'close' },
+  text10_5BlackSolid: { size: 10.5, weight: 'black', leading: 'solid' },
+  text11BoldTight: { size: 11, weight: 'bold', leading: 'tight' },
+  text11HeavyTight: { size: 11, weight: 'heavy', leading: 'tight' },
+  text12Bold: { size: 12, weight: 'bold' },
+  text12BoldTight: { size: 12, weight: 'bold', leading: 'tight' },
+  text12Heavy: { size: 12, weight: 'heavy' },
+  text13Bold: { size: 13, weight: 'bold' },
+  text13BoldTight: { size: 13, weight: 'bold', leading: 'tight' },
+  text13Heavy: { size: 13, weight: 'heavy' },
+  text13_5Bold: { size: 13.5, weight: 'bold' },
+  text14Heavy: { size: 14, weight: 'heavy' },
+  text14SemiboldLoose: { size: 14, weight: 'semibold', leading: 'loose' },
+  text15Heavy: { size: 15, weight: 'heavy' },
+  text16Heavy: { size: 16, weight: 'heavy' },
+  text18Heavy: { size: 18, weight: 'heavy' },
+  text19Heavy: { size: 19, weight: 'heavy' },
+  textMedium: { weight: 'medium' },
+  textBold: { weight: 'bold' },
+  textHeavy: { weight: 'heavy' },
+  textHeavySnug: { weight: 'heavy', leading: 'snug' },
+  textHeavySolid: { weight: 'heavy', leading: 'solid' },
+} as const satisfies Record<string, TypeStyle>;
+
+export type TypeStyleName = keyof typeof typeStyles;
+
+/** The class of each type style: `className={text.text19Heavy}`. */
+export const text = styles as Readonly<Record<TypeStyleName, string>>;

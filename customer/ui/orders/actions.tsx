@@ -1,7 +1,7 @@
 import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import { useReducedMotion } from './functions';
 import styles from './actions.module.css';
 
@@ -9,7 +9,6 @@ type PillActionProps = { label: string; icon: IconName; onTap: () => void; busy?
 
 /** A soft brand pill button; while busy it shows a spinner and ignores taps. */
 export function PillAction({ label, icon, onTap, busy = false }: PillActionProps) {
-  const p = usePalette();
   const reduced = useReducedMotion();
   const fade = reduced ? styles.instant : styles.fade;
   return (
@@ -19,7 +18,7 @@ export function PillAction({ label, icon, onTap, busy = false }: PillActionProps
       semantics={{ role: 'button', label, enabled: !busy, busy, value: busy ? 'جارٍ التنفيذ' : undefined }}
       className={styles.pillArea}
     >
-      <span className={styles.pill} style={{ background: p.brandSoft, color: p.brandInk }}>
+      <span className={styles.pill}>
         <span className={styles.mark}>
           <span className={`${styles.layer} ${fade}`} style={{ opacity: busy ? 0 : 1 }}>
             <NwIcon name={icon} size={16} />
@@ -29,7 +28,7 @@ export function PillAction({ label, icon, onTap, busy = false }: PillActionProps
             <Spinner frozen={reduced || !busy} />
           </span>
         </span>
-        <span style={nwText(13, { weight: 800 })}>{label}</span>
+        <span className={text.text13Heavy}>{label}</span>
       </span>
     </NwPressable>
   );
@@ -67,6 +66,7 @@ type TextActionProps = {
 
 /** A text button with a tap area of at least 44 × 44. */
 export function TextAction({ label, onTap, color, size = 14 }: TextActionProps) {
+  // The ink is chosen from the props, so it is set here rather than by a class.
   const p = usePalette();
   const ink = onTap ? (color ?? p.brandInk) : p.textFaint;
   return (
@@ -77,7 +77,9 @@ export function TextAction({ label, onTap, color, size = 14 }: TextActionProps) 
       className={styles.text}
       style={{ color: ink }}
     >
-      <span style={nwText(size, { weight: 800 })}>{label}</span>
+      <span className={text.textHeavy} style={{ fontSize: size }}>
+        {label}
+      </span>
     </NwPressable>
   );
 }

@@ -3,7 +3,7 @@ import { NwButton } from '@kit/controls/button';
 import { usePalette } from '@kit/palette';
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import { useReducedMotion } from './functions';
 import styles from './empty_3d.module.css';
 
@@ -17,13 +17,14 @@ type Props = {
 };
 
 /** The empty or not-found state: a glowing 3-D picture that eases in once, a title and an action. */
-export function Empty3D({ image, title, text, actionLabel, onAction }: Props) {
+export function Empty3D({ image, title, text: detail, actionLabel, onAction }: Props) {
   const p = usePalette();
   const reduced = useReducedMotion();
   // The entrance runs only from its start; reduced motion or its end settles it for good.
   const [settled, setSettled] = useState(reduced);
   if (reduced && !settled) setSettled(true);
   const src = assetUrl(image);
+  // The glow's strength depends on the palette, so it is worked out here.
   const glow = withAlpha(p.brand, Math.round((p.isDark ? 0.22 : 0.14) * 255));
   return (
     <div className={styles.column}>
@@ -34,14 +35,8 @@ export function Empty3D({ image, title, text, actionLabel, onAction }: Props) {
       >
         {src && <img src={src} alt="" aria-hidden width={96} height={96} />}
       </div>
-      <div className={styles.title} style={{ ...nwText(18, { weight: 800 }), color: p.text }}>
-        {title}
-      </div>
-      {text !== undefined && (
-        <div className={styles.text} style={{ ...nwText(14, { weight: 600, height: 1.5 }), color: p.textMuted }}>
-          {text}
-        </div>
-      )}
+      <div className={`${styles.title} ${text.text18Heavy}`}>{title}</div>
+      {detail !== undefined && <div className={`${styles.text} ${text.text14SemiboldLoose}`}>{detail}</div>}
       <div className={styles.action}>
         <NwButton label={actionLabel} onPressed={onAction} tone="primary" size="medium" />
       </div>

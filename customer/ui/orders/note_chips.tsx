@@ -2,11 +2,9 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import type { TextController } from '@kit/controls/text_controller';
 import { useNotifier } from '@kit/notifier';
-import { usePalette } from '@kit/palette';
 import { NwIcon } from '@customer/ui/icon';
-import { DesignColor } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import { useReducedMotion } from './functions';
 import { noteHasPhrase, toggleNoteChip } from './note_toggle';
 import styles from './note_chips.module.css';
@@ -64,7 +62,6 @@ export function NoteChips({ controller, phrases, maxChars, enabled = true, onCha
 }
 
 function NoteChip({ phrase, marked, onTap }: { phrase: string; marked: boolean; onTap?: () => void }) {
-  const p = usePalette();
   const reduced = useReducedMotion();
   const fade = reduced ? styles.instant : styles.fade;
   const label = marked ? `إزالة «${phrase}» من الملاحظة` : `إضافة «${phrase}» إلى الملاحظة`;
@@ -75,8 +72,8 @@ function NoteChip({ phrase, marked, onTap }: { phrase: string; marked: boolean; 
       semantics={{ role: 'button', label, selected: marked, enabled: onTap !== undefined }}
       className={styles.chip}
     >
-      <span className={`${styles.pill} ${fade}`} style={{ background: p.fill, color: marked ? DesignColor.white : p.text }}>
-        <span className={`${styles.gradient} ${fade}`} style={{ background: p.brandGradient, opacity: marked ? 1 : 0 }} />
+      <span className={`${styles.pill} ${fade}${marked ? ` ${styles.marked}` : ''}`}>
+        <span className={`${styles.gradient} ${fade}`} style={{ opacity: marked ? 1 : 0 }} />
         <span className={styles.icon}>
           <span className={`${styles.iconLayer} ${fade}`} style={{ opacity: marked ? 1 : 0 }}>
             <NwIcon name="check" bold size={16} />
@@ -85,9 +82,7 @@ function NoteChip({ phrase, marked, onTap }: { phrase: string; marked: boolean; 
             <NwIcon name="plus" bold size={16} />
           </span>
         </span>
-        <span className={styles.phrase} style={nwText(13, { height: 1.2 })}>
-          {phrase}
-        </span>
+        <span className={`${styles.phrase} ${text.text13BoldTight}`}>{phrase}</span>
       </span>
     </NwPressable>
   );

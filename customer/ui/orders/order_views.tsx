@@ -3,7 +3,7 @@ import { usePalette, type NwPaletteValues, type NwToneName } from '@kit/palette'
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { Squircle } from '@customer/ui/design/squircle';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import { ltr } from './functions';
 import styles from './order_views.module.css';
 
@@ -27,14 +27,15 @@ export function toneColors(p: NwPaletteValues, tone: NwToneName): { ink: string;
 }
 
 /** The title of an order screen card: 16 px, weight 800, in the surrounding colour. */
-export function cardTitle(text: string) {
-  return <span style={nwText(16, { weight: 800 })}>{text}</span>;
+export function cardTitle(title: string) {
+  return <span className={text.text16Heavy}>{title}</span>;
 }
 
 type TonePillProps = { label: string; tone: NwToneName; dot?: boolean; raised?: boolean };
 
 /** A status pill in a tone's colours; `raised` sits on the surface with the card shadow. */
 export function TonePill({ label, tone, dot = false, raised = false }: TonePillProps) {
+  // The colours follow the tone, and the dot's glow is worked out from its ink.
   const p = usePalette();
   const { ink, fill } = toneColors(p, tone);
   return (
@@ -42,8 +43,10 @@ export function TonePill({ label, tone, dot = false, raised = false }: TonePillP
       className={styles.tonePill}
       style={{ background: raised ? p.surface : fill, boxShadow: raised ? p.cardShadow : undefined, color: ink }}
     >
-      {dot && <span className={styles.toneDot} style={{ background: ink, boxShadow: `0 0 6px ${withAlpha(ink, 0x73)}` }} />}
-      <span style={nwText(12, { weight: 800 })}>{label}</span>
+      {dot && (
+        <span className={styles.toneDot} style={{ background: ink, boxShadow: `0 0 6px ${withAlpha(ink, 0x73)}` }} />
+      )}
+      <span className={text.text12Heavy}>{label}</span>
     </span>
   );
 }
@@ -52,10 +55,10 @@ type OrderTitleProps = { number: number; noun?: string; size?: number };
 
 /** "#1024 · توصيل": the order number, then the noun when given, on one line. */
 export function OrderTitle({ number, noun, size = 16 }: OrderTitleProps) {
-  const text = noun ? `${ltr(`#${number}`)} · ${noun}` : ltr(`#${number}`);
+  const title = noun ? `${ltr(`#${number}`)} · ${noun}` : ltr(`#${number}`);
   return (
-    <span className={styles.ellipsis} style={nwText(size, { weight: 800 })}>
-      {text}
+    <span className={`${styles.ellipsis} ${text.textHeavy}`} style={{ fontSize: size }}>
+      {title}
     </span>
   );
 }
@@ -74,7 +77,12 @@ export function EndCappedRow({ main, end, maxShare = 0.6 }: EndCappedProps) {
       const width = inner.current.scrollWidth;
       const next =
         width > room && room > 0
-          ? { scale: room / width, width, height: inner.current.scrollHeight, rtl: getComputedStyle(row.current).direction !== 'ltr' }
+          ? {
+              scale: room / width,
+              width,
+              height: inner.current.scrollHeight,
+              rtl: getComputedStyle(row.current).direction !== 'ltr',
+            }
           : null;
       setFit((prev) => (prev?.scale === next?.scale && prev?.width === next?.width ? prev : next));
     };
@@ -88,7 +96,11 @@ export function EndCappedRow({ main, end, maxShare = 0.6 }: EndCappedProps) {
   // A scaled end keeps a box of its scaled size, so the main view gets the rest of the row.
   const box = fit ? { inlineSize: fit.width * fit.scale, blockSize: fit.height * fit.scale } : undefined;
   const scaled = fit
-    ? { transform: `scale(${fit.scale})`, transformOrigin: fit.rtl ? 'top right' : 'top left', position: 'absolute' as const }
+    ? {
+        transform: `scale(${fit.scale})`,
+        transformOrigin: fit.rtl ? 'top right' : 'top left',
+        position: 'absolute' as const,
+      }
     : undefined;
   return (
     <div ref={row} className={styles.capped}>
@@ -125,11 +137,14 @@ type ServiceTileProps = { type: string; muted?: boolean; size?: number };
 
 /** A service type's picture on a soft squircle; greyed and faded when `muted`. */
 export function ServiceTile({ type, muted = false, size = 52 }: ServiceTileProps) {
-  const p = usePalette();
   const src = assetUrl(servicePicture(type));
   const side = 0.64 * size;
   return (
-    <Squircle radius={0.3 * size} className={styles.tile} style={{ width: size, height: size, background: muted ? p.fill : p.brandSoft }}>
+    <Squircle
+      radius={0.3 * size}
+      className={muted ? `${styles.tile} ${styles.tileOff}` : styles.tile}
+      style={{ width: size, height: size }}
+    >
       {src && (
         <img
           src={src}
@@ -147,6 +162,5 @@ export function ServiceTile({ type, muted = false, size = 52 }: ServiceTileProps
 
 /** A 1 px divider line. */
 export function Hairline() {
-  const p = usePalette();
-  return <div role="separator" className={styles.hairline} style={{ background: p.divider }} />;
+  return <div role="separator" className={styles.hairline} />;
 }

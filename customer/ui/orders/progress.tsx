@@ -20,17 +20,24 @@ export function MiniProgress({ value, label, rider = false }: Props) {
   const reduced = useReducedMotion();
   const fraction = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
   const motion = reduced ? styles.still : styles.moving;
+  // The glow's strength depends on the palette, so it is worked out here.
   const glow = withAlpha(p.brand, p.isDark ? 0x8c : 0x4d);
   const track = (
-    <div className={styles.track} style={{ background: p.divider }}>
+    <div className={styles.track}>
       <div
         className={`${styles.bar} ${motion}`}
-        style={{ inlineSize: `${fraction * 100}%`, background: p.brandGradient, boxShadow: `0 0 6px ${glow}` }}
+        style={{ inlineSize: `${fraction * 100}%`, boxShadow: `0 0 6px ${glow}` }}
       />
     </div>
   );
   return (
-    <div role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
+    <div
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
       {rider ? (
         <div className={styles.band}>
           {track}
@@ -50,12 +57,11 @@ export function MiniProgress({ value, label, rider = false }: Props) {
 
 /** The rider badge: a card-coloured disc with the delivery icon, bobbing gently. */
 function Rider({ size }: { size: number }) {
-  const p = usePalette();
   const reduced = useReducedMotion();
   return (
     <span
       className={reduced ? styles.rider : `${styles.rider} ${styles.bobbing}`}
-      style={{ inlineSize: size, blockSize: size, background: p.card, borderColor: p.brand, color: p.brand }}
+      style={{ inlineSize: size, blockSize: size }}
     >
       <NwIcon name="delivery" size={0.58 * size} />
     </span>

@@ -5,7 +5,7 @@ import { NwIcon, type IconName } from '@customer/ui/icon';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import { useKeyboardInset } from '@kit/keyboard';
 import { sheetShape } from './functions';
 import styles from './sheet.module.css';
@@ -20,23 +20,20 @@ type SheetProps = {
 
 /** The body of a bottom sheet: grabber, heading, optional subtitle, then the rows. */
 export function OrderSheet({ title, subtitle, children, keyboard }: SheetProps) {
+  // The outline and the grabber's see-through faint colour are worked out from the palette.
   const p = usePalette();
   const keyboardPx = useKeyboardInset(keyboard);
   return (
-    <ShapeSurface shape={sheetShape(p)} fill={p.surface} className={styles.sheet}>
+    <ShapeSurface shape={sheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
       <div
         className={styles.body}
         style={{ paddingBlockEnd: `calc(16px + env(safe-area-inset-bottom, 0px) + ${keyboardPx}px)` }}
       >
         <span className={styles.grabber} style={{ background: withAlpha(p.textFaint, 0x99) }} />
-        <div role="heading" aria-level={2} style={{ ...nwText(19, { weight: 800 }), color: p.text }}>
+        <div role="heading" aria-level={2} className={`${styles.title} ${text.text19Heavy}`}>
           {title}
         </div>
-        {subtitle !== undefined && (
-          <div className={styles.subtitle} style={{ ...nwText(13), color: p.textMuted }}>
-            {subtitle}
-          </div>
-        )}
+        {subtitle !== undefined && <div className={`${styles.subtitle} ${text.text13Bold}`}>{subtitle}</div>}
         <div className={styles.children}>{children}</div>
       </div>
     </ShapeSurface>
@@ -47,17 +44,18 @@ type RowProps = { icon: IconName; label: string; onTap: () => void; danger?: boo
 
 /** One tappable row of a sheet: icon disc, label, chevron. */
 export function SheetRow({ icon, label, onTap, danger = false }: RowProps) {
-  const p = usePalette();
-  const ink = danger ? p.danger : p.brandInk;
   return (
-    <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ label }} className={styles.row}>
-      <span className={styles.disc} style={{ background: danger ? p.dangerSoft : p.brandSoft, color: ink }}>
+    <NwPressable
+      onTap={onTap}
+      scale={PressScale.card}
+      semantics={{ label }}
+      className={danger ? `${styles.row} ${styles.danger}` : styles.row}
+    >
+      <span className={styles.disc}>
         <NwIcon name={icon} size={20} />
       </span>
-      <span className={styles.rowLabel} style={{ ...nwText(15, { weight: 800 }), color: danger ? p.danger : p.text }}>
-        {label}
-      </span>
-      <NwIcon name="next" size={18} color={p.textFaint} />
+      <span className={`${styles.rowLabel} ${text.text15Heavy}`}>{label}</span>
+      <NwIcon name="next" size={18} className={styles.chevron} />
     </NwPressable>
   );
 }

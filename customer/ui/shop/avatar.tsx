@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { usePalette } from '@kit/palette';
 import { NwShape, squircleClipPath } from '@kit/shape';
-import { DesignColor } from '@customer/ui/design/colors';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import styles from './avatar.module.css';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -23,7 +21,6 @@ type Props = {
 
 /** A person's or store's picture, or the first letter of its name on the brand colour. */
 export function InitialsAvatar({ name, size, url, circle = false, soft = false }: Props) {
-  const p = usePalette();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const shape = circle
     ? { borderRadius: '50%' }
@@ -36,13 +33,8 @@ export function InitialsAvatar({ name, size, url, circle = false, soft = false }
   }
   return (
     <span
-      className={styles.letter}
-      style={{
-        ...box,
-        ...nwText(0.42 * size, { weight: 800, height: 1 }),
-        background: soft ? p.brandSoft : p.brandGradient,
-        color: soft ? p.brandInk : DesignColor.white,
-      }}
+      className={`${styles.letter} ${soft ? styles.soft : styles.strong} ${text.textHeavySolid}`}
+      style={{ ...box, fontSize: 0.42 * size }}
     >
       {avatarLetter(name)}
     </span>

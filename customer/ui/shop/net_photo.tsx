@@ -1,16 +1,11 @@
 import { useState, type CSSProperties } from 'react';
-import { argbToCss, usePalette } from '@kit/palette';
+import { usePalette } from '@kit/palette';
 import { assetUrl } from '@customer/ui/art';
 import { Squircle } from '@customer/ui/design/squircle';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import styles from './net_photo.module.css';
 
 const BASKET = 'assets/images/3d/basket.png';
-
-const PlaceholderGlow = {
-  dark: `linear-gradient(to bottom left, ${argbToCss('17FFFFFF')}, ${argbToCss('08FFFFFF')})`,
-  light: `linear-gradient(to bottom left, ${argbToCss('FFFFF4EF')}, ${argbToCss('FFFFE6DC')})`,
-} as const;
 
 type Props = {
   url?: string | null;
@@ -64,14 +59,14 @@ function Photo({ url, placeholder }: { url: string; placeholder?: string }) {
 }
 
 function Placeholder({ asset }: { asset?: string }) {
-  const p = usePalette();
+  const dark = usePalette().isDark;
   if (asset) {
     const src = assetUrl(asset);
     return src ? <img src={src} alt="" aria-hidden className={styles.photo} /> : <div className={styles.fill} />;
   }
   const basket = assetUrl(BASKET);
   return (
-    <div className={styles.glow} style={{ background: p.isDark ? PlaceholderGlow.dark : PlaceholderGlow.light }}>
+    <div className={dark ? `${styles.glow} ${styles.dark}` : styles.glow}>
       {basket && <img src={basket} alt="" aria-hidden width={40} height={40} />}
     </div>
   );

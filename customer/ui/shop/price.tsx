@@ -1,7 +1,6 @@
-import { usePalette } from '@kit/palette';
 import { MoneyText } from '@kit/controls/money';
 import { NwIcon } from '@customer/ui/icon';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import styles from './price.module.css';
 
 type PriceProps = {
@@ -14,16 +13,15 @@ type PriceProps = {
 
 /** A product's price, or "price on request" two points smaller when there is none. */
 export function PriceText({ piasters, size, color, onRequest = false }: PriceProps) {
-  const p = usePalette();
   if (!onRequest && piasters > 0) {
     return (
-      <span className={styles.line}>
-        <MoneyText piasters={piasters} style={{ ...nwText(size, { weight: 800, height: 1.1 }), color: color ?? p.brandInk }} />
+      <span className={`${styles.line} ${styles.price} ${text.textHeavySnug}`} style={{ fontSize: size, color }}>
+        <MoneyText piasters={piasters} style={{ fontSize: size }} />
       </span>
     );
   }
   return (
-    <span className={styles.line} style={{ ...nwText(size - 2, { weight: 800 }), color: p.textMuted }}>
+    <span className={`${styles.line} ${styles.muted} ${text.textHeavy}`} style={{ fontSize: size - 2 }}>
       السعر عند الطلب
     </span>
   );
@@ -38,21 +36,23 @@ type RatingProps = { rating: number; count: number; size: number };
 
 /** Star, rating and review count; "new" when nothing has been rated yet. */
 export function RatingLine({ rating, count, size }: RatingProps) {
-  const p = usePalette();
   if (count === 0 && rating === 0) {
     return (
-      <span className={styles.line} style={{ ...nwText(size), color: p.success }}>
+      <span className={`${styles.line} ${styles.fresh} ${text.textBold}`} style={{ fontSize: size }}>
         جديد
       </span>
     );
   }
   return (
     <span className={styles.rating}>
-      <NwIcon name="star" bold size={size + 3} color={p.amber} />
-      <span style={nwText(size, { weight: 800 })}>
+      <NwIcon name="star" bold size={size + 3} className={styles.star} />
+      <span className={text.textHeavy} style={{ fontSize: size }}>
         {rating.toFixed(1)}
         {count > 0 && (
-          <span style={{ ...nwText(size - 1, { weight: 500 }), color: p.textMuted }}>{` (${shortCount(count)})`}</span>
+          <span
+            className={`${styles.muted} ${text.textMedium}`}
+            style={{ fontSize: size - 1 }}
+          >{` (${shortCount(count)})`}</span>
         )}
       </span>
     </span>

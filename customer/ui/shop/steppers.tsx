@@ -1,17 +1,14 @@
-import { argbToCss, usePalette } from '@kit/palette';
+import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { DesignColor } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { nwText } from '@customer/ui/design/text';
+import { text } from '@customer/ui/design/text';
 import styles from './steppers.module.css';
-
-const STEPPER_LIGHT_BORDER = argbToCss('FFECECEC');
 
 type AddProps = { onTap: () => void; label: string; size: number };
 
 /** The round "add" button of product cards. */
 export function AddButton({ onTap, label, size }: AddProps) {
-  const p = usePalette();
+  const dark = usePalette().isDark;
   const area = Math.max(size, 48);
   return (
     <NwPressable
@@ -22,15 +19,8 @@ export function AddButton({ onTap, label, size }: AddProps) {
       style={{ width: area, height: area }}
     >
       <span
-        className={styles.addCircle}
-        style={{
-          width: size,
-          height: size,
-          background: p.isDark ? p.brandSoft : DesignColor.white,
-          borderColor: p.brand,
-          boxShadow: p.isDark ? undefined : p.cardShadow,
-          color: p.brand,
-        }}
+        className={dark ? `${styles.addCircle} ${styles.dark}` : styles.addCircle}
+        style={{ width: size, height: size }}
       >
         <NwIcon name="plus" bold size={0.62 * size} />
       </span>
@@ -48,17 +38,10 @@ type StepperProps = {
 
 /** Plus, quantity, minus in a rounded bar; each button works only inside `min`..`max`. */
 export function QtyStepper({ value, min, max, onChanged, compact = false }: StepperProps) {
-  const p = usePalette();
+  const dark = usePalette().isDark;
   const h = compact ? 32 : 42;
   return (
-    <div
-      className={styles.bar}
-      style={{
-        height: h,
-        background: p.isDark ? p.card : DesignColor.white,
-        borderColor: p.isDark ? p.border : STEPPER_LIGHT_BORDER,
-      }}
-    >
+    <div className={dark ? `${styles.bar} ${styles.dark}` : styles.bar} style={{ height: h }}>
       <StepButton
         icon="plus"
         label="زيادة الكمية"
@@ -70,8 +53,8 @@ export function QtyStepper({ value, min, max, onChanged, compact = false }: Step
       <span
         role="status"
         aria-label={`الكمية ${value}`}
-        className={styles.value}
-        style={{ ...nwText(compact ? 14 : 16, { weight: 800 }), width: compact ? 22 : 26, color: p.text }}
+        className={`${styles.value} ${compact ? text.text14Heavy : text.text16Heavy}`}
+        style={{ width: compact ? 22 : 26 }}
       >
         {value}
       </span>
@@ -98,14 +81,8 @@ type StepButtonProps = {
 };
 
 function StepButton({ icon, label, h, compact, filled, onTap }: StepButtonProps) {
-  const p = usePalette();
   const enabled = onTap !== undefined;
-  const circle = {
-    width: h - 8,
-    height: h - 8,
-    background: enabled && filled ? p.brandGradient : undefined,
-    color: !enabled ? p.textFaint : filled ? DesignColor.white : p.text,
-  };
+  const look = !enabled ? styles.off : filled ? styles.filled : styles.plain;
   return (
     <NwPressable
       onTap={onTap}
@@ -114,7 +91,7 @@ function StepButton({ icon, label, h, compact, filled, onTap }: StepButtonProps)
       className={styles.step}
       style={{ width: h, height: h }}
     >
-      <span className={styles.stepCircle} style={circle}>
+      <span className={`${styles.stepCircle} ${look}`} style={{ width: h - 8, height: h - 8 }}>
         <NwIcon name={icon} bold size={compact ? 16 : 19} />
       </span>
     </NwPressable>
