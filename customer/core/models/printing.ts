@@ -215,7 +215,7 @@ interface PrintJobFields {
 function numberText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return JSON.stringify(value);
 }
 
 // A job's history is checked for shape, then dropped: no screen shows it.
