@@ -1,0 +1,236 @@
+import { isJsonMap, jsonMap, type JsonMap } from './json';
+import {
+  mustInt,
+  mustNumber,
+  mustText,
+  strictBoolOr,
+  strictDate,
+  strictDateOrNow,
+  strictInt,
+  strictIntOr,
+  strictMap,
+  strictNumber,
+  strictText,
+  strictTextOr,
+} from './strict_json';
+
+/**
+ * The order-sent and tracking screens' own reading of an order, its tracking data and the
+ * driver's positions. `DriverPublic` and `RecipientShare` here are not those of ./orders: the
+ * tracking views need the driver's id and rating, which the lists never carry.
+ */
+
+const now = () => new Date();
+
+/** The assigned driver as tracking shows him. */
+export interface DriverPublic {
+  readonly id: string;
+  readonly name: string;
+  readonly vehicleType: string;
+  readonly plateNumber: string | null;
+  readonly ratingAvg: number;
+}
+
+export const DriverPublic = {
+  /** Null gives none; anything else must be an object with a text "id". */
+  fromJson(value: unknown): DriverPublic | null {
+    if (value === undefined || value === null) return null;
+    const map = jsonMap(value, '"driver"');
+    // Checked but not kept: the phone is never shown, calls go through support.
+    strictText(map, 'phoneMasked');
+    return {
+      id: mustText(map, 'id'),
+      name: strictTextOr(map, 'name', ''),
+      vehicleType: strictTextOr(map, 'vehicleType', ''),
+      plateNumber: strictText(map, 'plateNumber'),
+      ratingAvg: strictNumber(map, 'ratingAvg') ?? 0,
+    };
+  },
+};
+
+/** What the customer can send to the recipient. */
+export interface RecipientShare {
+  readonly pin: string;
+  readonly message: string;
+  readonly whatsappUrl: string;
+}
+
+export const RecipientShare = {
+  /** Null gives none; anything else must be an object. */
+  fromJson(value: unknown): RecipientShare | null {
+    if (value === undefined || value === null) return null;
+    const map = jsonMap(value, '"recipientShare"');
+    strictText(map, 'trackingUrl');
+    return {
+      pin: strictTextOr(map, 'pin', ''),
+      message: strictTextOr(map, 'message', ''),
+      whatsappUrl: strictTextOr(map, 'whatsappUrl', ''),
+    };
+  },
+};
+
+/** A pickup or drop-off point. */
+export interface TrackAddress {
+  readonly lat: number;
+  readonly lng: number;
+  readonly addressText: string;
+  readonly contactName: string;
+}
+
+export const TrackAddress = {
+  fromJson(json: unknown): TrackAddress {
+    const map = jsonMap(json, 'address');
+    return {
+      lat: mustNumber(map, 'lat'),
+      lng: mustNumber(map, 'lng'),
+      addressText: strictTextOr(map, 'addressText', ''),
+      contactName: strictTextOr(map, 'contactName', ''),
+    };
+  },
+};
+
+function optionalAddress(map: JsonMap, key: string): TrackAddress | null {
+  const value = strictMap(map, key);
+  return value === null ? null : TrackAddress.fromJson(value);
+}
+
+/** One order as the order-sent and tracking screens read GET "/orders/{id}". */
+export interface TrackOrder {
+  readonly id: string;
+  readonly number: number;
+  readonly serviceType: string;
+  readonly deliveryStatus: string;
+  readonly financialStatus: string;
+  /** Piasters. */
+  readonly total: number;
+  readonly paymentMethod: string;
+  readonly createdAt: Date;
+  readonly scheduledFor: Date | null;
+  readonly etaMin: number | null;
+  readonly driver: DriverPublic | null;
+  readonly pickup: TrackAddress | null;
+  readonly dropoff: TrackAddress | null;
+  readonly canCancel: boolean;
+  readonly chatOpen: boolean;
+  readonly recipientShare: RecipientShare | null;
+}
+
+export const TrackOrder = {
+  fromJson(json: unknown): TrackOrder {
+    const map = jsonMap(json, 'order');
+    return {
+      id: mustText(map, 'id'),
+      number: mustInt(map, 'number'),
+      serviceType: strictTextOr(map, 'serviceType', 'Parcel'),
+      deliveryStatus: mustText(map, 'deliveryStatus'),
+      financialStatus: strictTextOr(map, 'financialStatus', 'Unpaid'),
+      total: strictIntOr(map, 'total', 0),
+      paymentMethod: strictTextOr(map, 'paymentMethod', 'Cash'),
+      createdAt: strictDateOrNow(map, 'createdAt', now),
+      scheduledFor: strictDate(map, 'scheduledFor'),
+      etaMin: strictInt(map, 'etaMin'),
+      driver: DriverPublic.fromJson(map.driver),
+      pickup: optionalAddress(map, 'pickup'),
+      dropoff: optionalAddress(map, 'dropoff'),
+      canCancel: strictBoolOr(map, 'canCancel', false),
+      chatOpen: strictBoolOr(map, 'chatOpen', false),
+      recipientShare: RecipientShare.fromJson(map.recipientShare),
+    };
+  },
+
+  isCash(order: TrackOrder): boolean {
+    return order.paymentMethod === 'Cash';
+  },
+
+  /**
+   * A copy with each given status in place of the old one. Cancelling stays allowed only while
+   * the new delivery status still allows it.
+   */
+  withLive(order: TrackOrder, deliveryStatus: string | null, financialStatus: string | null): TrackOrder {
+    const stillCancellable = deliveryStatus === null || deliveryStatus === 'New' || deliveryStatus === 'Assigned';
+    return {
+      ...order,
+      deliveryStatus: deliveryStatus ?? order.deliveryStatus,
+      financialStatus: financialStatus ?? order.financialStatus,
+      canCancel: order.canCancel && stillCancellable,
+    };
+  },
+};
+
+/** How old a position may be and still count as live, and when it counts as lost. */
+export const FRESH_MS = 60_000;
+export const LOST_MS = 180_000;
+
+/** One reported driver position. */
+export interface DriverFix {
+  readonly lat: number;
+  readonly lng: number;
+  /** When the position was taken. */
+  readonly at: Date;
+  /** The service's own mark that the position is old. */
+  readonly isStale: boolean;
+}
+
+export const DriverFix = {
+  /**
+   * Null, or an object lacking any of "lat", "lng" and "at", gives none, so an incomplete live
+   * event is ignored; present values of the wrong type fail.
+   */
+  fromJson(value: unknown): DriverFix | null {
+    if (!isJsonMap(value)) {
+      if (value === undefined || value === null) return null;
+      throw new TypeError('"driverLocation": expected an object');
+    }
+    const lat = strictNumber(value, 'lat');
+    const lng = strictNumber(value, 'lng');
+    const at = strictDate(value, 'at');
+    if (lat === null || lng === null || at === null) return null;
+    return { lat, lng, at, isStale: strictBoolOr(value, 'isStale', false) };
+  },
+
+  /** Milliseconds from `at` to `when`; a position stamped in the future counts as just taken. */
+  ageMs(fix: DriverFix, when: Date): number {
+    return Math.max(0, when.getTime() - fix.at.getTime());
+  },
+
+  /** Not marked stale and at most 60 s old. */
+  isFresh(fix: DriverFix, when: Date): boolean {
+    return !fix.isStale && DriverFix.ageMs(fix, when) <= FRESH_MS;
+  },
+
+  /** More than 180 s old, whatever the service's mark says. */
+  isLost(fix: DriverFix, when: Date): boolean {
+    return DriverFix.ageMs(fix, when) > LOST_MS;
+  },
+};
+
+/** The order's tracking data: GET "/orders/{id}/tracking". */
+export interface Tracking {
+  readonly orderId: string;
+  readonly deliveryStatus: string;
+  readonly driver: DriverPublic | null;
+  readonly driverLocation: DriverFix | null;
+  readonly etaMin: number | null;
+  readonly pickup: TrackAddress;
+  readonly dropoff: TrackAddress;
+}
+
+export const Tracking = {
+  fromJson(json: unknown): Tracking {
+    const map = jsonMap(json, 'tracking');
+    return {
+      orderId: mustText(map, 'orderId'),
+      deliveryStatus: mustText(map, 'deliveryStatus'),
+      driver: DriverPublic.fromJson(map.driver),
+      driverLocation: DriverFix.fromJson(map.driverLocation),
+      etaMin: strictInt(map, 'etaMin'),
+      pickup: TrackAddress.fromJson(map.pickup),
+      dropoff: TrackAddress.fromJson(map.dropoff),
+    };
+  },
+
+  /** A copy with both values replaced; the caller passes the old ones for what did not change. */
+  withLive(tracking: Tracking, deliveryStatus: string, etaMin: number | null): Tracking {
+    return { ...tracking, deliveryStatus, etaMin };
+  },
+};
