@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveShowcase, settle } from './helpers/index.ts';
+import { MARKET_ORIGIN, serveShowcase, settle, standin } from './helpers/index.ts';
 
 // The design views on a page of their own, outside the app build, photographed in both
 // themes with and without motion so their sizes, colours and corners can be looked over.
+// The browse views read the marketplace stand-in through the app's own client.
+process.env.VITE_NW_MARKET_HOST = MARKET_ORIGIN;
 const showcase = serveShowcase('showcase');
 
 /** Photographs the page one screen at a time, as a phone would show it while scrolling. */
@@ -20,9 +22,11 @@ async function shootByScreen(page: Page, prefix: string): Promise<void> {
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     test(`design views, ${colorScheme}, motion ${reducedMotion}`, async ({ page }) => {
+      await standin.reset();
       await page.emulateMedia({ colorScheme, reducedMotion });
       await page.goto(`${showcase.origin}/`);
       await expect(page.getByRole('heading', { name: 'عرض الواجهات' })).toBeVisible();
+      await expect(page.getByText('بقالة الحي').first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       // Entrances and fades end before the pictures are taken.
       await settle(page);
@@ -40,6 +44,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'إزالة «الطابق الثاني» من الملاحظة' })).toHaveAttribute('aria-pressed', 'true');
       await page.getByRole('button', { name: 'عرض الكل' }).first().click();
       await expect(page.getByText('عرض الكل: الأزرار الزجاجية')).toBeVisible();
+
+      // The client's own header came through the browser's preflight on every marketplace call.
+      const calls = await standin.log({ server: 'market', path: /^\/api\// });
+      expect(calls.map((call) => call.path).sort()).toEqual(['/api/meta', '/api/products', '/api/sellers/home']);
+      expect(calls.every((call) => call.headers['x-client-app'] === 'nawelo-customer/1.0.0+1')).toBe(true);
+      await page.getByRole('button', { name: 'بحث', exact: true }).last().click();
+      await expect(page.getByText('بحث: ')).toBeVisible();
     });
   }
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Api } from '@kit/api';
 import { ApiException } from '@kit/api_errors';
 import { TextController } from '@kit/controls/text_controller';
 import { applyPaletteToRoot, NwPalette, NwPaletteProvider } from '@kit/palette';
@@ -32,6 +33,7 @@ import { PriceText, RatingLine } from '@customer/ui/shop/price';
 import { AddButton, QtyStepper } from '@customer/ui/shop/steppers';
 import '@customer/fonts';
 import '@customer/root.css';
+import { BrowseShowcase } from './browse';
 import { KitControls } from './kit_controls';
 import { Section } from './section';
 
@@ -116,6 +118,7 @@ function Showcase() {
         <RatingLine rating={4.25} count={1500} size={12} />
         <RatingLine rating={0} count={0} size={12} />
       </Section>
+      <BrowseShowcase market={AppScope.read().market} />
       <Section title="ملاحظة للسائق">
         <NoteChips controller={note} phrases={['اتصل عند الوصول', 'اترك الطلب عند الباب', 'الطابق الثاني']} maxChars={200} />
       </Section>
@@ -154,6 +157,8 @@ function Showcase() {
 
 // The header's cart button reads the session's cart, kept in the browser's storage here.
 window.localStorage.setItem('nw.customer.zirana.cart', JSON.stringify([{ productId: 'p1', qty: 2 }, { productId: 'p2', qty: 1 }]));
+// As start-up would have read from the installed package; the marketplace client names itself with it.
+Api.appHeaders = { 'X-App-Version': '1.0.0+1', 'X-App-Platform': 'android' };
 const session = new Session();
 void session.cart.load();
 
