@@ -118,6 +118,20 @@ export function parseJsonBody(headers: Record<string, string>, raw: Buffer): unk
   }
 }
 
+/**
+ * Reads a multipart/form-data body with the platform's own parser; null when the body is not
+ * multipart or cannot be read as such.
+ */
+export async function readMultipart(headers: Record<string, string>, raw: Buffer): Promise<FormData | null> {
+  const type = headers['content-type'] ?? '';
+  if (!type.toLowerCase().startsWith('multipart/form-data')) return null;
+  try {
+    return await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData();
+  } catch {
+    return null;
+  }
+}
+
 /** Headers the app's clients send; the browser asks about them before each cross-origin call. */
 export const CORS_HEADERS = {
   'access-control-allow-origin': '*',

@@ -8,3 +8,4 @@ export { register as orders } from './orders.ts';
 export { register as catalog } from './catalog.ts';
 export { register as delivery } from './delivery.ts';
 export { register as market } from './market.ts';
+export { register as printing } from './printing.ts';
