@@ -140,7 +140,7 @@ export function DetailsStep({ draft, fees, onChanged }: Props) {
             <span
               className={styles.noteCount}
               dir="ltr"
-              style={{ color: count >= 180 ? p.brandInk : p.textFaint }}
+              style={{ color: count >= 180 ? p.brandInk : p.textMuted }}
               role="status"
               aria-label={`كتبت ${count} من ${NOTE_MAX} حرفاً`}
             >

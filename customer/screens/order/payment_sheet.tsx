@@ -49,7 +49,7 @@ export function PaymentSheet({ method, shamCash, total }: Props) {
   const amountText = sheetAmount(total);
   return (
     <SheetSurface className={styles.sheet}>
-      <div className={styles.body}>
+      <section className={styles.body} aria-label="طريقة الدفع">
         <SheetHandle />
         <h2 className={styles.title}>طريقة الدفع</h2>
         <p className={styles.subtitle}>
@@ -97,7 +97,7 @@ export function PaymentSheet({ method, shamCash, total }: Props) {
           expand
           onPressed={() => route.pop(m)}
         />
-      </div>
+      </section>
     </SheetSurface>
   );
 }

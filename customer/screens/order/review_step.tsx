@@ -112,8 +112,12 @@ function Stop({ label, title, detail, onTap }: { label: string; title: string; d
       semantics={{ role: 'button', label: `${label}: ${title}، ${detail} — تعديل` }}
       className={styles.stop}
     >
-      <span className={styles.stopTitle}>{title}</span>
-      <span className={styles.stopDetail}>{detail}</span>
+      <span className={styles.stopTitle} aria-hidden>
+        {title}
+      </span>
+      <span className={styles.stopDetail} aria-hidden>
+        {detail}
+      </span>
     </NwPressable>
   );
 }

@@ -81,7 +81,7 @@ function ServiceTileView({
       semantics={{ role: 'button', label, selected, enabled: available }}
       className={styles.press}
     >
-      <SelectFrame selected={selected} radius={22} padding={14} className={styles.frame}>
+      <SelectFrame selected={selected} radius={22} padding={14} className={styles.frame} hidden>
         <div className={styles.tile}>
           <div className={styles.top}>
             <span
@@ -125,7 +125,7 @@ function PrintTile({ onPrint }: { onPrint: () => void }) {
       semantics={{ role: 'button', label: 'طباعة الأوراق وتوصيلها' }}
       className={styles.press}
     >
-      <SelectFrame selected={false} radius={22} padding={14} className={styles.frame}>
+      <SelectFrame selected={false} radius={22} padding={14} className={styles.frame} hidden>
         <div className={styles.tile}>
           <div className={styles.top}>
             <WizardPicture path="assets/images/3d/document.png" size={58} fallback="document" />

@@ -52,10 +52,12 @@ type SelectFrameProps = {
   padding: CSSProperties['padding'];
   children?: ReactNode;
   className?: string;
+  /** The card is announced as one node by its owner; its inner texts are not read. */
+  hidden?: boolean;
 };
 
 /** The frame of the wizards' selectable cards: a 1.5 px rim, brand when selected, over a filled card. */
-export function SelectFrame({ selected, radius, padding, children, className }: SelectFrameProps) {
+export function SelectFrame({ selected, radius, padding, children, className, hidden = false }: SelectFrameProps) {
   const p = usePalette();
   const reduced = useReducedMotion();
   const shadow = selected ? [firstShadow(p), softGlow(p)].join(', ') : p.cardShadow;
@@ -64,9 +66,9 @@ export function SelectFrame({ selected, radius, padding, children, className }: 
       shape={NwShape.squircle(radius)}
       fill={selected ? p.brandGradient : `linear-gradient(${p.border}, ${p.border})`}
       shadow={shadow}
-      className={className}
+      className={className ? `${styles.stretch} ${className}` : styles.stretch}
     >
-      <div className={styles.rim}>
+      <div className={styles.rim} aria-hidden={hidden || undefined}>
         <Squircle
           radius={radius - 1.5}
           className={reduced ? styles.frameInner : `${styles.frameInner} ${styles.eased}`}

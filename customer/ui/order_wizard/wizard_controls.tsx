@@ -99,9 +99,11 @@ export function SelectRow(props: SelectRowProps) {
   );
   const label = subtitle != null ? `${title}، ${subtitle}` : title;
   const framed = plain ? (
-    <div style={{ padding: inset }}>{content}</div>
+    <div style={{ padding: inset }} aria-hidden>
+      {content}
+    </div>
   ) : (
-    <SelectFrame selected={selected && highlight} radius={18} padding={inset}>
+    <SelectFrame selected={selected && highlight} radius={18} padding={inset} hidden>
       {content}
     </SelectFrame>
   );
@@ -162,7 +164,7 @@ export function SizeTile({ label, hint, image, selected, onTap }: SizeTileProps)
       semantics={{ role: 'button', label: `${label}، ${hint}`, selected }}
       className={styles.sizeTile}
     >
-      <SelectFrame selected={selected} radius={18} padding="12px 6px 10px">
+      <SelectFrame selected={selected} radius={18} padding="12px 6px 10px" hidden>
         <div className={styles.sizeBody}>
           <div className={styles.sizeImage}>{image}</div>
           <span className={styles.sizeLabel} style={{ color: p.text }}>

@@ -1,0 +1,207 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, expectShell, heading, seedSignedIn, settle, shot, standin, tapButton, test } from './helpers/index.ts';
+
+/** A screenshot of the screen at rest, for looking at by eye. */
+async function still(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await shot(page, name);
+}
+
+const STEP_HEADINGS = [
+  'خطوة 1 من 5: ماذا تريد أن نوصل؟',
+  'الخطوة 2 من 5 — من أين نستلم؟',
+  'الخطوة 3 من 5 — إلى أين نسلّم؟',
+  'خطوة 4 من 5: تفاصيل الشحنة',
+  'خطوة 5 من 5: راجع وأرسل',
+];
+const OFFLINE_SUBMIT = 'بلا اتصال — أعد الإرسال حين يعود الاتصال، ولن يتكرر الطلب.';
+
+/** Fails with the rules axe finds broken on the screen as it stands. */
+async function expectAccessible(page: Page): Promise<void> {
+  await settle(page);
+  // The app is a phone app drawn at the device's size; its viewport forbids zooming on purpose.
+  // Choice cards are announced by their name and price alone, not by every line drawn on them.
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['meta-viewport', 'label-content-name-mismatch'])
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function expectStep(page: Page, step: number): Promise<void> {
+  await expect(heading(page, STEP_HEADINGS[step])).toBeVisible();
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await tapButton(page, 'اطلب');
+  await expectStep(page, 0);
+}
+
+function sendButton(page: Page) {
+  return page.getByRole('button', { name: /^إرسال الطلب · / });
+}
+
+async function orderPosts() {
+  return standin.log({ method: 'POST', path: '/v1/orders' });
+}
+
+test.describe('the delivery order wizard', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSignedIn(page, 'sara@example.com');
+    await expectShell(page);
+  });
+
+  test('a customer composes an order through the five steps and it is created once though the first send is lost', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openWizard(page);
+    await expect(page.getByRole('button', { name: 'صيدلية، غير متاحة في منطقتك' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(page.getByText('أوراق ومستندات')).toHaveCount(0);
+    await tapButton(page, 'طعام، من 1,750.00 ل.س');
+    await expect(page.getByRole('button', { name: 'طعام، من 1,750.00 ل.س' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('heading', { name: /^خطوة 1 من 5/ })).toBeVisible();
+    await expect(page.getByLabel('السعر: من 1,750.00 ل.س')).toBeVisible();
+    await still(page, 'order-wizard-service-light');
+    await expectAccessible(page);
+    await tapButton(page, 'متابعة');
+
+    // Pickup: the sender comes from the profile; the street is still missing.
+    await expectStep(page, 1);
+    const confirmPickup = page.getByRole('button', { name: 'تأكيد الاستلام ← التسليم' });
+    await expect(confirmPickup).toBeDisabled();
+    await expect(page.getByText('سارة الحسن')).toBeVisible();
+    await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
+    await page.getByLabel('تعليمات للسائق عند الاستلام').fill('اتصل قبل الوصول');
+    await expect(confirmPickup).toBeEnabled();
+    await still(page, 'order-wizard-pickup-light');
+    await expectAccessible(page);
+
+    // Back to the first step and out of the wizard: what was typed is there on reopening.
+    await tapButton(page, 'رجوع');
+    await expectStep(page, 0);
+    await tapButton(page, 'رجوع');
+    await expect(heading(page, STEP_HEADINGS[0])).toHaveCount(0);
+    await openWizard(page);
+    await tapButton(page, 'متابعة');
+    await expectStep(page, 1);
+    await expect(page.getByLabel('عنوان الاستلام')).toHaveValue('شارع الفيلات، بناء 4');
+    await tapButton(page, 'تأكيد الاستلام ← التسليم');
+
+    // Drop-off: a saved place pins it; a wrong phone is refused; the first quote fails.
+    await expectStep(page, 2);
+    await expect(page.getByRole('button', { name: 'دمّر البلد' })).toHaveCount(0);
+    await tapButton(page, 'البيت');
+    await expect(page.getByLabel('عنوان التسليم')).toHaveValue('شارع المالكي، بناء 12');
+    await expect(page.getByLabel('مَعلم قريب')).toHaveValue('البيت');
+    await page.getByLabel('اسم المستلم').fill('عمر');
+    const phone = page.getByLabel('هاتف المستلم');
+    await phone.fill('12');
+    await expect(page.getByText('9 أرقام تبدأ بـ9')).toBeVisible();
+    await expect(page.getByText('يظهر بعد إكمال العنوان والمستلم')).toBeVisible();
+    await standin.script({
+      method: 'POST',
+      path: '/v1/orders/quote',
+      status: 503,
+      body: { detail: 'التسعير غير متاح الآن' },
+    });
+    await phone.fill('0933 123 456');
+    await expect(page.getByText('9 أرقام تبدأ بـ9')).toHaveCount(0);
+    await expect(page.getByText('التسعير غير متاح الآن')).toBeVisible();
+    await page.getByLabel('مَعلم قريب').fill('البيت الأزرق');
+    await expect(page.getByText(/^≈ [\d,]+\.\d\d ل\.س$/).first()).toBeVisible();
+    const quotes = await standin.log({ method: 'POST', path: '/v1/orders/quote' });
+    expect(quotes).toHaveLength(2);
+    expect(quotes[1].body).toMatchObject({
+      serviceType: 'Food',
+      dropoff: { contactPhone: '933123456', landmark: 'البيت الأزرق' },
+    });
+    await still(page, 'order-wizard-dropoff-light');
+    await expectAccessible(page);
+    await tapButton(page, 'رجوع');
+    await expectStep(page, 1);
+    await tapButton(page, 'تأكيد الاستلام ← التسليم');
+    await expectStep(page, 2);
+    await expect(page.getByLabel('هاتف المستلم')).toHaveValue('933123456');
+    await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
+
+    // Details: options, urgency, count and the note; the note alone sends no quote.
+    await expectStep(page, 3);
+    await page.getByRole('button', { name: 'قابل للكسر، عناية خاصة في النقل' }).tap();
+    await page.getByRole('button', { name: 'مستعجل' }).tap();
+    await tapButton(page, 'أكثر');
+    await expect(page.getByRole('status', { name: '2', exact: true })).toBeVisible();
+    await expect(page.getByText('+300.00')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^مستعجل · / })).toBeVisible();
+    const before = (await standin.log({ method: 'POST', path: '/v1/orders/quote' })).length;
+    await tapButton(page, 'إضافة «اتصل عند الوصول» إلى الملاحظة');
+    await expect(page.getByLabel('ملاحظة للسائق')).toHaveValue('اتصل عند الوصول');
+    await expect(page.getByLabel('كتبت 15 من 200 حرفاً')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await standin.log({ method: 'POST', path: '/v1/orders/quote' })).toHaveLength(before);
+    await still(page, 'order-wizard-details-light');
+    await expectAccessible(page);
+    await tapButton(page, 'رجوع');
+    await expectStep(page, 2);
+    await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
+    await tapButton(page, 'مراجعة الطلب');
+
+    // Review: the cards, then Sham Cash through the payment sheet.
+    await expectStep(page, 4);
+    await expect(sendButton(page)).toBeEnabled();
+    await expect(page.getByText('قابل للكسر').first()).toBeVisible();
+    await expect(page.getByText('2 قطع')).toBeVisible();
+    await still(page, 'order-wizard-review-light');
+    await expectAccessible(page);
+    await tapButton(page, 'تعديل الشحنة');
+    await expectStep(page, 3);
+    await tapButton(page, 'مراجعة الطلب');
+    await tapButton(page, 'تغيير طريقة الدفع');
+    await expect(heading(page, 'طريقة الدفع')).toBeVisible();
+    await tapButton(page, 'شام كاش، تحويل ثم رفع الإيصال للمراجعة');
+    await expect(page.getByText('0944556677 · ناويلو للتوصيل')).toBeVisible();
+    await still(page, 'order-wizard-payment-light');
+    await expectAccessible(page);
+    await tapButton(page, 'اعتماد شام كاش');
+    await expect(heading(page, 'طريقة الدفع')).toHaveCount(0);
+    await expect(page.getByText('ترفع الإيصال بعد الإرسال — يراجعه المكتب يدوياً')).toBeVisible();
+
+    // The first send reaches the service but its reply is lost; the resend is slow and tapped
+    // twice. The service knows the key, so the customer ends on the order first created.
+    let createdId = '';
+    await page.route(
+      '**/v1/orders',
+      async (route) => {
+        const reply = await route.fetch();
+        createdId = ((await reply.json()) as { id: string }).id;
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await sendButton(page).tap();
+    await expect(page.getByText(OFFLINE_SUBMIT)).toBeVisible();
+    expect(createdId).toMatch(/^ord-/);
+    await still(page, 'order-wizard-send-failed-light');
+    await expectAccessible(page);
+    await standin.script({ method: 'POST', path: '/v1/orders', delayMs: 1500 });
+    await sendButton(page).tap();
+    const busy = page.getByRole('button', { name: 'جارٍ الإرسال' });
+    await expect(busy).toBeVisible();
+    await busy.tap({ force: true });
+    await expect(heading(page, 'SubmittedScreen')).toBeVisible();
+    await expect(page.getByText(createdId, { exact: true })).toBeVisible();
+    const posts = await orderPosts();
+    expect(posts).toHaveLength(2);
+    const [lost, resent] = posts.map(
+      (post) => post.body as { idempotencyKey: string; paymentMethod: string; notes: string },
+    );
+    expect(resent.idempotencyKey).toBe(lost.idempotencyKey);
+    expect(resent).toMatchObject({
+      paymentMethod: 'ShamCash',
+      notes: 'عند الاستلام: اتصل قبل الوصول\nاتصل عند الوصول',
+    });
+  });
+});
