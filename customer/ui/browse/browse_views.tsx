@@ -3,6 +3,7 @@ import { usePalette } from '@kit/palette';
 import type { BusinessStatus } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { NwPressable } from '@customer/ui/design/pressable';
+import { text } from '@customer/ui/design/text';
 import { NwIcon } from '@customer/ui/icon';
 import { avatarLetter } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
@@ -11,10 +12,10 @@ import { closedText } from './store_hits';
 import styles from './browse.module.css';
 
 /** A muted line of text of `fontSize`, cut with an ellipsis after `maxLines` lines. */
-export function greyLine(text: string, fontSize: number, { maxLines = 1 }: { maxLines?: number } = {}): ReactNode {
+export function greyLine(line: string, fontSize: number, { maxLines = 1 }: { maxLines?: number } = {}): ReactNode {
   return (
-    <span className={styles.greyLine} style={{ fontSize, WebkitLineClamp: maxLines }}>
-      {text}
+    <span className={`${styles.greyLine} ${text.textSemibold}`} style={{ fontSize, WebkitLineClamp: maxLines }}>
+      {line}
     </span>
   );
 }
@@ -75,7 +76,11 @@ export function StoreMonogram({ name, size, logo }: MonogramProps) {
     );
   }
   return (
-    <span className={`${styles.monogram} ${styles.lettered}`} style={{ ...box, fontSize: size * 0.44 }} aria-hidden>
+    <span
+      className={`${styles.monogram} ${styles.lettered} ${text.textHeavySolid}`}
+      style={{ ...box, fontSize: size * 0.44 }}
+      aria-hidden
+    >
       {avatarLetter(name)}
     </span>
   );
@@ -91,14 +96,14 @@ export function StoreOpenLine({ status, fontSize, maxLines }: OpenLineProps) {
     return (
       <span className={styles.open} style={{ fontSize }}>
         <span className={styles.openDot} />
-        <span className={styles.openWord}>مفتوح</span>
+        <span className={`${styles.openWord} ${text.textHeavy}`}>مفتوح</span>
       </span>
     );
   }
   return (
     <span className={styles.closed} style={{ fontSize }}>
       <NwIcon name="clock" size={fontSize + 2} className={styles.clock} />
-      <span className={styles.closedText} style={{ WebkitLineClamp: maxLines }}>
+      <span className={`${styles.closedText} ${text.textBold}`} style={{ WebkitLineClamp: maxLines }}>
         {closed}
       </span>
     </span>
@@ -111,7 +116,7 @@ export function VerifiedPill() {
   return (
     <span className={p.isDark ? `${styles.verified} ${styles.dark}` : styles.verified}>
       <NwIcon name="verified" size={14} bold color="var(--nw-success)" />
-      <span className={styles.verifiedWord}>موثّق</span>
+      <span className={text.text11_5HeavyTight}>موثّق</span>
     </span>
   );
 }

@@ -3,6 +3,7 @@ import type { TextController } from '@kit/controls/text_controller';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { NwPressable } from '@customer/ui/design/pressable';
+import { text } from '@customer/ui/design/text';
 import { NwIcon } from '@customer/ui/icon';
 import styles from './browse.module.css';
 
@@ -19,7 +20,7 @@ export function SearchPill({ onTap }: { onTap: () => void }) {
       className={p.isDark ? `${styles.field} ${styles.pill} ${styles.dark}` : `${styles.field} ${styles.pill}`}
     >
       <NwIcon name="search" size={21} color="var(--nw-text)" />
-      <span className={styles.pillHint}>{HINT}</span>
+      <span className={`${styles.pillHint} ${text.text15Medium}`}>{HINT}</span>
     </NwPressable>
   );
 }
@@ -48,7 +49,7 @@ export function HeaderSearch({ controller, onSubmit, onChanged }: HeaderSearchPr
     >
       <NwIcon name="search" size={21} color="var(--nw-text-muted)" className={styles.headerIcon} />
       <input
-        className={styles.input}
+        className={`${styles.input} ${text.text15Semibold}`}
         type="text"
         value={controller.text}
         placeholder={HINT}
@@ -80,7 +81,7 @@ export function HeaderSearch({ controller, onSubmit, onChanged }: HeaderSearchPr
         onTap={() => onSubmit(controller.text)}
         scale={0.94}
         semantics={{ role: 'button', label: 'بحث' }}
-        className={styles.searchButton}
+        className={`${styles.searchButton} ${text.text14HeavySnug}`}
       >
         بحث
       </NwPressable>
