@@ -51,7 +51,7 @@ export function DimWhenClosed({ closed, children }: { closed: boolean; children?
   const id = `nw-grey-${useId().replace(/:/g, '')}`;
   if (!closed) return <>{children}</>;
   return (
-    <div className={styles.dim} style={{ filter: `url(#${id})` }} data-closed>
+    <div className={styles.dim} style={{ filter: `url(#${id})` }}>
       <svg className={styles.filterDefs} aria-hidden>
         <filter id={id} colorInterpolationFilters="sRGB">
           <feColorMatrix type="matrix" values={GREY_MATRIX} />
