@@ -242,7 +242,7 @@ describe('upgrades', () => {
     return new Promise((resolve, reject) => {
       const ws = new WebSocket(standin.serviceOrigin.replace('http', 'ws') + '/hubs/live?access_token=a1');
       ws.on('message', (data) => {
-        resolve(String(data));
+        resolve((data as Buffer).toString());
         ws.close();
       });
       ws.on('error', reject);

@@ -20,14 +20,18 @@ function AppScopeProvider({ session, children }: Props) {
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }
 
+/** Hook: the session; the calling view renders again on every change it announces. */
+function useSession(): Session {
+  return useNotifier(useScopedSession());
+}
+
+/** Hook: the session without subscribing; for handlers, loads and start-up code. */
+function useSessionUnsubscribed(): Session {
+  return useScopedSession();
+}
+
 export const AppScope = {
   Provider: AppScopeProvider,
-  /** Hook: the session; the calling view renders again on every change it announces. */
-  of(): Session {
-    return useNotifier(useScopedSession());
-  },
-  /** Hook: the session without subscribing; for handlers, loads and start-up code. */
-  read(): Session {
-    return useScopedSession();
-  },
+  of: useSession,
+  read: useSessionUnsubscribed,
 } as const;

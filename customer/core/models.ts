@@ -145,9 +145,9 @@ export const Catalog = {
    */
   fromJson(json: unknown): Catalog {
     const reply = jsonMap(json, 'catalog');
-    const areas = reqMapList(reply, 'areas').map(Area.fromJson);
+    const areas = reqMapList(reply, 'areas').map((j) => Area.fromJson(j));
     const workHours = reqMap(reply, 'workHours');
-    reqMapList(reply, 'services').forEach(ServiceTile.fromJson);
+    reqMapList(reply, 'services').forEach((j) => ServiceTile.fromJson(j));
     checkPromos(reply);
     const catalog: Catalog = {
       areas,

@@ -167,7 +167,7 @@ describe('Session sign-in', () => {
   it('gives the seconds before a new code may be asked for, truncated', async () => {
     const { session, service } = makeSession({ script: { 'POST /auth/otp/request': [{ body: { resendAfterSec: 59.7 } }] } });
     await expect(session.requestCode('sara@example.com')).resolves.toBe(59);
-    expect(JSON.parse(String(service.seen[0].body))).toEqual({ email: 'sara@example.com', audience: 'customer' });
+    expect(JSON.parse((service.seen[0].body as string))).toEqual({ email: 'sara@example.com', audience: 'customer' });
   });
 
   it('a revoked PIN device turns to the e-mail sign-in before the error reaches the screen', async () => {
@@ -207,13 +207,13 @@ describe('Session sign-in', () => {
     expect(session.status).toBe(AuthStatus.signedIn);
     expect(session.email).toBe('sara@example.com');
     const registered = service.to('/auth/device-token');
-    expect(JSON.parse(String(registered[0].body))).toEqual({ deviceToken: 'push-token' });
+    expect(JSON.parse((registered[0].body as string))).toEqual({ deviceToken: 'push-token' });
   });
 
   it('updateProfile sends only the given fields', async () => {
     const { session, service } = makeSession({ script: { 'PATCH /me': [{ body: { ...sara, name: 'سارة ح' } }] } });
     await session.updateProfile({ name: 'سارة ح' });
-    expect(String(service.seen[0].body)).toBe('{"name":"سارة ح"}');
+    expect((service.seen[0].body as string)).toBe('{"name":"سارة ح"}');
     expect(session.profile?.name).toBe('سارة ح');
   });
 });
@@ -261,7 +261,7 @@ describe('Session sign-out', () => {
     await settle();
     await session.signOut();
     await settle();
-    expect(JSON.parse(String(service.to('/auth/device-token').at(-1)?.body))).toEqual({ deviceToken: null });
+    expect(JSON.parse((service.to('/auth/device-token').at(-1)?.body as string))).toEqual({ deviceToken: null });
     expect(pushPort.deletions).toBe(1);
     expect(secure.values.has(REFRESH_KEY)).toBe(false);
     expect(session.status).toBe(AuthStatus.signedOut);

@@ -36,8 +36,10 @@ async function goLive(port: FakeWebSocketPort): Promise<FakeSocket> {
   return socket;
 }
 
-function sentInvocations(socket: FakeSocket) {
-  return socket.sent.filter((t) => t.startsWith('{"type":1')).map((t) => JSON.parse(t.slice(0, -1)));
+function sentInvocations(socket: FakeSocket): Array<{ invocationId?: string; target: string; arguments: unknown[] }> {
+  return socket.sent
+    .filter((t) => t.startsWith('{"type":1'))
+    .map((t) => JSON.parse(t.slice(0, -1)) as { invocationId?: string; target: string; arguments: unknown[] });
 }
 
 beforeEach(() => {

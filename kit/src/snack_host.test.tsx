@@ -15,12 +15,18 @@ describe('NwSnackHost', () => {
     const snack = new SnackService();
     render(<NwSnackHost snack={snack} />);
     act(() => snack.show('الأولى', 4_000));
-    act(() => vi.advanceTimersByTime(3_000));
+    act(() => {
+      vi.advanceTimersByTime(3_000);
+    });
     act(() => snack.show('الثانية', 4_000));
     expect(screen.getByRole('status').textContent).toBe('الثانية');
-    act(() => vi.advanceTimersByTime(3_999));
+    act(() => {
+      vi.advanceTimersByTime(3_999);
+    });
     expect(screen.getByRole('status').textContent).toBe('الثانية');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('status').textContent).toBe('');
   });
 });

@@ -155,7 +155,7 @@ describe('NwUpdateGate', () => {
   it('keeps the label and disables the button while the link opens, the spinner in place of the icon', async () => {
     let answer: (opened: boolean) => void = () => {};
     await show(release(42), () => new Promise((resolve) => (answer = resolve)));
-    const button = screen.getByRole('button', { name: 'حدّث الآن' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'حدّث الآن' });
     const icon = button.querySelector('svg');
     await act(async () => button.click());
     expect(button.disabled).toBe(true);

@@ -30,7 +30,7 @@ function changesOf(body: unknown): string | { apply: (customer: StoredCustomer) 
     apply(customer) {
       if (typeof name === 'string') customer.name = name.trim();
       if (typeof phone === 'string') customer.phone = phone;
-      if (homeAreaId !== undefined) customer.homeAreaId = homeAreaId as string | null;
+      if (homeAreaId !== undefined) customer.homeAreaId = homeAreaId;
       customer.notificationPrefs = { ...customer.notificationPrefs, ...prefs };
     },
   };

@@ -19,7 +19,8 @@ const PRINT_LINK = /^nawelo:\/\/print\/(\d+)/;
 function idText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 function linkNumber(link: string | null, pattern: RegExp): number | null {

@@ -38,7 +38,7 @@ function setup(text: string, options: { maxChars?: number; enabled?: boolean } =
       <Note controller={controller} onChanged={onChanged} {...options} />
     </NwHapticsProvider>,
   );
-  return { controller, haptics, onChanged, field: screen.getByLabelText('ملاحظة') as HTMLTextAreaElement };
+  return { controller, haptics, onChanged, field: screen.getByLabelText<HTMLTextAreaElement>('ملاحظة') };
 }
 
 describe('NoteChips', () => {

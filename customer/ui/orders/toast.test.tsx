@@ -12,12 +12,18 @@ describe('toast', () => {
     const snack = new SnackService();
     const { container } = render(<NwSnackHost snack={snack} />);
     act(() => toast('الأول', snack));
-    act(() => vi.advanceTimersByTime(toastMs - 1000));
+    act(() => {
+      vi.advanceTimersByTime(toastMs - 1000);
+    });
     act(() => toast('الثاني', snack));
     expect(container.textContent).toBe('الثاني');
-    act(() => vi.advanceTimersByTime(toastMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(toastMs - 1);
+    });
     expect(container.textContent).toBe('الثاني');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(container.textContent).toBe('');
   });
 

@@ -23,7 +23,7 @@ describe('NwButton', () => {
   it('gives a light haptic before the action on a tap', () => {
     const { haptics, wrap } = setup();
     const order: string[] = [];
-    haptics.impact.mockImplementation((kind) => order.push(kind));
+    haptics.impact.mockImplementation((kind: string) => order.push(kind));
     render(wrap(<NwButton label="متابعة" onPressed={() => order.push('action')} />));
     fireEvent.click(screen.getByRole('button', { name: 'متابعة' }));
     expect(order).toEqual(['light', 'action']);

@@ -38,7 +38,7 @@ describe('NwNavigator', () => {
     const nav = new NwNavigator(page('gate'));
     const lower = nav.push(NwRoute.push(page('a')));
     const lowerEntry = nav.current;
-    nav.push(NwRoute.sheet(page('b')));
+    void nav.push(NwRoute.sheet(page('b')));
     const top = nav.current;
     expect(nav.removeRoute(lowerEntry)).toBe(true);
     await expect(lower).resolves.toBeUndefined();
@@ -50,7 +50,7 @@ describe('NwNavigator', () => {
     const nav = new NwNavigator(page('gate'));
     const wizard = nav.push(NwRoute.push(page('wizard')));
     vi.advanceTimersByTime(300);
-    nav.replace(NwRoute.push(page('sent')), 'done');
+    void nav.replace(NwRoute.push(page('sent')), 'done');
     await expect(wizard).resolves.toBe('done');
     expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'replaced', 'entering']);
     expect(nav.depth).toBe(1);
@@ -124,9 +124,13 @@ describe('NwNavigatorView', () => {
       vi.advanceTimersByTime(250);
     });
     expect(screen.getByText('gate').closest('[inert]')).not.toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'اختيار' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'اختيار' }));
+    });
     await expect(result).resolves.toBe('picked');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.getByText('gate').closest('[inert]')).toBeNull();
   });
 });
@@ -140,7 +144,7 @@ describe('back bindings', () => {
     let press = () => {};
     const port: BackButtonPort = { onBack: (l) => ((press = l), () => {}), leaveApp: vi.fn() };
     bindBackButton(nav, port);
-    nav.push(NwRoute.push(page('a')));
+    void nav.push(NwRoute.push(page('a')));
     press();
     await vi.waitFor(() => expect(nav.depth).toBe(0));
     expect(port.leaveApp).not.toHaveBeenCalled();
@@ -173,8 +177,8 @@ describe('back bindings', () => {
     const nav = new NwNavigator(page('gate'));
     const history = new FakeHistory();
     bindBrowserHistory(nav, history, history);
-    nav.push(NwRoute.push(page('a')));
-    nav.push(NwRoute.push(page('b')));
+    void nav.push(NwRoute.push(page('a')));
+    void nav.push(NwRoute.push(page('b')));
     expect(history.index).toBe(3);
 
     nav.current.setWillPop(() => false);
@@ -219,8 +223,8 @@ describe('back bindings', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(history.index).toBe(0);
 
-    nav.push(NwRoute.push(page('a')));
-    nav.push(NwRoute.push(page('b')));
+    void nav.push(NwRoute.push(page('a')));
+    void nav.push(NwRoute.push(page('b')));
     history.go(-1);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     expect(history.index).toBe(2);

@@ -25,9 +25,13 @@ describe('NwSkeleton', () => {
     expect(animate.mock.calls[0][1]).toMatchObject({ duration: 1200, iterations: Infinity });
     const sweep = animate.mock.results[0].value as Animation;
     const pause = vi.spyOn(sweep, 'pause');
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(pause).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(pause).toHaveBeenCalledOnce();
   });
 });

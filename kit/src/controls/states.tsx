@@ -44,8 +44,8 @@ export function NwSkeleton({ heightPx, widthPx, radiusPx }: SkeletonProps) {
       clearTimeout(timer);
       cancelAnimation(animation);
     };
-    // Started once: a placeholder that stood still stays still.
-  }, []);
+    // Started once per motion setting: a placeholder that stood still stays still.
+  }, [reduced]);
 
   return (
     <div
@@ -162,8 +162,8 @@ export function NwOfflineBar({ lastUpdate }: { lastUpdate?: Instant | null }) {
       direction: 'alternate',
     });
     return () => cancelAnimation(animation);
-    // Started once, as the placeholder's sweep.
-  }, []);
+    // Started once per motion setting, as the placeholder's sweep.
+  }, [reduced]);
 
   return (
     <div

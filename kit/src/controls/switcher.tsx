@@ -93,7 +93,9 @@ function SwitchLayer({ away, durationMs, entering, leaving, onLeft, children }: 
     ignoreCancel(animation);
     animation.onfinish = () => left.current?.();
     return () => animation.cancel();
-    // A leaving layer plays the move in force when it starts to leave.
+    // A leaving layer plays the move in force when it starts to leave; later changes of the move
+    // must not restart it half way.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
   return (
