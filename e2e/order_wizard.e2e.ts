@@ -204,4 +204,42 @@ test.describe('the delivery order wizard', () => {
       notes: 'عند الاستلام: اتصل قبل الوصول\nاتصل عند الوصول',
     });
   });
+
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('every step reads well and passes the checks', async ({ page }) => {
+      test.setTimeout(90_000);
+      await openWizard(page);
+      await still(page, 'order-wizard-service-dark');
+      await expectAccessible(page);
+      await tapButton(page, 'متابعة');
+      await expectStep(page, 1);
+      await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
+      await still(page, 'order-wizard-pickup-dark');
+      await expectAccessible(page);
+      await tapButton(page, 'تأكيد الاستلام ← التسليم');
+      await expectStep(page, 2);
+      await tapButton(page, 'المكتب');
+      await page.getByLabel('اسم المستلم').fill('عمر');
+      await page.getByLabel('هاتف المستلم').fill('933123456');
+      await expect(page.getByText(/^≈ [\d,]+\.\d\d ل\.س$/).first()).toBeVisible();
+      await still(page, 'order-wizard-dropoff-dark');
+      await expectAccessible(page);
+      await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
+      await expectStep(page, 3);
+      await page.getByRole('button', { name: 'يحتاج تبريد، أغذية أو أدوية' }).tap();
+      await still(page, 'order-wizard-details-dark');
+      await expectAccessible(page);
+      await tapButton(page, 'مراجعة الطلب');
+      await expectStep(page, 4);
+      await expect(sendButton(page)).toBeEnabled();
+      await still(page, 'order-wizard-review-dark');
+      await expectAccessible(page);
+      await tapButton(page, 'تغيير طريقة الدفع');
+      await expect(heading(page, 'طريقة الدفع')).toBeVisible();
+      await still(page, 'order-wizard-payment-dark');
+      await expectAccessible(page);
+    });
+  });
 });
