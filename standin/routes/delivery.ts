@@ -11,6 +11,7 @@ import { authorized } from '../auth_check.ts';
 import type { StoredCustomer } from '../auth_check.ts';
 import { empty, json, problem } from '../http.ts';
 import type { Standin, StandinStore } from '../types.ts';
+import { addOrder } from './orders.ts';
 
 /** A place the service keeps for a customer. */
 export interface StoredPlace {
@@ -267,20 +268,24 @@ export function register(app: Standin): void {
       const input = checked.value;
       const numbers = [...app.store.orders.values()].map((o) => o.number);
       const id = `ord-${randomUUID().slice(0, 8)}`;
-      app.store.orders.set(id, {
+      const price = priceOf(input);
+      addOrder(app, {
         id,
         customerId: customer.id,
         number: Math.max(1000, ...numbers) + 1,
         serviceType: input.serviceType,
         deliveryStatus: 'New',
         financialStatus: 'Unpaid',
-        total: priceOf(input).total as number,
+        total: price.total as number,
         paymentMethod: order.paymentMethod,
         createdAt: new Date(),
         dropoffLabel: [areaName(app.store, input.dropoff.areaId), input.dropoff.addressText].filter(Boolean).join('، '),
         driver: null,
         etaMin: null,
         scheduledFor: null,
+        pickup: input.pickup,
+        dropoff: input.dropoff,
+        price,
       });
       app.store.orderKeys.set(`${customer.id} ${key}`, id);
       keepPlace(app.store, customer, input.pickup);

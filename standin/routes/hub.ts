@@ -2,6 +2,9 @@
  * The live hub at "/hubs/live?access_token=…": the SignalR JSON protocol, version 1, as the app
  * speaks it. Each connection remembers the orders and print jobs it joined and receives their
  * events. Other areas send events through `store.hub`; tests steer it under "/__control/hub/".
+ * As strict as the service: records count only once their 0x1E separator has come, text that
+ * is not a JSON object ends the connection with a close record, and "JoinOrder" of an order the
+ * caller does not own completes with an error.
  *
  * Control API:
  * - POST "/__control/hub/event" {target, arguments?, orderId?, jobId?}: sends an invocation to
@@ -36,7 +39,11 @@ const PING_MS = 15_000;
 interface HubConnection {
   readonly id: number;
   readonly ws: WebSocket;
+  /** Who the access token of the upgrade belongs to. */
+  readonly customerId: string;
   live: boolean;
+  /** Text received after the last record separator: the start of a record still coming. */
+  pending: string;
   readonly orders: Set<string>;
   readonly jobs: Set<number>;
 }
@@ -129,6 +136,8 @@ export function register(app: Standin): void {
       send(conn, error === null ? { type, invocationId: id, result: null } : { type, invocationId: id, error });
     };
     if (target === 'JoinOrder' && typeof args[0] === 'string') {
+      // A customer hears only of their own orders, as the service checks.
+      if (app.store.orders.get(args[0])?.customerId !== conn.customerId) return complete(`Order not found: ${args[0]}`);
       conn.orders.add(args[0]);
       joins.push({ connection: conn.id, target, id: args[0] });
       complete(null);
@@ -141,34 +150,56 @@ export function register(app: Standin): void {
     }
   }
 
-  function onSocket(ws: WebSocket): void {
-    const conn: HubConnection = { id: nextId++, ws, live: false, orders: new Set(), jobs: new Set() };
+  /** A record that is not a JSON object ends the connection the way the service does. */
+  function refuseMalformed(conn: HubConnection): void {
+    const error = 'Connection closed with an error. InvalidDataException: Error reading JSON.';
+    if (conn.live) send(conn, { type: HubRecord.Close, error, allowReconnect: false });
+    else send(conn, { error: 'Handshake request is malformed.' });
+    conn.ws.close();
+  }
+
+  function onSocket(ws: WebSocket, customerId: string): void {
+    const conn: HubConnection = {
+      id: nextId++,
+      ws,
+      customerId,
+      live: false,
+      pending: '',
+      orders: new Set(),
+      jobs: new Set(),
+    };
     connections.add(conn);
     ws.on('close', () => connections.delete(conn));
     ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
-      for (const piece of frameText(data).split(RS)) {
-        if (piece === '') continue;
+      // Records end at their separator only: a record split over two messages is joined, and
+      // text without a separator (a handshake cut short) waits for the rest.
+      conn.pending += frameText(data);
+      let end = conn.pending.indexOf(RS);
+      while (end >= 0 && ws.readyState === ws.OPEN) {
+        const piece = conn.pending.slice(0, end);
+        conn.pending = conn.pending.slice(end + 1);
         let record: unknown;
         try {
           record = JSON.parse(piece);
         } catch {
-          ws.close(1003, 'bad record');
-          return;
+          record = undefined;
         }
-        if (typeof record === 'object' && record !== null) onRecord(conn, record as Record<string, unknown>);
-        if (ws.readyState !== ws.OPEN) return;
+        if (typeof record !== 'object' || record === null || Array.isArray(record)) return refuseMalformed(conn);
+        onRecord(conn, record as Record<string, unknown>);
+        end = conn.pending.indexOf(RS);
       }
     });
   }
 
   app.onUpgrade('/hubs/live', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const token = new URL(req.url ?? '/', 'http://standin').searchParams.get('access_token') ?? '';
-    if (customerOfToken(app, token) === null) {
+    const customer = customerOfToken(app, token);
+    if (customer === null) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, onSocket);
+    wss.handleUpgrade(req, socket, head, (ws) => onSocket(ws, customer.id));
   });
 
   const everyConnection = (action: (conn: HubConnection) => void) => () => {
@@ -185,8 +216,16 @@ export function register(app: Standin): void {
       (typeof orderId !== 'string' || conn.orders.has(orderId)) && (typeof jobId !== 'number' || conn.jobs.has(jobId));
     return json(200, { sent: invokeWhere(pick, body.target, args) });
   });
-  app.controlRoute('POST', '/__control/hub/close', everyConnection((conn) => send(conn, { type: HubRecord.Close })));
-  app.controlRoute('POST', '/__control/hub/drop', everyConnection((conn) => conn.ws.terminate()));
+  app.controlRoute(
+    'POST',
+    '/__control/hub/close',
+    everyConnection((conn) => send(conn, { type: HubRecord.Close })),
+  );
+  app.controlRoute(
+    'POST',
+    '/__control/hub/drop',
+    everyConnection((conn) => conn.ws.terminate()),
+  );
   app.controlRoute('POST', '/__control/hub/silence', (req) => {
     silent = (req.body as { on?: unknown } | null)?.on !== false;
     return json(200, { silent });

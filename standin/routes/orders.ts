@@ -1,20 +1,54 @@
 /**
  * The customer's delivery orders: the lists GET "/v1/orders?tab=active|done|cancelled", newest
- * first, five to a page, with an opaque "nextCursor". Each customer sees only their own orders.
+ * first, five to a page, with an opaque "nextCursor"; one order GET "/v1/orders/{id}" and its
+ * tracking data GET "/v1/orders/{id}/tracking". Each customer sees only their own orders.
+ *
+ * Control API:
+ * - POST "/__control/orders/advance" {orderId}: moves the order one step along its road (see
+ *   ./orders_run.ts) and tells the hub; gives the order, or 409 once it has ended.
+ * - POST "/__control/orders/money" {orderId, financialStatus}: sets the money state and tells the hub.
  */
 import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { json, problem } from '../http.ts';
-import type { Standin, StandinStore } from '../types.ts';
+import type { Standin, StandinRequest, StandinStore } from '../types.ts';
+import { advanceOrder, DemoRuns, setFinancialStatus } from './orders_run.ts';
 
-/** The driver as the orders lists show it. */
+/** A driver of the stand-in. */
 export interface StoredDriver {
+  readonly id: string;
   readonly name: string;
   readonly vehicleType: string | null;
   readonly plateNumber: string | null;
+  readonly ratingAvg: number;
+  readonly phoneMasked: string;
 }
 
-/** One delivery order of the stand-in, as far as its list row goes. */
+/** A pickup or drop-off as the create body sent it. */
+export interface StoredAddress {
+  readonly addressText: string;
+  readonly contactName: string;
+  readonly contactPhone: string;
+  readonly landmark: string | null;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** One timeline entry. */
+export interface StoredEvent {
+  readonly type: string;
+  readonly at: Date;
+  readonly label: string;
+}
+
+/** Where the driver was last seen. */
+export interface StoredFix {
+  readonly lat: number;
+  readonly lng: number;
+  readonly at: Date;
+}
+
+/** One delivery order of the stand-in. */
 export interface StoredOrder {
   readonly id: string;
   readonly customerId: string;
@@ -29,6 +63,14 @@ export interface StoredOrder {
   driver: StoredDriver | null;
   etaMin: number | null;
   scheduledFor: string | null;
+  readonly pickup: StoredAddress;
+  readonly dropoff: StoredAddress;
+  /** The quote's breakdown when the order was created here; sample orders have none. */
+  readonly price: Readonly<Record<string, unknown>> | null;
+  timeline: StoredEvent[];
+  driverAt: StoredFix | null;
+  /** The code the recipient gives the driver. */
+  readonly pin: string;
 }
 
 declare module '../types.ts' {
@@ -37,7 +79,7 @@ declare module '../types.ts' {
   }
 }
 
-type SampleOrder = Omit<StoredOrder, 'createdAt'> & { ageMinutes: number };
+type SampleOrder = Omit<StoredOrder, 'createdAt' | 'price' | 'timeline' | 'driverAt' | 'pin'> & { ageMinutes: number };
 
 const sampleOrders = JSON.parse(readFileSync(new URL('../data/orders.json', import.meta.url), 'utf8')) as SampleOrder[];
 
@@ -46,7 +88,7 @@ const TABS = ['active', 'done', 'cancelled'] as const;
 type OrdersTab = (typeof TABS)[number];
 
 /** Which list an order sits in: delivered ones are done, cancelled ones cancelled, the rest active. */
-export function tabOf(order: StoredOrder): OrdersTab {
+export function tabOf(order: Pick<StoredOrder, 'deliveryStatus'>): OrdersTab {
   if (order.deliveryStatus === 'Delivered') return 'done';
   if (order.deliveryStatus === 'Cancelled') return 'cancelled';
   return 'active';
@@ -71,7 +113,11 @@ export function orderRow(order: StoredOrder): Record<string, unknown> {
     paymentMethod: order.paymentMethod,
     createdAt: order.createdAt.toISOString(),
     dropoffLabel: order.dropoffLabel,
-    driver: order.driver && { ...order.driver },
+    driver: order.driver && {
+      name: order.driver.name,
+      vehicleType: order.driver.vehicleType,
+      plateNumber: order.driver.plateNumber,
+    },
     etaMin: order.etaMin,
     scheduledFor: order.scheduledFor,
   };
@@ -85,12 +131,164 @@ function isTab(value: string | null): value is OrdersTab {
 // empty last page.
 const cursorOf = (order: StoredOrder) => `after:${order.id}`;
 
+const ROAD = ['New', 'Assigned', 'ToPickup', 'PickedUp', 'ToDropoff', 'Delivered'];
+const SAMPLE_EVENTS: ReadonlyArray<readonly [status: string, type: string, label: string]> = [
+  ['Assigned', 'Accepted', 'قبل السائق الطلب'],
+  ['ToPickup', 'Started', 'انطلق السائق إلى نقطة الاستلام'],
+  ['PickedUp', 'PickedUp', 'استلم السائق الطلب'],
+  ['Delivered', 'Delivered', 'سُلِّم الطلب'],
+];
+
+/** The timeline a sample order would have by now, each step three minutes after the one before. */
+function sampleTimeline(status: string, createdAt: Date): StoredEvent[] {
+  const after = (minutes: number) => new Date(createdAt.getTime() + minutes * 60_000);
+  if (status === 'Cancelled') return [{ type: 'Cancelled', at: after(4), label: 'أُلغي الطلب' }];
+  const reached = ROAD.indexOf(status);
+  return SAMPLE_EVENTS.filter(([step]) => ROAD.indexOf(step) <= reached).map(([, type, label], index) => ({
+    type,
+    label,
+    at: after((index + 1) * 3),
+  }));
+}
+
+/** The four-digit code the recipient tells the driver, fixed per order. */
+function pinOf(id: string): string {
+  let hash = 7;
+  for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) % 9000;
+  return String(1000 + hash);
+}
+
 /** Puts the sample orders back, their times counted back from now. */
 export function resetOrders(store: StandinStore, now = Date.now()): void {
   store.orders = new Map(
-    sampleOrders.map(({ ageMinutes, ...order }) => [order.id, { ...order, createdAt: new Date(now - ageMinutes * 60_000) }]),
+    sampleOrders.map(({ ageMinutes, ...sample }) => {
+      const createdAt = new Date(now - ageMinutes * 60_000);
+      // An active sample order's driver was last seen 20 s ago, between the pickup and the drop-off.
+      const driverAt =
+        sample.driver && tabOf(sample) === 'active'
+          ? { lat: sample.pickup.lat + 0.004, lng: sample.pickup.lng - 0.003, at: new Date(now - 20_000) }
+          : null;
+      const order: StoredOrder = {
+        ...sample,
+        createdAt,
+        price: null,
+        timeline: sampleTimeline(sample.deliveryStatus, createdAt),
+        driverAt,
+        pin: pinOf(sample.id),
+      };
+      return [order.id, order];
+    }),
   );
 }
+
+/** A created order, before the stand-in has given it its timeline and pin. */
+export type NewOrder = Omit<StoredOrder, 'timeline' | 'driverAt' | 'pin' | 'pickup' | 'dropoff'> & {
+  readonly pickup: StoredAddress | (Omit<StoredAddress, 'landmark'> & { landmark: string });
+  readonly dropoff: StoredAddress | (Omit<StoredAddress, 'landmark'> & { landmark: string });
+};
+
+function keptAddress({
+  addressText,
+  contactName,
+  contactPhone,
+  landmark,
+  lat,
+  lng,
+}: NewOrder['pickup']): StoredAddress {
+  return { addressText, contactName, contactPhone, landmark: landmark === '' ? null : landmark, lat, lng };
+}
+
+let demoRuns: DemoRuns | null = null;
+
+/** Keeps a created order; in the demo its road starts at once. */
+export function addOrder(app: Standin, fields: NewOrder): StoredOrder {
+  const order: StoredOrder = {
+    ...fields,
+    pickup: keptAddress(fields.pickup),
+    dropoff: keptAddress(fields.dropoff),
+    timeline: [],
+    driverAt: null,
+    pin: pinOf(fields.id),
+  };
+  app.store.orders.set(order.id, order);
+  if (app.demo) demoRuns?.start(order);
+  return order;
+}
+
+/** Only the customer's own orders exist for them; an id of another customer's order is not found. */
+export function ownOrder(store: StandinStore, customerId: string, id: string): StoredOrder | null {
+  const order = store.orders.get(id);
+  return order && order.customerId === customerId ? order : null;
+}
+
+const SEEN_STALE_MS = 60_000;
+
+function driverJson(driver: StoredDriver | null): Record<string, unknown> | null {
+  return driver && { ...driver };
+}
+
+/** One whole order, GET "/v1/orders/{id}". */
+export function orderDocument(order: StoredOrder): Record<string, unknown> {
+  const share = `مرحباً، طلبك من نويلو في الطريق. رمز الاستلام: ${order.pin}`;
+  return {
+    ...orderRow(order),
+    driver: driverJson(order.driver),
+    pickup: { ...order.pickup },
+    dropoff: { ...order.dropoff },
+    price: order.price ?? {
+      pricingVersion: 1,
+      base: order.total,
+      distanceKm: 0,
+      distanceFee: 0,
+      sizeFee: 0,
+      options: [],
+      urgencyFee: 0,
+      isProvisional: false,
+    },
+    timeline: order.timeline.map((event) => ({ ...event, at: event.at.toISOString() })),
+    proofs: [],
+    receipt: null,
+    rating: null,
+    canCancel: order.deliveryStatus === 'New' || order.deliveryStatus === 'Assigned',
+    chatOpen: false,
+    recipientShare: {
+      pin: order.pin,
+      message: share,
+      whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(share)}`,
+      trackingUrl: `https://nawelo.example/t/${encodeURIComponent(order.id)}`,
+    },
+    customerIssues: [],
+  };
+}
+
+/** The tracking data of an order, GET "/v1/orders/{id}/tracking". */
+export function trackingDocument(order: StoredOrder, now = Date.now()): Record<string, unknown> {
+  const point = ({ lat, lng, addressText, contactName }: StoredAddress) => ({ lat, lng, addressText, contactName });
+  const fix = order.driverAt;
+  return {
+    orderId: order.id,
+    deliveryStatus: order.deliveryStatus,
+    driver: driverJson(order.driver),
+    driverLocation: fix && {
+      lat: fix.lat,
+      lng: fix.lng,
+      at: fix.at.toISOString(),
+      isStale: now - fix.at.getTime() > SEEN_STALE_MS,
+    },
+    etaMin: order.etaMin,
+    pickup: point(order.pickup),
+    dropoff: point(order.dropoff),
+  };
+}
+
+const FINANCIAL_STATUSES = [
+  'Unpaid',
+  'CashDeclared',
+  'ReceiptPendingReview',
+  'ReceiptAccepted',
+  'ReceiptRejected',
+  'Settled',
+];
 
 export function register(app: Standin): void {
   app.onReset((store) => resetOrders(store));
@@ -115,4 +313,49 @@ export function register(app: Standin): void {
       return json(200, { items: page.map(orderRow), nextCursor: more ? cursorOf(page[page.length - 1]) : null });
     }),
   );
+
+  app.service.route(
+    'GET',
+    '/v1/orders/:id',
+    authorized(app, (req, customer) => {
+      const order = ownOrder(app.store, customer.id, req.params.id);
+      return order ? json(200, orderDocument(order)) : problem(404, 'الطلب غير موجود');
+    }),
+  );
+
+  app.service.route(
+    'GET',
+    '/v1/orders/:id/tracking',
+    authorized(app, (req, customer) => {
+      const order = ownOrder(app.store, customer.id, req.params.id);
+      return order ? json(200, trackingDocument(order)) : problem(404, 'الطلب غير موجود');
+    }),
+  );
+
+  demoRuns = new DemoRuns(() => app.store);
+  app.onReset(() => demoRuns?.clear());
+  app.onClose(() => demoRuns?.clear());
+
+  const controlled = (req: StandinRequest): StoredOrder | null => {
+    const id = (req.body as { orderId?: unknown } | null)?.orderId;
+    return typeof id === 'string' ? (app.store.orders.get(id) ?? null) : null;
+  };
+
+  app.controlRoute('POST', '/__control/orders/advance', (req) => {
+    const order = controlled(req);
+    if (!order) return problem(404, 'no such order');
+    if (!advanceOrder(app.store, order)) return problem(409, `the order has ended: ${order.deliveryStatus}`);
+    if (app.demo) demoRuns?.start(order);
+    return json(200, orderDocument(order));
+  });
+
+  app.controlRoute('POST', '/__control/orders/money', (req) => {
+    const order = controlled(req);
+    if (!order) return problem(404, 'no such order');
+    const status = (req.body as { financialStatus?: unknown }).financialStatus;
+    if (typeof status !== 'string' || !FINANCIAL_STATUSES.includes(status))
+      return problem(400, 'unknown financialStatus');
+    setFinancialStatus(app.store, order, status);
+    return json(200, orderDocument(order));
+  });
 }
