@@ -21,13 +21,13 @@ beforeAll(async () => {
   app.onReset((store) => {
     store.testCounter = 0;
   });
-  app.service.route('POST', '/v1/orders/:id/rating', (req) => {
+  app.service.route('POST', '/v1/samples/:id/rating', (req) => {
     seen = req;
     app.store.testCounter += 1;
     return json(200, { counter: app.store.testCounter });
   });
-  app.service.route('GET', '/v1/orders/:id', (req) => json(200, { id: req.params.id }));
-  app.service.route('GET', '/v1/orders/quote', () => json(200, { quote: true }));
+  app.service.route('GET', '/v1/samples/:id', (req) => json(200, { id: req.params.id }));
+  app.service.route('GET', '/v1/samples/quote', () => json(200, { quote: true }));
   app.service.route('GET', '/tiles/*', (req) => json(200, { rest: req.params['*'] }));
   app.service.route('GET', '/v1/broken', () => {
     throw new Error('boom');
@@ -73,7 +73,7 @@ async function logEntries(): Promise<Array<Record<string, unknown>>> {
 
 describe('routing', () => {
   it('hands the handler params, query, lower-case headers and the parsed body', async () => {
-    const res = await service('/v1/orders/42/rating?from=list', {
+    const res = await service('/v1/samples/42/rating?from=list', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-App-Version': '1.0.0+3' },
       body: JSON.stringify({ stars: 5 }),
@@ -87,8 +87,8 @@ describe('routing', () => {
   });
 
   it.each([
-    ['/v1/orders/quote', { quote: true }],
-    ['/v1/orders/7', { id: '7' }],
+    ['/v1/samples/quote', { quote: true }],
+    ['/v1/samples/7', { id: '7' }],
     ['/tiles/14/9800/6500.png', { rest: '14/9800/6500.png' }],
   ])('picks the most specific route for %s', async (path, expected) => {
     expect(await (await service(path)).json()).toEqual(expected);
@@ -96,9 +96,9 @@ describe('routing', () => {
 
   it.each([
     ['GET', '/v1/nowhere', undefined, 404],
-    ['DELETE', '/v1/orders/7', undefined, 405],
+    ['DELETE', '/v1/samples/7', undefined, 405],
     ['GET', '/v1/broken', undefined, 500],
-    ['POST', '/v1/orders/1/rating', '{not json', 400],
+    ['POST', '/v1/samples/1/rating', '{not json', 400],
   ])('answers %s %s with its error status', async (method, path, body, status) => {
     const res = await service(path, { method, headers: { 'content-type': 'application/json' }, body });
     expect(res.status).toBe(status);
@@ -107,7 +107,7 @@ describe('routing', () => {
 
   it('keeps the two servers apart and answers CORS preflight on both', async () => {
     expect((await fetch(standin.marketOrigin + '/api/meta')).status).toBe(200);
-    expect((await fetch(standin.marketOrigin + '/v1/orders/7')).status).toBe(404);
+    expect((await fetch(standin.marketOrigin + '/v1/samples/7')).status).toBe(404);
     expect((await fetch(standin.marketOrigin + '/__control/log')).status).toBe(404);
     for (const origin of [standin.serviceOrigin, standin.marketOrigin]) {
       const res = await fetch(origin + '/anything', { method: 'OPTIONS' });
@@ -123,20 +123,20 @@ describe('scripted replies', () => {
   it('replaces the route for the given number of requests, then lets it answer', async () => {
     await control('POST', '/__control/script', {
       method: 'get',
-      path: '/v1/orders/:id',
+      path: '/v1/samples/:id',
       times: 2,
       status: 503,
       body: { detail: 'later' },
     });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await service('/v1/orders/9')).status);
+    for (let i = 0; i < 3; i++) statuses.push((await service('/v1/samples/9')).status);
     expect(statuses).toEqual([503, 503, 200]);
   });
 
   it('matches the method, the path and the server it names', async () => {
     await control('POST', '/__control/script', { method: 'GET', path: '/api/meta', server: 'market', status: 500 });
-    await control('POST', '/__control/script', { method: 'POST', path: '/v1/orders/7', status: 409 });
-    expect((await service('/v1/orders/7')).status).toBe(200);
+    await control('POST', '/__control/script', { method: 'POST', path: '/v1/samples/7', status: 409 });
+    expect((await service('/v1/samples/7')).status).toBe(200);
     expect((await fetch(standin.marketOrigin + '/api/meta')).status).toBe(500);
     expect((await fetch(standin.marketOrigin + '/api/meta')).status).toBe(200);
   });
@@ -144,12 +144,12 @@ describe('scripted replies', () => {
   it('sends a text body as it stands when a content type is given', async () => {
     await control('POST', '/__control/script', {
       method: 'GET',
-      path: '/v1/orders/1',
+      path: '/v1/samples/1',
       status: 502,
       body: '<html>Bad gateway</html>',
       contentType: 'text/html',
     });
-    const res = await service('/v1/orders/1');
+    const res = await service('/v1/samples/1');
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
       502,
       'text/html',
@@ -158,25 +158,25 @@ describe('scripted replies', () => {
   });
 
   it('drops the connection', async () => {
-    await control('POST', '/__control/script', { method: 'GET', path: '/v1/orders/1', drop: true });
-    await expect(service('/v1/orders/1')).rejects.toThrow();
-    expect((await service('/v1/orders/1')).status).toBe(200);
+    await control('POST', '/__control/script', { method: 'GET', path: '/v1/samples/1', drop: true });
+    await expect(service('/v1/samples/1')).rejects.toThrow();
+    expect((await service('/v1/samples/1')).status).toBe(200);
   });
 
   it('holds a hung request until reset', async () => {
-    await control('POST', '/__control/script', { method: 'GET', path: '/v1/orders/1', hang: true });
+    await control('POST', '/__control/script', { method: 'GET', path: '/v1/samples/1', hang: true });
     let settled = false;
-    const hung = service('/v1/orders/1').finally(() => (settled = true));
-    await service('/v1/orders/2');
+    const hung = service('/v1/samples/1').finally(() => (settled = true));
+    await service('/v1/samples/2');
     expect(settled).toBe(false);
     await control('POST', '/__control/reset');
     await expect(hung).rejects.toThrow();
   });
 
   it('delays the route itself when only a delay is scripted', async () => {
-    await control('POST', '/__control/script', { method: 'GET', path: '/v1/orders/5', delayMs: 150 });
+    await control('POST', '/__control/script', { method: 'GET', path: '/v1/samples/5', delayMs: 150 });
     const started = Date.now();
-    const res = await service('/v1/orders/5');
+    const res = await service('/v1/samples/5');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(await res.json()).toEqual({ id: '5' });
   });
@@ -194,16 +194,16 @@ describe('scripted replies', () => {
 
 describe('request log and reset', () => {
   it('logs requests with headers and bodies, but not control calls or preflights', async () => {
-    await service('/v1/orders/3/rating?x=1', {
+    await service('/v1/samples/3/rating?x=1', {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: 'Bearer t1' },
       body: JSON.stringify({ stars: 4 }),
     });
-    await service('/v1/orders/3', { method: 'OPTIONS' });
+    await service('/v1/samples/3', { method: 'OPTIONS' });
     await fetch(standin.marketOrigin + '/api/meta');
     const entries = await logEntries();
     expect(entries.map((e) => [e.server, e.method, e.path])).toEqual([
-      ['service', 'POST', '/v1/orders/3/rating'],
+      ['service', 'POST', '/v1/samples/3/rating'],
       ['market', 'GET', '/api/meta'],
     ]);
     expect(entries[0]).toMatchObject({
@@ -216,7 +216,7 @@ describe('request log and reset', () => {
   });
 
   it('logs a binary body by its size', async () => {
-    await service('/v1/orders/3/rating', {
+    await service('/v1/samples/3/rating', {
       method: 'POST',
       headers: { 'content-type': 'image/jpeg' },
       body: new Uint8Array([1, 2, 3]),
@@ -226,9 +226,9 @@ describe('request log and reset', () => {
 
   it('restores the store and forgets scripts on reset', async () => {
     await control('POST', '/__control/bump');
-    await control('POST', '/__control/script', { method: 'GET', path: '/v1/orders/1', status: 500 });
+    await control('POST', '/__control/script', { method: 'GET', path: '/v1/samples/1', status: 500 });
     await control('POST', '/__control/reset');
-    expect((await service('/v1/orders/1')).status).toBe(200);
+    expect((await service('/v1/samples/1')).status).toBe(200);
     expect(standin.app.store.testCounter).toBe(0);
   });
 
