@@ -1,6 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectShell, heading, seedSignedIn, settle, shot, standin, tapButton, test } from './helpers/index.ts';
+import {
+  expect,
+  expectAccessible,
+  expectShell,
+  heading,
+  loseReplyOnce,
+  seedSignedIn,
+  settle,
+  shot,
+  standin,
+  tapButton,
+  test,
+} from './helpers/index.ts';
 
 /** A screenshot of the screen at rest, for looking at by eye. */
 async function still(page: Page, name: string): Promise<void> {
@@ -17,17 +28,6 @@ const STEP_HEADINGS = [
 ];
 const OFFLINE_SUBMIT = 'بلا اتصال — أعد الإرسال حين يعود الاتصال، ولن يتكرر الطلب.';
 
-/** Fails with the rules axe finds broken on the screen as it stands. */
-async function expectAccessible(page: Page): Promise<void> {
-  await settle(page);
-  // The app is a phone app drawn at the device's size; its viewport forbids zooming on purpose.
-  // Choice cards are announced by their name and price alone, not by every line drawn on them.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['meta-viewport', 'label-content-name-mismatch'])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 async function expectStep(page: Page, step: number): Promise<void> {
   await expect(heading(page, STEP_HEADINGS[step])).toBeVisible();
 }
@@ -39,6 +39,10 @@ async function openWizard(page: Page): Promise<void> {
 
 function sendButton(page: Page) {
   return page.getByRole('button', { name: /^إرسال الطلب · / });
+}
+
+async function quoteLog() {
+  return standin.log({ method: 'POST', path: '/v1/orders/quote' });
 }
 
 async function orderPosts() {
@@ -113,7 +117,7 @@ test.describe('the delivery order wizard', () => {
     await expect(page.getByText('التسعير غير متاح الآن')).toBeVisible();
     await page.getByLabel('مَعلم قريب').fill('البيت الأزرق');
     await expect(page.getByText(/^≈ [\d,]+\.\d\d ل\.س$/).first()).toBeVisible();
-    const quotes = await standin.log({ method: 'POST', path: '/v1/orders/quote' });
+    const quotes = await quoteLog();
     expect(quotes).toHaveLength(2);
     expect(quotes[1].body).toMatchObject({
       serviceType: 'Food',
@@ -136,12 +140,13 @@ test.describe('the delivery order wizard', () => {
     await expect(page.getByRole('status', { name: '2', exact: true })).toBeVisible();
     await expect(page.getByText('+300.00')).toBeVisible();
     await expect(page.getByRole('button', { name: /^مستعجل · / })).toBeVisible();
-    const before = (await standin.log({ method: 'POST', path: '/v1/orders/quote' })).length;
+    // Once the count's quote has gone out, the note changes nothing the quote reads.
+    const lastQuote = async () => (await quoteLog()).at(-1)?.body as { itemsCount: number; urgency: string };
+    await expect.poll(lastQuote).toMatchObject({ itemsCount: 2, urgency: 'Fast' });
+    const quotesBeforeNote = (await quoteLog()).length;
     await tapButton(page, 'إضافة «اتصل عند الوصول» إلى الملاحظة');
     await expect(page.getByLabel('ملاحظة للسائق')).toHaveValue('اتصل عند الوصول');
     await expect(page.getByLabel('كتبت 15 من 200 حرفاً')).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(await standin.log({ method: 'POST', path: '/v1/orders/quote' })).toHaveLength(before);
     await still(page, 'order-wizard-details-light');
     await expectAccessible(page);
     await tapButton(page, 'رجوع');
@@ -154,6 +159,7 @@ test.describe('the delivery order wizard', () => {
     await expect(sendButton(page)).toBeEnabled();
     await expect(page.getByText('قابل للكسر').first()).toBeVisible();
     await expect(page.getByText('2 قطع')).toBeVisible();
+    expect(await quoteLog()).toHaveLength(quotesBeforeNote);
     await still(page, 'order-wizard-review-light');
     await expectAccessible(page);
     await tapButton(page, 'تعديل الشحنة');
@@ -171,18 +177,10 @@ test.describe('the delivery order wizard', () => {
 
     // The first send reaches the service but its reply is lost; the resend is slow and tapped
     // twice. The service knows the key, so the customer ends on the order first created.
-    let createdId = '';
-    await page.route(
-      '**/v1/orders',
-      async (route) => {
-        const reply = await route.fetch();
-        createdId = ((await reply.json()) as { id: string }).id;
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
+    const lostReply = await loseReplyOnce(page, '**/v1/orders');
     await sendButton(page).tap();
     await expect(page.getByText(OFFLINE_SUBMIT)).toBeVisible();
+    const createdId = (lostReply() as { id: string }).id;
     expect(createdId).toMatch(/^ord-/);
     await still(page, 'order-wizard-send-failed-light');
     await expectAccessible(page);

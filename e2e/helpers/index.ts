@@ -6,4 +6,6 @@ export { expectCodeCleared, expectShell, heading } from './screens.ts';
 export { launchFromPushMessage, openPushMessage } from './push.ts';
 export { openPinSignIn, SEEDED_PIN, seedSignedIn } from './signed_in.ts';
 export { serveShowcase } from './showcase.ts';
+export { expectAccessible } from './accessibility.ts';
+export { loseReplyOnce } from './network.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';
