@@ -48,13 +48,20 @@ async function signIn(api: Api, email: string): Promise<Record<string, unknown>>
   return reply;
 }
 
-const failure = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
 
 describe('stand-in sign-in', () => {
   it('walks code sign-in, profile, renewal and a PIN device', async () => {
     const { api, pin, secure } = makeClient();
     const verified = await signIn(api, ' Sara@Example.com ');
-    expect(verified).toMatchObject({ isNew: false, profile: { id: 'cus-1001', name: 'سارة الحسن', phone: '944123456' } });
+    expect(verified).toMatchObject({
+      isNew: false,
+      profile: { id: 'cus-1001', name: 'سارة الحسن', phone: '944123456' },
+    });
 
     expect(await api.get('/me')).toMatchObject({ email: 'sara@example.com', notificationPrefs: { promos: false } });
 
@@ -76,9 +83,11 @@ describe('stand-in sign-in', () => {
     expect(await fresh.api.get('/me')).toMatchObject({ id: 'cus-1001' });
 
     const customers = async () =>
-      ((await control('GET', '/__control/auth/customers')) as { customers: { id: string; deviceToken: string | null; pinDevices: unknown[] }[] }).customers.find(
-        (c) => c.id === 'cus-1001',
-      );
+      (
+        (await control('GET', '/__control/auth/customers')) as {
+          customers: { id: string; deviceToken: string | null; pinDevices: unknown[] }[];
+        }
+      ).customers.find((c) => c.id === 'cus-1001');
     expect((await customers())?.pinDevices).toHaveLength(1);
     await pin.forget();
     expect((await customers())?.pinDevices).toEqual([]);
@@ -91,9 +100,11 @@ describe('stand-in sign-in', () => {
     const push = new PushGlue({ port, log: () => undefined });
     const register = (token: string | null) => api.put('/auth/device-token', { deviceToken: token });
     const tokenNow = async () =>
-      ((await control('GET', '/__control/auth/customers')) as { customers: { id: string; deviceToken: string | null }[] }).customers.find(
-        (c) => c.id === 'cus-1001',
-      )?.deviceToken;
+      (
+        (await control('GET', '/__control/auth/customers')) as {
+          customers: { id: string; deviceToken: string | null }[];
+        }
+      ).customers.find((c) => c.id === 'cus-1001')?.deviceToken;
     await push.init();
     await push.attach(register);
     expect(await tokenNow()).toBe('fcm-1');
@@ -108,7 +119,10 @@ describe('stand-in sign-in', () => {
     const { api } = makeClient();
     const verified = await signIn(api, 'new@example.com');
     expect(verified).toMatchObject({ isNew: true, profile: { email: 'new@example.com', name: null, phone: null } });
-    expect(await api.patch('/me', { name: ' ليلى ', phone: '933000111' })).toMatchObject({ name: 'ليلى', phone: '933000111' });
+    expect(await api.patch('/me', { name: ' ليلى ', phone: '933000111' })).toMatchObject({
+      name: 'ليلى',
+      phone: '933000111',
+    });
     expect(await failure(api.patch('/me', { phone: '0933000111' }))).toMatchObject({ status: 422 });
   });
 
@@ -117,13 +131,26 @@ describe('stand-in sign-in', () => {
     await api.post('/auth/otp/request', { email: 'omar@example.com', audience: 'customer' });
     const { code } = (await control('GET', '/__control/otp?email=omar@example.com')) as { code: string };
     const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 5; i++) {
-      expect(await failure(api.post('/auth/otp/verify', { email: 'omar@example.com', code: wrong, audience: 'customer' }))).toMatchObject({
+    const tryCode = (typed: string) =>
+      failure(api.post('/auth/otp/verify', { email: 'omar@example.com', code: typed, audience: 'customer' }));
+    for (let left = 4; left > 0; left--) {
+      expect(await tryCode(wrong)).toMatchObject({
         status: 400,
         message: 'رمز التحقق غير صحيح',
+        body: { attemptsLeft: left },
       });
     }
-    expect(await failure(api.post('/auth/otp/verify', { email: 'omar@example.com', code, audience: 'customer' }))).toMatchObject({ status: 400 });
+    // The fifth wrong try says the code is gone, and the right code no longer helps.
+    expect(await tryCode(wrong)).toMatchObject({
+      status: 400,
+      message: 'رمز التحقق غير صحيح — اطلب رمزاً جديداً',
+      body: { attemptsLeft: 0 },
+    });
+    expect(await tryCode(code)).toMatchObject({
+      status: 400,
+      message: 'انتهت صلاحية الرمز — اطلب رمزاً جديداً',
+      body: { attemptsLeft: 0 },
+    });
   });
 
   it('renews an expired access token on the way, once', async () => {
@@ -139,7 +166,9 @@ describe('stand-in sign-in', () => {
     const { api } = makeClient();
     await control('POST', '/__control/auth/access-lifetime', { seconds: 0 });
     await signIn(api, 'sara@example.com');
-    const res = await fetch(`${standin.serviceOrigin}/v1/me`, { headers: { Authorization: `Bearer ${api.accessToken}` } });
+    const res = await fetch(`${standin.serviceOrigin}/v1/me`, {
+      headers: { Authorization: `Bearer ${api.accessToken}` },
+    });
     expect(res.status).toBe(401);
   });
 
@@ -172,7 +201,12 @@ describe('stand-in PIN devices', () => {
     const { pin } = await withDevice();
     const texts: string[] = [];
     for (let i = 0; i < 4; i++) texts.push(((await failure(pin.login('1111'))) as Error).message);
-    expect(texts).toEqual(['رمز خاطئ — بقي 4 محاولات', 'رمز خاطئ — بقي 3 محاولات', 'رمز خاطئ — بقيت محاولتان', 'رمز خاطئ — بقيت محاولة واحدة']);
+    expect(texts).toEqual([
+      'رمز خاطئ — بقي 4 محاولات',
+      'رمز خاطئ — بقي 3 محاولات',
+      'رمز خاطئ — بقيت محاولتان',
+      'رمز خاطئ — بقيت محاولة واحدة',
+    ]);
     expect(await failure(pin.login('1111'))).toMatchObject({ failure: PinFailure.revoked });
     expect(pin.remembered).toBeNull();
   });
@@ -190,7 +224,9 @@ describe('stand-in PIN devices', () => {
     const { api, pin, account } = await withDevice();
     expect(await failure(pin.create('سارة', 'sara@example.com', '1234'))).toMatchObject({ status: 422 });
     await pin.create('سارة', 'sara@example.com', '3690');
-    const listed = (await control('GET', '/__control/auth/customers')) as { customers: { id: string; pinDevices: { id: string }[] }[] };
+    const listed = (await control('GET', '/__control/auth/customers')) as {
+      customers: { id: string; pinDevices: { id: string }[] }[];
+    };
     const devices = listed.customers.find((c) => c.id === 'cus-1001')?.pinDevices ?? [];
     expect(devices.map((d) => d.id)).not.toContain(account.deviceId);
     expect(devices).toHaveLength(1);

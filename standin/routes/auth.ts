@@ -47,6 +47,7 @@ const text = {
   badAudience: 'هذا التطبيق للزبائن فقط',
   wrongCode: 'رمز التحقق غير صحيح',
   expiredCode: 'انتهت صلاحية الرمز — اطلب رمزاً جديداً',
+  usedCode: 'رمز التحقق غير صحيح — اطلب رمزاً جديداً',
   weakPin: 'رمز سهل التخمين — تجنّب أربعة أرقام متماثلة و1234 و4321',
   pinShape: 'الرمز السري 4 أرقام',
   deviceGone: 'انتهى رمز هذا الجهاز — ادخل برمز البريد',
@@ -57,7 +58,9 @@ const text = {
 } as const;
 
 function fields(req: StandinRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 function normalEmail(value: unknown): string | null {
@@ -108,15 +111,17 @@ export function register(app: Standin): void {
     if (!email) return problem(400, text.badEmail);
     if (body.audience !== 'customer') return problem(400, text.badAudience);
     const sent = app.store.codes.get(email);
+    // "attemptsLeft" 0 tells the app that only a new code helps.
     if (!sent || sent.expiresAt <= Date.now()) {
       app.store.codes.delete(email);
-      return problem(400, text.expiredCode);
+      return json(400, { detail: text.expiredCode, attemptsLeft: 0 });
     }
     if (body.code !== sent.code) {
       sent.triesLeft -= 1;
       // Too many wrong tries burn the code, so four digits cannot be walked through.
-      if (sent.triesLeft <= 0) app.store.codes.delete(email);
-      return problem(400, text.wrongCode);
+      if (sent.triesLeft > 0) return json(400, { detail: text.wrongCode, attemptsLeft: sent.triesLeft });
+      app.store.codes.delete(email);
+      return json(400, { detail: text.usedCode, attemptsLeft: 0 });
     }
     app.store.codes.delete(email);
     let customer = customerByEmail(app, email);
@@ -151,7 +156,8 @@ export function register(app: Standin): void {
       const body = fields(req);
       const reason = pinReason(body.pin);
       if (reason) return problem(422, reason);
-      const replaced = typeof body.replaceDeviceId === 'string' ? app.store.pinDevices.get(body.replaceDeviceId) : undefined;
+      const replaced =
+        typeof body.replaceDeviceId === 'string' ? app.store.pinDevices.get(body.replaceDeviceId) : undefined;
       if (replaced?.customerId === customer.id) app.store.pinDevices.delete(replaced.id);
       const id = randomToken('pd_');
       const secret = randomToken('');
@@ -202,7 +208,8 @@ export function register(app: Standin): void {
     '/v1/auth/device-token',
     authorized(app, (req, customer) => {
       const token = fields(req).deviceToken;
-      if (token !== null && (typeof token !== 'string' || token === '' || token.length > 4096)) return problem(400, text.badToken);
+      if (token !== null && (typeof token !== 'string' || token === '' || token.length > 4096))
+        return problem(400, text.badToken);
       customer.deviceToken = token;
       return empty(204);
     }),
@@ -229,7 +236,9 @@ export function register(app: Standin): void {
   app.controlRoute('POST', '/__control/auth/pin', (req) => {
     const { action, deviceId } = fields(req);
     if (action !== 'revoke' && action !== 'block') return problem(400, 'action must be "revoke" or "block"');
-    const devices = [...app.store.pinDevices.values()].filter((device) => deviceId === undefined || device.id === deviceId);
+    const devices = [...app.store.pinDevices.values()].filter(
+      (device) => deviceId === undefined || device.id === deviceId,
+    );
     for (const device of devices) {
       if (action === 'revoke') app.store.pinDevices.delete(device.id);
       else device.blocked = true;
@@ -244,7 +253,12 @@ export function register(app: Standin): void {
         deviceToken: customer.deviceToken,
         pinDevices: [...app.store.pinDevices.values()]
           .filter((device) => device.customerId === customer.id)
-          .map((device) => ({ id: device.id, name: device.name, attemptsLeft: device.attemptsLeft, blocked: device.blocked })),
+          .map((device) => ({
+            id: device.id,
+            name: device.name,
+            attemptsLeft: device.attemptsLeft,
+            blocked: device.blocked,
+          })),
       })),
     }),
   );

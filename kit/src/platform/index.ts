@@ -12,6 +12,7 @@ import type { ImagePickerPort } from './image_picker/port';
 import type { KeyboardPort } from './keyboard/port';
 import type { LinksPort } from './links/port';
 import type { LocationPort } from './location/port';
+import type { NetworkPort } from './network/port';
 import type { PreferencesPort } from './preferences/port';
 import type { PushPort } from './push/port';
 import type { ReducedMotionPort } from './reduced_motion/port';
@@ -32,6 +33,8 @@ import { lazyPort, type PortMethods } from './support/lazy';
 import { webKeyboard } from './keyboard/web';
 import { capacitorLinks } from './links/capacitor';
 import { webLinks } from './links/web';
+import { capacitorNetwork } from './network/capacitor';
+import { webNetwork } from './network/web';
 import { capacitorPreferences } from './preferences/capacitor';
 import { webPreferences } from './preferences/web';
 import { capacitorPush } from './push/capacitor';
@@ -58,6 +61,8 @@ export interface Platform {
   readonly imagePicker: ImagePickerPort;
   readonly documentPicker: DocumentPickerPort;
   readonly keyboard: KeyboardPort;
+  /** Whether a connection is up, and when it comes back. */
+  readonly network: NetworkPort;
   readonly appSettings: AppSettingsPort;
   /** The phone's hardware back button; a browser has none, its history is its back. */
   readonly backButton: BackButtonPort | null;
@@ -96,10 +101,20 @@ function nativePlatform(): Platform {
     links: capacitorLinks,
     clipboard: lazyPort(() => import('./clipboard/capacitor').then((m) => m.capacitorClipboard), clipboardMethods),
     location: lazyPort(() => import('./location/capacitor').then((m) => m.capacitorLocation), locationMethods),
-    imagePicker: lazyPort(() => import('./image_picker/capacitor').then((m) => m.capacitorImagePicker), imagePickerMethods),
-    documentPicker: lazyPort(() => import('./document_picker/capacitor').then((m) => m.capacitorDocumentPicker), documentPickerMethods),
+    imagePicker: lazyPort(
+      () => import('./image_picker/capacitor').then((m) => m.capacitorImagePicker),
+      imagePickerMethods,
+    ),
+    documentPicker: lazyPort(
+      () => import('./document_picker/capacitor').then((m) => m.capacitorDocumentPicker),
+      documentPickerMethods,
+    ),
     keyboard: capacitorKeyboard,
-    appSettings: lazyPort(() => import('./app_settings/capacitor').then((m) => m.capacitorAppSettings), appSettingsMethods),
+    network: capacitorNetwork,
+    appSettings: lazyPort(
+      () => import('./app_settings/capacitor').then((m) => m.capacitorAppSettings),
+      appSettingsMethods,
+    ),
     backButton: capacitorBackButton,
     reducedMotion: mediaReducedMotion,
     push: capacitorPush,
@@ -121,8 +136,12 @@ function webPlatform(): Platform {
     clipboard: lazyPort(() => import('./clipboard/web').then((m) => m.webClipboard), clipboardMethods),
     location: lazyPort(() => import('./location/web').then((m) => m.webLocation), locationMethods),
     imagePicker: lazyPort(() => import('./image_picker/web').then((m) => m.webImagePicker), imagePickerMethods),
-    documentPicker: lazyPort(() => import('./document_picker/web').then((m) => m.webDocumentPicker), documentPickerMethods),
+    documentPicker: lazyPort(
+      () => import('./document_picker/web').then((m) => m.webDocumentPicker),
+      documentPickerMethods,
+    ),
     keyboard: webKeyboard,
+    network: webNetwork,
     appSettings: lazyPort(() => import('./app_settings/web').then((m) => m.webAppSettings), appSettingsMethods),
     backButton: null,
     reducedMotion: mediaReducedMotion,
