@@ -21,7 +21,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['kit/**/*.test.{ts,tsx}', 'customer/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'kit/**/*.test.{ts,tsx}',
+      'customer/**/*.test.{ts,tsx}',
+      'standin/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { usePalette } from '@kit/palette';
 import { AppScope } from './core/app_scope';
 import type { Session } from './core/session';
@@ -22,7 +22,9 @@ export function Gate() {
   const view = gateView(session);
   return (
     <CrossFade viewKey={view.kind}>
-      <Suspense fallback={<Splash />}>{screenOf(view, session)}</Suspense>
+      <Suspense fallback={<Splash />}>
+        {view.kind === 'splash' ? <Splash /> : <FirstScreenMark>{screenOf(view, session)}</FirstScreenMark>}
+      </Suspense>
     </CrossFade>
   );
 }
@@ -42,6 +44,28 @@ function screenOf(view: GateView, session: Session): ReactElement {
     case 'shell':
       return <Shell />;
   }
+}
+
+/** The performance mark of the moment the first real screen is fully opaque; the bench reads it. */
+export const FIRST_SCREEN_MARK = 'nw-first-screen';
+let firstScreenMarked = false;
+
+/**
+ * Sets the first-screen mark once its code has arrived and its entrance moves are over: the
+ * effect runs only when the screen itself commits, not its fallback.
+ */
+function FirstScreenMark({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    if (firstScreenMarked) return;
+    firstScreenMarked = true;
+    const moving = (document.getAnimations?.() ?? []).filter(
+      (animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
+    );
+    void Promise.allSettled(moving.map((animation) => animation.finished)).then(() =>
+      performance.mark(FIRST_SCREEN_MARK),
+    );
+  }, []);
+  return children;
 }
 
 /** The brand on the page's background while the session restores itself. */

@@ -1,0 +1,306 @@
+/**
+ * `npm run bench`: the app's start-up and taps measured side by side with a bare React page (the
+ * floor, bench/floor/), both built by the same Vite and loaded in the system's Chromium with the
+ * CPU slowed four times. Cold loads alternate app and floor, each in a fresh browser context;
+ * taps are timed in the signed-in shell and on the floor. It prints each figure's median for the
+ * app and the floor and the median of the paired ratios. A benchmark, not a test: CI runs none of it.
+ */
+import { accessSync, constants, readFileSync } from 'node:fs';
+import { delimiter, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview, type PreviewServer } from 'vite';
+import { startStandin } from '../standin/server.ts';
+import {
+  interactionLatency,
+  longTasksBefore,
+  QUIET_MS,
+  settledAt,
+  table,
+  type EventEntry,
+  type Figure,
+  type LongTask,
+} from './figures.ts';
+
+const { values } = parseArgs({
+  options: {
+    pairs: { type: 'string', default: '20' },
+    // The app on the base port, its stand-in on the next two (as the browser tests place them), the floor after.
+    'port-base': { type: 'string', default: '4280' },
+    throttle: { type: 'string', default: '4' },
+  },
+});
+
+const pairs = Math.max(1, Number(values.pairs) || 20);
+const base = Number(values['port-base']) || 4280;
+const throttle = Number(values.throttle) || 4;
+// The sign-in helpers of the browser tests find the stand-in through this.
+process.env.NW_E2E_PORT_BASE = String(base);
+const appPort = base;
+const floorPort = base + 3;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const appOut = join(root, '.build/bench-app');
+const floorOut = join(root, '.build/bench-floor');
+/** The name both pages give the mark of their first real screen: the app once it is fully opaque. */
+const FIRST_SCREEN_MARK = 'nw-first-screen';
+const VIEWPORT = { width: 390, height: 844 };
+
+type Target = { name: 'app' | 'floor'; origin: string; outDir: string };
+
+declare global {
+  // Not yet in TypeScript's DOM types: the id Chromium gives the events of one tap or key press.
+  interface PerformanceEventTiming {
+    readonly interactionId: number;
+  }
+  interface Window {
+    __bench?: { longTasks: LongTask[]; events: EventEntry[] };
+  }
+}
+
+/** Installed before any script of the page runs: keeps every long task and every timed event. */
+function probe(): void {
+  const kept: { longTasks: LongTask[]; events: EventEntry[] } = { longTasks: [], events: [] };
+  window.__bench = kept;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) kept.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId > 0) {
+        kept.events.push({ interactionId: entry.interactionId, start: entry.startTime, duration: entry.duration });
+      }
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+async function newPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: target.origin,
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    colorScheme: 'light',
+  });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`\n${target.name}: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page };
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+const longTasksOf = (page: Page) => page.evaluate(() => window.__bench?.longTasks ?? []);
+
+/** Waits until the page has gone `QUIET_MS` without a long task since `from`; gives that moment. */
+async function waitSettled(page: Page, from: number): Promise<number> {
+  for (;;) {
+    const [tasks, now] = await Promise.all([longTasksOf(page), pageNow(page)]);
+    const settled = settledAt(from, tasks);
+    if (now >= settled + QUIET_MS) return settled;
+    await page.waitForTimeout(Math.max(50, settled + QUIET_MS - now));
+  }
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzip size of a file the page fetched from the build, by its address; 0 for anything else. */
+function gzipSizeOf(target: Target, url: string): number {
+  const { origin, pathname } = new URL(url);
+  if (origin !== target.origin) return 0;
+  const file = join(target.outDir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+type ColdLoad = {
+  fcp: number;
+  visible: number;
+  settled: number;
+  longTasks: number;
+  longTaskMs: number;
+  bytes: { html: number; js: number; css: number; font: number };
+};
+
+async function coldLoad(browser: Browser, target: Target): Promise<ColdLoad> {
+  const { context, page } = await newPage(browser, target);
+  try {
+    await page.goto('/');
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const visible = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_SCREEN_MARK);
+    const settled = await waitSettled(page, visible);
+    const { fcp, resources } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      resources: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
+    }));
+    const bytes = { html: gzipSizeOf(target, page.url()), js: 0, css: 0, font: 0 };
+    // What the first screen fetched: everything asked for before the page settled.
+    for (const { url } of resources.filter((resource) => resource.start <= settled)) {
+      const kind = ({ '.js': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font' } as const)[
+        extname(new URL(url).pathname)
+      ];
+      if (kind) bytes[kind] += gzipSizeOf(target, url);
+    }
+    const { count, total } = longTasksBefore(settled, await longTasksOf(page));
+    return { fcp, visible, settled, longTasks: count, longTaskMs: total, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+type Taps = { tab: number; push: number; pop: number };
+
+/** Taps the button named `name` and gives its latency once the page has settled again. */
+async function timedTap(page: Page, name: string, then: string): Promise<number> {
+  const since = await pageNow(page);
+  await page.getByRole('button', { name, exact: true }).tap();
+  await page.getByRole('button', { name: then, exact: true }).first().waitFor();
+  await waitSettled(page, await pageNow(page));
+  return interactionLatency(since, await page.evaluate(() => window.__bench?.events ?? []));
+}
+
+/** A page ready for taps: the signed-in shell of the app, or the floor, loaded and settled. */
+async function tapPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newPage(browser, target);
+  if (target.name === 'app') {
+    const { seedSignedIn } = await import('../e2e/helpers/signed_in.ts');
+    await seedSignedIn(opened.page, 'sara@example.com', { pin: true });
+  } else {
+    await opened.page.goto('/');
+  }
+  return opened;
+}
+
+async function taps(page: Page): Promise<Taps> {
+  await page.reload();
+  await page.getByRole('button', { name: 'طلباتي', exact: true }).waitFor({ timeout: 30_000 });
+  await waitSettled(page, await pageNow(page));
+  const tab = await timedTap(page, 'طلباتي', 'اطلب');
+  const push = await timedTap(page, 'اطلب', 'رجوع');
+  const pop = await timedTap(page, 'رجوع', 'اطلب');
+  return { tab, push, pop };
+}
+
+async function serveBuilds(): Promise<{ servers: PreviewServer[]; close: () => Promise<void> }> {
+  const standin = await startStandin({ servicePort: base + 1, marketPort: base + 2, demo: false, quiet: true });
+  process.env.VITE_NW_SERVICE_HOST = standin.serviceOrigin;
+  process.env.VITE_NW_MARKET_HOST = standin.marketOrigin;
+  // The browser tests' build: production code, plus the hook through which they seed a signed-in phone.
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  const floorRoot = join(root, 'bench/floor');
+  const floorConfig = { configFile: false as const, root: floorRoot, plugins: [react()], logLevel: 'warn' as const };
+  await build({ ...floorConfig, build: { outDir: floorOut, emptyOutDir: true, target: 'es2022' } });
+  const servers = await Promise.all([
+    preview({
+      root,
+      mode: 'test',
+      build: { outDir: appOut },
+      preview: { port: appPort, strictPort: true, host: 'localhost' },
+    }),
+    preview({
+      ...floorConfig,
+      build: { outDir: floorOut },
+      preview: { port: floorPort, strictPort: true, host: 'localhost' },
+    }),
+  ]);
+  return {
+    servers,
+    close: async () => {
+      await Promise.all([...servers.map((server) => server.close()), standin.close()]);
+    },
+  };
+}
+
+const kib = (bytes: number) => bytes / 1024;
+
+async function main(): Promise<void> {
+  const { close } = await serveBuilds();
+  const targets: Record<Target['name'], Target> = {
+    app: { name: 'app', origin: `http://localhost:${appPort}`, outDir: appOut },
+    floor: { name: 'floor', origin: `http://localhost:${floorPort}`, outDir: floorOut },
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const loads: Record<Target['name'], ColdLoad[]> = { app: [], floor: [] };
+    for (let i = 0; i < pairs; i++) {
+      // Alternating which goes first, so a drift of the machine's load hits both alike.
+      const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const name of order) loads[name].push(await coldLoad(browser, targets[name]));
+      process.stdout.write(`\rcold loads: ${i + 1}/${pairs}`);
+    }
+    process.stdout.write('\n');
+
+    const tapped: Record<Target['name'], Taps[]> = { app: [], floor: [] };
+    const tapPages = { app: await tapPage(browser, targets.app), floor: await tapPage(browser, targets.floor) };
+    for (let i = 0; i < pairs; i++) {
+      const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const name of order) tapped[name].push(await taps(tapPages[name].page));
+      process.stdout.write(`\rtaps: ${i + 1}/${pairs}`);
+    }
+    process.stdout.write('\n\n');
+    await Promise.all(Object.values(tapPages).map(({ context }) => context.close()));
+
+    const figure = (name: string, unit: Figure['unit'], of: (load: ColdLoad) => number): Figure => ({
+      name,
+      unit,
+      app: loads.app.map(of),
+      floor: loads.floor.map(of),
+    });
+    const tapFigure = (name: string, of: (taps: Taps) => number): Figure => ({
+      name,
+      unit: 'ms',
+      app: tapped.app.map(of),
+      floor: tapped.floor.map(of),
+    });
+    console.log(
+      `${pairs} pairs, CPU slowed ${throttle}×, ${VIEWPORT.width}×${VIEWPORT.height}; medians, and the median of the paired ratios\n`,
+    );
+    console.log(
+      table([
+        figure('first contentful paint', 'ms', (load) => load.fcp),
+        figure('first real screen visible', 'ms', (load) => load.visible),
+        figure(`settled (${QUIET_MS} ms without a long task)`, 'ms', (load) => load.settled),
+        figure('long tasks until settled', '', (load) => load.longTasks),
+        figure('long task time until settled', 'ms', (load) => load.longTaskMs),
+        figure('first-screen JS (gzip)', 'KiB', (load) => kib(load.bytes.js)),
+        figure('first-screen CSS (gzip)', 'KiB', (load) => kib(load.bytes.css)),
+        figure('first-screen fonts', 'KiB', (load) => kib(load.bytes.font)),
+        figure('HTML (gzip)', 'KiB', (load) => kib(load.bytes.html)),
+        tapFigure('tap to next frame: tab switch', (t) => t.tab),
+        tapFigure('tap to next frame: push', (t) => t.push),
+        tapFigure('tap to next frame: pop', (t) => t.pop),
+      ]),
+    );
+  } finally {
+    await browser.close();
+    await close();
+  }
+}
+
+await main();
