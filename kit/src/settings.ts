@@ -23,6 +23,8 @@ export interface Settings {
   readonly appId: string;
   /** The support line dialled until a catalog names another. */
   readonly supportPhone: string;
+  /** Scheme and host of WhatsApp's click-to-chat links. */
+  readonly whatsAppOrigin: string;
 }
 
 export const settings: Settings = {
@@ -30,6 +32,7 @@ export const settings: Settings = {
   marketOrigin: pick(import.meta.env.VITE_NW_MARKET_HOST, PRODUCTION.marketOrigin),
   appId: 'app.nawelo.customer',
   supportPhone: '+963113330000',
+  whatsAppOrigin: 'https://wa.me',
 };
 
 /** The host name of the service, as shown to the customer in texts. */

@@ -33,3 +33,8 @@ export function reorderHeadline(added: number): string {
   if (added <= 10) return `أُضيفت ${added} قطع إلى السلة`;
   return `أُضيفت ${added} قطعة إلى السلة`;
 }
+
+/** `text` with Arabic-Indic (U+0660–0669) and Persian (U+06F0–06F9) digits as Latin "0"–"9". */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
