@@ -62,6 +62,12 @@ function stepView(flow: LoginFlowState, session: Session) {
         />
       );
     case 4:
-      return <ProfileStep session={session} onLeave={() => flow.leaveProfile()} />;
+      return (
+        <ProfileStep
+          session={session}
+          onLeave={() => flow.leaveProfile()}
+          onSessionEnded={(message, email) => flow.sessionEnded(message, email)}
+        />
+      );
   }
 }

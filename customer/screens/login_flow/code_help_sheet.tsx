@@ -32,7 +32,14 @@ export function CodeHelpSheet() {
           </div>
         ))}
         <div className={styles.helpButton}>
-          <NwButton label="تعديل البريد" tone="outline" size="large" status="idle" expand onPressed={() => route.pop(EDIT_EMAIL)} />
+          <NwButton
+            label="تعديل البريد"
+            tone="outline"
+            size="large"
+            status="idle"
+            expand
+            onPressed={() => route.pop(EDIT_EMAIL)}
+          />
         </div>
       </div>
     </ShapeSurface>

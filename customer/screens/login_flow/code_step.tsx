@@ -31,7 +31,16 @@ export function CodeStep({ session, email, resendAfterSec, onBack, onVerified }:
   const haptics = useHaptics();
   const navigator = useNavigator();
   const state = useStateObject(
-    () => new CodeStepState({ session, email, resendAfterSec, onVerified, haptics, report: reportUnexpected }),
+    () =>
+      new CodeStepState({
+        session,
+        email,
+        resendAfterSec,
+        onVerified,
+        haptics,
+        network: platform.network,
+        report: reportUnexpected,
+      }),
   );
   const help = async () => {
     const choice = await navigator.push(NwRoute.sheet<string>(<CodeHelpSheet />));
@@ -77,18 +86,27 @@ function StatusLine({ line, onResend }: { line: CodeStatusLine; onResend: () => 
         </span>
       );
     case 'error':
-      return <span className={`${page.line} ${page.error}`}>{line.text}</span>;
-    case 'resend':
       return (
-        <NwPressable
-          onTap={line.enabled ? onResend : undefined}
-          semantics={{ role: 'button', label: 'إعادة إرسال الرمز', enabled: line.enabled }}
-          className={`${page.textButton} ${styles.resend}`}
-        >
-          <span aria-hidden="true">إعادة إرسال الرمز</span>
-        </NwPressable>
+        <span className={styles.stack}>
+          <span className={`${page.line} ${page.error}`}>{line.text}</span>
+          {line.resend && <ResendButton enabled={line.resend.enabled} onResend={onResend} />}
+        </span>
       );
+    case 'resend':
+      return <ResendButton enabled={line.enabled} onResend={onResend} />;
     case 'countdown':
       return <span className={`${page.line} ${styles.countdown}`}>{line.text}</span>;
   }
+}
+
+function ResendButton({ enabled, onResend }: { enabled: boolean; onResend: () => void }) {
+  return (
+    <NwPressable
+      onTap={enabled ? onResend : undefined}
+      semantics={{ role: 'button', label: 'إعادة إرسال الرمز', enabled }}
+      className={`${page.textButton} ${styles.resend}`}
+    >
+      <span aria-hidden="true">إعادة إرسال الرمز</span>
+    </NwPressable>
+  );
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { offlineText } from '@kit/api_errors';
+import { FakeNetwork } from '@kit/platform/network/fake';
 import { CodeStepState } from './code_step_state';
 
 function makeStep(resendAfterSec = 60) {
@@ -10,9 +12,18 @@ function makeStep(resendAfterSec = 60) {
   const haptics = { impact: vi.fn(), selectionClick: vi.fn() };
   const onVerified = vi.fn();
   const report = vi.fn();
-  const step = new CodeStepState({ session, email: 'sara@mail.sy', resendAfterSec, onVerified, haptics, report });
+  const network = new FakeNetwork();
+  const step = new CodeStepState({
+    session,
+    email: 'sara@mail.sy',
+    resendAfterSec,
+    onVerified,
+    haptics,
+    network,
+    report,
+  });
   step.start();
-  return { step, session, haptics, onVerified, report };
+  return { step, session, haptics, onVerified, report, network };
 }
 
 function type(step: CodeStepState, digits: string) {
@@ -112,7 +123,7 @@ describe('CodeStepState', () => {
       type(step, '4821');
       await vi.advanceTimersByTimeAsync(0);
       expect([step.codeState, step.inputEnabled]).toEqual(['bad', true]);
-      expect(step.statusLine).toEqual({ kind: 'error', text: 'رمز التحقق غير صحيح' });
+      expect(step.statusLine).toEqual({ kind: 'error', text: 'رمز التحقق غير صحيح', resend: null });
       step.key('5');
       expect(step.code.text).toBe('4821');
       await vi.advanceTimersByTimeAsync(700);
@@ -178,11 +189,113 @@ describe('CodeStepState', () => {
       const { step, session, report } = makeStep(0);
       session.requestCode.mockRejectedValue(failure);
       await step.resend();
-      expect(step.statusLine).toEqual({ kind: 'error', text });
+      expect(step.statusLine).toEqual({ kind: 'error', text, resend: { enabled: true } });
       expect(step.left).toBe(0);
       expect(report).toHaveBeenCalledTimes(reports);
       step.key('⌫');
       expect(step.statusLine).toEqual({ kind: 'resend', enabled: true });
+    });
+  });
+
+  describe('a code that can no longer be used', () => {
+    const refusal = (detail: string, attemptsLeft?: number) =>
+      new ApiException(400, detail, attemptsLeft === undefined ? { detail } : { detail, attemptsLeft });
+
+    it.each([
+      ['a wrong code with tries left', 60, refusal('رمز التحقق غير صحيح', 3), null],
+      ['a wrong code after the countdown', 0, refusal('رمز التحقق غير صحيح', 3), { enabled: true }],
+      ['the last wrong try', 60, refusal('رمز التحقق غير صحيح — اطلب رمزاً جديداً', 0), { enabled: true }],
+      ['an expired code', 60, refusal('انتهت صلاحية الرمز — اطلب رمزاً جديداً', 0), { enabled: true }],
+      ['a refusal that tells no tries', 60, refusal('رمز التحقق غير صحيح'), null],
+    ])('%s: the resend shows beside the error as it needs', async (_, seconds, failure, resend) => {
+      const { step, session } = makeStep(seconds);
+      session.verify.mockRejectedValue(failure);
+      type(step, '4821');
+      await vi.advanceTimersByTimeAsync(700);
+      expect(step.statusLine).toEqual({ kind: 'error', text: failure.message, resend });
+    });
+
+    it('keeps the resend in place of the countdown after a key, until a new code came', async () => {
+      const { step, session } = makeStep(60);
+      session.verify.mockRejectedValue(refusal('انتهت صلاحية الرمز — اطلب رمزاً جديداً', 0));
+      session.requestCode.mockResolvedValue(60);
+      type(step, '4821');
+      await vi.advanceTimersByTimeAsync(700);
+      step.key('1');
+      expect(step.statusLine).toEqual({ kind: 'resend', enabled: true });
+      await step.resend();
+      expect(step.statusLine).toEqual({ kind: 'countdown', text: 'إعادة الإرسال بعد 01:00' });
+    });
+  });
+
+  describe('when the connection comes back', () => {
+    const offline = new ApiException(0, offlineText);
+
+    it('checks the code that found no connection once more, and only once', async () => {
+      const { step, session, network, onVerified } = makeStep();
+      session.verify.mockRejectedValueOnce(offline).mockResolvedValueOnce(false);
+      network.goOffline();
+      type(step, '4821');
+      await vi.advanceTimersByTimeAsync(700);
+      expect(step.statusLine).toEqual({ kind: 'error', text: offlineText, resend: null });
+      network.goOnline();
+      expect(step.code.text).toBe('4821');
+      expect(step.error).toBeNull();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(onVerified).toHaveBeenCalledExactlyOnceWith(false);
+      network.goOffline();
+      network.goOnline();
+      expect(session.verify).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends the code once the refusal has paused when the connection came back during the pause', async () => {
+      const { step, session, network } = makeStep();
+      session.verify.mockRejectedValueOnce(offline).mockReturnValue(new Promise(() => {}));
+      network.goOffline();
+      type(step, '4821');
+      await vi.advanceTimersByTimeAsync(100);
+      network.goOnline();
+      expect(session.verify).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(session.verify).toHaveBeenLastCalledWith('sara@mail.sy', '4821');
+      expect(session.verify).toHaveBeenCalledTimes(2);
+    });
+
+    it('resends the last request only: a new key, a refusal with a reply, or a closed step drop it', async () => {
+      const cases: Array<(step: CodeStepState) => void> = [(step) => step.key('1'), (step) => step.dispose()];
+      for (const act of cases) {
+        const { step, session, network } = makeStep();
+        session.verify.mockRejectedValue(offline);
+        network.goOffline();
+        type(step, '4821');
+        await vi.advanceTimersByTimeAsync(700);
+        act(step);
+        network.goOnline();
+        expect(session.verify).toHaveBeenCalledOnce();
+        expect(network.listenerCount).toBe(step.isLive ? 1 : 0);
+      }
+      // The resent code is refused with a reply: nothing waits any more.
+      const { step, session, network } = makeStep();
+      session.verify.mockRejectedValueOnce(offline).mockRejectedValue(wrong);
+      network.goOffline();
+      type(step, '4821');
+      await vi.advanceTimersByTimeAsync(700);
+      network.goOnline();
+      await vi.advanceTimersByTimeAsync(700);
+      network.goOffline();
+      network.goOnline();
+      expect(session.verify).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks for the new code again when the resend found no connection', async () => {
+      const { step, session, network } = makeStep(0);
+      session.requestCode.mockRejectedValueOnce(offline).mockResolvedValueOnce(45);
+      network.goOffline();
+      await step.resend();
+      network.goOnline();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(session.requestCode).toHaveBeenCalledTimes(2);
+      expect(step.statusLine).toEqual({ kind: 'countdown', text: 'إعادة الإرسال بعد 00:45' });
     });
   });
 });

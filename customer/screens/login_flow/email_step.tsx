@@ -27,7 +27,9 @@ type Props = {
 /** Step 2: the address a code is sent to. */
 export function EmailStep({ session, email, onSent, notice, onBack }: Props) {
   const haptics = useHaptics();
-  const state = useStateObject(() => new EmailStepState({ session, email, onSent, haptics, report: reportUnexpected }));
+  const state = useStateObject(
+    () => new EmailStepState({ session, email, onSent, haptics, network: platform.network, report: reportUnexpected }),
+  );
   const send = () => void state.send();
 
   return (
@@ -80,7 +82,14 @@ export function EmailStep({ session, email, onSent, notice, onBack }: Props) {
       </div>
       <p className={state.messageIsDanger ? `${styles.message} ${styles.danger}` : styles.message}>{state.message}</p>
       <div className={styles.send}>
-        <NwButton label="إرسال رمز التحقق" tone="primary" size="large" expand status={state.status} onPressed={state.valid ? send : null} />
+        <NwButton
+          label="إرسال رمز التحقق"
+          tone="primary"
+          size="large"
+          expand
+          status={state.status}
+          onPressed={state.valid ? send : null}
+        />
       </div>
       <p className={styles.terms}>
         باستخدامك التطبيق أنت توافق على

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { offlineText } from '@kit/api_errors';
+import { FakeNetwork } from '@kit/platform/network/fake';
 import { EmailStepState } from './email_step_state';
 
 function deferred<T>() {
@@ -17,9 +19,10 @@ function makeStep(email = '') {
   const onSent = vi.fn();
   const report = vi.fn();
   const haptics = { impact: vi.fn(), selectionClick: vi.fn() };
-  const step = new EmailStepState({ session, email, onSent, haptics, report });
+  const network = new FakeNetwork();
+  const step = new EmailStepState({ session, email, onSent, haptics, network, report });
   step.start();
-  return { step, session, onSent, report, haptics };
+  return { step, session, onSent, report, haptics, network };
 }
 
 describe('EmailStepState', () => {
@@ -40,7 +43,11 @@ describe('EmailStepState', () => {
   it('shows the incomplete-address hint once an "@" is typed, and the muted line again when it goes', () => {
     const { step } = makeStep();
     step.setText('sara');
-    expect([step.message, step.messageIsDanger, step.fieldError]).toEqual(['سنرسل لك رمز التحقق إلى بريدك', false, false]);
+    expect([step.message, step.messageIsDanger, step.fieldError]).toEqual([
+      'سنرسل لك رمز التحقق إلى بريدك',
+      false,
+      false,
+    ]);
     step.setText('sara@');
     expect([step.message, step.messageIsDanger, step.fieldError]).toEqual(['تأكد من كتابة البريد كاملاً', true, true]);
     step.setText('sara');
@@ -84,8 +91,18 @@ describe('EmailStepState', () => {
   });
 
   it.each([
-    ['a refusal of the service', new ApiException(400, 'أدخل بريداً إلكترونياً صحيحاً'), 'أدخل بريداً إلكترونياً صحيحاً', false],
-    ['no connection', new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود'), 'بلا اتصال — سنحاول تلقائياً حين يعود', false],
+    [
+      'a refusal of the service',
+      new ApiException(400, 'أدخل بريداً إلكترونياً صحيحاً'),
+      'أدخل بريداً إلكترونياً صحيحاً',
+      false,
+    ],
+    [
+      'no connection',
+      new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود'),
+      'بلا اتصال — سنحاول تلقائياً حين يعود',
+      false,
+    ],
     ['a reply it cannot read', new TypeError('resendAfterSec'), 'تعذّر الاتصال بالخادم — أعد المحاولة', true],
   ])('ends %s in the error state with its text', async (_, failure, text, reported) => {
     const { step, session, onSent, report } = makeStep('sara@mail.sy');
@@ -111,5 +128,38 @@ describe('EmailStepState', () => {
     await sending;
     expect(onSent).not.toHaveBeenCalled();
     expect(step.status).toBe('loading');
+  });
+
+  describe('when the connection comes back', () => {
+    const offline = new ApiException(0, offlineText);
+
+    it('asks for the code once more, once, and moves on with its reply', async () => {
+      const { step, session, network, onSent } = makeStep('Sara@mail.sy');
+      session.requestCode.mockRejectedValueOnce(offline).mockResolvedValueOnce(60);
+      network.goOffline();
+      await step.send();
+      expect(step.error).toBe(offlineText);
+      network.goOnline();
+      expect(step.status).toBe('loading');
+      await Promise.resolve();
+      expect(onSent).toHaveBeenCalledExactlyOnceWith('sara@mail.sy', 60);
+      network.goOffline();
+      network.goOnline();
+      expect(session.requestCode).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a refusal with a reply', () => {}, new ApiException(400, 'أدخل بريداً إلكترونياً صحيحاً')],
+      ['an edited address', (step: EmailStepState) => step.setText('omar@mail.sy'), offline],
+      ['a closed step', (step: EmailStepState) => step.dispose(), offline],
+    ])('sends nothing by itself after %s', async (_, act, failure) => {
+      const { step, session, network } = makeStep('sara@mail.sy');
+      session.requestCode.mockRejectedValue(failure);
+      network.goOffline();
+      await step.send();
+      act(step);
+      network.goOnline();
+      expect(session.requestCode).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -1,8 +1,10 @@
 import type { NwButtonStatus } from '@kit/controls/button';
 import type { HapticsPort } from '@kit/platform/haptics/port';
+import type { NetworkPort } from '@kit/platform/network/port';
 import { StateLifecycle } from '@kit/notifier';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
+import { OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 import { emailIsValid } from './login_rules';
 
 export interface EmailStepDeps {
@@ -12,6 +14,7 @@ export interface EmailStepDeps {
   /** A code went to `address` (trimmed, lower case); the next may be asked for after `seconds`. */
   readonly onSent: (address: string, seconds: number) => void;
   readonly haptics: HapticsPort;
+  readonly network: NetworkPort;
   readonly report: ErrorReport;
 }
 
@@ -28,10 +31,16 @@ export class EmailStepState extends StateLifecycle {
   tried = false;
 
   private requesting = false;
+  private readonly retry: OfflineRetry;
 
   constructor(private readonly deps: EmailStepDeps) {
     super();
     this.text = deps.email;
+    this.retry = new OfflineRetry(deps.network);
+  }
+
+  protected override onStart(): void {
+    this.addStop(this.retry.watch());
   }
 
   get valid(): boolean {
@@ -59,6 +68,8 @@ export class EmailStepState extends StateLifecycle {
     if (text === this.text) return;
     this.text = text;
     this.status = 'idle';
+    // Another address: the one that found no connection is not sent by itself any more.
+    this.retry.forget();
     this.notify();
   }
 
@@ -76,6 +87,7 @@ export class EmailStepState extends StateLifecycle {
     this.status = 'loading';
     this.error = null;
     this.requesting = true;
+    this.retry.forget();
     this.notify();
     const address = this.text.trim().toLowerCase();
     try {
@@ -87,6 +99,7 @@ export class EmailStepState extends StateLifecycle {
       if (!this.isLive) return;
       this.status = 'error';
       this.error = failureText(error, this.deps.report);
+      this.retry.failed(error, () => void this.send());
       this.notify();
     } finally {
       this.requesting = false;

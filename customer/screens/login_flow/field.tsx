@@ -6,7 +6,11 @@ import { ShapeSurface } from '@customer/ui/design/squircle';
 import styles from './field.module.css';
 
 /** The border side of the sign-in fields: danger when wrong, brand ink when focused. */
-export function fieldEdge(p: NwPaletteValues, focused: boolean, { error = false } = {}): { width: number; color: string } {
+export function fieldEdge(
+  p: NwPaletteValues,
+  focused: boolean,
+  { error = false } = {},
+): { width: number; color: string } {
   if (error) return { color: p.danger, width: 1.5 };
   if (focused) return { color: p.brandInk, width: 1.5 };
   return { color: p.border, width: 1 };

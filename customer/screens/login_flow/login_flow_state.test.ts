@@ -3,9 +3,22 @@ import type { CustomerProfile } from '@customer/core/models/account';
 import type { EmailLogin } from '@customer/core/session';
 import { LoginFlowState, type LoginFlowDeps } from './login_flow_state';
 
-const complete: CustomerProfile = { id: 'c1', email: 'sara@mail.sy', phone: '912345678', name: 'سارة', homeAreaId: null };
+const complete: CustomerProfile = {
+  id: 'c1',
+  email: 'sara@mail.sy',
+  phone: '912345678',
+  name: 'سارة',
+  homeAreaId: null,
+};
 
-function makeFlow(options: { profileOnly?: boolean; introJustFinished?: boolean; emailLogin?: EmailLogin | null; remembered?: boolean } = {}) {
+function makeFlow(
+  options: {
+    profileOnly?: boolean;
+    introJustFinished?: boolean;
+    emailLogin?: EmailLogin | null;
+    remembered?: boolean;
+  } = {},
+) {
   const session = {
     enter: vi.fn(),
     backToPin: vi.fn(),
@@ -88,8 +101,32 @@ describe('LoginFlowState', () => {
     expect(report).toHaveBeenCalledWith(failure);
   });
 
+  it.each([
+    ['after a code', false, 'sara@mail.sy'],
+    ['in profile-only mode', true, ''],
+  ])(
+    'returns %s from a lost session on the profile step to the e-mail step with the address and the message',
+    (_, profileOnly, sent) => {
+      const { flow, session } = makeFlow({ profileOnly });
+      if (!profileOnly) {
+        flow.codeSent(sent, 60);
+        flow.verified(true);
+      }
+      flow.sessionEnded('انتهت الجلسة — سجّل الدخول من جديد', 'sara@mail.sy');
+      expect(flow).toMatchObject({
+        step: 2,
+        forward: false,
+        sentEmail: 'sara@mail.sy',
+        notice: 'انتهت الجلسة — سجّل الدخول من جديد',
+      });
+      expect(session.signOut).toHaveBeenCalledOnce();
+      flow.codeSent('sara@mail.sy', 60);
+      expect(flow.notice).toBeNull();
+    },
+  );
+
   describe('system back', () => {
-    it('is the platform\'s on the welcome and profile steps', () => {
+    it("is the platform's on the welcome and profile steps", () => {
       expect(makeFlow().flow.handlesBack).toBe(false);
       expect(makeFlow({ profileOnly: true }).flow.handlesBack).toBe(false);
     });

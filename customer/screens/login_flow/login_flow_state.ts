@@ -106,6 +106,18 @@ export class LoginFlowState extends StateLifecycle {
     this.deps.session.signOut().catch(this.deps.report);
   }
 
+  /**
+   * The service no longer knows the session on the profile step: the sign-in ends and the
+   * e-mail step shows why, its field holding the address.
+   */
+  sessionEnded(message: string, email: string): void {
+    if (this.step !== 4) return;
+    if (this.sentEmail === '') this.sentEmail = email;
+    this.notice = message;
+    this.go(2, false);
+    this.deps.session.signOut().catch(this.deps.report);
+  }
+
   private go(step: LoginStep, forward = true): void {
     this.step = step;
     this.forward = forward;

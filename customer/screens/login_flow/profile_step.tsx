@@ -25,6 +25,7 @@ type Props = {
   session: ProfileStepDeps['session'];
   /** The back button: the flow goes to the e-mail step and signs out. */
   onLeave: () => void;
+  onSessionEnded: ProfileStepDeps['onSessionEnded'];
 };
 
 const bannerPicture = categoryPicture('restaurants');
@@ -33,9 +34,11 @@ const avatarPicture = picture3d('food');
 const AVATAR_SHADOW = `0 0 24px 0 ${argbToCss('40000000')}`;
 
 /** Step 4: name, mobile number and home area before the customer may use the app. */
-export function ProfileStep({ session, onLeave }: Props) {
+export function ProfileStep({ session, onLeave, onSessionEnded }: Props) {
   useStatusBarIcons('light');
-  const state = useStateObject(() => new ProfileStepState({ session, report: reportUnexpected }));
+  const state = useStateObject(
+    () => new ProfileStepState({ session, onSessionEnded, network: platform.network, report: reportUnexpected }),
+  );
   const navigator = useNavigator();
   const keyboardPx = useKeyboardInset(platform.keyboard);
   const p = usePalette();
@@ -50,7 +53,12 @@ export function ProfileStep({ session, onLeave }: Props) {
         {bannerPicture && <img className={styles.bandPicture} src={bannerPicture} alt="" />}
         <div className={styles.scrim} />
       </div>
-      <ShapeSurface shape={NwShape.squircleTop(30)} fill={p.surface} className={styles.sheet} style={{ insetBlockEnd: keyboardPx }}>
+      <ShapeSurface
+        shape={NwShape.squircleTop(30)}
+        fill={p.surface}
+        className={styles.sheet}
+        style={{ insetBlockEnd: keyboardPx }}
+      >
         <div className={styles.scroll}>
           <div className={styles.content}>
             <div className={styles.topRow}>
@@ -120,7 +128,14 @@ export function ProfileStep({ session, onLeave }: Props) {
             </p>
             <div className={styles.flex} />
             <div className={styles.continue}>
-              <NwButton label="متابعة" tone="primary" size="large" expand status={state.status} onPressed={state.valid ? () => void state.save() : null} />
+              <NwButton
+                label="متابعة"
+                tone="primary"
+                size="large"
+                expand
+                status={state.status}
+                onPressed={state.valid ? () => void state.save() : null}
+              />
             </div>
           </div>
         </div>

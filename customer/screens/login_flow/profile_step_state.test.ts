@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { offlineText } from '@kit/api_errors';
+import { FakeNetwork } from '@kit/platform/network/fake';
 import type { CustomerProfile } from '@customer/core/models/account';
 import type { ProfileUpdate } from '@customer/core/session';
 import { ProfileStepState } from './profile_step_state';
@@ -24,8 +26,10 @@ function makeStep(profile: CustomerProfile | null = null, reply: unknown = catal
     api: { get: vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply))) },
   };
   const report = vi.fn();
-  const step = new ProfileStepState({ session, report });
-  return { step, session, report };
+  const onSessionEnded = vi.fn<(message: string, email: string) => void>();
+  const network = new FakeNetwork();
+  const step = new ProfileStepState({ session, onSessionEnded, network, report });
+  return { step, session, report, onSessionEnded, network };
 }
 
 async function started(step: ProfileStepState) {
@@ -141,5 +145,30 @@ describe('ProfileStepState', () => {
     await saving;
     expect(session.updateProfile).toHaveBeenCalledOnce();
     expect(session.enter).not.toHaveBeenCalled();
+  });
+
+  it('ends the sign-in on a 401 with the address and the message, instead of a save that cannot succeed', async () => {
+    const { step, session, onSessionEnded } = makeStep(stored);
+    await started(step);
+    session.updateProfile.mockRejectedValueOnce(new ApiException(401, 'انتهت الجلسة — سجّل الدخول من جديد'));
+    await step.save();
+    expect(onSessionEnded).toHaveBeenCalledExactlyOnceWith('انتهت الجلسة — سجّل الدخول من جديد', 'sara@mail.sy');
+    expect(session.enter).not.toHaveBeenCalled();
+  });
+
+  it('saves once more when the connection comes back, and not after the step closed', async () => {
+    for (const closed of [false, true]) {
+      const { step, session, network } = makeStep(stored);
+      await started(step);
+      session.updateProfile.mockRejectedValueOnce(new ApiException(0, offlineText));
+      network.goOffline();
+      await step.save();
+      expect([step.status, step.error]).toEqual(['error', offlineText]);
+      if (closed) step.dispose();
+      network.goOnline();
+      await Promise.resolve();
+      expect(session.updateProfile).toHaveBeenCalledTimes(closed ? 1 : 2);
+      expect(session.enter).toHaveBeenCalledTimes(closed ? 0 : 1);
+    }
   });
 });

@@ -1,13 +1,23 @@
 import type { NwButtonStatus } from '@kit/controls/button';
 import { ApiException } from '@kit/api';
+import type { NetworkPort } from '@kit/platform/network/port';
 import { StateLifecycle } from '@kit/notifier';
 import { Catalog, type Area } from '@customer/core/models';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
+import { OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 import { mobileEdit, mobilePattern, type MobileEdit } from './login_rules';
 
 export interface ProfileStepDeps {
-  readonly session: Pick<Session, 'profile' | 'updateProfile' | 'enter'> & { readonly api: Pick<Session['api'], 'get'> };
+  readonly session: Pick<Session, 'profile' | 'updateProfile' | 'enter'> & {
+    readonly api: Pick<Session['api'], 'get'>;
+  };
+  /**
+   * The service no longer knows the session: the sign-in ends and starts again at the e-mail
+   * step, which shows `message`; `email` is the address the profile belonged to.
+   */
+  readonly onSessionEnded: (message: string, email: string) => void;
+  readonly network: NetworkPort;
   readonly report: ErrorReport;
 }
 
@@ -23,16 +33,21 @@ export class ProfileStepState extends StateLifecycle {
   error: string | null = null;
 
   private begun = false;
+  private email = '';
+  private readonly retry: OfflineRetry;
 
   constructor(private readonly deps: ProfileStepDeps) {
     super();
+    this.retry = new OfflineRetry(deps.network);
   }
 
   /** Fills the fields from the profile and reads the areas, once. */
   protected override onStart(): void {
+    this.addStop(this.retry.watch());
     if (this.begun) return;
     this.begun = true;
     const profile = this.deps.session.profile;
+    this.email = profile?.email ?? '';
     this.name = profile?.name ?? '';
     this.phone = profile?.phone ?? '';
     this.areaId = profile?.homeAreaId ?? null;
@@ -81,13 +96,20 @@ export class ProfileStepState extends StateLifecycle {
     if (!this.valid || this.status === 'loading' || this.status === 'success') return;
     this.status = 'loading';
     this.error = null;
+    this.retry.forget();
     this.notify();
     try {
       await this.deps.session.updateProfile({ areaId: this.areaId, name: this.name.trim(), phone: this.phone });
     } catch (error) {
       if (!this.isLive) return;
+      if (error instanceof ApiException && error.status === 401) {
+        // Saving again cannot help: only a new sign-in gives a session.
+        this.deps.onSessionEnded(error.message, this.email);
+        return;
+      }
       this.status = 'error';
       this.error = failureText(error, this.deps.report);
+      this.retry.failed(error, () => void this.save());
       this.notify();
       return;
     }

@@ -56,12 +56,23 @@ export function WelcomeStep({ onStart }: Props) {
 function PillStart({ onTap }: { onTap: () => void }) {
   const p = usePalette();
   return (
-    <NwPressable onTap={onTap} feedback="light" semantics={{ role: 'button', label: 'ابدأ الآن' }} className={styles.pillTap}>
+    <NwPressable
+      onTap={onTap}
+      feedback="light"
+      semantics={{ role: 'button', label: 'ابدأ الآن' }}
+      className={styles.pillTap}
+    >
       <div className={styles.pill} style={{ background: p.brandGradient, color: PillColor.label }} aria-hidden="true">
-        <span className={styles.gloss} style={{ background: `linear-gradient(to bottom, ${PillColor.glossTop} 0%, ${PillColor.glossEnd} 45%)` }} />
+        <span
+          className={styles.gloss}
+          style={{ background: `linear-gradient(to bottom, ${PillColor.glossTop} 0%, ${PillColor.glossEnd} 45%)` }}
+        />
         <span className={styles.blank} />
         <span className={styles.pillLabel}>ابدأ الآن</span>
-        <span className={styles.pillIcon} style={{ background: PillColor.circle, boxShadow: `inset 0 0 0 1px ${PillColor.circleBorder}` }}>
+        <span
+          className={styles.pillIcon}
+          style={{ background: PillColor.circle, boxShadow: `inset 0 0 0 1px ${PillColor.circleBorder}` }}
+        >
           <NwIcon name="back" size={22} />
         </span>
       </div>
