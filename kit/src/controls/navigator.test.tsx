@@ -86,6 +86,51 @@ describe('NwNavigator', () => {
     nav.current.setWillPop(() => false);
     await expect(nav.back()).resolves.toBe('refused');
   });
+
+  it('tells a route it is uncovered once the last route over it has finished closing', () => {
+    const nav = new NwNavigator(page('gate'));
+    const gate = nav.current;
+    const uncovered = vi.fn();
+    const stop = nav.onUncovered(gate, uncovered);
+
+    void nav.push(NwRoute.push(page('order')));
+    void nav.push(NwRoute.sheet(page('help')));
+    vi.advanceTimersByTime(300);
+    nav.pop();
+    vi.advanceTimersByTime(300);
+    expect(uncovered).not.toHaveBeenCalled();
+
+    // Replaced in place, the covering screen still covers.
+    void nav.replace(NwRoute.push(page('tracking')));
+    vi.advanceTimersByTime(300);
+    nav.pop();
+    expect(uncovered).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(uncovered).toHaveBeenCalledTimes(1);
+
+    void nav.push(NwRoute.push(page('cart')));
+    nav.popToFirst();
+    vi.advanceTimersByTime(300);
+    expect(uncovered).toHaveBeenCalledTimes(2);
+
+    stop();
+    void nav.push(NwRoute.push(page('store')));
+    nav.pop();
+    vi.advanceTimersByTime(300);
+    expect(uncovered).toHaveBeenCalledTimes(2);
+  });
+
+  it('says nothing to a covered route that is itself closed', () => {
+    const nav = new NwNavigator(page('gate'));
+    void nav.push(NwRoute.push(page('list')));
+    const list = nav.current;
+    const uncovered = vi.fn();
+    nav.onUncovered(list, uncovered);
+    void nav.push(NwRoute.push(page('order')));
+    nav.popToFirst();
+    vi.advanceTimersByTime(300);
+    expect(uncovered).not.toHaveBeenCalled();
+  });
 });
 
 describe('NwNavigatorView', () => {
@@ -235,7 +280,8 @@ describe('covered page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const moverOf = (text: string) => screen.getByText(text).closest('[data-route-phase]')!.firstElementChild as HTMLElement;
+  const moverOf = (text: string) =>
+    screen.getByText(text).closest('[data-route-phase]')!.firstElementChild as HTMLElement;
 
   it('moves 24 px to the right under a pushed screen in RTL and returns when it closes', () => {
     const nav = new NwNavigator(page('gate'));
@@ -249,7 +295,7 @@ describe('covered page', () => {
   it.each([
     ['a sheet', NwRoute.sheet, 250],
     ['a viewer', NwRoute.fade, 200],
-  ])('moves aside under %s too, on that route\'s timing', (_, build, openMs) => {
+  ])("moves aside under %s too, on that route's timing", (_, build, openMs) => {
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
     act(() => void nav.push(build(page('above'))));

@@ -195,6 +195,19 @@ export class NwNavigator extends Notifier {
     return true;
   }
 
+  /**
+   * Calls `listener` each time `route` is uncovered: what was drawn over it has closed (its
+   * closing finished) and the route is fully visible again. Returns the function that stops it.
+   */
+  onUncovered(route: NwRouteHandle, listener: () => void): () => void {
+    let covered = this.isCovered(route);
+    return this.subscribe(() => {
+      const was = covered;
+      covered = this.isCovered(route);
+      if (was && !covered && this.find(route)?.isLive) listener();
+    });
+  }
+
   /** Ends every pending timer; safe to call twice. */
   dispose(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
@@ -225,6 +238,12 @@ export class NwNavigator extends Notifier {
 
   private live(): Entry[] {
     return this.stack.filter((entry) => entry.isLive);
+  }
+
+  /** Whether anything, leaving routes included, is drawn above the route. */
+  private isCovered(handle: NwRouteHandle): boolean {
+    const index = this.stack.findIndex((entry) => entry.key === handle.key);
+    return index >= 0 && index < this.stack.length - 1;
   }
 
   private find(handle: NwRouteHandle): Entry | undefined {
