@@ -18,6 +18,8 @@ export default defineConfig({
     target: 'es2022',
     // The first screen must stay small on a cheap phone: screens are split out with React.lazy.
     chunkSizeWarningLimit: 400,
+    // Read by scripts/first_screen_size.ts to find what the first screen loads.
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

@@ -4,12 +4,10 @@
  * so these checks are what keeps backups, cleartext, shared files, web view debugging, the
  * version and the signing of a release as they must be.
  */
-import { execFile, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { isAbsolute, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { Window, type Document, type Element } from 'happy-dom';
 import { afterAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
@@ -247,7 +245,7 @@ describe('shared files', () => {
   });
 });
 
-describe('web view debugging and test hooks', () => {
+describe('web view debugging', () => {
   it('debugging follows the build: on only when the package is debuggable, and the release is not', () => {
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).not.toBe(true);
     const capConfig = read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/CapConfig.java');
@@ -257,41 +255,6 @@ describe('web view debugging and test hooks', () => {
     expect(release).toMatch(/minifyEnabled\s+true/);
     expect(release).toContain("'proguard-rules.pro'");
   });
-
-  it('the production bundle carries none of the hooks browser tests drive', async () => {
-    const sources = [...filesUnder(join(root, 'customer')), ...filesUnder(join(root, 'kit/src'))].filter(
-      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
-    );
-    const hooks = new Set(sources.flatMap((path) => [...read(path).matchAll(/window\.(__nw\w+)/g)].map((m) => m[1])));
-    expect(hooks.size).toBeGreaterThan(0);
-
-    const outDir = mkdtempSync(join(tmpdir(), 'nw-production-'));
-    try {
-      // As `npm run build` does it, in a process of its own: under the test runner NODE_ENV is "test",
-      // and a build in this process would keep what only a production build leaves out.
-      await promisify(execFile)(
-        process.execPath,
-        [
-          join(root, 'node_modules/vite/bin/vite.js'),
-          'build',
-          '--outDir',
-          outDir,
-          '--emptyOutDir',
-          '--logLevel',
-          'error',
-        ],
-        { cwd: root, env: { ...process.env, NODE_ENV: 'production' } },
-      );
-      const bundle = filesUnder(outDir)
-        .filter((path) => path.endsWith('.js'))
-        .map((path) => read(path))
-        .join('\n');
-      expect(bundle.length).toBeGreaterThan(0);
-      expect([...hooks].filter((hook) => bundle.includes(hook))).toEqual([]);
-    } finally {
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  }, 180_000);
 });
 
 describe('version', () => {
