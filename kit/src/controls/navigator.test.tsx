@@ -293,16 +293,33 @@ describe('covered page', () => {
   });
 
   it.each([
-    ['a sheet', NwRoute.sheet, 250],
-    ['a viewer', NwRoute.fade, 200],
-  ])("moves aside under %s too, on that route's timing", (_, build, openMs) => {
+    ['a sheet', NwRoute.sheet],
+    ['a viewer', NwRoute.fade],
+  ])('stays in place under %s, while it opens and while it closes', (_, build) => {
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
     act(() => void nav.push(build(page('above'))));
-    expect(moverOf('gate').style.transform).toBe('translateX(24px)');
-    expect(moverOf('gate').style.transition).toContain(`${openMs}ms`);
+    expect(moverOf('gate').style.transform).toBe('');
     act(() => void nav.pop());
-    expect(moverOf('gate').style.transform).toBe('translateX(0px)');
+    expect(moverOf('gate').style.transform).toBe('');
+  });
+
+  it('stays in place under a sheet that has a page over it, and moves under a page pushed straight over it', () => {
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => void nav.push(NwRoute.sheet(page('sheet'))));
+    act(() => void nav.push(NwRoute.push(page('a'))));
+    expect(moverOf('gate').style.transform).toBe('');
+    act(() => void nav.pop());
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => void nav.pop());
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => void nav.push(NwRoute.push(page('b'))));
+    expect(moverOf('gate').style.transform).toBe('translateX(24px)');
   });
 
   it('stays in place when the covered page is itself a sheet', () => {

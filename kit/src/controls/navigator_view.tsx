@@ -112,13 +112,17 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
 }
 
 /**
- * A covered push page moves aside while any route opens over it, sheets and viewers
- * included, following that route's timing, and moves back while that route closes.
+ * A covered push page moves aside while another page is pushed over it, following that
+ * route's timing, and moves back while it closes. A sheet or a viewer leaves it in place:
+ * moved, it would show a strip beside the sheet and cut off its own title and back button.
  */
 function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean): CSSProperties | undefined {
-  if (!moves || !above) return undefined;
+  if (!moves || !above || above.route.transition !== 'push') return undefined;
   if (above.phase === 'leaving') {
-    return { transform: 'translateX(0px)', transition: `transform ${above.route.closeMs}ms ${reversedCurve(kitCurve)}` };
+    return {
+      transform: 'translateX(0px)',
+      transition: `transform ${above.route.closeMs}ms ${reversedCurve(kitCurve)}`,
+    };
   }
   return {
     transform: `translateX(${coveredOffsetPx(rtl)}px)`,
