@@ -12,6 +12,7 @@ import { customerKeys } from './storage_keys';
 import { CartController } from './zirana/cart';
 import { Favorites, RecentlyViewed, SearchHistory } from './zirana/local_stores';
 import { ShopOrders } from './zirana/shop_orders';
+import type { StoredRecordDeps } from './zirana/stored_list';
 import { ZiranaApi } from './zirana/zirana_api';
 import { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
 
@@ -54,6 +55,8 @@ export class Session extends Notifier {
   private readonly deps: SessionDeps;
   private readonly log: DebugLog;
   private readonly preferences: StoredPreferences;
+  /** Where the shop state kept on the phone is stored and its failures written. */
+  private readonly shopStore: StoredRecordDeps;
   private recentList: RecentlyViewed | null = null;
   private favoriteLists: Favorites | null = null;
   private searchList: SearchHistory | null = null;
@@ -71,25 +74,26 @@ export class Session extends Notifier {
       log: deps.log,
     });
     this.market = new ZiranaApi();
-    this.cart = new CartController();
-    this.shopOrders = new ShopOrders();
+    this.shopStore = { preferences: deps.preferences, log: deps.log };
+    this.cart = new CartController(this.shopStore);
+    this.shopOrders = new ShopOrders(this.shopStore);
     this.live = new Live({ api: this.api, socket: deps.socket, serviceOrigin: deps.serviceOrigin });
     this.pin = new PinAuth({ api: this.api, store: new SecureAccountStore(deps.secureStore, this.log), log: deps.log });
     this.api.signedOut.listen(() => this.onSignedOut());
   }
 
   get recent(): RecentlyViewed {
-    this.recentList ??= new RecentlyViewed(customerKeys.recent.name, 20);
+    this.recentList ??= new RecentlyViewed(this.shopStore);
     return this.recentList;
   }
 
   get favorites(): Favorites {
-    this.favoriteLists ??= new Favorites();
+    this.favoriteLists ??= new Favorites(this.shopStore);
     return this.favoriteLists;
   }
 
   get searches(): SearchHistory {
-    this.searchList ??= new SearchHistory(customerKeys.searches.name, 10);
+    this.searchList ??= new SearchHistory(this.shopStore);
     return this.searchList;
   }
 

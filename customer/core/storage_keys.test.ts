@@ -9,11 +9,16 @@ type Row = [keyof typeof customerKeys, unknown, string, string];
 const rows: Row[] = [
   ['theme', 'dark', 'nw.customer.theme', 'dark'],
   ['introSeen', true, 'nw.customer.intro_seen', 'true'],
-  ['cart', [{ productId: 'p1', qty: 2 }], 'nw.customer.zirana.cart', '[{"productId":"p1","qty":2}]'],
-  ['shopOrders', [{ id: 'z-1', lines: [] }], 'nw.customer.zirana.orders', '[{"id":"z-1","lines":[]}]'],
+  [
+    'cart',
+    [{ productId: 101, sellerId: 1, qty: 2 }],
+    'nw.customer.zirana.cart',
+    '[{"productId":101,"sellerId":1,"qty":2}]',
+  ],
+  ['shopOrders', [{ id: 5001, lines: [] }], 'nw.customer.zirana.orders', '[{"id":5001,"lines":[]}]'],
   ['favoriteProducts', [{ id: 4 }], 'nw.customer.fav.products', '[{"id":4}]'],
   ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
-  ['recent', [{ id: 'p7', name: 'خبز' }], 'nw.customer.recent', '[{"id":"p7","name":"خبز"}]'],
+  ['recent', [{ id: 107, name: 'خبز' }], 'nw.customer.recent', '[{"id":107,"name":"خبز"}]'],
   ['searches', [{ q: 'حليب' }], 'nw.customer.searches', '[{"q":"حليب"}]'],
 ];
 

@@ -156,7 +156,13 @@ function Showcase() {
 }
 
 // The header's cart button reads the session's cart, kept in the browser's storage here.
-window.localStorage.setItem('nw.customer.zirana.cart', JSON.stringify([{ productId: 'p1', qty: 2 }, { productId: 'p2', qty: 1 }]));
+window.localStorage.setItem(
+  'nw.customer.zirana.cart',
+  JSON.stringify([
+    { productId: 101, sellerId: 1, price: 2950000, qty: 2 },
+    { productId: 102, sellerId: 1, price: 4500000, qty: 1 },
+  ]),
+);
 // As start-up would have read from the installed package; the marketplace client names itself with it.
 Api.appHeaders = { 'X-App-Version': '1.0.0+1', 'X-App-Platform': 'android' };
 const session = new Session();

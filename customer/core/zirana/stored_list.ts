@@ -1,45 +1,73 @@
-import { consoleLog } from '@kit/debug_log';
+import { consoleLog, type DebugLog } from '@kit/debug_log';
 import { Notifier } from '@kit/notifier';
 import { platform } from '@kit/platform';
+import type { PreferencesPort } from '@kit/platform/preferences/port';
 import { StoredPreferences, type PreferenceKey } from '@kit/storage_keys';
+import { jsonMap, type JsonMap } from '../models/json';
 
-/** One stored element as it was read: a JSON object. */
-export type StoredMap = Readonly<Record<string, unknown>>;
-
-/** An element that must be a JSON object. */
-export function storedMap(element: unknown): StoredMap {
-  if (typeof element !== 'object' || element === null || Array.isArray(element))
-    throw new TypeError('stored element: not an object');
-  return element as StoredMap;
+/** What a record kept on the phone needs: the preferences store and where failures are written. */
+export interface StoredRecordDeps {
+  /** None: the platform's, looked up when first used so that nothing touches the platform at import. */
+  readonly preferences?: PreferencesPort;
+  readonly log?: DebugLog;
 }
 
 /**
- * Entries kept whole as one JSON list under a preferences key. Loading replaces them and tells
- * the listeners; a failure (store or decoding) is only logged and leaves the list empty.
+ * Entries kept whole as one JSON list under a preferences key. Every change tells the
+ * listeners first and then starts a save that nobody waits for; loading replaces the entries.
+ * Store and decoding failures are only logged ("<name>: load failed ", "<name>: save failed ").
  */
-export abstract class StoredList<T> extends Notifier {
+export abstract class StoredRecord<T> extends Notifier {
   protected entries: T[] = [];
+  private readonly log: DebugLog;
 
   constructor(
     private readonly storeKey: PreferenceKey<readonly unknown[]>,
-    /** Logged before the error when loading fails. */
-    private readonly failureLine: string,
-    private readonly decode: (element: unknown) => T,
+    /** What the log lines begin with. */
+    private readonly name: string,
+    private readonly deps: StoredRecordDeps,
   ) {
     super();
+    this.log = deps.log ?? consoleLog;
   }
 
-  /** Reads the stored list; nothing stored changes nothing. */
+  /** One stored element as an entry; throws when it is not one. */
+  protected abstract decode(element: JsonMap): T;
+  protected abstract encode(entry: T): Readonly<Record<string, unknown>>;
+
+  private get preferences(): StoredPreferences {
+    return new StoredPreferences(this.deps.preferences ?? platform.preferences);
+  }
+
+  /** Reads the stored list once at start; nothing stored changes nothing, a broken one leaves it empty. */
   async load(): Promise<void> {
     try {
-      // Looked up when used, so that nothing touches the platform at import.
-      const list = await new StoredPreferences(platform.preferences).read(this.storeKey);
+      const list = await this.preferences.read(this.storeKey);
       if (list === null) return;
-      this.entries = list.map(this.decode);
+      this.entries = [];
+      const read = list.map((element, i) => this.decode(jsonMap(element, `element ${i}`)));
+      this.entries.push(...read);
       this.notify();
     } catch (error) {
       this.entries = [];
-      consoleLog(this.failureLine, error);
+      this.log(`${this.name}: load failed `, error);
+    }
+  }
+
+  /** Tells the listeners, then writes the whole list without waiting. */
+  protected changed(): void {
+    this.notify();
+    void this.save();
+  }
+
+  private async save(): Promise<void> {
+    try {
+      await this.preferences.write(
+        this.storeKey,
+        this.entries.map((entry) => this.encode(entry)),
+      );
+    } catch (error) {
+      this.log(`${this.name}: save failed `, error);
     }
   }
 }
