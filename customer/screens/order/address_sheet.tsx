@@ -16,6 +16,7 @@ import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { OrderField, PhoneField } from '@customer/ui/order_wizard/fields';
 import { LinkButton, phoneLabel, SheetHandle } from '@customer/ui/order_wizard/wizard_controls';
 import { EstimateRow } from './price_views';
+import { text } from '@customer/ui/design/text';
 import styles from './address_sheet.module.css';
 
 /** Which address of the draft a step edits. */
@@ -158,7 +159,7 @@ export function AddressSheet({
           <NwIcon name="user" size={18} color={p.textMuted} />
           <span className={styles.senderText}>
             <span className={styles.senderLead}>المرسل: </span>
-            <b>{a.contactName}</b>
+            <b className={text.textHeavy}>{a.contactName}</b>
             {` · ${phoneLabel(a.contactPhone)}`}
           </span>
           <LinkButton label="تغيير" semanticLabel="تغيير المرسل" onTap={() => setSenderOpen(true)} />

@@ -20,6 +20,7 @@ import { showPaymentSheet } from './payment_sheet';
 import { TotalSummary } from './price_views';
 import { ReviewStep } from './review_step';
 import { ServiceSkeleton, ServiceStep } from './service_step';
+import { text } from '@customer/ui/design/text';
 import styles from './new_order_flow.module.css';
 
 /** What the footer says after a create that found no connection. */
@@ -156,7 +157,7 @@ function Footer({ state, catalog }: { state: NewOrderFlowState; catalog: OrderCa
       <WizardFooter>
         <p className={styles.chosen}>
           {'المحدد: '}
-          <b>{name}</b>
+          <b className={text.textHeavy}>{name}</b>
           {' · السعر النهائي بعد تحديد العناوين'}
         </p>
         <NwButton

@@ -12,6 +12,7 @@ import { Bump, FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { LinkButton, OrderTag, PayIcon, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
 import { feeLabels, optionLabels, sizeLabel, urgencyLabels } from './order_labels';
 import { bigMoney, PROVISIONAL_NOTE, ProvisionalTag } from './price_views';
+import { text } from '@customer/ui/design/text';
 import styles from './review_step.module.css';
 
 type Props = {
@@ -153,7 +154,7 @@ function ShipmentCard({
         <div className={styles.driverNote} role="note" aria-label={`ملاحظة للسائق: ${note}`}>
           <NwIcon name="chat" size={17} color={p.brandInk} />
           <p className={styles.driverNoteText} aria-hidden>
-            <b>للسائق: </b>
+            <b className={text.textHeavy}>للسائق: </b>
             <span>{note}</span>
           </p>
         </div>

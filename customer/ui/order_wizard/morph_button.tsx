@@ -65,14 +65,23 @@ export function MorphButton({ label, onPressed, busy, errorCount }: Props) {
           onPressed();
         }}
       >
-        {busy ? (
-          <span className={styles.spinner} aria-hidden />
-        ) : (
-          <span className={styles.label} aria-hidden>
-            {label}
-          </span>
-        )}
+        {busy ? <span className={styles.spinner} aria-hidden /> : <FadingLabel label={label} />}
       </button>
     </div>
+  );
+}
+
+/** One line that fades out at its end edge only when it does not fit. */
+function FadingLabel({ label }: { label: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+  }, [label]);
+  return (
+    <span ref={ref} className={overflows ? `${styles.label} ${styles.fading}` : styles.label} aria-hidden>
+      {label}
+    </span>
   );
 }
