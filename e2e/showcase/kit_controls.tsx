@@ -25,7 +25,12 @@ const wide = { inlineSize: '100%' } as const;
 
 const toneNames: Record<NwButtonTone, string> = { primary: 'أساسي', outline: 'محدّد', soft: 'ناعم', neutral: 'محايد' };
 const sizeNames: Record<NwButtonSize, string> = { large: 'كبير', medium: 'متوسط', small: 'صغير' };
-const statusNames: Record<NwButtonStatus, string> = { idle: 'جاهز', loading: 'قيد الإرسال', success: 'تم', error: 'خطأ' };
+const statusNames: Record<NwButtonStatus, string> = {
+  idle: 'جاهز',
+  loading: 'قيد الإرسال',
+  success: 'تم',
+  error: 'خطأ',
+};
 
 /** The kit's own controls in every tone, size and status they come in. */
 export function KitControls() {
@@ -34,10 +39,24 @@ export function KitControls() {
     <>
       <Section title="أزرار الطقم">
         {Object.values(NwButtonTone).map((tone) => (
-          <NwButton key={tone} label={toneNames[tone]} tone={tone} size="medium" expand={false} onPressed={() => toast(toneNames[tone])} />
+          <NwButton
+            key={tone}
+            label={toneNames[tone]}
+            tone={tone}
+            size="medium"
+            expand={false}
+            onPressed={() => toast(toneNames[tone])}
+          />
         ))}
         {Object.values(NwButtonSize).map((size) => (
-          <NwButton key={size} label={sizeNames[size]} size={size} expand={false} icon={icon('send')} onPressed={() => {}} />
+          <NwButton
+            key={size}
+            label={sizeNames[size]}
+            size={size}
+            expand={false}
+            icon={icon('send')}
+            onPressed={() => {}}
+          />
         ))}
         {Object.values(NwButtonStatus).map((status) => (
           <div key={status} style={wide}>
@@ -51,21 +70,28 @@ export function KitControls() {
       </Section>
       <Section title="إدخال الرمز">
         <div style={wide}>
-          <NwCodeInput controller={codes.idle} onCompleted={() => {}} state={NwCodeState.idle} />
+          <NwCodeInput controller={codes.idle} onCompleted={() => {}} state={NwCodeState.idle} label="رمز التحقق" />
         </div>
         <div style={wide}>
-          <NwCodeInput controller={codes.ok} onCompleted={() => {}} state={NwCodeState.ok} />
+          <NwCodeInput controller={codes.ok} onCompleted={() => {}} state={NwCodeState.ok} label="رمز التحقق" />
         </div>
         <div style={wide}>
-          <NwCodeInput controller={codes.bad} onCompleted={() => {}} state={NwCodeState.bad} />
+          <NwCodeInput controller={codes.bad} onCompleted={() => {}} state={NwCodeState.bad} label="رمز التحقق" />
         </div>
         <div style={wide}>
-          <NwCodeInput controller={codes.pin} onCompleted={() => {}} obscure />
+          <NwCodeInput controller={codes.pin} onCompleted={() => {}} obscure label="الرمز السري" />
         </div>
       </Section>
       <Section title="الرقائق والمبالغ">
         {['دمشق', 'حلب', 'حمص'].map((area, i) => (
-          <NwChip key={area} label={area} selected={chip === i} heightPx={44} icon={icon('location')} onTap={() => setChip(i)} />
+          <NwChip
+            key={area}
+            label={area}
+            selected={chip === i}
+            heightPx={44}
+            icon={icon('location')}
+            onTap={() => setChip(i)}
+          />
         ))}
         <NwChip label="الأحدث" selected heightPx={38} onTap={() => {}} />
         <NwChip label="ثابتة" selected={false} heightPx={38} />
@@ -88,10 +114,21 @@ export function KitControls() {
           <NwOfflineBar />
         </div>
         <div style={wide}>
-          <NwErrorPanel message="تعذّر تحميل الطلبات، تحقّق من اتصالك." onRetry={() => {}} secondLabel="الدعم" onSecond={() => {}} />
+          <NwErrorPanel
+            message="تعذّر تحميل الطلبات، تحقّق من اتصالك."
+            onRetry={() => {}}
+            secondLabel="الدعم"
+            onSecond={() => {}}
+          />
         </div>
         <div style={wide}>
-          <NwEmpty icon={icon('orders')} title="لا شيء هنا" message="ستظهر طلباتك هنا حين تبدأ." actionLabel="ابدأ" onAction={() => {}} />
+          <NwEmpty
+            icon={icon('orders')}
+            title="لا شيء هنا"
+            message="ستظهر طلباتك هنا حين تبدأ."
+            actionLabel="ابدأ"
+            onAction={() => {}}
+          />
         </div>
       </Section>
     </>

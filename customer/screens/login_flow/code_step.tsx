@@ -64,6 +64,7 @@ export function CodeStep({ session, email, resendAfterSec, onBack, onVerified }:
           state={state.codeState}
           obscure={false}
           enabled={state.inputEnabled}
+          label="رمز التحقق"
         />
       </div>
       <div role="status" aria-live="polite" className={page.status}>

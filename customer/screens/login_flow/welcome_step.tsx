@@ -73,7 +73,7 @@ function PillStart({ onTap }: { onTap: () => void }) {
           className={styles.pillIcon}
           style={{ background: PillColor.circle, boxShadow: `inset 0 0 0 1px ${PillColor.circleBorder}` }}
         >
-          <NwIcon name="back" size={22} />
+          <NwIcon name="back" size={22} className={styles.pillArrow} />
         </span>
       </div>
     </NwPressable>

@@ -28,7 +28,8 @@ export function CreatePinScreen({ change }: Props) {
   const haptics = useHaptics();
   const route = useRoute();
   const state = useStateObject(
-    () => new CreatePinState({ session, change, close: (saved) => route.pop(saved), haptics, report: reportUnexpected }),
+    () =>
+      new CreatePinState({ session, change, close: (saved) => route.pop(saved), haptics, report: reportUnexpected }),
   );
   const confirming = state.confirming;
   const phase = state.phase;
@@ -52,6 +53,7 @@ export function CreatePinScreen({ change }: Props) {
           length={KEYPAD_CODE_LENGTH}
           state={state.codeState}
           obscure
+          label="الرمز السري"
         />
       </div>
       <div role="status" aria-live="polite" className={page.status}>
@@ -59,9 +61,22 @@ export function CreatePinScreen({ change }: Props) {
       </div>
       {phase.kind === 'failed' ? (
         <div className={styles.retry}>
-          <NwButton label="إعادة المحاولة" tone="primary" size="large" expand status={state.busy ? 'loading' : 'idle'} onPressed={() => state.retry()} />
+          <NwButton
+            label="إعادة المحاولة"
+            tone="primary"
+            size="large"
+            expand
+            status={state.busy ? 'loading' : 'idle'}
+            onPressed={() => state.retry()}
+          />
           <div className={styles.later}>
-            <NwButton label="المتابعة الآن" tone="outline" size="large" expand onPressed={state.busy ? null : () => state.defer()} />
+            <NwButton
+              label="المتابعة الآن"
+              tone="outline"
+              size="large"
+              expand
+              onPressed={state.busy ? null : () => state.defer()}
+            />
           </div>
           <p className={styles.laterNote}>سنطلب منك الرمز السري في الدخول القادم.</p>
         </div>

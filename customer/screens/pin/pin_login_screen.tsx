@@ -24,7 +24,14 @@ export function PinLoginScreen() {
     <LoginPhotoSheet photoFraction={0.3} cardCount={2} keyboard={platform.keyboard}>
       <LoginHeading title={state.title} subtitle="أدخل رمزك السري للدخول" detail={masked ?? undefined} />
       <div role="group" aria-label="الرمز السري المكوّن من 4 أرقام" className={page.code}>
-        <NwCodeInput controller={state.code} onCompleted={(pin) => void state.login(pin)} length={KEYPAD_CODE_LENGTH} state={state.codeState} obscure />
+        <NwCodeInput
+          controller={state.code}
+          onCompleted={(pin) => void state.login(pin)}
+          length={KEYPAD_CODE_LENGTH}
+          state={state.codeState}
+          obscure
+          label="الرمز السري"
+        />
       </div>
       <div role="status" aria-live="polite" className={`${page.status} ${styles.loginStatus}`}>
         {state.showsProgress ? (
@@ -46,7 +53,11 @@ export function PinLoginScreen() {
 
 function TextLink({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
   return (
-    <NwPressable onTap={enabled ? onTap : undefined} semantics={{ role: 'button', label, enabled }} className={`${page.textButton} ${styles.link}`}>
+    <NwPressable
+      onTap={enabled ? onTap : undefined}
+      semantics={{ role: 'button', label, enabled }}
+      className={`${page.textButton} ${styles.link}`}
+    >
       <span aria-hidden="true">{label}</span>
     </NwPressable>
   );

@@ -15,7 +15,13 @@ function setup({ reduced = false, text = '' } = {}) {
     <NwHapticsProvider haptics={haptics}>
       <NwMotionProvider reduced={reduced}>
         <div dir="rtl">
-          <NwCodeInput controller={controller} onCompleted={onCompleted} state={state} obscure={obscure} />
+          <NwCodeInput
+            controller={controller}
+            onCompleted={onCompleted}
+            state={state}
+            obscure={obscure}
+            label="رمز التحقق"
+          />
         </div>
       </NwMotionProvider>
     </NwHapticsProvider>
@@ -44,6 +50,17 @@ describe('NwCodeInput', () => {
     const { onCompleted, type } = setup();
     type('9876');
     expect(onCompleted).toHaveBeenCalledWith('9876');
+  });
+
+  it('names the field with how many digits are typed, and marks a refused code', () => {
+    const { type, container, rerender, view } = setup();
+    const field = () => container.querySelector('input')!;
+    expect(field().getAttribute('aria-label')).toBe('رمز التحقق، 0 من 4');
+    type('12');
+    expect(field().getAttribute('aria-label')).toBe('رمز التحقق، 2 من 4');
+    expect(field().hasAttribute('aria-invalid')).toBe(false);
+    rerender(view('bad'));
+    expect(field().getAttribute('aria-invalid')).toBe('true');
   });
 
   it('puts the first digit in the leftmost cell under RTL', () => {

@@ -21,6 +21,8 @@ type Props = {
   enabled?: boolean;
   /** Dots in place of digits (PIN entry). */
   obscure?: boolean;
+  /** The entry's spoken name; the field adds how many digits are typed ("رمز التحقق، 2 من 4"). */
+  label: string;
 };
 
 const activeBorder = argbToCss('FFD5222B');
@@ -35,7 +37,15 @@ const shakeAmplitudePx = 10;
  * the next digit fills, colours the cells by `state`, and shakes with a heavy haptic
  * when the code turns bad. The controller is the only store of the code.
  */
-export function NwCodeInput({ controller, onCompleted, length = 4, state = 'idle', enabled = true, obscure = false }: Props) {
+export function NwCodeInput({
+  controller,
+  onCompleted,
+  length = 4,
+  state = 'idle',
+  enabled = true,
+  obscure = false,
+  label,
+}: Props) {
   useNotifier(controller);
   const palette = usePalette();
   const haptics = useHaptics();
@@ -71,6 +81,8 @@ export function NwCodeInput({ controller, onCompleted, length = 4, state = 'idle
       <input
         className={styles.field}
         value={text}
+        aria-label={`${label}، ${n} من ${length}`}
+        aria-invalid={state === 'bad' || undefined}
         readOnly
         disabled={!enabled}
         type={obscure ? 'password' : 'text'}
