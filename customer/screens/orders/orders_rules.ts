@@ -1,0 +1,118 @@
+import type { ApiException } from '@kit/api_errors';
+import { sameMonth } from '@customer/core/models/order_texts';
+import type { OrderRow } from '@customer/core/models/orders';
+
+/** The service's three lists of delivery orders; the name is also the "tab" query's value. */
+export type OrdersTab = 'active' | 'done' | 'cancelled';
+
+export const ORDERS_TABS: readonly OrdersTab[] = ['active', 'done', 'cancelled'];
+
+/** The screen's three segments, in the order the bar shows them. */
+export type OrdersSegment = 'active' | 'past' | 'shops';
+
+/** The past segment's filters, in the order of their chips. */
+export type PastFilter = 'all' | 'month' | 'cancelled';
+
+export const PAST_FILTERS: ReadonlyArray<{ readonly filter: PastFilter; readonly label: string }> = [
+  { filter: 'all', label: 'الكل' },
+  { filter: 'month', label: 'هذا الشهر' },
+  { filter: 'cancelled', label: 'ملغاة' },
+];
+
+/** One of the service's lists as far as the screen has read it. */
+export class OrdersBucket {
+  /** In the service's order (newest first), pages appended. */
+  rows: readonly OrderRow[] = [];
+  /** None once the last page was read, or before anything was. */
+  nextCursor: string | null = null;
+  /** A first page arrived since the list was last marked stale. */
+  loaded = false;
+  loading = false;
+  /** The last request's failure; the next success clears it. */
+  error: ApiException | null = null;
+  /** When the last page arrived, by the phone's clock. */
+  syncedAt: Date | null = null;
+}
+
+export type OrdersBuckets = Readonly<Record<OrdersTab, OrdersBucket>>;
+
+/** The lists a past filter reads and shows, in order. */
+export function pastTabs(filter: PastFilter): readonly OrdersTab[] {
+  return filter === 'cancelled' ? ['cancelled'] : ['done', 'cancelled'];
+}
+
+/**
+ * A cursor as a query component: a space as "+", and every character that would end or change
+ * the component ("+", "/", "=", "&", …) percent-encoded.
+ */
+export function queryComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+/** The request of a list's first page, or with a cursor of the page after it. */
+export function ordersPath(tab: OrdersTab, cursor: string | null): string {
+  const path = `/orders?tab=${tab}`;
+  return cursor === null ? path : `${path}&cursor=${queryComponent(cursor)}`;
+}
+
+/** The sentence under the active cards, counted in the four Arabic forms. */
+export function activeHint(count: number): string {
+  if (count === 1) return 'طلب واحد جارٍ الآن.';
+  if (count === 2) return 'طلبان جاريان الآن.';
+  if (count <= 10) return `${count} طلبات جارية الآن.`;
+  return `${count} طلباً جارياً الآن.`;
+}
+
+const FINISHED_PRINT_STATUSES: ReadonlySet<unknown> = new Set(['HandedOff', 'Rejected', 'Cancelled']);
+
+/**
+ * How many print jobs still run, from the reply of the print-jobs list: `unchanged` for a reply
+ * that is not a list, none for an empty list, else the count of objects whose "status" is not a
+ * finished one (an object without "status" counts as running).
+ */
+export function printRunningOf(reply: unknown): { readonly unchanged: true } | { readonly running: number | null } {
+  if (!Array.isArray(reply)) return { unchanged: true };
+  if (reply.length === 0) return { running: null };
+  const running = reply.filter(
+    (job: unknown) =>
+      typeof job === 'object' &&
+      job !== null &&
+      !Array.isArray(job) &&
+      !FINISHED_PRINT_STATUSES.has((job as Record<string, unknown>).status),
+  ).length;
+  return { running };
+}
+
+/**
+ * The past segment's rows. Under the cancelled filter the cancelled list as the service sent it.
+ * Otherwise both lists joined, without the rows older than the cut (the latest of the oldest
+ * loaded rows of the lists that have further pages, so a row from a page not yet read can never
+ * belong above a shown one), with the month filter only this Damascus month, newest first.
+ */
+export function pastRows(buckets: OrdersBuckets, filter: PastFilter, now: Date): readonly OrderRow[] {
+  if (filter === 'cancelled') return buckets.cancelled.rows;
+  const lists = [buckets.done, buckets.cancelled];
+  let cut: number | null = null;
+  for (const bucket of lists) {
+    const last = bucket.rows.at(-1);
+    if (bucket.nextCursor === null || last === undefined) continue;
+    const at = last.createdAt.getTime();
+    if (cut === null || at > cut) cut = at;
+  }
+  return lists
+    .flatMap((bucket) => bucket.rows)
+    .filter((row) => cut === null || row.createdAt.getTime() >= cut)
+    .filter((row) => filter !== 'month' || sameMonth(row.createdAt, now))
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+/** The rows of a list with a page appended; ids already listed, and repeats within the page, are dropped. */
+export function appendPage(rows: readonly OrderRow[], page: readonly OrderRow[]): readonly OrderRow[] {
+  const seen = new Set(rows.map((row) => row.id));
+  const added = page.filter((row) => {
+    if (seen.has(row.id)) return false;
+    seen.add(row.id);
+    return true;
+  });
+  return added.length === 0 ? rows : [...rows, ...added];
+}
