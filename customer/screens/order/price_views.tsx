@@ -7,6 +7,7 @@ import { NwShape } from '@kit/shape';
 import type { QuoteState } from '@customer/core/models/order_catalog';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { Bump } from '@customer/ui/order_wizard/chrome_bits';
+import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import styles from './price_views.module.css';
 
 /** The note under prices measured in a straight line. */
@@ -41,10 +42,10 @@ function estimateEnd(quote: QuoteState, ink: string) {
   if (quote.error !== null && quote.quote === null) return <span className={styles.error}>{quote.error.message}</span>;
   if (quote.quote !== null) {
     return (
-      <span className={styles.fit}>
+      <FitLine watch={quote.quote}>
         <Bump value={quote.quote.total}>{bigMoney(quote.quote.total, ink, 20, '≈ ')}</Bump>
         {quote.quote.isProvisional && <span className={styles.provisionalWord}>مبدئي</span>}
-      </span>
+      </FitLine>
     );
   }
   return <NwSkeleton heightPx={18} widthPx={110} radiusPx={8} />;
@@ -68,7 +69,9 @@ export function TotalSummary({ quote }: { quote: QuoteState }) {
         </div>
         <span className={styles.end}>
           {held !== null ? (
-            <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 22)}</Bump>
+            <FitLine watch={held.total}>
+              <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 22)}</Bump>
+            </FitLine>
           ) : quote.error !== null ? (
             <span className={styles.error}>{quote.error.message}</span>
           ) : quote.addressesOk ? (

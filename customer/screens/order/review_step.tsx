@@ -9,6 +9,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
 import { Bump, FadeUp } from '@customer/ui/order_wizard/chrome_bits';
+import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { LinkButton, OrderTag, PayIcon, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
 import { feeLabels, optionLabels, sizeLabel, urgencyLabels } from './order_labels';
 import { bigMoney, PROVISIONAL_NOTE, ProvisionalTag } from './price_views';
@@ -207,7 +208,9 @@ function CostCard({ draft, quote }: { draft: OrderDraft; quote: QuoteState }) {
         <ShapeSurface shape={NwShape.squircle(14)} fill={p.tileGradient} className={styles.totalBox}>
           <div className={styles.totalBody}>
             <span className={styles.totalLabel}>الإجمالي</span>
-            <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 24)}</Bump>
+            <FitLine watch={held.total}>
+              <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 24)}</Bump>
+            </FitLine>
           </div>
         </ShapeSurface>
         {held.isProvisional && <p className={styles.provisional}>{PROVISIONAL_NOTE}</p>}

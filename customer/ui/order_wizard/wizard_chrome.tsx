@@ -2,11 +2,13 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
+import { useStatusBarIcons } from '@kit/status_bar';
 import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
+import { headerOverlay } from '@customer/ui/orders/functions';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { Bump, DrawnCheck, softGlow, sweep } from './chrome_bits';
 import styles from './wizard_chrome.module.css';
@@ -31,6 +33,7 @@ type HeaderProps = {
 /** The wizard's top: back, the step counter and title, the price pill and the stepper, over the glow. */
 export function WizardHeader({ step, onBack, price }: HeaderProps) {
   const p = usePalette();
+  useStatusBarIcons(headerOverlay(p));
   const title = STEP_TITLES[step] ?? '';
   return (
     <header className={styles.header}>
