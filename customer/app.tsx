@@ -57,12 +57,17 @@ export function CustomerApp({ session, checkUpdate }: Props) {
   return (
     <AppScope.Provider session={session}>
       <NwPaletteProvider palette={theme.palette}>
-        <div className={styles.frame} dir="rtl" lang="ar">
-          <NwUpdateGate check={checkUpdate} download={download} lifecycle={platform.appLifecycle} recheckMs={RECHECK_MS}>
+        <main className={styles.frame} dir="rtl" lang="ar">
+          <NwUpdateGate
+            check={checkUpdate}
+            download={download}
+            lifecycle={platform.appLifecycle}
+            recheckMs={RECHECK_MS}
+          >
             <NwNavigatorView navigator={navigator} />
           </NwUpdateGate>
           <NwSnackHost />
-        </div>
+        </main>
       </NwPaletteProvider>
     </AppScope.Provider>
   );

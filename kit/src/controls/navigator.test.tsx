@@ -276,6 +276,22 @@ describe('back bindings', () => {
   });
 });
 
+it('announces a sheet as a modal dialog named by its title', () => {
+  const nav = new NwNavigator(page('gate'));
+  render(<NwNavigatorView navigator={nav} />);
+  act(
+    () =>
+      void nav.push(
+        NwRoute.sheet(
+          <div>
+            <h2>المنطقة</h2>
+          </div>,
+        ),
+      ),
+  );
+  expect(screen.getByRole('dialog', { name: 'المنطقة' }).getAttribute('aria-modal')).toBe('true');
+});
+
 describe('covered page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { kitCurve, reversedCurve, useReducedMotion } from './motion';
@@ -56,7 +56,18 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
   const reduced = useReducedMotion();
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   const { route, phase } = entry;
+
+  // A sheet is announced as a dialog named by its own title.
+  useLayoutEffect(() => {
+    const sheet = pageRef.current;
+    if (!route.barrier || !sheet) return;
+    const title = sheet.querySelector('h1, h2, h3, h4, [role="heading"]');
+    if (!title) return;
+    if (title.id === '') title.id = titleId;
+    sheet.setAttribute('aria-labelledby', title.id);
+  }, [route, titleId]);
 
   useLayoutEffect(() => {
     if (entry.isFirst && phase !== 'leaving' && phase !== 'entering') return;
@@ -87,7 +98,7 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
         onClick={() => void navigator.dismiss(entry)}
         aria-hidden
       />
-      <div ref={pageRef} className={styles.sheetPage}>
+      <div ref={pageRef} className={styles.sheetPage} role="dialog" aria-modal="true">
         {route.page}
       </div>
     </>
