@@ -40,8 +40,15 @@ describe('Nav openers', () => {
   });
   afterEach(() => unbind());
 
+  it('submitted fades the order-sent screen in place of the wizard', async () => {
+    await Nav.submitted('o-1');
+    expect(opened).toHaveLength(1);
+    expect([opened[0].how, opened[0].route.transition]).toEqual(['replace', 'fade']);
+    const page = (opened[0].route.page.props as { children: ReactElement<{ orderId: string }> }).children;
+    expect(page.props.orderId).toBe('o-1');
+  });
+
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
-    ['submitted', () => Nav.submitted('o-1'), 'replace', 'fade', 'SubmittedScreen', 'o-1'],
     ['track', () => Nav.track('o-2'), 'push', 'push', 'TrackScreen', 'o-2'],
     ['order', () => Nav.order('o-3'), 'push', 'push', 'OrderScreen', 'o-3'],
     ['receipt', () => Nav.receipt('o-4'), 'push', 'sheet', 'ReceiptScreen', 'o-4'],

@@ -18,6 +18,7 @@ export interface ProductRef {
 
 // Screens still to be built open this page until their own module lands.
 const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
+const SubmittedPage = lazy(() => import('@customer/screens/track/submitted'));
 const NewOrderFlow = lazy(() => import('@customer/screens/order/new_order_flow'));
 
 function placeholder(name: string, detail?: string): ReactElement {
@@ -84,7 +85,13 @@ export const Nav = {
 
   /** In place of the wizard, so back from the order-sent screen does not return to it. */
   submitted(orderId: string): Promise<unknown> {
-    return navigator().replace(NwRoute.fade(placeholder('SubmittedScreen', orderId)));
+    return navigator().replace(
+      NwRoute.fade(
+        <Suspense fallback={null}>
+          <SubmittedPage orderId={orderId} />
+        </Suspense>,
+      ),
+    );
   },
 
   track(orderId: string): Promise<unknown> {

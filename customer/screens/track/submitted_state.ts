@@ -1,0 +1,204 @@
+import { ApiException, type Api } from '@kit/api';
+import type { EventStream } from '@kit/events';
+import type { HubState } from '@kit/hub';
+import { StateLifecycle } from '@kit/notifier';
+import type { HapticsPort } from '@kit/platform/haptics/port';
+import { globalTimers, type Timers } from '@kit/timers';
+import type { LivePayload } from '@customer/core/live';
+import { eventText } from '@customer/core/models/orders';
+import { TrackOrder } from '@customer/core/models/track';
+
+/** What the screen shows when the order's reply cannot be read. */
+export const UNREADABLE_ORDER_TEXT = 'تعذّر عرض الطلب — أعد المحاولة';
+/** How long nothing may load before the slow-connection note shows. */
+export const SLOW_MS = 3000;
+
+/** What the screen needs of `Live`. */
+export interface SubmittedLive {
+  readonly orderStatus: EventStream<LivePayload>;
+  readonly ready: EventStream<void>;
+  readonly states: EventStream<HubState>;
+  readonly state: HubState;
+  watch(orderId: string): void;
+  unwatch(orderId: string): void;
+}
+
+/** The screen's own route on the navigator. */
+export interface SubmittedRoute {
+  /** Still on the stack, neither leaving nor gone. */
+  isActive(): boolean;
+  /** The top route. */
+  isCurrent(): boolean;
+  /** Takes this route off the stack at once, leaving the one above in place. */
+  remove(): void;
+  /** Closes every route above the first one. */
+  home(): void;
+}
+
+export interface SubmittedDeps {
+  readonly orderId: string;
+  readonly api: Pick<Api, 'get'>;
+  readonly live: SubmittedLive;
+  readonly nav: {
+    track(orderId: string): Promise<unknown>;
+    order(orderId: string): Promise<unknown>;
+    receipt(orderId: string): Promise<unknown>;
+  };
+  readonly route: SubmittedRoute;
+  readonly haptics: Pick<HapticsPort, 'impact'>;
+  readonly reducedMotion: () => boolean;
+  readonly timers?: Timers;
+}
+
+/**
+ * The order-sent screen: watches the new order through `Live`, loads it (again after every
+ * reconnection), and hands over to tracking at the first delivery status after "New", taking
+ * itself off the stack under the tracking screen.
+ */
+export class SubmittedScreenState extends StateLifecycle {
+  order: TrackOrder | null = null;
+  error: ApiException | null = null;
+  hubOffline = false;
+  /** Set while tracking is being opened, so it opens once. */
+  opening = false;
+  watching = false;
+  /** Nothing loaded 3 s after the start. */
+  slow = false;
+  /** The intro animation is at its end: motion is off, or a tap ended it. */
+  introFinished = false;
+  private generation = 0;
+
+  constructor(private readonly deps: SubmittedDeps) {
+    super();
+  }
+
+  get orderId(): string {
+    return this.deps.orderId;
+  }
+
+  protected override onStart(): void {
+    const { live, orderId } = this.deps;
+    const timers = this.deps.timers ?? globalTimers;
+    live.watch(orderId);
+    this.watching = true;
+    this.hubOffline = live.state === 'offline';
+    this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
+    this.addStop(live.ready.listen(() => void this.load()));
+    this.addStop(
+      live.states.listen((state) => {
+        this.hubOffline = state === 'offline';
+        this.notifyIfLive();
+      }),
+    );
+    void this.load();
+    const slowTimer = timers.setTimeout(() => {
+      if (!this.isLive || this.order !== null || this.error !== null) return;
+      this.slow = true;
+      this.notify();
+    }, SLOW_MS);
+    this.addStop(() => timers.clearTimeout(slowTimer));
+    if (this.deps.reducedMotion()) this.introFinished = true;
+    else this.deps.haptics.impact('medium');
+  }
+
+  protected override onDispose(): void {
+    this.unwatch();
+  }
+
+  /** Reads the order; only the latest load of a screen still shown changes it. */
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    const run = this.run;
+    let order: TrackOrder;
+    try {
+      // One path segment, whatever the id holds.
+      order = TrackOrder.fromJson(await this.deps.api.get(`/orders/${encodeURIComponent(this.deps.orderId)}`));
+    } catch (error) {
+      this.failed(generation, run, error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_ORDER_TEXT));
+      return;
+    }
+    if (!this.isCurrent(run) || generation !== this.generation) return;
+    this.order = order;
+    this.error = null;
+    this.slow = false;
+    this.notify();
+    this.maybeTrack(order.deliveryStatus);
+  }
+
+  /** The error panel's retry. */
+  retry(): void {
+    this.error = null;
+    this.notifyIfLive();
+    void this.load();
+  }
+
+  /** The slow note's retry. */
+  retrySlow(): void {
+    this.slow = false;
+    this.notifyIfLive();
+    void this.load();
+  }
+
+  /** Opens tracking once and leaves the stack from under it; also the "متابعة الطلب" action. */
+  openTrack(): void {
+    if (this.opening || !this.isLive) return;
+    this.opening = true;
+    const { nav, route, orderId } = this.deps;
+    void nav.track(orderId);
+    if (route.isActive() && !route.isCurrent()) {
+      this.unwatch();
+      route.remove();
+    } else {
+      this.opening = false;
+    }
+  }
+
+  /** Back to the app's first screen. */
+  home(): void {
+    this.deps.route.home();
+  }
+
+  openOrder(): void {
+    void this.deps.nav.order(this.deps.orderId);
+  }
+
+  openReceipt(): void {
+    void this.deps.nav.receipt(this.deps.orderId);
+  }
+
+  /** A tap anywhere ends the intro at once. */
+  finishIntro(): void {
+    if (this.introFinished) return;
+    this.introFinished = true;
+    this.notifyIfLive();
+  }
+
+  private failed(generation: number, run: number, error: ApiException): void {
+    if (!this.isCurrent(run) || generation !== this.generation) return;
+    // Held even under a shown order, which keeps the screen; only the offline bar tells of it.
+    this.error = error;
+    this.slow = false;
+    this.notify();
+  }
+
+  private onStatus(event: LivePayload): void {
+    if (!this.isLive || event.orderId !== this.deps.orderId) return;
+    const deliveryStatus = eventText(event, 'deliveryStatus');
+    if (this.order !== null) {
+      this.order = TrackOrder.withLive(this.order, deliveryStatus, eventText(event, 'financialStatus'));
+      this.notify();
+    }
+    if (deliveryStatus !== null) this.maybeTrack(deliveryStatus);
+  }
+
+  private maybeTrack(status: string): void {
+    if (status !== 'New') this.openTrack();
+  }
+
+  /** Releases the watch at most once, from the hand-over or from closing. */
+  private unwatch(): void {
+    if (!this.watching) return;
+    this.watching = false;
+    this.deps.live.unwatch(this.deps.orderId);
+  }
+}
