@@ -23,7 +23,12 @@ function fakeNavigator() {
 }
 
 function readCatalog(supportPhone: unknown): void {
-  Catalog.fromJson({ areas: [], services: [], workHours: { open: '08:00', close: '22:00', isOpenNow: true }, supportPhone });
+  Catalog.fromJson({
+    areas: [],
+    services: [],
+    workHours: { open: '08:00', close: '22:00', isOpenNow: true },
+    supportPhone,
+  });
 }
 
 describe('Nav openers', () => {
@@ -54,9 +59,6 @@ describe('Nav openers', () => {
     ['receipt', () => Nav.receipt('o-4'), 'push', 'sheet', 'ReceiptScreen', 'o-4'],
     ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
-    ['printJob', () => Nav.printJob(12), 'push', 'push', 'PrintJobScreen', '12'],
-    ['printJob replacing', () => Nav.printJob(13, { replace: true }), 'replace', 'fade', 'PrintJobScreen', '13'],
-    ['printJobs', () => Nav.printJobs(), 'push', 'push', 'PrintJobsScreen', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
     ['favorites', () => Nav.favorites(), 'push', 'push', 'FavoritesScreen', '0'],
     ['categories', () => Nav.categories(), 'push', 'push', 'CategoriesScreen', null],
@@ -76,6 +78,19 @@ describe('Nav openers', () => {
     expect(await screen.findByRole('heading', { name })).toBeTruthy();
     if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], number | null]>([
+    ['printJob', () => Nav.printJob(12), 'push', 'push', 12],
+    ['printJob replacing', () => Nav.printJob(13, { replace: true }), 'replace', 'fade', 13],
+    ['printJobs', () => Nav.printJobs(), 'push', 'push', null],
+  ])('%s opens the printing screen with its transition', async (_, open, how, transition, jobId) => {
+    await open();
+    expect(opened).toHaveLength(1);
+    expect(opened[0].how).toBe(how);
+    expect(opened[0].route.transition).toBe(transition);
+    const page = (opened[0].route.page.props as { children: ReactElement<{ jobId?: number }> }).children;
+    expect(page.props.jobId ?? null).toBe(jobId);
   });
 
   it('newOrder pushes the wizard with the service to preselect', async () => {

@@ -29,6 +29,9 @@ function placeholder(name: string, detail?: string): ReactElement {
   );
 }
 
+const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_screen'));
+const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));
+
 let bound: NavNavigator | null = null;
 
 const platformDialer: Dialer = (uri) => platform.links.open(uri);
@@ -114,12 +117,20 @@ export const Nav = {
 
   /** With `replace` it fades in place of the current screen. */
   printJob(jobId: number, options: { replace?: boolean } = {}): Promise<unknown> {
-    const page = placeholder('PrintJobScreen', String(jobId));
+    const page = (
+      <Suspense fallback={null}>
+        <PrintJobPage jobId={jobId} />
+      </Suspense>
+    );
     return options.replace ? navigator().replace(NwRoute.fade(page)) : pushed(page);
   },
 
   printJobs(): Promise<unknown> {
-    return pushed(placeholder('PrintJobsScreen'));
+    return pushed(
+      <Suspense fallback={null}>
+        <PrintJobsPage />
+      </Suspense>,
+    );
   },
 
   notifications(): Promise<unknown> {

@@ -7,7 +7,7 @@ import { FakePrintLive, jobJson, pendingApi, settle } from './print_test_kit';
 const JOB = '/printing/jobs/41';
 const SHOPS = '/printing/libraries';
 
-function makeState(overrides: { confirm?: boolean; receipt?: PrintJob | null } = {}) {
+function makeState(overrides: { confirm?: boolean; receipt?: PrintJob | null; copyFails?: boolean } = {}) {
   const service = pendingApi();
   const live = new FakePrintLive();
   const log = vi.fn();
@@ -19,6 +19,9 @@ function makeState(overrides: { confirm?: boolean; receipt?: PrintJob | null } =
     live,
     log,
     toast,
+    copy: async () => {
+      if (overrides.copyFails) throw new Error('clipboard refused');
+    },
     confirmCancel: async () => overrides.confirm ?? true,
     openReceipt: async (request) => {
       receipts.push(request);
@@ -220,5 +223,14 @@ describe('PrintJobScreenState', () => {
     await state.receipt();
     expect(state.job).toBe(shown);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'نُسخ رقم شام كاش'],
+    [true, 'تعذّر النسخ'],
+  ])('copies the payee number (clipboard refused: %s) and says %s', async (copyFails, text) => {
+    const { state, toast } = makeState({ copyFails });
+    await state.copyPayee('0933445566');
+    expect(toast.mock.calls).toEqual([[text]]);
   });
 });

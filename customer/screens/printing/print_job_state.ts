@@ -36,9 +36,13 @@ export interface PrintJobDeps {
   /** Opens the receipt sheet; the job the service returned, or null when it closed without one. */
   readonly openReceipt: (request: ReceiptRequest) => Promise<PrintJob | null>;
   readonly toast: (text: string) => void;
+  /** Puts a text on the clipboard; rejects when the platform refused. */
+  readonly copy: (text: string) => Promise<void>;
 }
 
 export const CANCEL_REASON = 'ألغاه العميل';
+export const PAYEE_COPIED_TEXT = 'نُسخ رقم شام كاش';
+export const COPY_FAILED_TEXT = 'تعذّر النسخ';
 export const RECEIPT_SENT_TEXT = 'أُرسل الإيصال — تراجعه المكتبة وتبدأ الطباعة بعد تأكيده.';
 
 /**
@@ -195,5 +199,16 @@ export class PrintJobScreenState extends StateLifecycle {
     this.actions++;
     this.adopt(sent);
     this.deps.toast(RECEIPT_SENT_TEXT);
+  }
+
+  /** Copies the shop's Sham Cash number; a refused clipboard says so instead of claiming the copy. */
+  async copyPayee(number: string): Promise<void> {
+    try {
+      await this.deps.copy(number);
+    } catch {
+      this.deps.toast(COPY_FAILED_TEXT);
+      return;
+    }
+    this.deps.toast(PAYEE_COPIED_TEXT);
   }
 }

@@ -26,16 +26,16 @@ describe('PrintFileRow', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('offers the given actions in order and none without them', () => {
-    const { unmount } = render(
-      <PrintFileRow name="a.pdf" detail="3 صفحات" onRemove={() => {}} onRetry={() => {}} onOptions={() => {}} />,
-    );
+  it('offers the given actions in order', () => {
+    render(<PrintFileRow name="a.pdf" detail="3 صفحات" onRemove={() => {}} onRetry={() => {}} onOptions={() => {}} />);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'إعادة الرفع',
       'صفحات ولون a.pdf',
       'حذف a.pdf',
     ]);
-    unmount();
+  });
+
+  it('shows no buttons without actions', () => {
     render(<PrintFileRow name="a.pdf" detail="3 صفحات" />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByText('3 صفحات')).toBeTruthy();

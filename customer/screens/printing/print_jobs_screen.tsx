@@ -1,0 +1,99 @@
+import { NwEmpty, NwErrorPanel, NwSkeleton } from '@kit/controls/states';
+import { date, money } from '@kit/format';
+import { useStateObject } from '@kit/notifier';
+import { AppScope } from '@customer/core/app_scope';
+import { Nav } from '@customer/core/nav';
+import type { PrintJob } from '@customer/core/models/printing';
+import { assetUrl } from '@customer/ui/art';
+import { GlowHeader } from '@customer/ui/design/glow_header';
+import { SoftCard } from '@customer/ui/design/squircle';
+import { text } from '@customer/ui/design/text';
+import { NwTopBar } from '@customer/ui/design/top_bar';
+import { NwIcon } from '@customer/ui/icon';
+import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
+import { PullRefresh } from '@customer/ui/printing/pull_refresh';
+import { PrintJobsScreenState } from './print_jobs_state';
+import styles from './print_jobs_screen.module.css';
+
+const DOCUMENT = 'assets/images/3d/document.png';
+
+/** The customer's print jobs, open ones first; a tap opens one. */
+export function PrintJobsScreen() {
+  const session = AppScope.read();
+  const state = useStateObject(() => new PrintJobsScreenState({ api: session.api, nav: Nav }));
+  return (
+    <section className={styles.page} aria-label="طلبات الطباعة">
+      <GlowHeader height={84} />
+      <div className={styles.column}>
+        <NwTopBar title="طلبات الطباعة" />
+        <Body state={state} />
+      </div>
+    </section>
+  );
+}
+
+export default PrintJobsScreen;
+
+function Body({ state }: { state: PrintJobsScreenState }) {
+  const { jobs, error } = state;
+  if (jobs === null && error === null) {
+    return (
+      <div className={styles.skeletons}>
+        {[0, 1, 2].map((i) => (
+          <NwSkeleton key={i} heightPx={84} radiusPx={20} />
+        ))}
+      </div>
+    );
+  }
+  if (jobs === null) {
+    return (
+      <div className={styles.panel}>
+        <NwErrorPanel message={error!.message} onRetry={() => state.retry()} />
+      </div>
+    );
+  }
+  if (jobs.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <NwEmpty
+          icon={({ size, color }) => <NwIcon name="print" size={size} color={color} />}
+          title="لا طلبات طباعة بعد"
+          message="ارفع ملفاتك واختر المكتبة، ونخبرك حين يجهز."
+          actionLabel="اطلب طباعة"
+          onAction={() => state.orderPrint()}
+        />
+      </div>
+    );
+  }
+  return (
+    <PullRefresh className={styles.list} onRefresh={() => state.load()}>
+      {jobs.map((job) => (
+        <JobRow key={job.id} job={job} onOpen={() => void state.open(job)} />
+      ))}
+    </PullRefresh>
+  );
+}
+
+function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
+  const picture = assetUrl(DOCUMENT);
+  const line = `${date(job.createdAt)} · ${job.serviceName !== null ? job.serviceSummary : job.settings.summary}`;
+  const label = `طلب طباعة ${job.number}، ${job.libraryName}، ${job.statusLabel}، ${money(job.subtotal)}`;
+  return (
+    <SoftCard onTap={onOpen} radius={20} inset={14} semantics={{ label }}>
+      <div className={styles.row}>
+        {picture && <img src={picture} alt="" aria-hidden width={40} height={40} className={styles.picture} />}
+        <div className={styles.texts}>
+          <div className={styles.title}>
+            #{job.number} · {job.libraryName}
+          </div>
+          <div className={styles.line}>{line}</div>
+          <div className={styles.pills}>
+            <PrintStatusPill status={job.status} />
+            {job.express && <ExpressPill />}
+          </div>
+        </div>
+        <div className={`${styles.amount} ${text.textHeavy}`}>{money(job.subtotal)}</div>
+      </div>
+    </SoftCard>
+  );
+}
