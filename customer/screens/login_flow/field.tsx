@@ -22,12 +22,19 @@ type FocusAwareProps = {
   className?: string;
 };
 
-/** Follows focus entering and leaving its content, without taking focus itself. */
+/**
+ * Follows focus entering and leaving its content, without taking focus itself. A tap anywhere
+ * on the frame (its label, icon or padding) puts the caret in its text field, if it has one.
+ */
 export function FocusAware({ builder, className }: FocusAwareProps) {
   const [focused, setFocused] = useState(false);
   return (
     <div
       className={className}
+      onClick={(event) => {
+        const input = event.currentTarget.querySelector('input');
+        if (input && event.target !== input) input.focus();
+      }}
       onFocus={() => setFocused(true)}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);

@@ -35,7 +35,7 @@ export function PinLoginScreen() {
       </div>
       <div role="status" aria-live="polite" className={`${page.status} ${styles.loginStatus}`}>
         {state.showsProgress ? (
-          <span className={styles.progress} aria-label="جارٍ الدخول" />
+          <span className={styles.progress} role="progressbar" aria-label="جارٍ الدخول" />
         ) : (
           state.error !== null && <span className={`${page.line} ${page.error}`}>{state.error}</span>
         )}

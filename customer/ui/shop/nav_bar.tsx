@@ -1,3 +1,4 @@
+import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { text } from '@customer/ui/design/text';
@@ -25,6 +26,7 @@ type Props = {
 
 /** The shell's bottom bar: tabs on both sides of a raised centre disc. */
 export function GlowNavBar({ items, index, onSelect, centre }: Props) {
+  const { isDark } = usePalette();
   const split = Math.ceil(items.length / 2);
   const tab = (item: NavItem, i: number) => {
     const selected = i === index;
@@ -55,7 +57,9 @@ export function GlowNavBar({ items, index, onSelect, centre }: Props) {
           <span className={styles.disc}>
             <NwIcon name={centre.icon} bold size={24} />
           </span>
-          <span className={`${styles.centreLabel} ${text.text11HeavyTight}`}>{centre.label}</span>
+          <span className={`${styles.centreLabel} ${isDark ? styles.dark : ''} ${text.text11HeavyTight}`}>
+            {centre.label}
+          </span>
         </NwPressable>
         {items.slice(split).map((item, i) => tab(item, split + i))}
       </div>
