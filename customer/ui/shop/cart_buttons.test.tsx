@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { memorySecureStore } from '@kit/api.fake';
 import { FakePreferences } from '@kit/platform/preferences/fake';
@@ -6,10 +6,8 @@ import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { Session } from '@customer/core/session';
+import { testProduct } from '@customer/core/zirana/test_products';
 import { CartFab, HeaderCartButton } from './cart_buttons';
-
-// The cart is kept in the app's preferences, which are the browser's storage here.
-const cartKey = 'nw.customer.zirana.cart';
 
 function session(): Session {
   return new Session({
@@ -21,10 +19,8 @@ function session(): Session {
   });
 }
 
-afterEach(() => window.localStorage.removeItem(cartKey));
-
 describe('HeaderCartButton', () => {
-  it('follows the session cart: no badge when empty, the piece count once pieces are in', async () => {
+  it('follows the session cart: no badge when empty, the piece count once pieces are in', () => {
     const s = session();
     render(
       <AppScope.Provider session={s}>
@@ -34,8 +30,7 @@ describe('HeaderCartButton', () => {
     const empty = screen.getByRole('button', { name: 'السلة' });
     expect(empty.textContent).toBe('');
 
-    window.localStorage.setItem(cartKey, JSON.stringify([{ productId: 'p1', qty: 2 }]));
-    await act(() => s.cart.load());
+    act(() => s.cart.add(testProduct(), 2));
     expect(screen.getByRole('button', { name: 'السلة، 2' }).textContent).toBe('2');
   });
 

@@ -1,8 +1,8 @@
-import type { Ref } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
+import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { text } from '@customer/ui/design/text';
@@ -20,9 +20,11 @@ export function HeaderCartButton() {
       className={dark ? `${styles.headerArea} ${styles.dark}` : styles.headerArea}
     >
       <span className={styles.headerCircle}>
-        <span className={styles.target}>
-          <NwIcon name="cart" size={21} />
-        </span>
+        <CartTargetBox>
+          <span className={styles.target}>
+            <NwIcon name="cart" size={21} />
+          </span>
+        </CartTargetBox>
       </span>
       {count > 0 && <span className={`${styles.headerBadge} ${text.text10BlackSolid}`}>{count}</span>}
     </NwPressable>
@@ -32,11 +34,10 @@ export function HeaderCartButton() {
 type FabProps = {
   count: number;
   onTap: () => void;
-  cartTarget?: Ref<HTMLSpanElement>;
 };
 
 /** The floating cart button of the shop screens; shown even when the cart is empty. */
-export function CartFab({ count, onTap, cartTarget }: FabProps) {
+export function CartFab({ count, onTap }: FabProps) {
   const dark = usePalette().isDark;
   return (
     <NwPressable
@@ -45,9 +46,11 @@ export function CartFab({ count, onTap, cartTarget }: FabProps) {
       semantics={{ label: `السلة، ${count} قطع` }}
       className={dark ? `${styles.fab} ${styles.dark}` : styles.fab}
     >
-      <span ref={cartTarget} className={`${styles.target} ${styles.fabIcon}`}>
-        <NwIcon name="cart" bold size={24} />
-      </span>
+      <CartTargetBox>
+        <span className={`${styles.target} ${styles.fabIcon}`}>
+          <NwIcon name="cart" bold size={24} />
+        </span>
+      </CartTargetBox>
       {count > 0 && <span className={`${styles.fabBadge} ${text.text10_5BlackSolid}`}>{count}</span>}
     </NwPressable>
   );
