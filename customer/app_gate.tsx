@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { usePalette } from '@kit/palette';
 import { AppScope } from './core/app_scope';
 import type { Session } from './core/session';
@@ -12,7 +12,29 @@ const CustomerIntro = lazy(() => import('./screens/intro').then((m) => ({ defaul
 const LoginFlow = lazy(() => import('./screens/login_flow').then((m) => ({ default: m.LoginFlow })));
 const PinLoginScreen = lazy(() => import('./screens/pin').then((m) => ({ default: m.PinLoginScreen })));
 const CreatePinScreen = lazy(() => import('./screens/pin').then((m) => ({ default: m.CreatePinScreen })));
-const Shell = lazy(() => import('./screens/shell').then((m) => ({ default: m.Shell })));
+
+const loadShell = () => import('./screens/shell').then((m) => m.Shell);
+const LazyShell = lazy(() => loadShell().then((Shell) => ({ default: Shell })));
+let loadedShell: ComponentType | null = null;
+
+/**
+ * Loads the shell's code while the PIN is chosen, so that "حُفظ رمزك السري" is followed by the
+ * shell itself and not by the splash while its code arrives.
+ */
+function preloadShell(): void {
+  loadShell()
+    .then((Shell) => {
+      loadedShell = Shell;
+    })
+    // A failed load is tried again when the shell is shown.
+    .catch(() => undefined);
+}
+
+/** The shell, drawn at once when its code is already here. */
+function Shell() {
+  const Ready = loadedShell;
+  return Ready ? <Ready /> : <LazyShell />;
+}
 
 const SPLASH_LOGO_WIDTH_PX = 260;
 
@@ -20,6 +42,9 @@ const SPLASH_LOGO_WIDTH_PX = 260;
 export function Gate() {
   const session = AppScope.of();
   const view = gateView(session);
+  useEffect(() => {
+    if (view.kind === 'createPin') preloadShell();
+  }, [view.kind]);
   return (
     <CrossFade viewKey={view.kind}>
       <Suspense fallback={<Splash />}>
@@ -59,7 +84,8 @@ function FirstScreenMark({ children }: { children: ReactNode }) {
     if (firstScreenMarked) return;
     firstScreenMarked = true;
     const moving = (document.getAnimations?.() ?? []).filter(
-      (animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
+      (animation) =>
+        animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
     );
     void Promise.allSettled(moving.map((animation) => animation.finished)).then(() =>
       performance.mark(FIRST_SCREEN_MARK),
