@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
+import { ActiveOrderFeed } from '@customer/core/active_order';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { GlowNavBar, type NavCentre, type NavItem } from '@customer/ui/shop/nav_bar';
 import { PlaceholderPage } from './placeholder';
-import { LiveOrderArea, NoLiveOrder } from './shell_live_area';
+import { ShellLiveOrder } from './shell_live_area';
 import { ShellState, TAB_COUNT } from './shell_state';
 import styles from './shell.module.css';
 
@@ -28,7 +29,19 @@ function afterFirstFrame(run: () => void): () => void {
 export function Shell() {
   const session = AppScope.read();
   const state = useStateObject(
-    () => new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
+    () =>
+      new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
+  );
+  // Until the home tab keeps the active order itself, the shell runs its feed.
+  const feed = useStateObject(
+    () =>
+      new ActiveOrderFeed({
+        api: session.api,
+        live: session.live,
+        homeAreaId: () => session.profile?.homeAreaId ?? null,
+        onActive: (summary) => state.onActive(summary),
+        log: consoleLog,
+      }),
   );
 
   return (
@@ -41,9 +54,11 @@ export function Shell() {
         ))}
       </div>
       <div className={styles.bottom}>
-        <LiveOrderArea contentKey="none">
-          <NoLiveOrder />
-        </LiveOrderArea>
+        <ShellLiveOrder
+          order={state.pillOrder}
+          onTrack={(order) => void feed.track(order.id, () => Nav.track(order.id))}
+          onHide={(order) => state.dismiss(order.id)}
+        />
         <GlowNavBar items={TABS} index={state.tab} onSelect={(index) => state.go(index)} centre={CENTRE} />
       </div>
     </div>
@@ -59,7 +74,11 @@ function tabContent(index: number): ReactNode {
 
 function TabSlot({ isShown, children }: { isShown: boolean; children: ReactNode }) {
   return (
-    <div className={isShown ? styles.tab : `${styles.tab} ${styles.tabHidden}`} inert={!isShown} aria-hidden={isShown ? undefined : true}>
+    <div
+      className={isShown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
+      inert={!isShown}
+      aria-hidden={isShown ? undefined : true}
+    >
       {children}
     </div>
   );

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwMotionProvider } from '@kit/controls/motion';
-import { LiveOrderArea } from './shell_live_area';
+import type { OrderSummary } from '@customer/core/models';
+import { LiveOrderArea, ShellLiveOrder } from './shell_live_area';
 
 function area(reduced: boolean, key: string) {
   return (
@@ -22,7 +23,9 @@ describe('LiveOrderArea', () => {
     rerender(area(false, 'live-order'));
     expect(screen.getByText('live-order')).toBeTruthy();
     expect(screen.getByText('none').closest('[aria-hidden]')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(220));
+    act(() => {
+      vi.advanceTimersByTime(220);
+    });
     expect(screen.queryByText('none')).toBeNull();
   });
 
@@ -46,5 +49,39 @@ describe('LiveOrderArea', () => {
     );
     expect(screen.queryByText('5 min')).toBeNull();
     expect(screen.getByText('4 min')).toBeTruthy();
+  });
+});
+
+describe('ShellLiveOrder', () => {
+  const order: OrderSummary = {
+    id: 'o-1',
+    number: 1042,
+    serviceType: 'Parcel',
+    deliveryStatus: 'ToDropoff',
+    financialStatus: 'Unpaid',
+    total: 185000,
+    paymentMethod: 'Cash',
+    dropoffLabel: 'المزة',
+    etaMin: 7,
+    scheduledFor: null,
+  };
+
+  it('holds the pill of the order shown, handing that order to both actions, and the empty box without one', () => {
+    const onTrack = vi.fn();
+    const onHide = vi.fn();
+    const view = render(
+      <NwMotionProvider reduced>
+        <ShellLiveOrder order={order} onTrack={onTrack} onHide={onHide} />
+      </NwMotionProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /تتبع$/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'إخفاء الطلب الجاري' }));
+    expect([onTrack.mock.calls, onHide.mock.calls]).toEqual([[[order]], [[order]]]);
+    view.rerender(
+      <NwMotionProvider reduced>
+        <ShellLiveOrder order={null} onTrack={onTrack} onHide={onHide} />
+      </NwMotionProvider>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
