@@ -14,6 +14,7 @@ export default tseslint.config(
       'playwright-report/',
       // Written by `npm run icons`.
       'customer/ui/icon_data.ts',
+      'customer/ui/icons/',
       'kit/src/controls/glyph_data.ts',
     ],
   },

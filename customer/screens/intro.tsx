@@ -5,7 +5,10 @@ import { reducedMotion } from '@kit/platform/reduced_motion/media';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { BrandPlate } from '@customer/ui/brand';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { NwIcon } from '@customer/ui/icon';
+import { NwIcon, provideIcons } from '@customer/ui/icon';
+import next from '@customer/ui/icons/next';
+import play from '@customer/ui/icons/play';
+import previous from '@customer/ui/icons/previous';
 import { CustomerIntroState, INTRO_PAGE_COUNT } from './intro_state';
 import { introPages } from './intro_pages';
 import styles from './intro.module.css';
@@ -14,6 +17,9 @@ type Props = {
   /** Called when the customer finishes or skips the intro. */
   onDone: () => void;
 };
+
+// The first screen's icons come with its code, so they show with it.
+provideIcons({ next, play, previous });
 
 const lightVars = paletteCssVars(NwPalette.light) as CSSProperties;
 const LOGO_HEIGHT_PX = 64;
