@@ -1,7 +1,9 @@
 /**
  * Builds the app against the local stand-in, starts the stand-in and serves the build.
  * `npm start` runs it for the demo; the Playwright config runs it in test mode on other ports.
+ * Ports come from the flags, else from NW_PORT, NW_SERVICE_PORT and NW_MARKET_PORT.
  */
+import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
 import { startStandin } from '../standin/server.ts';
@@ -10,9 +12,9 @@ import { reportFirstScreenSize } from './first_screen_size.ts';
 const { values } = parseArgs({
   options: {
     mode: { type: 'string', default: 'demo' },
-    port: { type: 'string', default: '5173' },
-    'service-port': { type: 'string', default: '8300' },
-    'market-port': { type: 'string', default: '8301' },
+    port: { type: 'string', default: process.env.NW_PORT ?? '5173' },
+    'service-port': { type: 'string', default: process.env.NW_SERVICE_PORT ?? '8300' },
+    'market-port': { type: 'string', default: process.env.NW_MARKET_PORT ?? '8301' },
     quiet: { type: 'boolean', default: false },
   },
 });
@@ -20,11 +22,45 @@ const { values } = parseArgs({
 const mode = values.mode === 'test' ? 'test' : 'demo';
 const outDir = `.build/${mode}-${values.port}`;
 
+/** Each port with the variable that chooses another. */
+const ports = [
+  { port: Number(values.port), variable: 'NW_PORT', what: 'the app' },
+  { port: Number(values['service-port']), variable: 'NW_SERVICE_PORT', what: 'the stand-in service' },
+  { port: Number(values['market-port']), variable: 'NW_MARKET_PORT', what: 'the stand-in marketplace' },
+];
+
+function isTaken(error: unknown): error is NodeJS.ErrnoException & { port?: number } {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+/** One line in place of a stack trace, then out. */
+function portTaken(entry: (typeof ports)[number]): never {
+  console.error(
+    `port ${entry.port} (${entry.what}) is already in use — stop what uses it, or choose another: ${entry.variable}=${entry.port + 10} npm start`,
+  );
+  process.exit(1);
+}
+
+/** Whether something already listens on the app's port, asked before the build so nobody waits for nothing. */
+function probe(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', (error) => resolve(isTaken(error)));
+    server.listen(port, 'localhost', () => server.close(() => resolve(false)));
+  });
+}
+
+if (await probe(ports[0].port)) portTaken(ports[0]);
+
 const standin = await startStandin({
   servicePort: Number(values['service-port']),
   marketPort: Number(values['market-port']),
   demo: mode === 'demo',
   quiet: values.quiet,
+}).catch((error: unknown) => {
+  const taken = isTaken(error) ? ports.find((entry) => entry.port === error.port) : undefined;
+  if (taken) portTaken(taken);
+  throw error;
 });
 
 // The build reads the hosts from these; the production build never does.
