@@ -189,8 +189,11 @@ test.describe('the delivery order wizard', () => {
     const busy = page.getByRole('button', { name: 'جارٍ الإرسال' });
     await expect(busy).toBeVisible();
     await busy.tap({ force: true });
-    await expect(heading(page, 'SubmittedScreen')).toBeVisible();
-    await expect(page.getByText(createdId, { exact: true })).toBeVisible();
+    await expect(page.getByText('تم إرسال طلبك', { exact: true })).toBeVisible();
+    // The order-sent screen reads the order the first send created.
+    await expect
+      .poll(async () => (await standin.log({ method: 'GET', path: new RegExp(createdId) })).length)
+      .toBeGreaterThan(0);
     const posts = await orderPosts();
     expect(posts).toHaveLength(2);
     const [lost, resent] = posts.map(
@@ -201,6 +204,25 @@ test.describe('the delivery order wizard', () => {
       paymentMethod: 'ShamCash',
       notes: 'عند الاستلام: اتصل قبل الوصول\nاتصل عند الوصول',
     });
+  });
+
+  test('a catalog that fails shows the panel, and its retry brings the services', async ({ page }) => {
+    await standin.script({ method: 'GET', path: '/v1/catalog', status: 500, body: { detail: 'الخدمة مشغولة' } });
+    await tapButton(page, 'اطلب');
+    await expect(page.getByText('الخدمة مشغولة')).toBeVisible();
+    await expectAccessible(page);
+    await tapButton(page, 'إعادة المحاولة');
+    await expect(page.getByRole('button', { name: 'طرد، من 1,500.00 ل.س' })).toBeVisible();
+    expect(await standin.log({ method: 'GET', path: '/v1/places' })).toHaveLength(1);
+  });
+
+  test('the print tile hands over to the print order in place of the wizard', async ({ page }) => {
+    await openWizard(page);
+    await tapButton(page, 'طباعة الأوراق وتوصيلها');
+    await expect(heading(page, 'PrintFlow')).toBeVisible();
+    await tapButton(page, 'رجوع');
+    await expectShell(page);
+    await expect(heading(page, STEP_HEADINGS[0])).toHaveCount(0);
   });
 
   test.describe('in the dark theme', () => {
