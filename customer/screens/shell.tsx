@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
@@ -65,10 +65,20 @@ export function Shell() {
   );
 }
 
-// The tabs' own screens are still to come; until then each shows an empty page.
+const OrdersScreen = lazy(() => import('./orders/orders'));
+const ORDERS_TAB = 2;
+
+// The other tabs' own screens are still to come; until then each shows an empty page.
 const TAB_SCREENS = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
 
 function tabContent(index: number): ReactNode {
+  if (index === ORDERS_TAB) {
+    return (
+      <Suspense fallback={null}>
+        <OrdersScreen />
+      </Suspense>
+    );
+  }
   return <PlaceholderPage name={TAB_SCREENS[index]} back={false} />;
 }
 
