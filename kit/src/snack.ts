@@ -4,6 +4,14 @@ import { Notifier } from './notifier';
 export interface SnackMessage {
   readonly id: number;
   readonly text: string;
+  /** A message with an action stays until the action is taken or another message replaces it. */
+  readonly action?: SnackAction;
+}
+
+/** The button of a snack bar message. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onTap: () => void;
 }
 
 /** The app's snack bar: one message at a time, hidden after its duration; the host view shows it. */
@@ -23,6 +31,14 @@ export class SnackService extends Notifier {
     const message = { id: this.nextId++, text };
     this.shown = message;
     this.timer = setTimeout(() => this.hide(message.id), durationMs);
+    this.notify();
+  }
+
+  /** Shows `text` with an action button, in place of any earlier message, until it is dismissed. */
+  showAction(text: string, action: SnackAction): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.shown = { id: this.nextId++, text, action };
     this.notify();
   }
 

@@ -14,7 +14,19 @@ export function NwSnackHost({ snack = appSnack }: Props) {
     <div className={styles.host} role="status" aria-live="polite">
       {message && (
         <div key={message.id} className={styles.bar}>
-          {message.text}
+          <span className={styles.text}>{message.text}</span>
+          {message.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                snack.hide(message.id);
+                message.action?.onTap();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -1,54 +1,20 @@
 import { useState, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
-import { TextController } from '@kit/controls/text_controller';
 import { usePalette } from '@kit/palette';
 import { OrderArea, SavedPlace, type OrderCatalog, type QuoteState } from '@customer/core/models/order_catalog';
-import {
-  normalizePhone,
-  phonePattern,
-  roundCoordinate,
-  type AddressDraft,
-  type OrderDraft,
-} from '@customer/core/models/order_draft';
+import { normalizePhone, phonePattern, type AddressDraft, type OrderDraft } from '@customer/core/models/order_draft';
 import { NwIcon } from '@customer/ui/icon';
 import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { OrderField, PhoneField } from '@customer/ui/order_wizard/fields';
 import { LinkButton, phoneLabel, SheetHandle } from '@customer/ui/order_wizard/wizard_controls';
+import { isAtPlace, type AddressFields } from './address_fields';
+import type { AddressKind } from './address_step_state';
 import { EstimateRow } from './price_views';
 import { text } from '@customer/ui/design/text';
 import styles from './address_sheet.module.css';
 
-/** Which address of the draft a step edits. */
-export type AddressKind = 'pickup' | 'dropoff';
-
 export const PHONE_ERROR = '9 أرقام تبدأ بـ9';
-
-/** The text fields of one address, filled once from it; afterwards the fields lead. */
-export class AddressFields {
-  readonly street: TextController;
-  readonly floor: TextController;
-  readonly landmark: TextController;
-  readonly name: TextController;
-  readonly phone: TextController;
-  readonly instructions: TextController;
-
-  constructor(a: AddressDraft, draft: OrderDraft) {
-    this.street = new TextController(a.street);
-    this.floor = new TextController(a.floor);
-    this.landmark = new TextController(a.landmark);
-    this.name = new TextController(a.contactName);
-    this.phone = new TextController(a.contactPhone);
-    this.instructions = new TextController(draft.pickupNote);
-  }
-
-  /** After a saved place filled the address, the fields show what it put there. */
-  takeAddress(a: AddressDraft): void {
-    this.street.text = a.street;
-    this.floor.text = a.floor;
-    this.landmark.text = a.landmark;
-  }
-}
 
 type Props = {
   kind: AddressKind;
@@ -253,7 +219,7 @@ function SavedPlacesRow({
           key={place.id}
           label={SavedPlace.label(place)}
           heightPx={44}
-          selected={a.pinned && a.lat === roundCoordinate(place.lat) && a.lng === roundCoordinate(place.lng)}
+          selected={isAtPlace(a, place)}
           icon={({ size, color }) => <NwIcon name="bookmark" size={size} color={color} />}
           onTap={() => onUse(place)}
         />

@@ -1,18 +1,32 @@
-import { useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
+import { useReducedMotion } from '@kit/controls/motion';
 import { NwOfflineBar } from '@kit/controls/states';
 import { useRoute } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
+import { reportUnexpected } from '@kit/crash';
+import { km } from '@kit/format';
+import { useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import { NwShape } from '@kit/shape';
-import { SavedPlace, type OrderArea, type OrderCatalog, type QuoteState } from '@customer/core/models/order_catalog';
+import { snack } from '@kit/snack';
+import { SavedPlace, type OrderCatalog, type QuoteState } from '@customer/core/models/order_catalog';
 import type { OrderDraft } from '@customer/core/models/order_draft';
+import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { ShapeSurface } from '@customer/ui/design/squircle';
+import { text } from '@customer/ui/design/text';
+import { browserFrames } from '@customer/ui/map/flight';
+import { OsmAttribution } from '@customer/ui/map/osm_attribution';
 import { upwardShadow, STEP_TITLES } from '@customer/ui/order_wizard/wizard_chrome';
 import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
-import { AddressFields, AddressSheet, type AddressKind } from './address_sheet';
+import { AddressSheet } from './address_sheet';
+import { AddressStepState, type AddressKind } from './address_step_state';
+import { CenterPin, MapHint } from './map_pins';
 import styles from './address_step.module.css';
+
+// Leaflet and the map come with the first address step, not with the app's first screen.
+const AddressMap = lazy(() => import('./address_map'));
 
 type Props = {
   kind: AddressKind;
@@ -37,41 +51,34 @@ type Props = {
 };
 
 /**
- * Steps two and three: where the courier collects or delivers. The upper part is the map's
- * place; the lower part is the sheet with the fields, and its button is the only way on.
+ * Steps two and three: where the courier collects or delivers. The customer drags the map under
+ * the centre pin to the point; the sheet below holds the fields, and its button is the only way on.
  */
 export function AddressStep(props: Props) {
-  const {
-    kind,
-    draft,
-    catalog,
-    places,
-    onForget,
-    homeAreaId,
-    quote,
-    offline,
-    onChanged,
-    onBack,
-    onNext,
-    title,
-    nextLabel,
-    push,
-  } = props;
+  const { kind, draft, catalog, places, onForget, homeAreaId, quote, offline, onBack, onNext, title, nextLabel, push } =
+    props;
   const p = usePalette();
-  const a = kind === 'pickup' ? draft.pickup : draft.dropoff;
-  const [fields] = useState(() => new AddressFields(a, draft));
-  const [, rebuild] = useState(0);
+  const reduced = useReducedMotion();
+  const now = useRef({ onChanged: props.onChanged, reduced });
+  useLayoutEffect(() => {
+    now.current = { onChanged: props.onChanged, reduced };
+  });
+  const state = useStateObject(
+    () =>
+      new AddressStepState({
+        kind,
+        draft,
+        location: platform.location,
+        appSettings: platform.appSettings,
+        snack,
+        frames: browserFrames,
+        reducedMotion: () => now.current.reduced,
+        onChanged: () => now.current.onChanged(),
+      }),
+  );
+  const a = state.a;
+  const pickup = kind === 'pickup';
 
-  const edit = (change: () => void) => {
-    change();
-    rebuild((n) => n + 1);
-    onChanged();
-  };
-  const pickArea = (area: OrderArea) => edit(() => a.placeIn(area));
-  const useSaved = (place: SavedPlace) => {
-    edit(() => a.useSaved(place));
-    fields.takeAddress(a);
-  };
   const managePlaces =
     onForget === null
       ? null
@@ -79,22 +86,39 @@ export function AddressStep(props: Props) {
           void push(NwRoute.sheet(<ManagePlacesSheet places={places} onForget={onForget} />));
         };
 
-  const stepNumber = kind === 'pickup' ? 2 : 3;
+  const stepNumber = pickup ? 2 : 3;
+  const distance = !pickup ? quote.quote : null;
+  const showHint = pickup ? !state.touched : !(state.touched && a.pinned);
   return (
     <div className={styles.step} style={{ background: p.isDark ? p.surface : p.fill }}>
       <div className={styles.mapArea}>
+        <Suspense fallback={null}>
+          <AddressMap
+            state={state}
+            pickup={pickup ? null : { lat: draft.pickup.lat, lng: draft.pickup.lng }}
+            label={pickup ? 'خريطة نقطة الاستلام — اسحبها لتحديد النقطة' : 'خريطة نقطة التسليم — اسحبها لتحديد النقطة'}
+          />
+        </Suspense>
+        <div className={styles.pinLayer}>
+          <CenterPin color={pickup ? p.brand : p.danger} lifted={state.lifted} />
+          <div className={`${styles.underPin}${state.lifted ? ` ${styles.hidden}` : ''}`}>
+            {distance !== null ? (
+              <span className={styles.distance}>
+                <span className={text.text12Heavy}>{km(distance.distanceKm)}</span>
+                {distance.isProvisional && <span className={text.text12Heavy}> · مبدئي</span>}
+              </span>
+            ) : (
+              showHint && <MapHint />
+            )}
+          </div>
+        </div>
         <div className={styles.topBar}>
           <GlassButton icon="back" label="رجوع" onPhoto onTap={onBack} />
           <div
             className={styles.capsule}
             role="heading"
             aria-level={1}
-            style={{
-              background: p.surface,
-              opacity: p.isDark ? 0.9 : 0.96,
-              borderColor: p.border,
-              boxShadow: p.cardShadow,
-            }}
+            style={{ background: withAlpha(p.surface, p.isDark ? 230 : 245), boxShadow: p.cardShadow }}
           >
             {title != null ? (
               <span className={styles.capsuleTitle}>{title}</span>
@@ -105,7 +129,22 @@ export function AddressStep(props: Props) {
               </>
             )}
           </div>
+          {state.locating ? (
+            <span className={styles.locating} role="progressbar" aria-label="جارٍ تحديد موقعك">
+              <svg className={styles.ring} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+                <circle cx="9" cy="9" r="7.9" fill="none" strokeWidth="2.2" strokeLinecap="round" />
+              </svg>
+            </span>
+          ) : (
+            <GlassButton
+              icon="location"
+              label="موقعي الحالي"
+              onPhoto
+              onTap={() => void state.locate().catch(reportUnexpected)}
+            />
+          )}
         </div>
+        <OsmAttribution className={styles.attribution} />
         {offline && (
           <div className={styles.offline}>
             <NwOfflineBar />
@@ -123,17 +162,17 @@ export function AddressStep(props: Props) {
             kind={kind}
             draft={draft}
             a={a}
-            fields={fields}
+            fields={state.fields}
             catalog={catalog}
             places={places}
             homeAreaId={homeAreaId}
             quote={quote}
-            edit={edit}
-            onPickArea={pickArea}
-            onUseSaved={useSaved}
+            edit={(change) => state.edit(change)}
+            onPickArea={(area) => state.pickArea(area)}
+            onUseSaved={(place) => state.useSaved(place)}
             onManagePlaces={managePlaces}
             onNext={onNext}
-            nextLabel={nextLabel ?? (kind === 'pickup' ? 'تأكيد الاستلام ← التسليم' : 'متابعة إلى تفاصيل الشحنة')}
+            nextLabel={nextLabel ?? (pickup ? 'تأكيد الاستلام ← التسليم' : 'متابعة إلى تفاصيل الشحنة')}
           />
         </div>
       </ShapeSurface>

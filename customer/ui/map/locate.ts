@@ -1,0 +1,38 @@
+import type { GeoPosition, LocationPort } from '@kit/platform/location/port';
+
+/** How long a screen waits for the device's position. */
+export const LOCATE_TIME_LIMIT_MS = 8_000;
+
+/** What asking for the device's position came to. */
+export type LocateOutcome =
+  | { readonly kind: 'found'; readonly position: GeoPosition }
+  | { readonly kind: 'serviceOff' }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'deniedForever' }
+  /** The platform failed or no position came in time. */
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+// Faults of the program itself are not outcomes: they go on to the crash reporter.
+function isProgramFault(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
+}
+
+/**
+ * The device's position with high accuracy: the location service must be on and the permission
+ * granted; a permission that may still be asked is asked once.
+ */
+export async function locateDevice(
+  port: LocationPort,
+  timeLimitMs: number = LOCATE_TIME_LIMIT_MS,
+): Promise<LocateOutcome> {
+  try {
+    if (!(await port.isServiceEnabled())) return { kind: 'serviceOff' };
+    let permission = await port.checkPermission();
+    if (permission === 'denied') permission = await port.requestPermission();
+    if (permission !== 'granted') return { kind: permission };
+    return { kind: 'found', position: await port.currentPosition({ highAccuracy: true, timeLimitMs }) };
+  } catch (error) {
+    if (isProgramFault(error)) throw error;
+    return { kind: 'failed', error };
+  }
+}
