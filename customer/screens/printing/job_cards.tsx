@@ -1,10 +1,11 @@
 import { NwButton } from '@kit/controls/button';
 import type { NwIconSlot } from '@kit/controls/icon_slot';
+import { usePalette } from '@kit/palette';
 import { Pill } from '@customer/ui/design/labels';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { PriceLine, PrintFileRow } from '@customer/ui/printing/print_views';
+import { pillColors, PriceLine, PrintFileRow } from '@customer/ui/printing/print_views';
 import { fileSize, type PrintJob } from '@customer/core/models/printing';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { jobPriceLines, paymentForm, paymentStatusLabels, paymentText } from './job_money';
@@ -140,10 +141,6 @@ type PaymentProps = {
   onCopyPayee: (number: string) => void;
 };
 
-const PAID_PILL = { color: 'var(--nw-success)', background: 'var(--nw-success-soft)' };
-const REJECTED_PILL = { color: 'var(--nw-danger)', background: 'var(--nw-danger-soft)' };
-const PENDING_PILL = { color: 'var(--nw-brand-ink)', background: 'var(--nw-brand-soft)' };
-
 /** How and whether the job is paid, with the Sham Cash receipt upload while one can be sent. */
 export function PaymentCard({ job, library, onReceipt, onCopyPayee }: PaymentProps) {
   const form = paymentForm(job);
@@ -164,7 +161,10 @@ export function PaymentCard({ job, library, onReceipt, onCopyPayee }: PaymentPro
 
 function ShamCashLines({ job, library, onReceipt, onCopyPayee }: PaymentProps) {
   const status = job.paymentStatus;
-  const pill = status === 'Paid' ? PAID_PILL : status === 'ReceiptRejected' ? REJECTED_PILL : PENDING_PILL;
+  const pill = pillColors(
+    status === 'Paid' ? 'success' : status === 'ReceiptRejected' ? 'danger' : 'brand',
+    usePalette().isDark,
+  );
   const payee = library?.shamCashNumber ?? null;
   return (
     <div className={styles.sham}>

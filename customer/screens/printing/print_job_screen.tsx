@@ -15,6 +15,16 @@ import { GlowHeader } from '@customer/ui/design/glow_header';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
+import { provideIcons } from '@customer/ui/icon';
+import cash from '@customer/ui/icons/cash';
+import chat from '@customer/ui/icons/chat';
+import delivery from '@customer/ui/icons/delivery';
+import document from '@customer/ui/icons/document';
+import location from '@customer/ui/icons/location';
+import navigation from '@customer/ui/icons/navigation';
+import phone from '@customer/ui/icons/phone';
+import upload from '@customer/ui/icons/upload';
+import wallet from '@customer/ui/icons/wallet';
 import { toast } from '@customer/ui/orders/toast';
 import { PrintLabel } from '@customer/ui/printing/print_views';
 import { PullRefresh } from '@customer/ui/printing/pull_refresh';
@@ -28,6 +38,9 @@ import styles from './print_job_screen.module.css';
 type Props = { jobId: number };
 
 const STORE = 'assets/images/3d/store.png';
+
+// The cards' icons come with the screen's code, so they show with the job.
+provideIcons({ cash, chat, delivery, document, location, navigation, phone, upload, wallet });
 
 /** One print job, followed live while it is open, with the customer's actions on it. */
 export function PrintJobScreen({ jobId }: Props) {

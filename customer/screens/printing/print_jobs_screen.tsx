@@ -9,13 +9,17 @@ import { GlowHeader } from '@customer/ui/design/glow_header';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
-import { NwIcon } from '@customer/ui/icon';
+import { NwIcon, provideIcons } from '@customer/ui/icon';
+import print from '@customer/ui/icons/print';
 import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
 import { PullRefresh } from '@customer/ui/printing/pull_refresh';
 import { PrintJobsScreenState } from './print_jobs_state';
 import styles from './print_jobs_screen.module.css';
 
 const DOCUMENT = 'assets/images/3d/document.png';
+
+// The empty view's icon comes with the screen's code.
+provideIcons({ print });
 
 /** The customer's print jobs, open ones first; a tap opens one. */
 export function PrintJobsScreen() {

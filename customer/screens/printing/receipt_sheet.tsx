@@ -10,6 +10,9 @@ import type { ImageSource } from '@kit/platform/image_picker/port';
 import type { PrintJob } from '@customer/core/models/printing';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { text } from '@customer/ui/design/text';
+import { provideIcons } from '@customer/ui/icon';
+import camera from '@customer/ui/icons/camera';
+import photoIcon from '@customer/ui/icons/photo';
 import { buttonIcon } from './job_cards';
 import { MAX_REFERENCE_CHARS, ReceiptSheetState, type ReceiptPhoto, type ReceiptPicker } from './receipt_sheet_state';
 import styles from './receipt_sheet.module.css';
@@ -22,6 +25,9 @@ type Props = {
   library: LibraryCard | null;
   pick: ReceiptPicker;
 };
+
+// The picker buttons' icons come with the sheet's code.
+provideIcons({ camera, photo: photoIcon });
 
 /** The default picker: the platform's, bounded to 2000 px at quality 85. */
 export async function pickReceipt(source: ImageSource): Promise<ReceiptPhoto | null> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NwChip } from '@kit/controls/chips';
 import { money } from '@kit/format';
+import { usePalette } from '@kit/palette';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { text } from '@customer/ui/design/text';
@@ -150,18 +151,31 @@ export function statusTone(status: string): 'success' | 'danger' | 'brand' {
   return 'brand';
 }
 
-const toneColors = {
-  success: { color: 'var(--nw-success)', background: 'var(--nw-success-soft)' },
-  danger: { color: 'var(--nw-danger)', background: 'var(--nw-danger-soft)' },
-  brand: { color: 'var(--nw-brand-ink)', background: 'var(--nw-brand-soft)' },
-} as const;
+// On the light soft fills the palette's green and red fall short of the contrast small text
+// needs, so pill texts there are drawn a shade darker.
+const SHADE = (color: string, isDark: boolean) => (isDark ? color : `color-mix(in srgb, ${color} 82%, black)`);
+
+/** The text and fill colours of a printing pill of `tone`. */
+export function pillColors(
+  tone: 'success' | 'danger' | 'brand',
+  isDark: boolean,
+): { color: string; background: string } {
+  switch (tone) {
+    case 'success':
+      return { color: SHADE('var(--nw-success)', isDark), background: 'var(--nw-success-soft)' };
+    case 'danger':
+      return { color: SHADE('var(--nw-danger)', isDark), background: 'var(--nw-danger-soft)' };
+    case 'brand':
+      return { color: 'var(--nw-brand-ink)', background: 'var(--nw-brand-soft)' };
+  }
+}
 
 /** The pill of a job's plain status label. */
 export function PrintStatusPill({ status }: { status: string }) {
-  return <Pill label={plainStatusLabel(status)} {...toneColors[statusTone(status)]} />;
+  return <Pill label={plainStatusLabel(status)} {...pillColors(statusTone(status), usePalette().isDark)} />;
 }
 
 /** The mark of an express job. */
 export function ExpressPill() {
-  return <Pill label="عاجل" {...toneColors.danger} />;
+  return <Pill label="عاجل" {...pillColors('danger', usePalette().isDark)} />;
 }
