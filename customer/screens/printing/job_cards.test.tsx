@@ -17,7 +17,7 @@ const shop = LibraryCard.fromJson({
 
 function headline(extra: Record<string, unknown>): string {
   render(<StatusCard job={job(extra)} />);
-  return screen.getByRole('status').lastElementChild!.textContent!;
+  return screen.getByRole('status').lastElementChild!.textContent;
 }
 
 describe('StatusCard headline', () => {
@@ -126,7 +126,7 @@ describe('PaymentCard', () => {
 describe('DetailsCard', () => {
   const lines = (extra: Record<string, unknown>) => {
     const { container } = render(<DetailsCard job={job(extra)} />);
-    return container.textContent!;
+    return container.textContent;
   };
 
   it('notes the printed sides, binding and total of a files job', () => {
