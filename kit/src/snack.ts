@@ -12,6 +12,8 @@ export interface SnackMessage {
 export interface SnackAction {
   readonly label: string;
   readonly onTap: () => void;
+  /** Any CSS colour for the label; none is the bar's own action ink. */
+  readonly color?: string;
 }
 
 /** The app's snack bar: one message at a time, hidden after its duration; the host view shows it. */

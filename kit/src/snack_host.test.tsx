@@ -45,4 +45,25 @@ describe('NwSnackHost', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('status').textContent).toBe('');
   });
+
+  it('lets a finger swipe a message away, and draws the action in its own colour', () => {
+    const snack = new SnackService();
+    render(<NwSnackHost snack={snack} />);
+    act(() => snack.showAction('حُذف «عسل»', { label: 'تراجع', onTap: () => {}, color: '#FF6B6B' }));
+    expect(screen.getByRole('button', { name: 'تراجع' }).style.color.toLowerCase()).toMatch(
+      /^(#ff6b6b|rgb\(255, 107, 107\))$/,
+    );
+    const bar = screen.getByText('حُذف «عسل»').parentElement!;
+    act(() => {
+      fireEvent.pointerDown(bar, { pointerId: 1, clientX: 200 });
+      fireEvent.pointerUp(bar, { pointerId: 1, clientX: 180 });
+    });
+    expect(snack.current).not.toBeNull();
+    act(() => {
+      fireEvent.pointerDown(bar, { pointerId: 1, clientX: 200 });
+      fireEvent.pointerMove(bar, { pointerId: 1, clientX: 300 });
+      fireEvent.pointerUp(bar, { pointerId: 1, clientX: 300 });
+    });
+    expect(snack.current).toBeNull();
+  });
 });

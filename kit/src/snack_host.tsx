@@ -1,3 +1,4 @@
+import { useRef, type PointerEvent } from 'react';
 import { useNotifier } from './notifier';
 import { snack as appSnack, type SnackService } from './snack';
 import styles from './snack_host.module.css';
@@ -6,19 +7,45 @@ type Props = {
   snack?: SnackService;
 };
 
+/** A sideways drag this far dismisses the message, as a finger swipes a snack bar away. */
+const dismissPx = 48;
+
 /** Shows the app's snack bar message; the app root mounts it once, above every screen. */
 export function NwSnackHost({ snack = appSnack }: Props) {
   useNotifier(snack);
   const message = snack.current;
+  const drag = useRef<{ pointer: number; x: number } | null>(null);
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointer: event.pointerId, x: event.clientX };
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointer !== event.pointerId) return;
+    event.currentTarget.style.transform = `translateX(${event.clientX - drag.current.x}px)`;
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    drag.current = null;
+    if (start?.pointer !== event.pointerId) return;
+    event.currentTarget.style.transform = '';
+    if (message && Math.abs(event.clientX - start.x) >= dismissPx) snack.hide(message.id);
+  };
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {message && (
-        <div key={message.id} className={styles.bar}>
+        <div
+          key={message.id}
+          className={styles.bar}
+          onPointerDown={down}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+        >
           <span className={styles.text}>{message.text}</span>
           {message.action && (
             <button
               type="button"
               className={styles.action}
+              style={{ color: message.action.color }}
               onClick={() => {
                 snack.hide(message.id);
                 message.action?.onTap();
