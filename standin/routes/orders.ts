@@ -81,7 +81,11 @@ declare module '../types.ts' {
 
 type SampleOrder = Omit<StoredOrder, 'createdAt' | 'price' | 'timeline' | 'driverAt' | 'pin'> & { ageMinutes: number };
 
-const sampleOrders = JSON.parse(readFileSync(new URL('../data/orders.json', import.meta.url), 'utf8')) as SampleOrder[];
+const readSamples = (file: string) =>
+  JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as SampleOrder[];
+
+// orders_list.json fills the lists: every active status, and past orders over several pages and months.
+const sampleOrders = [...readSamples('orders.json'), ...readSamples('orders_list.json')];
 
 export const ORDERS_PAGE_SIZE = 5;
 const TABS = ['active', 'done', 'cancelled'] as const;
@@ -128,8 +132,24 @@ function isTab(value: string | null): value is OrdersTab {
 }
 
 // The cursor names the last order of the page before; one whose order left the list gives an
-// empty last page.
-const cursorOf = (order: StoredOrder) => `after:${order.id}`;
+// empty last page. It holds a space, "+", "/" and "=" and is read form-style, as a real service's
+// opaque cursor may be, so a client that does not encode it as a query component is refused.
+const CURSOR_MARK = [0xfb, 0xff]; // base64 "+/8…"
+
+function cursorOf(order: StoredOrder): string {
+  const bytes = [...CURSOR_MARK, ...Buffer.from(order.id, 'utf8')];
+  while (bytes.length % 3 !== 1) bytes.push(0x20); // spaces to a length that ends in "=="
+  return `after ${Buffer.from(bytes).toString('base64')}`;
+}
+
+/** The order id a cursor names, or null for a cursor this stand-in never gave. */
+function cursorOrderId(cursor: string): string | null {
+  const match = /^after ([A-Za-z0-9+/]+={0,2})$/.exec(cursor);
+  if (!match) return null;
+  const bytes = Buffer.from(match[1], 'base64');
+  if (bytes[0] !== CURSOR_MARK[0] || bytes[1] !== CURSOR_MARK[1]) return null;
+  return bytes.subarray(CURSOR_MARK.length).toString('utf8').trimEnd();
+}
 
 const ROAD = ['New', 'Assigned', 'ToPickup', 'PickedUp', 'ToDropoff', 'Delivered'];
 const SAMPLE_EVENTS: ReadonlyArray<readonly [status: string, type: string, label: string]> = [
@@ -303,9 +323,9 @@ export function register(app: Standin): void {
       const cursor = req.query.get('cursor');
       let start = 0;
       if (cursor !== null) {
-        const match = /^after:(.+)$/.exec(cursor);
-        if (!match) return problem(400, 'المؤشر غير صالح');
-        const index = list.findIndex((order) => order.id === match[1]);
+        const after = cursorOrderId(cursor);
+        if (after === null) return problem(400, 'المؤشر غير صالح');
+        const index = list.findIndex((order) => order.id === after);
         start = index < 0 ? list.length : index + 1;
       }
       const page = list.slice(start, start + ORDERS_PAGE_SIZE);
