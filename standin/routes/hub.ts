@@ -142,6 +142,8 @@ export function register(app: Standin): void {
       joins.push({ connection: conn.id, target, id: args[0] });
       complete(null);
     } else if (target === 'JoinPrintJob' && typeof args[0] === 'number') {
+      if (app.store.printJobs.get(args[0])?.customerId !== conn.customerId)
+        return complete(`Print job not found: ${args[0]}`);
       conn.jobs.add(args[0]);
       joins.push({ connection: conn.id, target, id: args[0] });
       complete(null);

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { Api, ApiException } from '../../kit/src/api.ts';
 import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { printJobsOf, PrintJob } from '../../customer/core/models/printing.ts';
 import { libraryCardsOf } from '../../customer/core/models/print_shops.ts';
+import { issueTokens } from '../auth_check.ts';
 import { startStandin } from '../server.ts';
 import type { StandinHandle } from '../server.ts';
 
@@ -145,11 +147,11 @@ describe('stand-in printing', () => {
     await control('/jobs/5095', {
       status: 'Ready',
       courierName: 'سامر',
-      courierPhone: '0944 111 222',
+      courierPhone: '944111222',
       readyByMinutes: 5,
     });
     const ready = PrintJob.fromJson((await sara.get('/printing/jobs/5095')) as Record<string, unknown>);
-    expect(ready).toMatchObject({ status: 'Ready', courierName: 'سامر', courierPhone: '0944 111 222' });
+    expect(ready).toMatchObject({ status: 'Ready', courierName: 'سامر', courierPhone: '944111222' });
     expect(ready.readyAt).not.toBeNull();
     await control('/jobs/5098', { filesPurged: true });
     const purged = PrintJob.fromJson((await sara.get('/printing/jobs/5098')) as Record<string, unknown>);
@@ -161,4 +163,42 @@ describe('stand-in printing', () => {
     const active = (await sara.get('/orders?tab=active')) as { items: Array<{ id: string }> };
     expect(active.items.map((row) => row.id)).toContain('ord-p5101');
   });
+
+  it("tells joined connections of every change, and joins nobody to another customer's job", async () => {
+    const hub = async (customerId: string) => {
+      const token = issueTokens(standin.app, customerId).accessToken;
+      const ws = new WebSocket(`${standin.serviceOrigin.replace('http', 'ws')}/hubs/live?access_token=${token}`);
+      const records: Array<Record<string, unknown>> = [];
+      ws.on('message', (data) => {
+        for (const piece of (data as Buffer).toString('utf8').split('\u001e'))
+          if (piece !== '') records.push(JSON.parse(piece) as Record<string, unknown>);
+      });
+      await new Promise((resolve) => ws.on('open', resolve));
+      ws.send(JSON.stringify({ protocol: 'json', version: 1 }) + '\u001e');
+      ws.send(JSON.stringify({ type: 1, invocationId: '1', target: 'JoinPrintJob', arguments: [5101] }) + '\u001e');
+      await until(() => records.some((r) => r.invocationId === '1'));
+      return { ws, records };
+    };
+    const sara = await hub('cus-1001');
+    const omar = await hub('cus-1002');
+    expect(sara.records.find((r) => r.invocationId === '1')?.error).toBeUndefined();
+    expect(typeof omar.records.find((r) => r.invocationId === '1')?.error).toBe('string');
+
+    await control('/jobs/5101', { status: 'Accepted' });
+    await until(() => sara.records.some((r) => r.target === 'PrintJobUpdated'));
+    expect(sara.records.find((r) => r.target === 'PrintJobUpdated')?.arguments).toEqual([
+      { id: 5101, status: 'Accepted', paymentStatus: 'Unpaid' },
+    ]);
+    expect(omar.records.some((r) => r.target === 'PrintJobUpdated')).toBe(false);
+    sara.ws.close();
+    omar.ws.close();
+  });
 });
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('timed out waiting');
+}
