@@ -87,7 +87,7 @@ export function SubmittedScreen({ orderId }: Props) {
         <NwTopBar title="تأكيد الطلب" onBack={() => state.home()} />
         {(state.hubOffline || error?.status === 0) && <NwOfflineBar />}
         {order || !error ? (
-          <div className={styles.scroll}>
+          <div className={styles.scroll} tabIndex={0}>
             <div className={styles.content}>
               <SuccessHero intro={intro} />
               {order ? (

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectShell,
+  heading,
+  seedSignedIn,
+  settle,
+  shot,
+  standin,
+  tapButton,
+  test,
+} from './helpers/index.ts';
+
+/** A screenshot of the screen at rest in both themes, for looking at by eye. */
+async function stills(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    // The theme follows the media query on the next frames; transitions start only then.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await settle(page);
+    await shot(page, `${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Composes a parcel order in the wizard and sends it. */
+async function sendThroughWizard(page: Page): Promise<void> {
+  await tapButton(page, 'اطلب');
+  await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toBeVisible();
+  await tapButton(page, 'طرد، من 1,500.00 ل.س');
+  await tapButton(page, 'متابعة');
+  await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
+  await tapButton(page, 'تأكيد الاستلام ← التسليم');
+  await tapButton(page, 'البيت');
+  await page.getByLabel('اسم المستلم').fill('عمر');
+  await page.getByLabel('هاتف المستلم').fill('933123456');
+  await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
+  await tapButton(page, 'مراجعة الطلب');
+  const send = page.getByRole('button', { name: /^إرسال الطلب · / });
+  await expect(send).toBeEnabled();
+  await send.tap();
+}
+
+/** The id of the order the order-sent screen read. */
+async function readOrderId(): Promise<string> {
+  const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
+  expect(reads.length).toBeGreaterThan(0);
+  return decodeURIComponent(reads[0].path.split('/').at(-1)!);
+}
+
+/** The intro has run its 1200 ms: the buttons are fully shown and take taps. */
+async function introEnded(page: Page): Promise<void> {
+  const home = page.getByRole('button', { name: 'العودة إلى الرئيسية' });
+  const shown = () =>
+    home.evaluate((button) => {
+      let node: HTMLElement | null = button;
+      while (node && node.style.opacity === '') node = node.parentElement;
+      return node?.style.opacity;
+    });
+  await expect.poll(shown).toBe('1');
+}
+
+async function advance(orderId: string): Promise<void> {
+  await standin.control('POST', '/__control/orders/advance', { orderId });
+}
+
+/** The pill's one button: the order line followed by " — تتبع"; the number sits in a left-to-right isolate. */
+function pill(page: Page, status: string, minutes: number) {
+  return page.getByRole('button', {
+    name: new RegExp(`^الطلب \\u2066?#\\d+\\u2069? · ${status} · باقي ${minutes} د — تتبع$`),
+  });
+}
+
+test('after the create the order-sent screen follows the order, hands over to tracking, and the shell pill follows it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await seedSignedIn(page, 'sara@example.com');
+  await expectShell(page);
+
+  await sendThroughWizard(page);
+  await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+  const orderId = await readOrderId();
+  await expect(heading(page, 'تأكيد الطلب')).toBeVisible();
+  await introEnded(page);
+  await expect(page.getByText('بانتظار الإسناد')).toBeVisible();
+  await expect(page.getByText('نقداً للسائق عند التسليم')).toBeVisible();
+  await expect(page.getByText('يمكنك الإلغاء مجاناً قبل قبول السائق.')).toBeVisible();
+  const follow = page.getByRole('button', { name: 'متابعة الطلب' });
+  await expect(follow).toBeEnabled();
+  // The watch was joined on the hub, so the service's events reach the screen.
+  await expect.poll(async () => (await standin.hub.view()).joins.some((join) => join.id === orderId)).toBe(true);
+  await stills(page, 'order-sent');
+  await expectAccessible(page);
+
+  // A driver takes the order: tracking takes over and the order-sent screen leaves the stack.
+  await advance(orderId);
+  await expect(heading(page, 'TrackScreen')).toBeVisible();
+  await expect(page.getByText(orderId, { exact: true })).toBeVisible();
+  await expect(heading(page, 'تم إرسال طلبك')).toHaveCount(0);
+  await tapButton(page, 'رجوع');
+  await expect(heading(page, 'TrackScreen')).toHaveCount(0);
+  await expectShell(page);
+  await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toHaveCount(0);
+
+  // After a reconnection the shell reads the catalog again and its pill shows the new order.
+  await standin.hub.drop();
+  await tapButton(page, 'طلباتي');
+  await expect(pill(page, 'أُسند سائق', 22)).toBeVisible();
+  await advance(orderId);
+  await expect(pill(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
+  await stills(page, 'order-sent-pill');
+  await expectAccessible(page);
+
+  // The pill opens tracking; closing it leaves the order watched and the pill in place.
+  await pill(page, 'السائق في طريقه للاستلام', 18).tap();
+  await expect(heading(page, 'TrackScreen')).toBeVisible();
+  await tapButton(page, 'رجوع');
+  await expect(pill(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
+  await advance(orderId);
+  await expect(pill(page, 'استُلم الطلب', 12)).toBeVisible();
+
+  await tapButton(page, 'إخفاء الطلب الجاري');
+  await expect(page.getByRole('button', { name: 'إخفاء الطلب الجاري' })).toHaveCount(0);
+});
+
+test('an order-sent screen that cannot read the order offers a retry instead of waiting forever', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seedSignedIn(page, 'sara@example.com');
+  await expectShell(page);
+  await standin.script({ method: 'GET', path: '/v1/orders/:id', body: { id: 'x', deliveryStatus: 'New' }, times: 1 });
+  await sendThroughWizard(page);
+  await expect(page.getByText('تعذّر عرض الطلب — أعد المحاولة')).toBeVisible();
+  await introEnded(page);
+  await stills(page, 'order-sent-unreadable');
+  await expectAccessible(page);
+  await tapButton(page, 'إعادة المحاولة');
+  await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+});
