@@ -4,7 +4,7 @@ import type { NetworkPort } from '@kit/platform/network/port';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
-import { OfflineRetry } from '@customer/screens/sign_in/offline_retry';
+import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 import { countdownText, resendSeconds } from './login_rules';
 
 export interface CodeStepDeps {
@@ -104,7 +104,7 @@ export class CodeStepState extends KeypadEntry {
     } catch (error) {
       if (!this.isLive) return;
       this.spent ||= codeIsSpent(error);
-      this.retry.failed(error, () => this.verifyAgain(code));
+      this.retry.failed(isOffline(error), () => this.verifyAgain(code));
       await this.reject(failureText(error, this.deps.report));
       if (this.queuedCode !== null) this.verifyAgain(this.queuedCode);
       return;
@@ -134,7 +134,7 @@ export class CodeStepState extends KeypadEntry {
       this.startTimer(resendSeconds(seconds));
     } catch (error) {
       if (!this.isLive) return;
-      this.retry.failed(error, () => void this.resend());
+      this.retry.failed(isOffline(error), () => void this.resend());
       this.error = failureText(error, this.deps.report);
     } finally {
       this.resending = false;

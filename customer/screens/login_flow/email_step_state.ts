@@ -4,7 +4,7 @@ import type { NetworkPort } from '@kit/platform/network/port';
 import { StateLifecycle } from '@kit/notifier';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
-import { OfflineRetry } from '@customer/screens/sign_in/offline_retry';
+import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 import { emailIsValid } from './login_rules';
 
 export interface EmailStepDeps {
@@ -99,7 +99,7 @@ export class EmailStepState extends StateLifecycle {
       if (!this.isLive) return;
       this.status = 'error';
       this.error = failureText(error, this.deps.report);
-      this.retry.failed(error, () => void this.send());
+      this.retry.failed(isOffline(error), () => void this.send());
       this.notify();
     } finally {
       this.requesting = false;

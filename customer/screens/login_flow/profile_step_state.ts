@@ -5,7 +5,7 @@ import { StateLifecycle } from '@kit/notifier';
 import { Catalog, type Area } from '@customer/core/models';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
-import { OfflineRetry } from '@customer/screens/sign_in/offline_retry';
+import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 import { mobileEdit, mobilePattern, type MobileEdit } from './login_rules';
 
 export interface ProfileStepDeps {
@@ -109,7 +109,7 @@ export class ProfileStepState extends StateLifecycle {
       }
       this.status = 'error';
       this.error = failureText(error, this.deps.report);
-      this.retry.failed(error, () => void this.save());
+      this.retry.failed(isOffline(error), () => void this.save());
       this.notify();
       return;
     }

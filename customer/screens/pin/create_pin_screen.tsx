@@ -29,7 +29,14 @@ export function CreatePinScreen({ change }: Props) {
   const route = useRoute();
   const state = useStateObject(
     () =>
-      new CreatePinState({ session, change, close: (saved) => route.pop(saved), haptics, report: reportUnexpected }),
+      new CreatePinState({
+        session,
+        change,
+        close: (saved) => route.pop(saved),
+        haptics,
+        network: platform.network,
+        report: reportUnexpected,
+      }),
   );
   const confirming = state.confirming;
   const phase = state.phase;

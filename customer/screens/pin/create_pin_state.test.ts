@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { FakeNetwork } from '@kit/platform/network/fake';
 import { CreatePinState } from './create_pin_state';
 
 function makeScreen(change = false) {
@@ -7,9 +8,10 @@ function makeScreen(change = false) {
   const haptics = { impact: vi.fn(), selectionClick: vi.fn() };
   const close = vi.fn();
   const report = vi.fn();
-  const screen = new CreatePinState({ session, change, close, haptics, report });
+  const network = new FakeNetwork();
+  const screen = new CreatePinState({ session, change, close, haptics, network, report });
   screen.start();
-  return { screen, session, haptics, close, report };
+  return { screen, session, haptics, close, report, network };
 }
 
 function type(screen: CreatePinState, digits: string) {
@@ -32,7 +34,11 @@ describe('CreatePinState', () => {
     type(screen, '2580');
     expect(screen.confirming).toBe(true);
     expect(haptics.impact).toHaveBeenCalledWith('light');
-    expect([screen.code.text, screen.title, screen.subtitle]).toEqual(['', 'أعد كتابة الرمز', 'اكتب الرمز نفسه مرة أخرى للتأكيد']);
+    expect([screen.code.text, screen.title, screen.subtitle]).toEqual([
+      '',
+      'أعد كتابة الرمز',
+      'اكتب الرمز نفسه مرة أخرى للتأكيد',
+    ]);
   });
 
   it.each([
@@ -91,7 +97,7 @@ describe('CreatePinState', () => {
   it.each([
     ['onboarding', false],
     ['a change', true],
-  ])('shows the service\'s reason for a 422 in %s and starts over', async (_, change) => {
+  ])("shows the service's reason for a 422 in %s and starts over", async (_, change) => {
     const { screen, session } = makeScreen(change);
     session.createPin.mockRejectedValueOnce(new ApiException(422, 'رمز مرفوض'));
     type(screen, '2580');
@@ -120,7 +126,9 @@ describe('CreatePinState', () => {
   ])('changes nothing when the save is %s after the screen closed', async (_, settle) => {
     const { screen, session, haptics, close, report } = makeScreen(true);
     let answer: () => Promise<void> = () => Promise.resolve();
-    session.createPin.mockReturnValueOnce(new Promise<void>((resolve, reject) => (answer = () => settle().then(resolve, reject))));
+    session.createPin.mockReturnValueOnce(
+      new Promise<void>((resolve, reject) => (answer = () => settle().then(resolve, reject))),
+    );
     type(screen, '2580');
     type(screen, '2580');
     screen.dispose();
@@ -128,7 +136,13 @@ describe('CreatePinState', () => {
     screen.subscribe(listener);
     await answer();
     await vi.advanceTimersByTimeAsync(1000);
-    expect([screen.codeState, screen.error, screen.pending, screen.busy, screen.confirming]).toEqual(['idle', null, null, true, true]);
+    expect([screen.codeState, screen.error, screen.pending, screen.busy, screen.confirming]).toEqual([
+      'idle',
+      null,
+      null,
+      true,
+      true,
+    ]);
     expect(haptics.impact).not.toHaveBeenCalledWith('medium');
     for (const spy of [listener, close, report]) expect(spy).not.toHaveBeenCalled();
   });
@@ -182,5 +196,25 @@ describe('CreatePinState', () => {
       expect(screen.error).toBe('تعذّر حفظ رمزك السري — تعذّر الاتصال بالخادم — أعد المحاولة');
       expect(report).toHaveBeenCalledWith(malformed);
     });
+  });
+
+  it('saves the PIN once more when the connection comes back, and not after the customer went on without it', async () => {
+    for (const deferred of [false, true]) {
+      const { screen, session, network } = makeScreen();
+      session.createPin.mockRejectedValueOnce(offline);
+      network.goOffline();
+      type(screen, '2580');
+      type(screen, '2580');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.phase.kind).toBe('failed');
+      if (deferred) {
+        screen.defer();
+        screen.dispose();
+      }
+      network.goOnline();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(session.createPin).toHaveBeenCalledTimes(deferred ? 1 : 2);
+      expect(screen.phase.kind).toBe(deferred ? 'failed' : 'saved');
+    }
   });
 });

@@ -1,9 +1,11 @@
 import { ApiException } from '@kit/api';
 import type { HapticsPort } from '@kit/platform/haptics/port';
+import type { NetworkPort } from '@kit/platform/network/port';
 import { pinProblem, PinSetup, PinSetupResult } from '@kit/pin';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
+import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 
 export interface CreatePinDeps {
   readonly session: Pick<Session, 'createPin' | 'deferPin'>;
@@ -12,6 +14,7 @@ export interface CreatePinDeps {
   /** Closes the change screen with whether the PIN was saved. */
   readonly close: (saved: boolean) => void;
   readonly haptics: HapticsPort;
+  readonly network: NetworkPort;
   readonly report: ErrorReport;
 }
 
@@ -34,8 +37,15 @@ export class CreatePinState extends KeypadEntry {
   /** The PIN whose save failed in onboarding; the retry buttons replace the keypad. */
   pending: string | null = null;
 
+  private readonly whenOnline: OfflineRetry;
+
   constructor(private readonly deps: CreatePinDeps) {
     super();
+    this.whenOnline = new OfflineRetry(deps.network);
+  }
+
+  protected override onStart(): void {
+    this.addStop(this.whenOnline.watch());
   }
 
   /** The first entry is held while the customer types it again. */
@@ -107,6 +117,7 @@ export class CreatePinState extends KeypadEntry {
     this.busy = true;
     this.error = null;
     this.pending = null;
+    this.whenOnline.forget();
     this.notify();
     try {
       await this.deps.session.createPin(pin);
@@ -135,6 +146,7 @@ export class CreatePinState extends KeypadEntry {
     }
     this.codeState = 'idle';
     this.pending = pin;
+    this.whenOnline.failed(isOffline(error), () => this.retry());
     this.error = `تعذّر حفظ رمزك السري — ${message}`;
     this.notify();
   }

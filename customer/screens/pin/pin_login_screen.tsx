@@ -17,7 +17,9 @@ import styles from './pin.module.css';
 export function PinLoginScreen() {
   const session = AppScope.read();
   const haptics = useHaptics();
-  const state = useStateObject(() => new PinLoginState({ session, haptics, report: reportUnexpected }));
+  const state = useStateObject(
+    () => new PinLoginState({ session, haptics, network: platform.network, report: reportUnexpected }),
+  );
   const masked = state.maskedEmail;
 
   return (

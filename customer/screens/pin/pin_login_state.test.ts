@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { offlineText } from '@kit/api_errors';
+import { FakeNetwork } from '@kit/platform/network/fake';
 import { PinFailure, PinLoginException, RememberedAccount, wrongPinMessage } from '@kit/pin';
 import { PinLoginState } from './pin_login_state';
 
 function makeScreen(account: RememberedAccount | null = new RememberedAccount('pd_1', 's', 'sara@mail.sy', ' سارة ')) {
-  const session = { pinLogin: vi.fn<(pin: string) => Promise<void>>(() => Promise.resolve()), useEmail: vi.fn(), remembered: account };
+  const session = {
+    pinLogin: vi.fn<(pin: string) => Promise<void>>(() => Promise.resolve()),
+    useEmail: vi.fn(),
+    remembered: account,
+  };
   const haptics = { impact: vi.fn(), selectionClick: vi.fn() };
   const report = vi.fn();
-  const screen = new PinLoginState({ session, haptics, report });
+  const network = new FakeNetwork();
+  const screen = new PinLoginState({ session, haptics, network, report });
   screen.start();
-  return { screen, session, haptics, report };
+  return { screen, session, haptics, report, network };
 }
 
 function type(screen: PinLoginState, digits: string) {
@@ -52,27 +59,42 @@ describe('PinLoginState', () => {
   });
 
   it.each([
-    ['wrong, with two attempts left', new PinLoginException(PinFailure.wrong, wrongPinMessage(2)), 'رمز خاطئ — بقيت محاولتان', 0],
-    ['blocked', new PinLoginException(PinFailure.blocked, 'تم إيقاف الدخول برمز هذا الجهاز — ادخل برمز البريد'), 'تم إيقاف الدخول برمز هذا الجهاز — ادخل برمز البريد', 0],
+    [
+      'wrong, with two attempts left',
+      new PinLoginException(PinFailure.wrong, wrongPinMessage(2)),
+      'رمز خاطئ — بقيت محاولتان',
+      0,
+    ],
+    [
+      'blocked',
+      new PinLoginException(PinFailure.blocked, 'تم إيقاف الدخول برمز هذا الجهاز — ادخل برمز البريد'),
+      'تم إيقاف الدخول برمز هذا الجهاز — ادخل برمز البريد',
+      0,
+    ],
     ['unreadable', new TypeError('profile'), 'تعذّر الاتصال بالخادم — أعد المحاولة', 1],
-  ])('shakes a %s sign-in, clears the boxes after 700 ms and keeps the text while typing', async (_, failure, text, reports) => {
-    const { screen, session, report } = makeScreen();
-    session.pinLogin.mockRejectedValueOnce(failure);
-    type(screen, '2580');
-    await vi.advanceTimersByTimeAsync(0);
-    expect([screen.codeState, screen.error, screen.showsProgress]).toEqual(['bad', text, false]);
-    await vi.advanceTimersByTimeAsync(700);
-    expect([screen.code.text, screen.codeState, screen.busy]).toEqual(['', 'idle', false]);
-    type(screen, '12');
-    expect(screen.error).toBe(text);
-    expect(report).toHaveBeenCalledTimes(reports);
-    type(screen, '34');
-    expect(screen.error).toBeNull();
-  });
+  ])(
+    'shakes a %s sign-in, clears the boxes after 700 ms and keeps the text while typing',
+    async (_, failure, text, reports) => {
+      const { screen, session, report } = makeScreen();
+      session.pinLogin.mockRejectedValueOnce(failure);
+      type(screen, '2580');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([screen.codeState, screen.error, screen.showsProgress]).toEqual(['bad', text, false]);
+      await vi.advanceTimersByTimeAsync(700);
+      expect([screen.code.text, screen.codeState, screen.busy]).toEqual(['', 'idle', false]);
+      type(screen, '12');
+      expect(screen.error).toBe(text);
+      expect(report).toHaveBeenCalledTimes(reports);
+      type(screen, '34');
+      expect(screen.error).toBeNull();
+    },
+  );
 
   it('leaves a revoked device to the gate without a rejection', async () => {
     const { screen, session } = makeScreen();
-    session.pinLogin.mockRejectedValueOnce(new PinLoginException(PinFailure.revoked, 'انتهى رمز هذا الجهاز — ادخل برمز البريد'));
+    session.pinLogin.mockRejectedValueOnce(
+      new PinLoginException(PinFailure.revoked, 'انتهى رمز هذا الجهاز — ادخل برمز البريد'),
+    );
     type(screen, '2580');
     await vi.advanceTimersByTimeAsync(1000);
     expect([screen.codeState, screen.error, screen.busy]).toEqual(['idle', null, true]);
@@ -85,7 +107,9 @@ describe('PinLoginState', () => {
   ])('changes nothing when the sign-in is %s after the screen closed', async (_, settle) => {
     const { screen, session, haptics, report } = makeScreen();
     let answer: () => Promise<void> = () => Promise.resolve();
-    session.pinLogin.mockReturnValueOnce(new Promise<void>((resolve, reject) => (answer = () => settle().then(resolve, reject))));
+    session.pinLogin.mockReturnValueOnce(
+      new Promise<void>((resolve, reject) => (answer = () => settle().then(resolve, reject))),
+    );
     type(screen, '2580');
     screen.dispose();
     const listener = vi.fn();
@@ -100,5 +124,41 @@ describe('PinLoginState', () => {
     const { screen, session } = makeScreen();
     screen.useEmail(prefill);
     expect(session.useEmail).toHaveBeenCalledExactlyOnceWith(prefill);
+  });
+
+  describe('when the connection comes back', () => {
+    const offline = new PinLoginException(PinFailure.other, offlineText);
+
+    it('signs in with the PIN that found no connection, once, also when it returns during the pause', async () => {
+      for (const backAfterMs of [700, 100]) {
+        const { screen, session, network } = makeScreen();
+        session.pinLogin.mockRejectedValueOnce(offline).mockResolvedValueOnce(undefined);
+        network.goOffline();
+        type(screen, '2580');
+        await vi.advanceTimersByTimeAsync(backAfterMs);
+        network.goOnline();
+        await vi.advanceTimersByTimeAsync(700);
+        expect(session.pinLogin.mock.calls).toEqual([['2580'], ['2580']]);
+        network.goOffline();
+        network.goOnline();
+        expect(session.pinLogin).toHaveBeenCalledTimes(2);
+      }
+    });
+
+    it.each([
+      ['a wrong PIN', new PinLoginException(PinFailure.wrong, wrongPinMessage(3)), () => {}],
+      ['a new key', offline, (screen: PinLoginState) => screen.key('1')],
+      ['a closed screen', offline, (screen: PinLoginState) => screen.dispose()],
+    ])('sends nothing by itself after %s', async (_, failure, act) => {
+      const { screen, session, network } = makeScreen();
+      session.pinLogin.mockRejectedValue(failure);
+      network.goOffline();
+      type(screen, '2580');
+      await vi.advanceTimersByTimeAsync(700);
+      act(screen);
+      network.goOnline();
+      await vi.advanceTimersByTimeAsync(700);
+      expect(session.pinLogin).toHaveBeenCalledOnce();
+    });
   });
 });

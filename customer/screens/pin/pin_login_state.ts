@@ -1,21 +1,32 @@
+import { offlineText } from '@kit/api_errors';
 import type { HapticsPort } from '@kit/platform/haptics/port';
+import type { NetworkPort } from '@kit/platform/network/port';
 import { maskEmail, PinFailure, PinLoginException, type RememberedAccount } from '@kit/pin';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
+import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 
 export interface PinLoginDeps {
   readonly session: Pick<Session, 'pinLogin' | 'useEmail' | 'remembered'>;
   readonly haptics: HapticsPort;
+  readonly network: NetworkPort;
   readonly report: ErrorReport;
 }
 
 /** PIN sign-in on a phone with a remembered account. */
 export class PinLoginState extends KeypadEntry {
   private account: RememberedAccount | null | undefined;
+  private readonly whenOnline: OfflineRetry;
+  private queuedPin: string | null = null;
 
   constructor(private readonly deps: PinLoginDeps) {
     super();
+    this.whenOnline = new OfflineRetry(deps.network);
+  }
+
+  protected override onStart(): void {
+    this.addStop(this.whenOnline.watch());
   }
 
   /** The remembered account, taken once when first needed. */
@@ -42,6 +53,7 @@ export class PinLoginState extends KeypadEntry {
 
   key(key: string): void {
     if (this.busy) return;
+    this.whenOnline.forget();
     const complete = this.applyKey(key);
     this.notify();
     if (complete) void this.login(this.code.text);
@@ -51,6 +63,7 @@ export class PinLoginState extends KeypadEntry {
     if (this.busy || !this.isLive) return;
     this.busy = true;
     this.error = null;
+    this.whenOnline.forget();
     this.notify();
     try {
       await this.deps.session.pinLogin(pin);
@@ -58,11 +71,26 @@ export class PinLoginState extends KeypadEntry {
       if (!this.isLive) return;
       // A revoked device: the session has already asked for the e-mail sign-in with its notice.
       if (error instanceof PinLoginException && error.failure === PinFailure.revoked) return;
+      // The PIN service hands a missing connection on as a failure of its own with the offline text.
+      const offline = isOffline(error) || (error instanceof PinLoginException && error.message === offlineText);
+      this.whenOnline.failed(offline, () => this.loginAgain(pin));
       await this.reject(error instanceof PinLoginException ? error.message : failureText(error, this.deps.report));
+      if (this.queuedPin !== null) this.loginAgain(this.queuedPin);
       return;
     }
     // Stays busy until the gate shows the shell.
     if (this.isLive) this.deps.haptics.impact('medium');
+  }
+
+  /** The connection is back: the PIN that found none goes again, once the refusal's pause is over. */
+  private loginAgain(pin: string): void {
+    if (this.busy) {
+      this.queuedPin = pin;
+      return;
+    }
+    this.queuedPin = null;
+    this.code.text = pin;
+    void this.login(pin);
   }
 
   /** "نسيت الرمز؟" (prefilled) and "دخول بحساب آخر" (empty); not while signing in. */

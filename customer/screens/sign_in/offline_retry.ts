@@ -31,9 +31,9 @@ export class OfflineRetry {
     return this.pending !== null;
   }
 
-  /** A request failed with `error`: `resend` is kept when the connection was missing, else dropped. */
-  failed(error: unknown, resend: () => void): void {
-    this.pending = isOffline(error) ? resend : null;
+  /** A request failed: `resend` is kept when it found no connection, else nothing waits. */
+  failed(offline: boolean, resend: () => void): void {
+    this.pending = offline ? resend : null;
   }
 
   /** The customer made another request or changed what it would send: nothing waits any more. */

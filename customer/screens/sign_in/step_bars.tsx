@@ -15,7 +15,9 @@ export function StepBars({ count, current }: Props) {
       {Array.from({ length: count }, (_, index) => (
         <span
           key={index}
-          className={[styles.bar, index === current && styles.current, !reduced && styles.eased].filter(Boolean).join(' ')}
+          className={[styles.bar, index === current && styles.current, !reduced && styles.eased]
+            .filter(Boolean)
+            .join(' ')}
         />
       ))}
     </div>
