@@ -9,6 +9,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { DrawnCheck, FadeUp, SelectFrame } from '@customer/ui/order_wizard/chrome_bits';
+import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';
 import styles from './service_step.module.css';
 
@@ -103,12 +104,14 @@ function ServiceTileView({
             <span className={available ? styles.sub : `${styles.sub} ${styles.subStrong}`}>{subline}</span>
           )}
           <span className={styles.price} style={dim}>
-            <span className={styles.from}>من </span>
-            {MoneyText.span(
-              service.fromPrice,
-              { fontSize: 17, fontWeight: 800, lineHeight: 1.1, color: p.brandInk },
-              10,
-            )}
+            <FitLine watch={service.fromPrice} align="start">
+              <span className={styles.from}>من </span>
+              {MoneyText.span(
+                service.fromPrice,
+                { fontSize: 17, fontWeight: 800, lineHeight: 1.1, color: p.brandInk },
+                10,
+              )}
+            </FitLine>
           </span>
         </div>
       </SelectFrame>

@@ -3,9 +3,17 @@ import styles from './fit_line.module.css';
 
 /**
  * One line that shrinks to its box instead of wrapping or cutting: a long total scales down
- * from its end edge, where it stands. Measured after each change of what it shows.
+ * towards the edge it stands at. Measured after each change of what it shows.
  */
-export function FitLine({ children, watch }: { children?: ReactNode; watch: unknown }) {
+export function FitLine({
+  children,
+  watch,
+  align = 'end',
+}: {
+  children?: ReactNode;
+  watch: unknown;
+  align?: 'start' | 'end';
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -25,7 +33,7 @@ export function FitLine({ children, watch }: { children?: ReactNode; watch: unkn
     return () => observer.disconnect();
   }, [watch]);
   return (
-    <span ref={box} className={styles.box}>
+    <span ref={box} className={align === 'start' ? `${styles.box} ${styles.start}` : styles.box}>
       <span ref={line} className={styles.line} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
         {children}
       </span>

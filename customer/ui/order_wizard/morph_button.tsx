@@ -77,7 +77,14 @@ function FadingLabel({ label }: { label: string }) {
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+    if (!el) return;
+    // The button widens after being busy, so the fit is measured again as it grows.
+    const measure = () => setOverflows(el.scrollWidth > el.clientWidth + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [label]);
   return (
     <span ref={ref} className={overflows ? `${styles.label} ${styles.fading}` : styles.label} aria-hidden>

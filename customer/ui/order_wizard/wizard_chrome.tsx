@@ -11,6 +11,7 @@ import { GlowHeader } from '@customer/ui/design/glow_header';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { Bump, DrawnCheck, softGlow, sweep } from './chrome_bits';
+import { FitLine } from './fit_line';
 import styles from './wizard_chrome.module.css';
 
 /** The delivery wizard's step titles, by step. */
@@ -93,9 +94,11 @@ function PricePill({ price }: { price: string }) {
     : { background: p.card, border: '1px solid transparent', color: p.brandInk };
   return (
     <span className={styles.pricePill} style={look} role="text" aria-label={`السعر: ${price}`}>
-      <Bump value={price} className={styles.priceText}>
-        <PriceParts price={price} />
-      </Bump>
+      <FitLine watch={price}>
+        <Bump value={price} className={styles.priceText}>
+          <PriceParts price={price} />
+        </Bump>
+      </FitLine>
     </span>
   );
 }
