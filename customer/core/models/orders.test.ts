@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderDetail, OrderRow, OrdersPage, OrderAddress, Receipt, isActiveDelivery, isTrackable } from './orders';
+import {
+  OrderDetail,
+  OrderRow,
+  OrdersPage,
+  OrderAddress,
+  Receipt,
+  isActiveDelivery,
+  isTrackable,
+  orderPath,
+} from './orders';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
 const HOUR = 3600_000;
@@ -247,5 +256,17 @@ describe('status predicates', () => {
   ])('%s is active %s and trackable %s', (status, active, trackable) => {
     expect(isActiveDelivery(status)).toBe(active);
     expect(isTrackable(status)).toBe(trackable);
+  });
+});
+
+describe('orderPath', () => {
+  it.each([
+    ['ord-7f3a91', undefined, '/orders/ord-7f3a91'],
+    ['ord-7f3a91', 'tracking', '/orders/ord-7f3a91/tracking'],
+    ['a/../../me', 'cancel', '/orders/a%2F..%2F..%2Fme/cancel'],
+    ['1?x=2#y', undefined, '/orders/1%3Fx%3D2%23y'],
+    ['طلب 1', undefined, '/orders/%D8%B7%D9%84%D8%A8%201'],
+  ])('sends %s as one segment', (id, action, path) => {
+    expect(orderPath(id, action)).toBe(path);
   });
 });

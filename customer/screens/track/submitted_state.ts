@@ -5,7 +5,7 @@ import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { eventText } from '@customer/core/models/orders';
+import { eventText, orderPath } from '@customer/core/models/orders';
 import { TrackOrder } from '@customer/core/models/track';
 
 /** What the screen shows when the order's reply cannot be read. */
@@ -111,8 +111,7 @@ export class SubmittedScreenState extends StateLifecycle {
     const run = this.run;
     let order: TrackOrder;
     try {
-      // One path segment, whatever the id holds.
-      order = TrackOrder.fromJson(await this.deps.api.get(`/orders/${encodeURIComponent(this.deps.orderId)}`));
+      order = TrackOrder.fromJson(await this.deps.api.get(orderPath(this.deps.orderId)));
     } catch (error) {
       this.failed(generation, run, error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_ORDER_TEXT));
       return;
