@@ -4,8 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NwNavigator } from '@kit/controls/navigator';
 import type { NwRoute } from '@kit/controls/transitions_route';
 import { settings } from '@kit/settings';
+import { memorySecureStore } from '@kit/api.fake';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
+import { AppScope } from './app_scope';
 import { Catalog } from './models';
 import { dialableNumber, Nav, type NavNavigator } from './nav';
+import { Session } from './session';
 
 function fakeNavigator() {
   const opened: Array<{ how: 'push' | 'replace'; route: NwRoute<unknown> }> = [];
@@ -67,7 +72,6 @@ describe('Nav openers', () => {
     ['product', () => Nav.product({ id: 41 }), 'push', 'push', 'ProductScreen', '41'],
     ['search', () => Nav.search({ initial: 'عسل' }), 'push', 'fade', 'SearchScreen', 'عسل'],
     ['ziranaPromo', () => Nav.ziranaPromo(), 'push', 'push', 'ZiranaPromoScreen', null],
-    ['cart', () => Nav.cart(), 'push', 'push', 'CartScreen', null],
     ['checkout', () => Nav.checkout(), 'push', 'push', 'CheckoutScreen', null],
   ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
     await open();
@@ -91,6 +95,22 @@ describe('Nav openers', () => {
     expect(opened[0].route.transition).toBe(transition);
     const page = (opened[0].route.page.props as { children: ReactElement<{ jobId?: number }> }).children;
     expect(page.props.jobId ?? null).toBe(jobId);
+  });
+
+  it('cart pushes the cart screen', async () => {
+    await import('@customer/screens/shop/cart');
+    await Nav.cart();
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
+    const session = new Session({
+      secureStore: memorySecureStore({}).port,
+      preferences: new FakePreferences(),
+      push: { attach: async () => {}, detach: async () => {} },
+      socket: new FakeWebSocketPort(),
+      log: () => {},
+    });
+    render(<AppScope.Provider session={session}>{opened[0].route.page}</AppScope.Provider>);
+    expect(await screen.findByRole('heading', { name: 'سلة المشتريات' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('سلتك فارغة حاليًا')).toBeTruthy();
   });
 
   it('newOrder pushes the wizard with the service to preselect', async () => {

@@ -31,6 +31,7 @@ function placeholder(name: string, detail?: string): ReactElement {
 
 const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_screen'));
 const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));
+const CartScreen = lazy(() => import('@customer/screens/shop/cart'));
 
 let bound: NavNavigator | null = null;
 
@@ -170,7 +171,11 @@ export const Nav = {
   },
 
   cart(): Promise<unknown> {
-    return pushed(placeholder('CartScreen'));
+    return pushed(
+      <Suspense fallback={null}>
+        <CartScreen />
+      </Suspense>,
+    );
   },
 
   /** Checkout shows its map with tiles. */
