@@ -7,33 +7,53 @@ import { CrossFade } from './cross_fade';
 import { BrandPlate } from './ui/brand';
 import styles from './app_gate.module.css';
 
-// Split out so the splash draws before any screen's code has arrived.
-const CustomerIntro = lazy(() => import('./screens/intro').then((m) => ({ default: m.CustomerIntro })));
-const LoginFlow = lazy(() => import('./screens/login_flow').then((m) => ({ default: m.LoginFlow })));
-const PinLoginScreen = lazy(() => import('./screens/pin').then((m) => ({ default: m.PinLoginScreen })));
-const CreatePinScreen = lazy(() => import('./screens/pin').then((m) => ({ default: m.CreatePinScreen })));
+/**
+ * A screen split out of the entry, so the splash draws before any screen's code has arrived: its
+ * code is fetched when it is first shown, or earlier through `preload`, and once here it draws at
+ * once rather than after a frame of the splash.
+ */
+function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
+  function Screen(props: P) {
+    const Ready = loaded ?? Lazy;
+    return <Ready {...props} />;
+  }
+  return { Screen, preload };
+}
 
-const loadShell = () => import('./screens/shell').then((m) => m.Shell);
-const LazyShell = lazy(() => loadShell().then((Shell) => ({ default: Shell })));
-let loadedShell: ComponentType | null = null;
+const intro = splitScreen(() => import('./screens/intro').then((m) => m.CustomerIntro));
+const LoginFlow = splitScreen(() => import('./screens/login_flow').then((m) => m.LoginFlow)).Screen;
+const PinLoginScreen = splitScreen(() => import('./screens/pin').then((m) => m.PinLoginScreen)).Screen;
+const CreatePinScreen = splitScreen(() => import('./screens/pin').then((m) => m.CreatePinScreen)).Screen;
+const shell = splitScreen(() => import('./screens/shell').then((m) => m.Shell));
+const CustomerIntro = intro.Screen;
+const Shell = shell.Screen;
 
 /**
  * Loads the shell's code while the PIN is chosen, so that "حُفظ رمزك السري" is followed by the
  * shell itself and not by the splash while its code arrives.
  */
 function preloadShell(): void {
-  loadShell()
-    .then((Shell) => {
-      loadedShell = Shell;
-    })
-    // A failed load is tried again when the shell is shown.
-    .catch(() => undefined);
+  // A failed load is tried again when the shell is shown.
+  shell.preload().catch(() => undefined);
 }
 
-/** The shell, drawn at once when its code is already here. */
-function Shell() {
-  const Ready = loadedShell;
-  return Ready ? <Ready /> : <LazyShell />;
+/**
+ * Starts fetching the code of the screen the gate will most likely show once the session has
+ * restored itself, while it does: the intro on a phone that never kept a secret, else the shell.
+ */
+export function prefetchFirstScreen(session: Session): void {
+  session
+    .loadFlags()
+    .then(() => (session.mayKeepSecrets ? shell.preload() : intro.preload()).then(() => undefined))
+    // A failed fetch is tried again, and reported, when the gate shows the screen.
+    .catch(() => undefined);
 }
 
 const SPLASH_LOGO_WIDTH_PX = 260;

@@ -7,6 +7,7 @@ import { NwPush } from '@kit/push';
 import { statusBarStyles } from '@kit/status_bar';
 import { NwUpdate } from '@kit/update';
 import { CustomerApp } from './app';
+import { prefetchFirstScreen } from './app_gate';
 import { followAppLinks } from './core/deep_links';
 import { Session } from './core/session';
 import { exposeTestHooks } from './test_hooks';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   exposeTestHooks(platform.secureStore);
   const session = new Session();
   void session.restore();
+  prefetchFirstScreen(session);
   const build = installed?.build ?? 0;
   createRoot(container, rootHooks).render(<CustomerApp session={session} checkUpdate={() => NwUpdate.check(build)} />);
 }

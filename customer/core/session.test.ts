@@ -12,6 +12,7 @@ const ORIGIN = 'http://service.test';
 const BASE = `${ORIGIN}/v1`;
 const REFRESH_KEY = 'nw.customer.refresh';
 const ACCOUNT_KEY = 'nw.customer.account';
+const SECRETS_KEPT_KEY = 'nw.customer.secrets_kept';
 
 const sara = { id: 'cus-1', email: 'sara@example.com', name: 'سارة', phone: '944123456', homeAreaId: null };
 const renewed: ScriptedReply = { body: { accessToken: 'access-2', refreshToken: 'refresh-2' } };
@@ -40,6 +41,8 @@ function makeSession({ script = {}, refreshToken, account, prefs = {} }: Setup =
     },
   };
   const preferences = new FakePreferences();
+  // The app notes that it keeps a secret before it keeps one.
+  if (refreshToken || account) preferences.values.set(SECRETS_KEPT_KEY, 'true');
   for (const [key, value] of Object.entries(prefs)) preferences.values.set(key, value);
   const prefGet = preferences.get.bind(preferences);
   preferences.get = (key) => {
@@ -140,6 +143,54 @@ describe('Session.restore', () => {
     await broken.session.restore();
     expect(broken.session.introSeen).toBe(true);
     expect(broken.log).toHaveBeenCalledWith('intro: load failed ', expect.any(Error));
+  });
+});
+
+describe('Session.restore on a phone that never kept a secret', () => {
+  it('ends signed out without asking the secure store, and still asks it once the intro was finished', async () => {
+    const fresh = makeSession();
+    await fresh.session.restore();
+    expect(fresh.session.status).toBe(AuthStatus.signedOut);
+    expect(fresh.session.remembered).toBeNull();
+    expect(fresh.calls.filter((call) => call.startsWith('secure '))).toEqual([]);
+    expect(fresh.notifications()).toBe(1);
+
+    // An install older than the flag kept its secrets without it, always after the intro.
+    const older = makeSession({ prefs: { 'nw.customer.intro_seen': 'true' } });
+    older.secure.values.set(REFRESH_KEY, 'refresh-1');
+    older.secure.values.set(ACCOUNT_KEY, JSON.stringify(saraDevice.toJson()));
+    older.preferences.values.delete(SECRETS_KEPT_KEY);
+    await older.session.restore();
+    expect(older.calls).toEqual(expect.arrayContaining([`secure ${ACCOUNT_KEY}`, `secure ${REFRESH_KEY}`]));
+    expect(older.session.remembered?.email).toBe('sara@example.com');
+  });
+
+  it('asks the secure store when the flag cannot be read', async () => {
+    const broken = makeSession();
+    const get = broken.preferences.get.bind(broken.preferences);
+    broken.preferences.get = (key) => (key === SECRETS_KEPT_KEY ? Promise.reject(new Error('store down')) : get(key));
+    await broken.session.restore();
+    expect(broken.calls).toContain(`secure ${ACCOUNT_KEY}`);
+    expect(broken.log).toHaveBeenCalledWith('secrets flag: load failed ', expect.any(Error));
+  });
+
+  it('notes the flag before the first session or PIN account is kept', async () => {
+    const { session, preferences, secure } = makeSession({
+      script: {
+        'POST /auth/otp/verify': [{ body: { accessToken: 'a', refreshToken: 'r', profile: sara, isNew: false } }],
+      },
+    });
+    await session.restore();
+    const flagAtTokenWrite: (string | undefined)[] = [];
+    const keep = secure.values.set.bind(secure.values);
+    secure.values.set = (key, value) => {
+      flagAtTokenWrite.push(preferences.values.get(SECRETS_KEPT_KEY));
+      return keep(key, value);
+    };
+    await session.verify('sara@example.com', '123456');
+    expect(flagAtTokenWrite.length).toBeGreaterThan(0);
+    expect(flagAtTokenWrite.every((flag) => flag === 'true')).toBe(true);
+    expect(secure.values.get(REFRESH_KEY)).toBe('r');
   });
 });
 

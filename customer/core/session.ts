@@ -57,6 +57,9 @@ export class Session extends Notifier {
   private readonly preferences: StoredPreferences;
   /** Where the shop state kept on the phone is stored and its failures written. */
   private readonly shopStore: StoredRecordDeps;
+  /** The secure store may hold a session or a PIN account of this phone; see `customerKeys.secretsKept`. */
+  private secretsKept = false;
+  private flagsRead: Promise<void> | null = null;
   private recentList: RecentlyViewed | null = null;
   private favoriteLists: Favorites | null = null;
   private searchList: SearchHistory | null = null;
@@ -120,9 +123,11 @@ export class Session extends Notifier {
     void this.favorites.load();
     void this.searches.load();
     try {
-      await this.loadIntro();
-      await this.pin.load();
-      if (!(await this.api.hasSession) || !(await this.api.refresh())) {
+      await this.loadFlags();
+      // A phone that never kept a secret has no PIN account and no session: asking the secure
+      // store, which is slow to open, would only say so.
+      if (this.mayKeepSecrets) await this.pin.load();
+      if (!this.mayKeepSecrets || !(await this.api.hasSession) || !(await this.api.refresh())) {
         this.status = AuthStatus.signedOut;
       } else {
         const me = await this.api.get('/me');
@@ -137,6 +142,23 @@ export class Session extends Notifier {
       this.status = AuthStatus.signedOut;
     }
     this.notify();
+  }
+
+  /**
+   * Reads the intro flag and whether a secret was ever kept, once; restore waits for it first,
+   * and the gate may use it to fetch the likely first screen meanwhile.
+   */
+  loadFlags(): Promise<void> {
+    this.flagsRead ??= Promise.all([this.loadIntro(), this.loadSecretsKept()]).then(() => undefined);
+    return this.flagsRead;
+  }
+
+  /**
+   * Whether the secure store may hold a session or a PIN account. A phone that finished the intro
+   * is asked in any case: an older install kept its secrets before this flag existed.
+   */
+  get mayKeepSecrets(): boolean {
+    return this.secretsKept || this.introSeen;
   }
 
   /** Asks for a sign-in code; gives the seconds before another may be asked for. */
@@ -163,6 +185,7 @@ export class Session extends Notifier {
     }
     // Read before the tokens are kept, so a reply without a usable profile leaves no half session.
     const profile = CustomerProfile.fromJson(reply.profile);
+    await this.keepingSecrets();
     await this.api.setSession(reply.accessToken, reply.refreshToken);
     this.email = email;
     this.profile = profile;
@@ -175,6 +198,7 @@ export class Session extends Notifier {
     const email = this.remembered?.email ?? '';
     let reply: Record<string, unknown>;
     try {
+      await this.keepingSecrets();
       reply = await this.pin.login(pin);
     } catch (error) {
       if (error instanceof PinLoginException && error.failure === PinFailure.revoked) {
@@ -200,6 +224,7 @@ export class Session extends Notifier {
   /** Registers this phone as the customer's PIN device. */
   async createPin(pin: string): Promise<void> {
     const email = this.profile?.email ?? this.email ?? '';
+    await this.keepingSecrets();
     await this.pin.create(this.profile?.name ?? '', email, pin);
     this.notify();
   }
@@ -284,6 +309,28 @@ export class Session extends Notifier {
       this.notify();
     } catch (error) {
       this.log('theme: load failed ', error);
+    }
+  }
+
+  /** Notes, before a secret is first kept, that the secure store now has something to ask for. */
+  private async keepingSecrets(): Promise<void> {
+    if (this.secretsKept) return;
+    try {
+      await this.preferences.write(customerKeys.secretsKept, true);
+      this.secretsKept = true;
+    } catch (error) {
+      // Unrecorded, the next start still reads the store once the intro is finished.
+      this.log('secrets flag: save failed ', error);
+    }
+  }
+
+  private async loadSecretsKept(): Promise<void> {
+    try {
+      this.secretsKept = (await this.preferences.read(customerKeys.secretsKept)) === true;
+    } catch (error) {
+      // A broken store must not hide a kept session.
+      this.secretsKept = true;
+      this.log('secrets flag: load failed ', error);
     }
   }
 

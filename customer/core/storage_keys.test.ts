@@ -9,6 +9,7 @@ type Row = [keyof typeof customerKeys, unknown, string, string];
 const rows: Row[] = [
   ['theme', 'dark', 'nw.customer.theme', 'dark'],
   ['introSeen', true, 'nw.customer.intro_seen', 'true'],
+  ['secretsKept', true, 'nw.customer.secrets_kept', 'true'],
   [
     'cart',
     [{ productId: 101, sellerId: 1, qty: 2 }],

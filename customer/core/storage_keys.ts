@@ -15,6 +15,12 @@ export const customerKeys = {
   theme: preferenceKey('nw.customer.theme', choiceForm(themeModes)),
   /** Written only as true, once the intro was finished. */
   introSeen: preferenceKey('nw.customer.intro_seen', flagForm),
+  /**
+   * Written only as true, before the first session or PIN account is kept in the secure store; a
+   * phone without it (and without the intro finished) has nothing there, so start-up need not wait
+   * for the secure store to say so.
+   */
+  secretsKept: preferenceKey('nw.customer.secrets_kept', flagForm),
   /** The marketplace cart's line maps, in cart order. */
   cart: listKey('nw.customer.zirana.cart'),
   /** The marketplace orders placed from this phone, newest first. */

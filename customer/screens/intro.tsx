@@ -138,7 +138,8 @@ function Pager({ state }: { state: CustomerIntroState }) {
       <div className={styles.track} style={track}>
         {introPages.map((Page, index) => (
           <div key={index} className={styles.slot} aria-hidden={index !== state.page || undefined}>
-            <Page />
+            {/* Only the page shown and those a swipe or a button can bring in next are drawn. */}
+            {Math.abs(index - state.page) <= 1 && <Page />}
           </div>
         ))}
       </div>

@@ -4,7 +4,10 @@ import styles from './intro_pages.module.css';
 
 type PageText = { first: string; second: string; sentence: string };
 
-/** The intro's three pages in order. */
+/**
+ * The intro's three pages in order. Their pictures load lazily: React would otherwise hold the
+ * intro's first frame until every one of them has been decoded.
+ */
 export const introPages = [ShopPage, DeliveryPage, TrackPage] as const;
 
 function ShopPage() {
@@ -40,7 +43,7 @@ function DeliveryPage() {
       <div className={styles.chips}>
         {deliveryTiles.map((tile) => (
           <div key={tile.key} className={styles.chip}>
-            <img className={styles.chipPicture} src={picture3d(tile.key)} alt="" draggable={false} />
+            <img className={styles.chipPicture} src={picture3d(tile.key)} alt="" draggable={false} loading="lazy" />
             <span className={styles.chipLabel}>{tile.label}</span>
           </div>
         ))}
@@ -60,7 +63,7 @@ function TrackPage() {
       picture="tracking"
     >
       <div className={styles.sample}>
-        <img className={styles.samplePicture} src={picture3d('scooter')} alt="" draggable={false} />
+        <img className={styles.samplePicture} src={picture3d('scooter')} alt="" draggable={false} loading="lazy" />
         <div className={styles.sampleText}>
           <span className={styles.sampleTitle}>جارٍ التوصيل</span>
           <div className={styles.sampleTrack}>
@@ -84,7 +87,7 @@ function IntroPage({ text, picture, children }: { text: PageText; picture: strin
         <p className={styles.sentence}>{text.sentence}</p>
       </div>
       <div className={styles.art} aria-hidden="true">
-        <img className={styles.artPicture} src={onboardingPicture(picture)} alt="" draggable={false} />
+        <img className={styles.artPicture} src={onboardingPicture(picture)} alt="" draggable={false} loading="lazy" />
       </div>
       {children}
     </div>
