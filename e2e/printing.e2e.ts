@@ -108,6 +108,7 @@ test('a new job is cancelled behind its question, then shows as cancelled among 
   const question = page.getByRole('alertdialog', { name: 'إلغاء طلب الطباعة؟' });
   await expect(question).toContainText('لن تطبعه المكتبة، وتُحذف ملفاتك.');
   await expectAccessible(page);
+  await shot(page, 'printing-cancel-question');
   await question.getByRole('button', { name: 'رجوع' }).tap();
   await expect(question).toHaveCount(0);
   expect(await standin.log({ method: 'POST', path: '/v1/printing/jobs/5103/cancel' })).toHaveLength(0);
