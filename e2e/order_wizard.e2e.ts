@@ -149,7 +149,8 @@ test.describe('the delivery order wizard', () => {
     await expect(page.getByLabel('كتبت 15 من 200 حرفاً')).toBeVisible();
     await still(page, 'order-wizard-details-light');
     await expectAccessible(page);
-    await tapButton(page, 'رجوع');
+    // The system back steps back within the wizard instead of closing it.
+    await page.goBack();
     await expectStep(page, 2);
     await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
     await tapButton(page, 'مراجعة الطلب');
