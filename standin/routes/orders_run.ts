@@ -84,12 +84,20 @@ function moveDriver(order: StoredOrder, fix: Omit<StoredFix, 'at'>, at: Date): v
   order.driverAt = { lat: fix.lat, lng: fix.lng, at };
 }
 
-/** Moves the order one step and tells the hub; false when it has already ended. */
-export function advanceOrder(store: StandinStore, order: StoredOrder, now = new Date()): boolean {
+/**
+ * Moves the order one step and tells the hub; false when it has already ended. The minutes to
+ * arrival are the step's own unless `etaMin` is given.
+ */
+export function advanceOrder(
+  store: StandinStore,
+  order: StoredOrder,
+  now = new Date(),
+  etaMin?: number | null,
+): boolean {
   if (nextStatus(order.deliveryStatus) === null) return false;
   const step = STEPS[order.deliveryStatus];
   order.deliveryStatus = step.status;
-  order.etaMin = step.etaMin;
+  order.etaMin = etaMin === undefined ? step.etaMin : etaMin;
   if (step.event) order.timeline.push({ ...step.event, at: now });
   if (step.status === 'Assigned') {
     order.driver = DRIVERS[order.number % DRIVERS.length];
@@ -121,6 +129,14 @@ const DEMO_WAIT_MS: Readonly<Record<string, number>> = {
   ToDropoff: 90_000,
 };
 const DEMO_TICK_MS = 3_000;
+
+/** How long the demo still takes from the end of `status` to the delivery. */
+function demoWaitAfter(status: string): number {
+  let total = 0;
+  for (let next = nextStatus(status); next !== null && next !== 'Delivered'; next = nextStatus(next))
+    total += DEMO_WAIT_MS[next] ?? 0;
+  return total;
+}
 
 /** The demo's timers, one road per order. */
 export class DemoRuns {
@@ -160,7 +176,10 @@ export class DemoRuns {
     }
     this.later(order.id, waitMs, () => {
       this.stop(order.id);
-      if (advanceOrder(this.store(), order)) this.plan(order);
+      const next = nextStatus(order.deliveryStatus);
+      const etaMin =
+        next === null || next === 'Delivered' ? null : Math.ceil((DEMO_WAIT_MS[next] + demoWaitAfter(next)) / 60_000);
+      if (advanceOrder(this.store(), order, new Date(), etaMin)) this.plan(order);
     });
   }
 
@@ -189,7 +208,7 @@ export class DemoRuns {
       new Date(),
     );
     sendFix(store, order);
-    const etaMin = Math.max(1, Math.ceil(leftMs / 60_000) + (order.deliveryStatus === 'ToPickup' ? 6 : 0));
+    const etaMin = Math.max(1, Math.ceil((leftMs + demoWaitAfter(order.deliveryStatus)) / 60_000));
     if (etaMin !== order.etaMin) {
       order.etaMin = etaMin;
       store.hub.toOrder(order.id, 'OrderStatus', { orderId: order.id, etaMin });
