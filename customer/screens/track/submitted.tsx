@@ -4,7 +4,6 @@ import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
 import { useNavigator, useRoute } from '@kit/controls/route_context';
 import { NwErrorPanel, NwOfflineBar } from '@kit/controls/states';
-import { date } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
@@ -17,7 +16,7 @@ import { NwTopBar } from '@customer/ui/design/top_bar';
 import { SlowLoadNote, clock12, paymentState } from '@customer/ui/track/bits';
 import { INTRO_MS, SuccessHero } from '@customer/ui/track/celebration';
 import { easeOut, interval } from '@customer/ui/track/curves';
-import { SubmittedPayment, SubmittedSkeleton, SubmittedTimeline } from './submitted_cards';
+import { SubmittedPayment, SubmittedSkeleton, SubmittedTimeline, searchLine } from './submitted_cards';
 import { SubmittedScreenState } from './submitted_state';
 import styles from './submitted.module.css';
 
@@ -40,13 +39,6 @@ function useIntro(finished: boolean): number {
     return () => cancelAnimationFrame(frame);
   }, [finished]);
   return finished ? 1 : value;
-}
-
-/** The sentence about the driver search: at once, or when working hours begin. */
-function searchLine(order: TrackOrder): string {
-  const at = order.scheduledFor;
-  if (!at) return 'جارٍ البحث عن أقرب سائق — ستصلك رسالة فور القبول.';
-  return `خارج ساعات العمل — يبدأ البحث عن سائق ${date(at)} ${clock12(at)}.`;
 }
 
 /** Shown right after a delivery order was created; hands over to tracking once a driver takes it. */

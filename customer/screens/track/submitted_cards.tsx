@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NwSkeleton } from '@kit/controls/states';
-import { clock } from '@kit/format';
+import { clock, date } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import { TrackOrder } from '@customer/core/models/track';
 import { assetUrl } from '@customer/ui/art';
@@ -11,8 +11,15 @@ import { softGlow } from '@customer/ui/order_wizard/chrome_bits';
 import { TextAction } from '@customer/ui/orders/actions';
 import { Hairline } from '@customer/ui/orders/order_views';
 import { PriceText } from '@customer/ui/shop/price';
-import { PulseRing, needsReceipt } from '@customer/ui/track/bits';
+import { PulseRing, clock12, needsReceipt } from '@customer/ui/track/bits';
 import styles from './submitted.module.css';
+
+/** The sentence about the driver search: at once, or when working hours begin. */
+export function searchLine(order: TrackOrder): string {
+  const at = order.scheduledFor;
+  if (!at) return 'جارٍ البحث عن أقرب سائق — ستصلك رسالة فور القبول.';
+  return `خارج ساعات العمل — يبدأ البحث عن سائق ${date(at)} ${clock12(at)}.`;
+}
 
 /** The first steps of the order: sent, waiting (or scheduled), then what comes later, unlit. */
 export function SubmittedTimeline({ order }: { order: TrackOrder }) {
