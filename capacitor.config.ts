@@ -1,7 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+const appId = 'app.nawelo.customer';
+
 const config: CapacitorConfig = {
-  appId: 'app.nawelo.customer',
+  appId,
   appName: 'ناويلو',
   webDir: 'dist',
   server: {
@@ -10,6 +12,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // The map tiles are plain image loads of the web view: its User-Agent names the app to the tile host.
+    appendUserAgent: appId,
     // webContentsDebuggingEnabled stays unset: Capacitor then turns web view debugging on only
     // in a debuggable (debug) build, never in the release.
   },

@@ -42,6 +42,6 @@ export function fittedDash(lengthPx: number, dashPx: number, gapPx: number): rea
   // n dashes and n − 1 gaps: n × period − gap = length.
   const count = Math.floor((lengthPx + gapPx) / period);
   if (count < 1) return [dashPx, gapPx];
-  const scale = (lengthPx + gapPx) / (count * period);
+  const scale = lengthPx / (count * period - gapPx);
   return [dashPx * scale, gapPx * scale];
 }

@@ -1,0 +1,71 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NwHapticsProvider } from '@kit/controls/haptics_context';
+import { fakeHaptics } from '@kit/controls/test_fakes';
+import { OrderCatalog, PriceQuote, type QuoteState } from '@customer/core/models/order_catalog';
+import { OrderDraft } from '@customer/core/models/order_draft';
+import { AddressStep } from './address_step';
+import type { AddressKind } from './address_step_state';
+
+const HINT = 'اسحب الخريطة لتحديد النقطة';
+const catalog = OrderCatalog.fromJson({ areas: [{ id: 'a1', name: 'المزة' }] });
+
+function showStep(
+  kind: AddressKind,
+  options: { quote?: PriceQuote | null; title?: string; nextLabel?: string; draft?: OrderDraft } = {},
+) {
+  const quote: QuoteState = { addressesOk: true, quote: options.quote ?? null, error: null, retry: vi.fn() };
+  render(
+    <NwHapticsProvider haptics={fakeHaptics()}>
+      <AddressStep
+        kind={kind}
+        draft={options.draft ?? new OrderDraft('Parcel')}
+        catalog={catalog}
+        places={[]}
+        onForget={null}
+        homeAreaId={null}
+        quote={quote}
+        offline={false}
+        onChanged={vi.fn()}
+        onBack={vi.fn()}
+        onNext={vi.fn()}
+        title={options.title}
+        nextLabel={options.nextLabel}
+        push={vi.fn()}
+      />
+    </NwHapticsProvider>,
+  );
+}
+
+describe('AddressStep', () => {
+  it('shows the step number and title, or only the title and button label a host gives', () => {
+    showStep('dropoff');
+    expect(screen.getByRole('heading').textContent).toBe('الخطوة 3 من 5 — إلى أين نسلّم؟');
+    expect(screen.getByRole('button', { name: 'متابعة إلى تفاصيل الشحنة' })).toBeTruthy();
+    cleanup();
+
+    showStep('dropoff', { title: 'عنوان التوصيل', nextLabel: 'حفظ العنوان' });
+    expect(screen.getByRole('heading').textContent).toBe('عنوان التوصيل');
+    expect(screen.getByRole('button', { name: 'حفظ العنوان' })).toBeTruthy();
+  });
+
+  it.each<[string, AddressKind, PriceQuote | null, string]>([
+    ['the pickup before its point is placed', 'pickup', null, HINT],
+    // Pinned on an earlier showing: the hint stays until the point is placed on this map.
+    ['a drop-off before its point is placed', 'dropoff', null, HINT],
+    ['a drop-off with a quote', 'dropoff', PriceQuote.fromJson({ distanceKm: 3.46 }), '3.5 كم'],
+    [
+      'a drop-off with a provisional quote',
+      'dropoff',
+      PriceQuote.fromJson({ distanceKm: 3.46, isProvisional: true }),
+      '3.5 كم · مبدئي',
+    ],
+  ])('writes under the pin for %s', (_, kind, quote, expected) => {
+    const draft = new OrderDraft('Parcel');
+    draft.dropoff.pinned = true;
+    showStep(kind, { quote, draft });
+    const label = screen.getByText(expected.split(' · ')[0]).parentElement;
+    expect(label?.textContent).toBe(expected);
+    if (expected !== HINT) expect(screen.queryByText(HINT)).toBeNull();
+  });
+});
