@@ -1,12 +1,11 @@
+import { PRODUCTION_HOSTS } from './production_hosts';
+
 /**
  * The built-in settings of the build: where the service and the marketplace live.
  * Only the demo and test builds may point them elsewhere (at the local stand-in);
  * a production build always uses the real hosts.
  */
-const PRODUCTION = {
-  serviceOrigin: 'https://api.nawelo.app',
-  marketOrigin: 'https://zirana.com',
-} as const;
+const PRODUCTION = PRODUCTION_HOSTS;
 
 function pick(override: string | undefined, fallback: string): string {
   if (import.meta.env.PROD && import.meta.env.MODE === 'production') return fallback;

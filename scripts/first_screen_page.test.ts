@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { firstScreenFonts, inlineStyles, serviceOrigin } from './first_screen_page';
+
+const asset = (fileName: string, source = '') => ({ fileName, type: 'asset' as const, source });
+
+const bundle = (...files: ReturnType<typeof asset>[]) => Object.fromEntries(files.map((file) => [file.fileName, file]));
+
+describe('the first screen page', () => {
+  it('writes the linked style sheets of the build into the page and leaves other links alone', () => {
+    const built = bundle(asset('assets/index-1.css', 'html{margin:0}'));
+    const html =
+      '<link rel="stylesheet" crossorigin href="/assets/index-1.css"><link rel="stylesheet" href="https://cdn.test/x.css"><link rel="icon" href="/favicon.svg">';
+    expect(inlineStyles(html, built, '/')).toBe(
+      '<style>html{margin:0}</style><link rel="stylesheet" href="https://cdn.test/x.css"><link rel="icon" href="/favicon.svg">',
+    );
+  });
+
+  it('preloads the Arabic woff2 files of the weights the first screen draws, and no others', () => {
+    const built = bundle(
+      asset('assets/tajawal-arabic-400-normal-Ab1.woff2'),
+      asset('assets/tajawal-arabic-500-normal-Cd2.woff2'),
+      asset('assets/tajawal-arabic-900-normal-Ef3.woff2'),
+      asset('assets/tajawal-latin-400-normal-Gh4.woff2'),
+      asset('assets/tajawal-arabic-700-normal-Ij5.woff'),
+    );
+    expect(firstScreenFonts(built, '/')).toEqual([
+      '/assets/tajawal-arabic-400-normal-Ab1.woff2',
+      '/assets/tajawal-arabic-900-normal-Ef3.woff2',
+    ]);
+  });
+
+  it.each([
+    ['production', { VITE_NW_SERVICE_HOST: 'http://127.0.0.1:8310' }, 'https://api.nawelo.app'],
+    ['test', { VITE_NW_SERVICE_HOST: 'http://127.0.0.1:8310/' }, 'http://127.0.0.1:8310'],
+    ['demo', {}, 'https://api.nawelo.app'],
+  ])('connects early to the service of a %s build', (mode, env, origin) => {
+    expect(serviceOrigin(mode, env)).toBe(origin);
+  });
+});

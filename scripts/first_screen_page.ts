@@ -1,0 +1,67 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The files of a build, as far as they are read here. */
+type OutputBundle = Record<string, { type: 'asset'; source: string | Uint8Array } | { type: 'chunk' }>;
+import { PRODUCTION_HOSTS } from '../kit/src/production_hosts.ts';
+
+/** The Tajawal weights the first screen draws Arabic text in. */
+export const FIRST_SCREEN_FONT_WEIGHTS = [400, 700, 800, 900] as const;
+
+/** The service the app talks to: the real one in a production build, else the stand-in the build was pointed at. */
+export function serviceOrigin(mode: string, env: Record<string, string | undefined>): string {
+  const override = env.VITE_NW_SERVICE_HOST?.trim();
+  return mode === 'production' || !override ? PRODUCTION_HOSTS.serviceOrigin : new URL(override).origin;
+}
+
+/** The built files of the Arabic weights the first screen draws, by their address. */
+export function firstScreenFonts(bundle: OutputBundle, base: string): string[] {
+  const pattern = new RegExp(`(^|/)tajawal-arabic-(${FIRST_SCREEN_FONT_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`);
+  return Object.keys(bundle)
+    .filter((file) => pattern.test(file))
+    .sort()
+    .map((file) => base + file);
+}
+
+/** Writes each style sheet the page links into the page itself, so none holds the first frame. */
+export function inlineStyles(html: string, bundle: OutputBundle, base: string): string {
+  return html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1] ?? '';
+    const asset = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+    if (asset?.type !== 'asset') return tag;
+    return `<style>${typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)}</style>`;
+  });
+}
+
+/**
+ * The page of the first screen: its style sheet inline, the font files of the Arabic weights it
+ * draws fetched with the page rather than after the style sheet has been read, and a connection
+ * to the service opened while the app starts.
+ */
+export function firstScreenPage(): Plugin {
+  let base = '/';
+  let origin: string = PRODUCTION_HOSTS.serviceOrigin;
+  return {
+    name: 'nw-first-screen-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      origin = serviceOrigin(config.mode, { ...config.env, ...process.env });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' },
+          ...firstScreenFonts(bundle, base).map((href): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+            injectTo: 'head',
+          })),
+        ];
+        return { html: inlineStyles(html, bundle, base), tags };
+      },
+    },
+  };
+}
