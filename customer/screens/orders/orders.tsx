@@ -11,7 +11,8 @@ import { Nav } from '@customer/core/nav';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwTopBar } from '@customer/ui/design/top_bar';
-import { ActiveList, PastList, ShopList } from './orders_lists';
+import { ShopOrdersList } from '@customer/screens/shop/shop_orders_list';
+import { ActiveList, PastList } from './orders_lists';
 import { OrdersScreenState } from './orders_state';
 import { Segments } from './segments';
 import styles from './orders.module.css';
@@ -61,7 +62,7 @@ export function OrdersScreen() {
     ) : state.segment === 'past' ? (
       <PastList state={state} />
     ) : (
-      <ShopList count={state.shopsCount} />
+      <ShopOrdersList />
     );
 
   return (

@@ -7,8 +7,6 @@ import { NwErrorPanel } from '@kit/controls/states';
 import { NwStaggered } from '@kit/controls/transitions';
 import { leadOrderIndex } from '@customer/core/models/order_texts';
 import { Nav } from '@customer/core/nav';
-import { text } from '@customer/ui/design/text';
-import { NwIcon } from '@customer/ui/icon';
 import { ActiveOrderCard, ListHint, PastOrderCard } from '@customer/ui/orders/cards';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
 import { OrderCardSkeleton } from '@customer/ui/orders/order_card_skeleton';
@@ -179,37 +177,5 @@ export function PastList({ state }: { state: OrdersScreenState }) {
       ))}
       {state.pastHasMore && <MoreButton loading={state.pastLoading} onTap={() => void state.morePast()} />}
     </NwPullRefresh>
-  );
-}
-
-/** The shop segment until the kept marketplace orders get their cards: the note, or the empty state. */
-export function ShopList({ count }: { count: number }) {
-  if (count === 0) {
-    return (
-      <div className={styles.scroll}>
-        <div className={styles.list}>
-          <Empty3D
-            image="assets/images/3d/store.png"
-            title="لا طلبات متاجر بعد"
-            text="ما تطلبه من متاجر بضاعة زيرانا يظهر هنا بعد إرساله."
-            actionLabel="تصفّح المتاجر"
-            onAction={() => void Nav.stores()}
-          />
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div className={styles.scroll}>
-      <div className={styles.list}>
-        <div className={styles.shopNote}>
-          <NwIcon name="store" size={18} className={styles.shopNoteIcon} />
-          <span className={text.text12Semibold}>
-            طلبات أرسلتها من هذا الجهاز إلى متاجر بضاعة زيرانا. المتجر يؤكدها ويتابعها معك، ولا تتحدث حالتها هنا تلقائياً
-            بعد.
-          </span>
-        </div>
-      </div>
-    </div>
   );
 }
