@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveShowcase, settle, shot } from './helpers/index.ts';
+import { expectAccessible, serveShowcase, settle, shot } from './helpers/index.ts';
 
 const showcase = serveShowcase('login_showcase');
 
@@ -16,8 +16,8 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the sign-in pages and the intro look right in the ${theme} theme`, async ({ page }) => {
     for (const view of ['intro', 'code', 'email', 'welcome']) {
       await open(page, view, { theme });
-      // Entrances such as the welcome card's rise end before the picture.
-      await settle(page);
+      // Entrances such as the welcome card's rise end before the picture and the check.
+      await expectAccessible(page);
       await shot(page, `login-${view}-${theme}`);
     }
   });
@@ -111,12 +111,16 @@ test('the band shrinks while the keyboard is up and the card rises with it', asy
   const heading = page.getByRole('heading', { name: 'أهلاً بك في ناويلو' });
   const top = async () => (await heading.boundingBox())!.y;
   const resting = await top();
-  await page.evaluate(() => (window as unknown as { showcaseKeyboard: { show(px: number): void } }).showcaseKeyboard.show(300));
+  await page.evaluate(() =>
+    (window as unknown as { showcaseKeyboard: { show(px: number): void } }).showcaseKeyboard.show(300),
+  );
   expect(await top()).toBeLessThan(resting - 200);
   await shot(page, 'login-email-keyboard');
 });
 
-test('the e-mail field eases its border to the focused colour, and changes it at once under reduced motion', async ({ page }) => {
+test('the e-mail field eases its border to the focused colour, and changes it at once under reduced motion', async ({
+  page,
+}) => {
   const focusField = () =>
     page.getByRole('textbox', { name: 'البريد الإلكتروني' }).evaluate((input: HTMLInputElement) => {
       // The frame's border is the stroke of its outline path, drawn beside the content.
@@ -125,7 +129,10 @@ test('the e-mail field eases its border to the focused colour, and changes it at
       const edge = frame!.querySelector(':scope > div > svg > path[stroke]')!;
       input.focus();
       getComputedStyle(edge).getPropertyValue('stroke-width');
-      return edge.getAnimations().map((a) => (a as CSSTransition).transitionProperty).sort();
+      return edge
+        .getAnimations()
+        .map((a) => (a as CSSTransition).transitionProperty)
+        .sort();
     });
 
   await open(page, 'email-step');
