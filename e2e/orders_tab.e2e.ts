@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectShell,
   heading,
+  pullDown,
   seedSignedIn,
   settle,
   shot,
@@ -124,6 +125,26 @@ test.describe('the orders tab', () => {
     await expectAccessible(page);
   });
 
+  test('reloads the shown list on a pull from the top and spins until it arrives', async ({ page }) => {
+    await openOrdersTab(page);
+    await expect(cards(page)).toHaveCount(5);
+    await standin.clearLog();
+    await standin.script({ method: 'GET', path: '/v1/orders', query: { tab: 'active' }, delayMs: 1200 });
+    await pullDown(page, cards(page).first());
+    const spinner = page.getByRole('status', { name: 'جارٍ التحديث' });
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    expect((await standin.log({ method: 'GET', path: '/v1/orders' })).map((e) => e.rawQuery)).toEqual(['tab=active']);
+
+    await tapButton(page, 'السابقة');
+    await expect(cards(page).first()).toBeVisible();
+    await standin.clearLog();
+    await pullDown(page, cards(page).first());
+    await expect
+      .poll(async () => (await standin.log({ method: 'GET', path: '/v1/orders' })).map((e) => e.rawQuery).sort())
+      .toEqual(['tab=cancelled', 'tab=done']);
+  });
+
   test('reloads the active list on return from an order', async ({ page }) => {
     await openOrdersTab(page);
     await card(page, 1042).getByRole('button', { name: 'التفاصيل', exact: true }).tap();
@@ -137,23 +158,34 @@ test.describe('the orders tab', () => {
     await expect.poll(async () => (await standin.log({ method: 'GET', path: '/v1/printing/jobs' })).length).toBe(1);
   });
 
-  test('labels the print-jobs button with the running jobs and opens their list', async ({ page }) => {
-    await standin.script({
-      method: 'GET',
-      path: '/v1/printing/jobs',
-      body: [
+  for (const [what, jobs, label] of [
+    [
+      'running jobs',
+      [
         { id: 1, status: 'New' },
         { id: 2, status: 'Printing' },
         { id: 3, status: 'HandedOff' },
       ],
-      times: 10,
+      'طلبات الطباعة، 2 جارية',
+    ],
+    [
+      'only finished jobs',
+      [
+        { id: 3, status: 'HandedOff' },
+        { id: 4, status: 'Cancelled' },
+      ],
+      'طلبات الطباعة',
+    ],
+  ] as const) {
+    test(`labels the print-jobs button for ${what} and opens their list`, async ({ page }) => {
+      await standin.script({ method: 'GET', path: '/v1/printing/jobs', body: jobs, times: 10 });
+      await openOrdersTab(page);
+      const button = page.getByRole('button', { name: label, exact: true });
+      await expect(button).toBeVisible();
+      await button.tap();
+      await expect(heading(page, 'طلباتي')).toHaveCount(0);
     });
-    await openOrdersTab(page);
-    const button = page.getByRole('button', { name: 'طلبات الطباعة، 2 جارية', exact: true });
-    await expect(button).toBeVisible();
-    await button.tap();
-    await expect(heading(page, 'طلباتي')).toHaveCount(0);
-  });
+  }
 
   test('shows no print-jobs button without print jobs, and the empty states', async ({ page }) => {
     await standin.script({ method: 'GET', path: '/v1/printing/jobs', body: [], times: 10 });

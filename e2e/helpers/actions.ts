@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Taps the button with this accessible name, as a finger would. */
 export async function tapButton(page: Page, label: string): Promise<void> {
@@ -35,4 +35,22 @@ export async function settle(page: Page): Promise<void> {
 /** Saves a screenshot to e2e/shots/<name>.png for looking at by eye. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/shots/${name}.png` });
+}
+
+/** Drags a finger down from near the top of `target`, as a pull to refresh does. */
+export async function pullDown(page: Page, target: Locator, distancePx = 240): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('pullDown: the target is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distancePx * step) / 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -96,7 +96,9 @@ export function ActiveList({ state }: { state: OrdersScreenState }) {
       {bucket.nextCursor !== null && (
         <MoreButton loading={bucket.loading} onTap={() => void state.load('active', true)} />
       )}
-      <ListHint text={activeHint(rows.length)} />
+      <div className={styles.hintSlot}>
+        <ListHint text={activeHint(rows.length)} />
+      </div>
     </NwPullRefresh>
   );
 }
