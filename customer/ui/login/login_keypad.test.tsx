@@ -37,10 +37,17 @@ describe('LoginKeypad', () => {
     expect(pad).not.toBeNull();
     const order = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(order).toEqual([
-      'رقم 1', 'رقم 2', 'رقم 3',
-      'رقم 4', 'رقم 5', 'رقم 6',
-      'رقم 7', 'رقم 8', 'رقم 9',
-      'رقم 0', 'حذف',
+      'رقم 1',
+      'رقم 2',
+      'رقم 3',
+      'رقم 4',
+      'رقم 5',
+      'رقم 6',
+      'رقم 7',
+      'رقم 8',
+      'رقم 9',
+      'رقم 0',
+      'حذف',
     ]);
     expect(pad!.contains(screen.getByRole('button', { name: 'رقم 1' }))).toBe(true);
   });
