@@ -150,6 +150,14 @@ test.describe('the address map', () => {
       await settle(page);
       await shot(page, 'address-map-pickup-dark');
       await expectAccessible(page);
+
+      await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
+      await tapButton(page, 'تأكيد الاستلام ← التسليم');
+      await expect(heading(page, DROPOFF)).toBeVisible();
+      await tapButton(page, 'المالكي');
+      await settle(page);
+      await shot(page, 'address-map-dropoff-dark');
+      await expectAccessible(page);
     });
   });
 
