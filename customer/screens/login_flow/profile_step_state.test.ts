@@ -156,19 +156,21 @@ describe('ProfileStepState', () => {
     expect(session.enter).not.toHaveBeenCalled();
   });
 
-  it('saves once more when the connection comes back, and not after the step closed', async () => {
-    for (const closed of [false, true]) {
-      const { step, session, network } = makeStep(stored);
-      await started(step);
-      session.updateProfile.mockRejectedValueOnce(new ApiException(0, offlineText));
-      network.goOffline();
-      await step.save();
-      expect([step.status, step.error]).toEqual(['error', offlineText]);
-      if (closed) step.dispose();
-      network.goOnline();
-      await Promise.resolve();
-      expect(session.updateProfile).toHaveBeenCalledTimes(closed ? 1 : 2);
-      expect(session.enter).toHaveBeenCalledTimes(closed ? 0 : 1);
-    }
+  it.each([
+    ['nothing', () => {}, 2],
+    ['the step closed', (step: ProfileStepState) => step.dispose(), 1],
+    ['the name edited', (step: ProfileStepState) => step.setName('سارة علي'), 1],
+  ])('saves once more when the connection comes back after %s as needed', async (_, act, saves) => {
+    const { step, session, network } = makeStep(stored);
+    await started(step);
+    session.updateProfile.mockRejectedValueOnce(new ApiException(0, offlineText));
+    network.goOffline();
+    await step.save();
+    expect([step.status, step.error]).toEqual(['error', offlineText]);
+    act(step);
+    network.goOnline();
+    await Promise.resolve();
+    expect(session.updateProfile).toHaveBeenCalledTimes(saves);
+    expect(session.enter).toHaveBeenCalledTimes(saves - 1);
   });
 });

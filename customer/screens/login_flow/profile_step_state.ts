@@ -34,6 +34,7 @@ export class ProfileStepState extends StateLifecycle {
 
   private begun = false;
   private email = '';
+  /** A save that found no connection; an edit after it drops it, as those values were never sent. */
   private readonly retry: OfflineRetry;
 
   constructor(private readonly deps: ProfileStepDeps) {
@@ -75,6 +76,7 @@ export class ProfileStepState extends StateLifecycle {
 
   setName(text: string): void {
     this.name = text;
+    this.retry.forget();
     this.notify();
   }
 
@@ -82,12 +84,14 @@ export class ProfileStepState extends StateLifecycle {
   setPhone(typed: string, caret = typed.length): MobileEdit {
     const edit = mobileEdit(this.phone, typed, caret);
     this.phone = edit.text;
+    this.retry.forget();
     this.notify();
     return edit;
   }
 
   pickArea(id: string): void {
     this.areaId = id;
+    this.retry.forget();
     this.notify();
   }
 
