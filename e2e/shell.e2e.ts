@@ -16,11 +16,11 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
   await expectShell(page);
   await expect(page.getByRole('button', { name: 'الرئيسية', exact: true })).toHaveAttribute('aria-current', 'page');
   await expect(heading(page, 'HomeScreen')).toBeVisible();
-  await expect(heading(page, 'OrdersScreen')).toHaveCount(0);
+  await expect(heading(page, 'طلباتي')).toHaveCount(0);
   await shot(page, 'shell-home');
 
   await tapButton(page, 'طلباتي');
-  await expect(heading(page, 'OrdersScreen')).toBeVisible();
+  await expect(heading(page, 'طلباتي')).toBeVisible();
   await expect(heading(page, 'HomeScreen')).toBeHidden();
   await expect(page.getByRole('button', { name: 'طلباتي', exact: true })).toHaveAttribute('aria-current', 'page');
   await expect(heading(page, 'AccountScreen')).toHaveCount(0);
@@ -30,7 +30,7 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
   await expect(wizard).toBeVisible();
   await tapButton(page, 'رجوع');
   await expect(wizard).toHaveCount(0);
-  await expect(heading(page, 'OrdersScreen')).toBeVisible();
+  await expect(heading(page, 'طلباتي')).toBeVisible();
 });
 
 test.describe('links of opened push messages', () => {
