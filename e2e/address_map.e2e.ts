@@ -51,6 +51,19 @@ async function dragMap(page: Page, name: string, dx: number, dy: number): Promis
   await cdp.detach();
 }
 
+/** Two quick taps of a finger on the map. */
+async function doubleTapMap(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('application', { name }).boundingBox();
+  if (box === null) throw new Error('the map is not laid out');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
 function decimals(value: number): number {
   return (String(value).split('.')[1] ?? '').length;
 }
@@ -127,6 +140,15 @@ test.describe('the address map', () => {
     await settle(page);
     await shot(page, 'address-map-dropoff-light');
     await expectAccessible(page);
+  });
+
+  test("a double tap zooms in and counts as the customer's move", async ({ page }) => {
+    await openPickup(page);
+    await expect(page.getByText(HINT)).toBeVisible();
+    await standin.clearLog();
+    await doubleTapMap(page, PICKUP_MAP);
+    await expect(page.getByText(HINT)).toHaveCount(0);
+    await expect.poll(async () => (await tileRequests()).map((entry) => entry.path.split('/')[2])).toContain('17');
   });
 
   test.describe('in the dark theme', () => {
