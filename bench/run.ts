@@ -31,6 +31,8 @@ const { values } = parseArgs({
     // The app on the base port, its stand-in on the next two (as the browser tests place them), the floor after.
     'port-base': { type: 'string', default: '4280' },
     throttle: { type: 'string', default: '4' },
+    // Only the taps, for a quick look at navigation.
+    'taps-only': { type: 'boolean', default: false },
   },
 });
 
@@ -194,16 +196,22 @@ async function tapPage(browser: Browser, target: Target): Promise<{ context: Bro
   } else {
     await opened.page.goto('/');
   }
+  await opened.page.getByRole('button', { name: 'طلباتي', exact: true }).waitFor({ timeout: 30_000 });
+  await waitSettled(opened.page, await pageNow(opened.page));
+  // The first round fetches each screen's code; the rounds timed are navigation alone.
+  await taps(opened.page);
   return opened;
 }
 
+/**
+ * One round of taps on a page that has shown every screen involved once: a tab switch, a push
+ * and a pop, then back to the first tab, untimed, for the next round.
+ */
 async function taps(page: Page): Promise<Taps> {
-  await page.reload();
-  await page.getByRole('button', { name: 'طلباتي', exact: true }).waitFor({ timeout: 30_000 });
-  await waitSettled(page, await pageNow(page));
   const tab = await timedTap(page, 'طلباتي', 'اطلب');
   const push = await timedTap(page, 'اطلب', 'رجوع');
   const pop = await timedTap(page, 'رجوع', 'اطلب');
+  await timedTap(page, 'الرئيسية', 'طلباتي');
   return { tab, push, pop };
 }
 
@@ -248,7 +256,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const loads: Record<Target['name'], ColdLoad[]> = { app: [], floor: [] };
-    for (let i = 0; i < pairs; i++) {
+    for (let i = 0; i < (values['taps-only'] ? 0 : pairs); i++) {
       // Alternating which goes first, so a drift of the machine's load hits both alike.
       const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const name of order) loads[name].push(await coldLoad(browser, targets[name]));
