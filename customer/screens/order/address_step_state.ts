@@ -68,10 +68,6 @@ export class AddressStepState extends StateLifecycle {
     this.flight = new CameraFlight(deps.frames);
   }
 
-  get kind(): AddressKind {
-    return this.deps.kind;
-  }
-
   /** Where a new map of this step starts. */
   get startCenter(): LatLng {
     return { lat: this.a.lat, lng: this.a.lng };

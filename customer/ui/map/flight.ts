@@ -27,10 +27,6 @@ export class CameraFlight {
     private readonly durationMs = FLIGHT_MS,
   ) {}
 
-  get flying(): boolean {
-    return this.handle !== null;
-  }
-
   /** Flies `camera` to `target` at `zoom`; with `instant` it moves there at once. */
   fly(camera: MapCamera, target: LatLng, zoom: number, instant: boolean): void {
     this.stop();
