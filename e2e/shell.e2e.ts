@@ -11,7 +11,9 @@ import {
   test,
 } from './helpers/index.ts';
 
-test('the shell shows four tabs, builds each when first shown and starts a new order from the centre', async ({ page }) => {
+test('the shell shows four tabs, builds each when first shown and starts a new order from the centre', async ({
+  page,
+}) => {
   await seedSignedIn(page, 'sara@example.com');
   await expectShell(page);
   await expect(page.getByRole('button', { name: 'الرئيسية', exact: true })).toHaveAttribute('aria-current', 'page');
