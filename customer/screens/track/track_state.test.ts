@@ -26,7 +26,13 @@ class FakeLive implements TrackLive {
   }
 }
 
-const driver = (id = 'drv-1') => ({ id, name: 'محمود', vehicleType: 'Motorbike', plateNumber: 'دمشق 1', ratingAvg: 4.8 });
+const driver = (id = 'drv-1') => ({
+  id,
+  name: 'محمود',
+  vehicleType: 'Motorbike',
+  plateNumber: 'دمشق 1',
+  ratingAvg: 4.8,
+});
 const point = (lat: number) => ({ lat, lng: 36.3, addressText: 'دمشق', contactName: 'عمر' });
 
 function trackingDoc(fields: Record<string, unknown> = {}) {

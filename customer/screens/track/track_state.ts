@@ -35,7 +35,8 @@ export interface TrackDeps {
 }
 
 /** What the share action does: the sheet with the share, or one of the notes that explain its absence. */
-export type ShareAction = { readonly kind: 'sheet'; readonly share: RecipientShare } | { readonly kind: 'note'; readonly text: string };
+export type ShareAction =
+  { readonly kind: 'sheet'; readonly share: RecipientShare } | { readonly kind: 'note'; readonly text: string };
 
 const ENDED = new Set(['Delivered', 'Failed', 'Cancelled']);
 const AFTER_PICKUP = new Set(['PickedUp', 'ToDropoff', 'Delivered']);
@@ -150,11 +151,18 @@ export class TrackScreenState extends StateLifecycle {
     let tracking: Tracking;
     let order: TrackOrder;
     try {
-      const [trackingJson, orderJson] = await Promise.all([api.get(orderPath(orderId, 'tracking')), api.get(orderPath(orderId))]);
+      const [trackingJson, orderJson] = await Promise.all([
+        api.get(orderPath(orderId, 'tracking')),
+        api.get(orderPath(orderId)),
+      ]);
       tracking = Tracking.fromJson(trackingJson);
       order = TrackOrder.fromJson(orderJson);
     } catch (error) {
-      this.failed(generation, run, error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_TRACKING_TEXT));
+      this.failed(
+        generation,
+        run,
+        error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_TRACKING_TEXT),
+      );
       return;
     }
     if (!this.isCurrent(run) || generation !== this.generation) return;
@@ -240,7 +248,11 @@ export class TrackScreenState extends StateLifecycle {
     const etaMin = eventHasEta(event) ? eventEta(event) : tracking.etaMin;
     this.tracking = Tracking.withLive(tracking, deliveryStatus, etaMin);
     if (this.order !== null) {
-      this.order = TrackOrder.withLive(this.order, eventText(event, 'deliveryStatus'), eventText(event, 'financialStatus'));
+      this.order = TrackOrder.withLive(
+        this.order,
+        eventText(event, 'deliveryStatus'),
+        eventText(event, 'financialStatus'),
+      );
     }
     this.notify();
     if (deliveryStatus !== before) void this.load();

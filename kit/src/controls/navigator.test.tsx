@@ -58,6 +58,25 @@ describe('NwNavigator', () => {
     expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'shown']);
   });
 
+  it('removing a route still fading in over the one it replaced takes that one off too', () => {
+    const nav = new NwNavigator(page('gate'));
+    void nav.push(NwRoute.push(page('wizard')));
+    vi.advanceTimersByTime(300);
+    void nav.replace(NwRoute.fade(page('sent')));
+    const sent = nav.current;
+    void nav.replace(NwRoute.fade(page('sent again')));
+    const again = nav.current;
+    void nav.push(NwRoute.push(page('tracking')));
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'replaced', 'replaced', 'entering', 'entering']);
+    expect(nav.removeRoute(again)).toBe(true);
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'entering']);
+    expect(nav.entries.some((e) => e.key === sent.key)).toBe(false);
+    vi.advanceTimersByTime(300);
+    nav.pop();
+    vi.advanceTimersByTime(300);
+    expect(nav.entries).toHaveLength(1);
+  });
+
   it('pops to the first route: the top leaves animated, the others at once', async () => {
     const nav = new NwNavigator(page('gate'));
     const a = nav.push(NwRoute.push(page('a')));

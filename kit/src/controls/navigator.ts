@@ -267,12 +267,21 @@ export class NwNavigator extends Notifier {
     this.notify();
   }
 
+  /** Takes off the routes `entry` replaced, and those they had replaced in turn. */
   private dropReplacedBy(entry: Entry): void {
-    this.stack = this.stack.filter((other) => other.replacedBy !== entry.key);
+    const gone = new Set<number>([entry.key]);
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const replacedBy = this.stack[i].replacedBy;
+      if (replacedBy !== null && gone.has(replacedBy)) gone.add(this.stack[i].key);
+    }
+    gone.delete(entry.key);
+    this.stack = this.stack.filter((other) => !gone.has(other.key));
   }
 
+  /** Takes `entry` off at once, with what it replaced: those were kept only to be drawn under it. */
   private drop(entry: Entry): void {
     this.cancelTimer(entry);
+    this.dropReplacedBy(entry);
     this.stack = this.stack.filter((other) => other !== entry);
   }
 
