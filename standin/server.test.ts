@@ -28,7 +28,7 @@ beforeAll(async () => {
   });
   app.service.route('GET', '/v1/samples/:id', (req) => json(200, { id: req.params.id }));
   app.service.route('GET', '/v1/samples/quote', () => json(200, { quote: true }));
-  app.service.route('GET', '/tiles/*', (req) => json(200, { rest: req.params['*'] }));
+  app.service.route('GET', '/samples-any/*', (req) => json(200, { rest: req.params['*'] }));
   app.service.route('GET', '/v1/broken', () => {
     throw new Error('boom');
   });
@@ -89,7 +89,7 @@ describe('routing', () => {
   it.each([
     ['/v1/samples/quote', { quote: true }],
     ['/v1/samples/7', { id: '7' }],
-    ['/tiles/14/9800/6500.png', { rest: '14/9800/6500.png' }],
+    ['/samples-any/14/9800/6500.png', { rest: '14/9800/6500.png' }],
   ])('picks the most specific route for %s', async (path, expected) => {
     expect(await (await service(path)).json()).toEqual(expected);
   });
