@@ -34,6 +34,7 @@ import { AddButton, QtyStepper } from '@customer/ui/shop/steppers';
 import '@customer/fonts';
 import '@customer/root.css';
 import { BrowseShowcase } from './browse';
+import { CartShowcase } from './cart';
 import { KitControls } from './kit_controls';
 import { Section } from './section';
 
@@ -119,6 +120,7 @@ function Showcase() {
         <RatingLine rating={0} count={0} size={12} />
       </Section>
       <BrowseShowcase market={AppScope.read().market} />
+      <CartShowcase />
       <Section title="ملاحظة للسائق">
         <NoteChips controller={note} phrases={['اتصل عند الوصول', 'اترك الطلب عند الباب', 'الطابق الثاني']} maxChars={200} />
       </Section>
