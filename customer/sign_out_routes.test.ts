@@ -49,9 +49,12 @@ describe('a sign-out the service forces', () => {
       'GET /me': [{ body: { id: 'c1', name: 'سارة', phone: '944123456', email: 'sara@example.com' } }],
       'GET /orders': [{ status: 401 }],
     });
+    // A phone that kept a session has finished the intro.
+    const preferences = new FakePreferences();
+    preferences.values.set('nw.customer.intro_seen', 'true');
     const session = new Session({
       secureStore: memorySecureStore({ 'nw.customer.refresh': 'r0' }).port,
-      preferences: new FakePreferences(),
+      preferences,
       push: { attach: async () => {}, detach: async () => {} },
       socket: new FakeWebSocketPort(),
       serviceOrigin: origin,
