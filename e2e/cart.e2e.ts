@@ -230,6 +230,17 @@ test.describe('the marketplace cart', () => {
       await expectAccessible(page);
       await shot(page, `cart-${colorScheme}`);
 
+      // A finger drags the cake row towards the right: it goes, with its undo.
+      const row = page.getByText('كعك بالسمسم', { exact: true });
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await page.mouse.down();
+      for (const dx of [20, 80, 160, 260]) await page.mouse.move(box.x + 10 + dx, box.y + box.height / 2);
+      await page.mouse.up();
+      await expect(page.getByRole('status').getByText('حُذف «كعك بالسمسم»')).toBeVisible();
+      await expect(page.getByText('كعك بالسمسم', { exact: true })).toHaveCount(0);
+      await expect(page.getByText('3 قطع', { exact: true }).first()).toBeVisible();
+
       await tapButton(page, 'مسح الكل');
       await tapButton(page, 'نعم، امسح الكل');
       await expect(heading(page, 'شوهدت مؤخراً')).toBeVisible();
