@@ -72,9 +72,8 @@ test.describe('links of opened push messages', () => {
 
   test('a print link opens the print job without asking the service', async ({ page }) => {
     await standin.clearLog();
-    await openPushMessage(page, 'nawelo://print/314');
-    await expect(heading(page, 'PrintJobScreen')).toBeVisible();
-    await expect(page.getByText('314', { exact: true })).toBeVisible();
+    await openPushMessage(page, 'nawelo://print/5101');
+    await expect(heading(page, 'طلب طباعة #P-5101')).toBeVisible();
     expect(await standin.log({ path: '/v1/orders' })).toEqual([]);
   });
 
