@@ -144,6 +144,21 @@ describe('Session.restore', () => {
     expect(broken.session.introSeen).toBe(true);
     expect(broken.log).toHaveBeenCalledWith('intro: load failed ', expect.any(Error));
   });
+
+  it('loads the shop state from its own preferences, logging a broken record through its log', async () => {
+    const { session, log } = makeSession({
+      prefs: {
+        'nw.customer.zirana.cart': '[{"productId":1,"sellerId":1,"price":500,"qty":3}]',
+        'nw.customer.zirana.orders': '[{"id":7,"placedAt":"2026-12-26T09:00:00.000"}]',
+        'nw.customer.recent': '[{"id":4},{"id":5}]',
+        'nw.customer.searches': 'not json',
+      },
+    });
+    await session.restore();
+    await settle();
+    expect([session.cart.count, session.shopOrders.items.length, session.recent.items.length]).toEqual([3, 1, 2]);
+    expect(log).toHaveBeenCalledWith('nw.customer.searches: load failed ', expect.any(SyntaxError));
+  });
 });
 
 describe('Session.restore on a phone that never kept a secret', () => {
