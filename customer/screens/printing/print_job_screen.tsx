@@ -27,7 +27,7 @@ import upload from '@customer/ui/icons/upload';
 import wallet from '@customer/ui/icons/wallet';
 import { toast } from '@customer/ui/orders/toast';
 import { PrintLabel } from '@customer/ui/printing/print_views';
-import { PullRefresh } from '@customer/ui/printing/pull_refresh';
+import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { buttonIcon, DeliveryCard, DetailsCard, PaymentCard } from './job_cards';
 import { geoLink, whatsAppLink } from './print_job_links';
 import { PrintJobScreenState } from './print_job_state';
@@ -110,7 +110,7 @@ function Body({ state }: { state: PrintJobScreenState }) {
   }
   const showCode = (job.collects || job.selfDelivery) && !job.closed && job.pickupCode !== null;
   return (
-    <PullRefresh className={styles.list} onRefresh={() => state.load()}>
+    <NwPullRefresh className={styles.scroller} contentClassName={styles.list} onRefresh={() => state.load()}>
       <StatusCard job={job} />
       {showCode && (
         <PickupCode
@@ -151,7 +151,7 @@ function Body({ state }: { state: PrintJobScreenState }) {
           onPressed={() => void state.cancel()}
         />
       )}
-    </PullRefresh>
+    </NwPullRefresh>
   );
 }
 

@@ -12,7 +12,7 @@ import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon, provideIcons } from '@customer/ui/icon';
 import print from '@customer/ui/icons/print';
 import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
-import { PullRefresh } from '@customer/ui/printing/pull_refresh';
+import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { PrintJobsScreenState } from './print_jobs_state';
 import styles from './print_jobs_screen.module.css';
 
@@ -70,11 +70,11 @@ function Body({ state }: { state: PrintJobsScreenState }) {
     );
   }
   return (
-    <PullRefresh className={styles.list} onRefresh={() => state.load()}>
+    <NwPullRefresh className={styles.scroller} contentClassName={styles.list} onRefresh={() => state.load()}>
       {jobs.map((job) => (
         <JobRow key={job.id} job={job} onOpen={() => void state.open(job)} />
       ))}
-    </PullRefresh>
+    </NwPullRefresh>
   );
 }
 

@@ -16,6 +16,8 @@ type Props = {
   children?: ReactNode;
   /** Padding and gaps of the content column. */
   contentClassName?: string;
+  /** How the scrolling box sits in its parent, when not by filling its height. */
+  className?: string;
 };
 
 /**
@@ -23,7 +25,7 @@ type Props = {
  * refresh it: the indicator follows the finger and, once released past the trigger, spins until
  * the refresh settles. A pull while a refresh runs does nothing.
  */
-export function NwPullRefresh({ onRefresh, children, contentClassName }: Props) {
+export function NwPullRefresh({ onRefresh, children, contentClassName, className }: Props) {
   const reduced = useReducedMotion();
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -76,7 +78,7 @@ export function NwPullRefresh({ onRefresh, children, contentClassName }: Props) 
   return (
     <div
       ref={scroller}
-      className={styles.scroller}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
