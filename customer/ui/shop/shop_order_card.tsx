@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { NwButton } from '@kit/controls/button';
-import { useReducedMotion } from '@kit/controls/motion';
+import { canAnimate, cancelAnimation } from '@kit/controls/animation';
+import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import { clock, date } from '@kit/format';
 import type { ShopOrder, ShopOrderLine } from '@customer/core/zirana/shop_orders';
 import { ZiranaPayment } from '@customer/core/zirana/models';
@@ -102,14 +103,35 @@ export function ShopOrderCard({ order, onWhatsApp, onReorder, busy }: Props) {
   );
 }
 
+const resizeMs = 220;
+
 function Lines({ lines }: { lines: readonly ShopOrderLine[] }) {
   const [expanded, setExpanded] = useState(false);
   const reduced = useReducedMotion();
+  const column = useRef<HTMLDivElement>(null);
+  const height = useRef<number | null>(null);
+  const [resizing, setResizing] = useState(false);
   const folds = lines.length >= 3;
   const shown = folds && !expanded ? lines.slice(0, 2) : lines;
+  // The column eases from the height it had to the one it has now, growing from the top.
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    const before = height.current;
+    const after = element.offsetHeight;
+    height.current = after;
+    if (before === null || before === after || reduced || !canAnimate(element)) return;
+    setResizing(true);
+    const animation = element.animate([{ height: `${before}px` }, { height: `${after}px` }], {
+      duration: resizeMs,
+      easing: kitCurve,
+    });
+    animation.onfinish = () => setResizing(false);
+    return () => cancelAnimation(animation);
+  }, [shown.length, reduced]);
   return (
     <div className={styles.lines}>
-      <div className={reduced ? styles.lineColumn : `${styles.lineColumn} ${styles.resizing}`}>
+      <div ref={column} className={resizing ? `${styles.lineColumn} ${styles.resizing}` : styles.lineColumn}>
         {shown.map((line, i) => (
           <LineRow key={`${line.productId}-${i}`} line={line} />
         ))}
