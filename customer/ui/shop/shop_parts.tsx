@@ -13,7 +13,7 @@ import { Product, type WeeklyHours } from '@customer/core/zirana/models';
 import { dayHours, weekDays, whatsappShareUri, whatsappUri } from '@customer/core/zirana/shop_functions';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { ShapeSurface, Squircle } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { flyToCart } from '@customer/ui/fly_to_cart';
 import { NwIcon } from '@customer/ui/icon';
@@ -130,12 +130,9 @@ export function HoursSheet({ hours, today }: { hours: WeeklyHours; today: number
 }
 
 function DayRow({ name, hours, today, closed }: { name: string; hours: string; today: boolean; closed: boolean }) {
-  const ink = closed ? styles.closed : today ? styles.todayInk : undefined;
-  return (
-    <li
-      className={today ? `${styles.day} ${styles.today}` : styles.day}
-      aria-label={`${name}${today ? '، اليوم' : ''}: ${hours}`}
-    >
+  const ink = closed ? styles.closed : today ? styles.todayInk : '';
+  const texts = (
+    <>
       <span
         aria-hidden
         className={
@@ -151,9 +148,22 @@ function DayRow({ name, hours, today, closed }: { name: string; hours: string; t
           اليوم
         </span>
       )}
-      <span aria-hidden className={`${styles.hours} ${ink ?? ''} ${today ? text.text14Heavy : text.text14Semibold}`}>
+      <span aria-hidden className={`${styles.hours} ${ink} ${today ? text.text14Heavy : text.text14Semibold}`}>
         {hours}
       </span>
+    </>
+  );
+  const label = `${name}${today ? '، اليوم' : ''}: ${hours}`;
+  // Today's row is filled on a continuous-corner outline.
+  return today ? (
+    <li aria-label={label}>
+      <Squircle radius={14} className={`${styles.day} ${styles.today}`}>
+        {texts}
+      </Squircle>
+    </li>
+  ) : (
+    <li className={styles.day} aria-label={label}>
+      {texts}
     </li>
   );
 }
