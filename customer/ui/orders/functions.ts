@@ -34,7 +34,5 @@ export function reorderHeadline(added: number): string {
   return `أُضيفت ${added} قطعة إلى السلة`;
 }
 
-/** `text` with Arabic-Indic (U+0660–0669) and Persian (U+06F0–06F9) digits as Latin "0"–"9". */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
-}
+/** `text` with Arabic-Indic and Persian digits as Latin ones; kept with the payment rules. */
+export { latinDigits } from '@customer/core/models/payment';
