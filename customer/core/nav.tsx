@@ -19,6 +19,7 @@ export interface ProductRef {
 // Screens still to be built open this page until their own module lands.
 const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
 const SubmittedPage = lazy(() => import('@customer/screens/track/submitted'));
+const TrackPage = lazy(() => import('@customer/screens/track/track'));
 const NewOrderFlow = lazy(() => import('@customer/screens/order/new_order_flow'));
 
 function placeholder(name: string, detail?: string): ReactElement {
@@ -99,7 +100,11 @@ export const Nav = {
   },
 
   track(orderId: string): Promise<unknown> {
-    return pushed(placeholder('TrackScreen', orderId));
+    return pushed(
+      <Suspense fallback={null}>
+        <TrackPage orderId={orderId} />
+      </Suspense>,
+    );
   },
 
   order(orderId: string): Promise<unknown> {

@@ -265,6 +265,37 @@ describe('stand-in order road', () => {
     await live.stop();
   });
 
+  it('cancels an order only for its customer and only until the driver sets off', async () => {
+    const api = await signedIn('sara@example.com');
+    const id = await created(api);
+    const other = await signedIn('omar@example.com');
+    await expect(other.post(`/orders/${id}/cancel`, {})).rejects.toMatchObject({ status: 404 });
+    await expect(api.post(`/orders/${id}/cancel`, { reason: 'x'.repeat(201) })).rejects.toMatchObject({ status: 400 });
+    await control('/__control/orders/advance', { orderId: id });
+    const cancelled = TrackOrder.fromJson(await api.post(`/orders/${id}/cancel`, {}));
+    expect([cancelled.deliveryStatus, cancelled.canCancel]).toEqual(['Cancelled', false]);
+    expect((await control('/__control/orders/advance', { orderId: id })).status).toBe(409);
+
+    const started = await created(api);
+    await control('/__control/orders/advance', { orderId: started });
+    await control('/__control/orders/advance', { orderId: started });
+    const refused = await api.post(`/orders/${started}/cancel`, {}).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect((refused as ApiException).status).toBe(409);
+    expect(TrackOrder.fromJson(await api.get(`/orders/${started}`)).deliveryStatus).toBe('ToPickup');
+  });
+
+  it('reports a driver position of a given age, marked stale once over a minute old', async () => {
+    const api = await signedIn('sara@example.com');
+    const id = await created(api);
+    expect((await control('/__control/orders/driver', { orderId: id, lat: 33.51, lng: 36.27 })).status).toBe(409);
+    await control('/__control/orders/advance', { orderId: id });
+    expect((await control('/__control/orders/driver', { orderId: id, lat: 33.51, lng: 36.27, ageSeconds: 90 })).status).toBe(200);
+    const tracking = Tracking.fromJson(await api.get(`/orders/${id}/tracking`));
+    expect(tracking.driverLocation).toMatchObject({ lat: 33.51, lng: 36.27, isStale: true });
+    expect(Date.now() - tracking.driverLocation!.at.getTime()).toBeGreaterThanOrEqual(90_000);
+  });
+
   it('sets the money state and refuses an unknown one', async () => {
     const api = await signedIn('sara@example.com');
     const id = await created(api, 'ShamCash');

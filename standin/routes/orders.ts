@@ -1,18 +1,29 @@
 /**
  * The customer's delivery orders: the lists GET "/v1/orders?tab=active|done|cancelled", newest
  * first, five to a page, with an opaque "nextCursor"; one order GET "/v1/orders/{id}" and its
- * tracking data GET "/v1/orders/{id}/tracking". Each customer sees only their own orders.
+ * tracking data GET "/v1/orders/{id}/tracking"; POST "/v1/orders/{id}/cancel" {reason?} until the
+ * driver sets off for the pickup. Each customer sees only their own orders.
  *
  * Control API:
  * - POST "/__control/orders/advance" {orderId}: moves the order one step along its road (see
  *   ./orders_run.ts) and tells the hub; gives the order, or 409 once it has ended.
  * - POST "/__control/orders/money" {orderId, financialStatus}: sets the money state and tells the hub.
+ * - POST "/__control/orders/driver" {orderId, lat, lng, ageSeconds?}: reports the driver there, the
+ *   position taken `ageSeconds` ago (over 60 s it is sent marked stale); 409 without a driver.
  */
 import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { json, problem } from '../http.ts';
 import type { Standin, StandinRequest, StandinStore } from '../types.ts';
-import { advanceOrder, DemoRuns, setFinancialStatus } from './orders_run.ts';
+import {
+  advanceOrder,
+  cancelOrder,
+  DemoRuns,
+  isCancellable,
+  reportDriver,
+  SEEN_STALE_MS,
+  setFinancialStatus,
+} from './orders_run.ts';
 
 /** A driver of the stand-in. */
 export interface StoredDriver {
@@ -241,8 +252,6 @@ export function ownOrder(store: StandinStore, customerId: string, id: string): S
   return order && order.customerId === customerId ? order : null;
 }
 
-const SEEN_STALE_MS = 60_000;
-
 function driverJson(driver: StoredDriver | null): Record<string, unknown> | null {
   return driver && { ...driver };
 }
@@ -269,7 +278,7 @@ export function orderDocument(order: StoredOrder): Record<string, unknown> {
     proofs: [],
     receipt: null,
     rating: null,
-    canCancel: order.deliveryStatus === 'New' || order.deliveryStatus === 'Assigned',
+    canCancel: isCancellable(order),
     chatOpen: false,
     recipientShare: {
       pin: order.pin,
@@ -309,6 +318,8 @@ const FINANCIAL_STATUSES = [
   'ReceiptRejected',
   'Settled',
 ];
+
+const MAX_CANCEL_REASON = 200;
 
 export function register(app: Standin): void {
   app.onReset((store) => resetOrders(store));
@@ -352,6 +363,24 @@ export function register(app: Standin): void {
     }),
   );
 
+  app.service.route(
+    'POST',
+    '/v1/orders/:id/cancel',
+    authorized(app, (req, customer) => {
+      const order = ownOrder(app.store, customer.id, req.params.id);
+      if (!order) return problem(404, 'الطلب غير موجود');
+      const body = req.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return problem(400, 'الطلب غير صالح');
+      const reason = (body as { reason?: unknown }).reason;
+      if (reason !== undefined && (typeof reason !== 'string' || reason.length > MAX_CANCEL_REASON))
+        return problem(400, 'سبب الإلغاء غير صالح');
+      if (!isCancellable(order)) return problem(409, 'انطلق السائق للاستلام — الإلغاء الآن من المكتب فقط.');
+      demoRuns?.stop(order.id);
+      cancelOrder(app.store, order);
+      return json(200, orderDocument(order));
+    }),
+  );
+
   demoRuns = new DemoRuns(() => app.store);
   app.onReset(() => demoRuns?.clear());
   app.onClose(() => demoRuns?.clear());
@@ -367,6 +396,17 @@ export function register(app: Standin): void {
     if (!advanceOrder(app.store, order)) return problem(409, `the order has ended: ${order.deliveryStatus}`);
     if (app.demo) demoRuns?.start(order);
     return json(200, orderDocument(order));
+  });
+
+  app.controlRoute('POST', '/__control/orders/driver', (req) => {
+    const order = controlled(req);
+    if (!order) return problem(404, 'no such order');
+    const { lat, lng, ageSeconds = 0 } = req.body as { lat?: unknown; lng?: unknown; ageSeconds?: unknown };
+    if (typeof lat !== 'number' || typeof lng !== 'number' || typeof ageSeconds !== 'number')
+      return problem(400, 'lat, lng and ageSeconds must be numbers');
+    const at = new Date(Date.now() - ageSeconds * 1000);
+    if (!reportDriver(app.store, order, { lat, lng }, at)) return problem(409, 'the order has no driver');
+    return json(200, trackingDocument(order));
   });
 
   app.controlRoute('POST', '/__control/orders/money', (req) => {

@@ -68,7 +68,10 @@ export function statusPayload(order: StoredOrder): Record<string, unknown> {
   };
 }
 
-function sendFix(store: StandinStore, order: StoredOrder): void {
+/** A position older than this is sent marked stale, as the service does. */
+export const SEEN_STALE_MS = 60_000;
+
+function sendFix(store: StandinStore, order: StoredOrder, now = Date.now()): void {
   if (!order.driver || !order.driverAt) return;
   const { lat, lng, at } = order.driverAt;
   store.hub.toOrder(order.id, 'DriverLocation', {
@@ -76,8 +79,32 @@ function sendFix(store: StandinStore, order: StoredOrder): void {
     lat,
     lng,
     at: at.toISOString(),
-    isStale: false,
+    isStale: now - at.getTime() > SEEN_STALE_MS,
   });
+}
+
+/**
+ * Reports the driver at `point`, taken at `at` (a past time gives a late or stale position),
+ * and tells the hub; false when the order has no driver.
+ */
+export function reportDriver(store: StandinStore, order: StoredOrder, point: Omit<StoredFix, 'at'>, at: Date): boolean {
+  if (!order.driver) return false;
+  moveDriver(order, point, at);
+  sendFix(store, order);
+  return true;
+}
+
+/** Whether the customer may still cancel: until the driver sets off for the pickup. */
+export function isCancellable(order: Pick<StoredOrder, 'deliveryStatus'>): boolean {
+  return order.deliveryStatus === 'New' || order.deliveryStatus === 'Assigned';
+}
+
+/** Cancels the order at the customer's request and tells the hub. */
+export function cancelOrder(store: StandinStore, order: StoredOrder, now = new Date()): void {
+  order.deliveryStatus = 'Cancelled';
+  order.etaMin = null;
+  order.timeline.push({ type: 'Cancelled', at: now, label: 'أُلغي الطلب' });
+  store.hub.toOrder(order.id, 'OrderStatus', statusPayload(order));
 }
 
 function moveDriver(order: StoredOrder, fix: Omit<StoredFix, 'at'>, at: Date): void {
@@ -155,7 +182,8 @@ export class DemoRuns {
     for (const id of [...this.timers.keys()]) this.stop(id);
   }
 
-  private stop(orderId: string): void {
+  /** Stops the order's road, when it has one. */
+  stop(orderId: string): void {
     for (const timer of this.timers.get(orderId) ?? []) clearTimeout(timer);
     this.timers.delete(orderId);
   }

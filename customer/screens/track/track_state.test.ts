@@ -66,7 +66,7 @@ function setUp(replies: Partial<Replies> = {}) {
         try {
           resolve(make());
         } catch (error) {
-          reject(error as Error);
+          reject(error);
         }
       }, current.delayMs ?? 0);
     });
