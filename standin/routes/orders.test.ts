@@ -271,9 +271,15 @@ describe('stand-in order road', () => {
     const other = await signedIn('omar@example.com');
     await expect(other.post(`/orders/${id}/cancel`, {})).rejects.toMatchObject({ status: 404 });
     await expect(api.post(`/orders/${id}/cancel`, { reason: 'x'.repeat(201) })).rejects.toMatchObject({ status: 400 });
+    expect(TrackOrder.fromJson(await api.get(`/orders/${id}`)).recipientShare).toBeNull();
     await control('/__control/orders/advance', { orderId: id });
+    expect(TrackOrder.fromJson(await api.get(`/orders/${id}`)).recipientShare?.pin).toMatch(/^\d{4}$/);
     const cancelled = TrackOrder.fromJson(await api.post(`/orders/${id}/cancel`, {}));
-    expect([cancelled.deliveryStatus, cancelled.canCancel]).toEqual(['Cancelled', false]);
+    expect([cancelled.deliveryStatus, cancelled.canCancel, cancelled.recipientShare]).toEqual([
+      'Cancelled',
+      false,
+      null,
+    ]);
     expect((await control('/__control/orders/advance', { orderId: id })).status).toBe(409);
 
     const started = await created(api);
@@ -290,7 +296,9 @@ describe('stand-in order road', () => {
     const id = await created(api);
     expect((await control('/__control/orders/driver', { orderId: id, lat: 33.51, lng: 36.27 })).status).toBe(409);
     await control('/__control/orders/advance', { orderId: id });
-    expect((await control('/__control/orders/driver', { orderId: id, lat: 33.51, lng: 36.27, ageSeconds: 90 })).status).toBe(200);
+    expect(
+      (await control('/__control/orders/driver', { orderId: id, lat: 33.51, lng: 36.27, ageSeconds: 90 })).status,
+    ).toBe(200);
     const tracking = Tracking.fromJson(await api.get(`/orders/${id}/tracking`));
     expect(tracking.driverLocation).toMatchObject({ lat: 33.51, lng: 36.27, isStale: true });
     expect(Date.now() - tracking.driverLocation!.at.getTime()).toBeGreaterThanOrEqual(90_000);

@@ -280,12 +280,16 @@ export function orderDocument(order: StoredOrder): Record<string, unknown> {
     rating: null,
     canCancel: isCancellable(order),
     chatOpen: false,
-    recipientShare: {
-      pin: order.pin,
-      message: share,
-      whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(share)}`,
-      trackingUrl: `https://nawelo.example/t/${encodeURIComponent(order.id)}`,
-    },
+    // Issued once a driver is on the order, withdrawn once it has ended.
+    recipientShare:
+      order.driver && tabOf(order) === 'active'
+        ? {
+            pin: order.pin,
+            message: share,
+            whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(share)}`,
+            trackingUrl: `https://nawelo.example/t/${encodeURIComponent(order.id)}`,
+          }
+        : null,
     customerIssues: [],
   };
 }
