@@ -4,17 +4,13 @@ import { NwRoute } from '@kit/controls/transitions_route';
 import { platform } from '@kit/platform';
 import { settings } from '@kit/settings';
 import { catalogSupportPhone } from './models';
+import type { Product } from './zirana/models';
 
 /** What the openers need of the app's navigator. */
 export type NavNavigator = Pick<NwNavigator, 'push' | 'replace'>;
 
 /** Asks the platform to open a URI with the app that handles it; true when one did. */
 export type Dialer = (uri: string) => Promise<boolean>;
-
-/** The one field of a marketplace product that opening its page reads. */
-export interface ProductRef {
-  readonly id: number;
-}
 
 // Screens still to be built open this page until their own module lands.
 const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
@@ -32,7 +28,14 @@ function placeholder(name: string, detail?: string): ReactElement {
 
 const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_screen'));
 const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));
+const PrintFlow = lazy(() => import('@customer/screens/printing/print_order/print_flow'));
 const CartScreen = lazy(() => import('@customer/screens/shop/cart'));
+const CategoriesPage = lazy(() => import('@customer/screens/shop/categories'));
+const StoresPage = lazy(() => import('@customer/screens/shop/stores'));
+const StorePage = lazy(() => import('@customer/screens/shop/store'));
+const ProductPage = lazy(() => import('@customer/screens/shop/product'));
+const SearchPage = lazy(() => import('@customer/screens/shop/search'));
+const ZiranaPromoPage = lazy(() => import('@customer/screens/shop/zirana_promo'));
 
 let bound: NavNavigator | null = null;
 
@@ -117,7 +120,11 @@ export const Nav = {
 
   /** With `replace` it takes the current screen's place, still sliding in. */
   printOrder(options: { replace?: boolean } = {}): Promise<unknown> {
-    const route = NwRoute.push(placeholder('PrintFlow'));
+    const route = NwRoute.push(
+      <Suspense fallback={null}>
+        <PrintFlow />
+      </Suspense>,
+    );
     return options.replace ? navigator().replace(route) : navigator().push(route);
   },
 
@@ -150,29 +157,54 @@ export const Nav = {
 
   /** The stand-alone page, not the shell's tab. */
   categories(): Promise<unknown> {
-    return pushed(placeholder('CategoriesScreen'));
+    return pushed(
+      <Suspense fallback={null}>
+        <CategoriesPage asTab={false} />
+      </Suspense>,
+    );
   },
 
   stores(filter: { category?: string | null; keyword?: string | null } = {}): Promise<unknown> {
-    const detail = [filter.category, filter.keyword].filter((part) => part != null && part !== '').join(' · ');
-    return pushed(placeholder('StoresScreen', detail));
+    return pushed(
+      <Suspense fallback={null}>
+        <StoresPage category={filter.category ?? null} keyword={filter.keyword ?? null} />
+      </Suspense>,
+    );
   },
 
   store(storeId: number): Promise<unknown> {
-    return pushed(placeholder('StoreScreen', String(storeId)));
+    return pushed(
+      <Suspense fallback={null}>
+        <StorePage id={storeId} />
+      </Suspense>,
+    );
   },
 
   /** The page shows `product` until it has loaded the full record. */
-  product(product: ProductRef): Promise<unknown> {
-    return pushed(placeholder('ProductScreen', String(product.id)));
+  product(product: Product): Promise<unknown> {
+    return pushed(
+      <Suspense fallback={null}>
+        <ProductPage key={product.id} preview={product} />
+      </Suspense>,
+    );
   },
 
   search(options: { initial?: string | null } = {}): Promise<unknown> {
-    return navigator().push(NwRoute.fade(placeholder('SearchScreen', options.initial ?? undefined)));
+    return navigator().push(
+      NwRoute.fade(
+        <Suspense fallback={null}>
+          <SearchPage initial={options.initial ?? null} />
+        </Suspense>,
+      ),
+    );
   },
 
   ziranaPromo(): Promise<unknown> {
-    return pushed(placeholder('ZiranaPromoScreen'));
+    return pushed(
+      <Suspense fallback={null}>
+        <ZiranaPromoPage />
+      </Suspense>,
+    );
   },
 
   cart(): Promise<unknown> {

@@ -9,4 +9,5 @@ export { register as catalog } from './catalog.ts';
 export { register as delivery } from './delivery.ts';
 export { register as market } from './market.ts';
 export { register as printing } from './printing.ts';
+export { register as printOrders } from './print_orders.ts';
 export { register as tiles } from './tiles.ts';

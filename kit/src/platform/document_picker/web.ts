@@ -5,8 +5,14 @@ import { chooseFiles } from '../support/file_input';
 export const webDocumentPicker = {
   async pickMany() {
     const files = await chooseFiles({ multiple: true });
-    return Promise.all(
-      files.map(async (file) => ({ bytes: new Uint8Array(await file.arrayBuffer()), name: file.name, mime: file.type }) satisfies PickedDocument),
+    return files.map(
+      (file) =>
+        ({
+          name: file.name,
+          mime: file.type,
+          size: file.size,
+          read: async () => new Uint8Array(await file.arrayBuffer()),
+        }) satisfies PickedDocument,
     );
   },
 } satisfies DocumentPickerPort;

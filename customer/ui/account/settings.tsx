@@ -1,0 +1,287 @@
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { cancelAnimation, canAnimate } from '@kit/controls/animation';
+import { useHaptics } from '@kit/controls/haptics_context';
+import { useReducedMotion } from '@kit/controls/motion';
+import { NwSkeleton } from '@kit/controls/states';
+import { argbToCss, usePalette, type NwPaletteValues } from '@kit/palette';
+import { NwShape, type NwShapeValue } from '@kit/shape';
+import { withAlpha } from '@customer/ui/design/colors';
+import { NwPressable } from '@customer/ui/design/pressable';
+import { ShapeSurface } from '@customer/ui/design/squircle';
+import { text } from '@customer/ui/design/text';
+import { NwIcon, type IconName } from '@customer/ui/icon';
+import { TintIcon } from '@customer/ui/tint_icon';
+import styles from './settings.module.css';
+
+export { TintIcon } from '@customer/ui/tint_icon';
+
+/** The colours of the offline pills: a dark strip in both palettes. */
+export interface OfflineColors {
+  readonly background: string;
+  readonly text: string;
+  readonly action: string;
+  /** None in the light palette. */
+  readonly border: string | null;
+}
+
+const lightOfflineAction = argbToCss('FFFF6B6B');
+
+export function offlineColors(palette: NwPaletteValues): OfflineColors {
+  return palette.isDark
+    ? { background: palette.surface, text: palette.text, action: palette.brandInk, border: palette.border }
+    : { background: palette.text, text: palette.background, action: lightOfflineAction, border: null };
+}
+
+function RowDivider() {
+  return <div className={styles.divider} aria-hidden />;
+}
+
+/** A titled card of rows with a divider between each two. */
+export function SettingsGroup({ title, rows }: { title: string; rows: readonly ReactNode[] }) {
+  const { cardShadow } = usePalette();
+  return (
+    <section className={styles.group}>
+      <h2 className={`${styles.groupTitle} ${text.text13Heavy}`}>{title}</h2>
+      <ShapeSurface
+        shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
+        fill="var(--nw-card)"
+        shadow={cardShadow}
+      >
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 && <RowDivider />}
+            {row}
+          </Fragment>
+        ))}
+      </ShapeSurface>
+    </section>
+  );
+}
+
+type RowProps = {
+  icon: IconName;
+  title: string;
+  value?: string;
+  /** None: drawn disabled, without a chevron, not announced as a button. */
+  onTap?: () => void;
+  color?: string;
+  background?: string;
+};
+
+/** One row of a settings card: tinted icon, title, value and a chevron when it leads somewhere. */
+export function SettingsRow({ icon, title, value, onTap, color, background }: RowProps) {
+  const shown = value ?? '';
+  return (
+    <NwPressable
+      onTap={onTap}
+      scale={1}
+      semantics={{ label: shown === '' ? title : `${title}، ${shown}` }}
+      className={onTap ? `${styles.row} ${styles.tappable}` : styles.row}
+    >
+      <TintIcon name={icon} size={36} foreground={color} background={background} />
+      <span className={`${styles.rowTitle} ${text.text15Bold}`}>{title}</span>
+      {shown !== '' && <span className={`${styles.rowValue} ${text.text13Semibold}`}>{shown}</span>}
+      {onTap && <NwIcon name="next" size={18} className={styles.chevron} />}
+    </NwPressable>
+  );
+}
+
+type ToggleProps = {
+  icon: IconName;
+  title: string;
+  value: boolean;
+  /** None: dimmed and disabled. */
+  onChanged?: (value: boolean) => void;
+  /** Waiting for its change: full opacity, but taps are ignored. */
+  busy: boolean;
+};
+
+/** A row whose whole area flips a preference. */
+export function SettingsToggleRow({ icon, title, value, onChanged, busy }: ToggleProps) {
+  const haptics = useHaptics();
+  const enabled = !!onChanged && !busy;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={title}
+      aria-busy={busy || undefined}
+      disabled={!enabled}
+      className={`${styles.row} ${styles.toggleRow}`}
+      onClick={() => {
+        if (!enabled) return;
+        haptics.selectionClick();
+        onChanged(!value);
+      }}
+    >
+      <TintIcon name={icon} size={36} />
+      <span className={`${styles.rowTitle} ${text.text15Bold}`}>{title}</span>
+      <span className={onChanged ? undefined : styles.dimmed}>
+        <AccountSwitch value={value} />
+      </span>
+    </button>
+  );
+}
+
+/** The on/off switch of the account screens; the row around it takes the taps. */
+export function AccountSwitch({ value }: { value: boolean }) {
+  const reduced = useReducedMotion();
+  const cls = [styles.switch, value ? styles.switchOn : '', reduced ? styles.still : ''].join(' ');
+  return (
+    <span className={cls} aria-hidden data-on={value}>
+      <span className={styles.knob} />
+    </span>
+  );
+}
+
+/** The sign-out card below the groups. */
+export function SignOutRow({ onTap }: { onTap?: () => void }) {
+  const { cardShadow } = usePalette();
+  const haptics = useHaptics();
+  return (
+    <ShapeSurface
+      shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
+      fill="var(--nw-card)"
+      shadow={cardShadow}
+    >
+      <button
+        type="button"
+        className={`${styles.row} ${styles.signOut}`}
+        disabled={!onTap}
+        onClick={() => {
+          if (!onTap) return;
+          haptics.selectionClick();
+          onTap();
+        }}
+      >
+        <TintIcon name="logout" size={36} foreground="var(--nw-danger)" background="var(--nw-danger-soft)" />
+        <span className={`${styles.rowTitle} ${styles.signOutLabel} ${text.text15Heavy}`}>تسجيل الخروج</span>
+      </button>
+    </ShapeSurface>
+  );
+}
+
+function accountSheetShape(palette: NwPaletteValues): NwShapeValue {
+  if (!palette.isDark) return NwShape.squircleTop(28);
+  return {
+    corners: { topStart: 62, topEnd: 62, bottomEnd: 0, bottomStart: 0 },
+    side: { width: 1, color: palette.border },
+  };
+}
+
+/** The frame of the account's bottom sheets: handle, heading, and content that scrolls when tall. */
+export function AccountSheet({ title, children }: { title: string; children?: ReactNode }) {
+  const p = usePalette();
+  return (
+    <ShapeSurface shape={accountSheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
+      <div className={styles.sheetBody}>
+        <span className={styles.handle} style={{ background: withAlpha(p.textFaint, 0x80) }} />
+        <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>{title}</h2>
+        {children}
+      </div>
+    </ShapeSurface>
+  );
+}
+
+type FactProps = {
+  icon: IconName;
+  title: string;
+  text: string;
+  payee?: ReactNode;
+  background?: string;
+  color?: string;
+};
+
+/** One fact of a sheet: a tinted icon beside its title and text. */
+export function SheetFact({ icon, title, text: body, payee, background, color }: FactProps) {
+  return (
+    <div className={styles.fact}>
+      <TintIcon name={icon} size={40} foreground={color} background={background} />
+      <div className={styles.factColumn}>
+        <div className={text.text15Heavy}>{title}</div>
+        <div className={`${styles.factText} ${text.text13Medium}`}>{body}</div>
+        {payee !== undefined && <div className={styles.payeeGap}>{payee}</div>}
+      </div>
+    </div>
+  );
+}
+
+const pulseMs = 800;
+
+/** The settings' offline strip with a pulsing dot; the whole band retries. */
+export function OfflinePill({ text: message, onRetry }: { text: string; onRetry: () => void }) {
+  const p = usePalette();
+  const reduced = useReducedMotion();
+  const colors = offlineColors(p);
+  const dot = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    const element = dot.current;
+    if (reduced || !canAnimate(element)) return;
+    const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], {
+      duration: pulseMs,
+      iterations: Infinity,
+      direction: 'alternate',
+    });
+    return () => cancelAnimation(animation);
+  }, [reduced]);
+
+  return (
+    <button
+      type="button"
+      className={styles.offlineBand}
+      aria-label={`${message}، إعادة المحاولة`}
+      aria-live="polite"
+      onClick={onRetry}
+    >
+      <span
+        className={styles.offlinePill}
+        style={{ background: colors.background, border: colors.border ? `1px solid ${colors.border}` : undefined }}
+      >
+        <span ref={dot} className={styles.offlineDot} />
+        <span className={`${styles.offlineText} ${text.text12Bold}`} style={{ color: colors.text }}>
+          {message}
+        </span>
+        <span className={text.text12Heavy} style={{ color: colors.action }}>
+          أعد المحاولة
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** How long the skeleton waits before it says the network is slow. */
+export const SLOW_NOTE_MS = 3000;
+
+/** Placeholder rows while preferences load, with a note once the wait grows long. */
+export function SettingsSkeleton({ rows, note }: { rows: number; note: string }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div>
+      <div role="status" aria-label="جارٍ التحميل">
+        {Array.from({ length: rows }, (_, index) => (
+          <Fragment key={index}>
+            {index > 0 && <RowDivider />}
+            <div className={styles.skeletonRow}>
+              <NwSkeleton heightPx={36} widthPx={36} radiusPx={11} />
+              <div className={styles.skeletonBar} style={{ inlineSize: index % 2 === 0 ? '50%' : '38%' }}>
+                <NwSkeleton heightPx={12} radiusPx={6} />
+              </div>
+              <NwSkeleton heightPx={28} widthPx={48} radiusPx={14} />
+            </div>
+          </Fragment>
+        ))}
+      </div>
+      {slow && (
+        <p className={`${styles.slowNote} ${text.text12Bold}`} aria-live="polite">
+          {note}
+        </p>
+      )}
+    </div>
+  );
+}
