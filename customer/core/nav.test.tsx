@@ -11,6 +11,7 @@ import { AppScope } from './app_scope';
 import { Catalog } from './models';
 import { dialableNumber, Nav, type NavNavigator } from './nav';
 import { Session } from './session';
+import { testProduct } from './zirana/test_products';
 
 function fakeNavigator() {
   const opened: Array<{ how: 'push' | 'replace'; route: NwRoute<unknown> }> = [];
@@ -66,12 +67,6 @@ describe('Nav openers', () => {
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
     ['favorites', () => Nav.favorites(), 'push', 'push', 'FavoritesScreen', '0'],
-    ['categories', () => Nav.categories(), 'push', 'push', 'CategoriesScreen', null],
-    ['stores', () => Nav.stores({ category: 'بقالة', keyword: 'خبز' }), 'push', 'push', 'StoresScreen', 'بقالة · خبز'],
-    ['store', () => Nav.store(40), 'push', 'push', 'StoreScreen', '40'],
-    ['product', () => Nav.product({ id: 41 }), 'push', 'push', 'ProductScreen', '41'],
-    ['search', () => Nav.search({ initial: 'عسل' }), 'push', 'fade', 'SearchScreen', 'عسل'],
-    ['ziranaPromo', () => Nav.ziranaPromo(), 'push', 'push', 'ZiranaPromoScreen', null],
     ['checkout', () => Nav.checkout(), 'push', 'push', 'CheckoutScreen', null],
   ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
     await open();
@@ -95,6 +90,21 @@ describe('Nav openers', () => {
     expect(opened[0].route.transition).toBe(transition);
     const page = (opened[0].route.page.props as { children: ReactElement<{ jobId?: number }> }).children;
     expect(page.props.jobId ?? null).toBe(jobId);
+  });
+
+  it.each<[string, () => Promise<unknown>, NwRoute['transition'], Record<string, unknown>]>([
+    ['categories', () => Nav.categories(), 'push', { asTab: false }],
+    ['stores', () => Nav.stores({ category: 'بقالة', keyword: 'خبز' }), 'push', { category: 'بقالة', keyword: 'خبز' }],
+    ['stores of all', () => Nav.stores(), 'push', { category: null, keyword: null }],
+    ['store', () => Nav.store(40), 'push', { id: 40 }],
+    ['product', () => Nav.product(testProduct({ id: 41 })), 'push', { preview: testProduct({ id: 41 }) }],
+    ['search', () => Nav.search({ initial: 'عسل' }), 'fade', { initial: 'عسل' }],
+    ['ziranaPromo', () => Nav.ziranaPromo(), 'push', {}],
+  ])('%s pushes its marketplace screen with its transition and inputs', async (_, open, transition, inputs) => {
+    await open();
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', transition]]);
+    const page = (opened[0].route.page.props as { children: ReactElement<Record<string, unknown>> }).children;
+    expect(page.props).toEqual(inputs);
   });
 
   it('cart pushes the cart screen', async () => {

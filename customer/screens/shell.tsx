@@ -67,11 +67,20 @@ export function Shell() {
 
 const OrdersScreen = lazy(() => import('./orders/orders'));
 const ORDERS_TAB = 2;
+const CategoriesScreen = lazy(() => import('./shop/categories'));
+const EXPLORE_TAB = 1;
 
 // The other tabs' own screens are still to come; until then each shows an empty page.
 const TAB_SCREENS = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
 
 function tabContent(index: number): ReactNode {
+  if (index === EXPLORE_TAB) {
+    return (
+      <Suspense fallback={null}>
+        <CategoriesScreen asTab />
+      </Suspense>
+    );
+  }
   if (index === ORDERS_TAB) {
     return (
       <Suspense fallback={null}>
