@@ -1,38 +1,74 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { usePalette } from '@kit/palette';
 import { AppScope } from './core/app_scope';
 import type { Session } from './core/session';
 import { gateView, type GateView } from './gate_rules';
 import { CrossFade } from './cross_fade';
 import { BrandPlate } from './ui/brand';
+// Part of the entry, so that a phone opening the app for the first time draws it in the first
+// frame the gate draws rather than after its code has been fetched.
+import { CustomerIntro } from './screens/intro';
 import styles from './app_gate.module.css';
 
 /**
  * A screen split out of the entry, so the splash draws before any screen's code has arrived: its
- * code is fetched when it is first shown, or earlier through `preload`, and once here it draws at
- * once rather than after a frame of the splash.
+ * code is fetched when it is first shown, or earlier through `preload`. Until it is here the
+ * splash stands in its place; it then draws at the next update, not held back as a suspended
+ * screen would be. A failed fetch fails the drawing as any error does.
  */
 function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
-  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
+  let pending: Promise<void> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  /** Fetches the code once; a failed fetch is tried again at the next call. */
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        listeners.forEach((listener) => listener());
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
   function Screen(props: P) {
-    const Ready = loaded ?? Lazy;
-    return <Ready {...props} />;
+    const Ready = useSyncExternalStore(subscribe, () => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded === null) preload().catch((error: unknown) => setFailure({ error }));
+    }, []);
+    if (failure) throw failure.error;
+    if (Ready === null) return <Splash />;
+    return (
+      <FirstScreenMark>
+        <Ready {...props} />
+      </FirstScreenMark>
+    );
   }
   return { Screen, preload };
 }
 
-const intro = splitScreen(() => import('./screens/intro').then((m) => m.CustomerIntro));
 const LoginFlow = splitScreen(() => import('./screens/login_flow').then((m) => m.LoginFlow)).Screen;
 const PinLoginScreen = splitScreen(() => import('./screens/pin').then((m) => m.PinLoginScreen)).Screen;
 const CreatePinScreen = splitScreen(() => import('./screens/pin').then((m) => m.CreatePinScreen)).Screen;
 const shell = splitScreen(() => import('./screens/shell').then((m) => m.Shell));
-const CustomerIntro = intro.Screen;
 const Shell = shell.Screen;
 
 /**
@@ -46,12 +82,13 @@ function preloadShell(): void {
 
 /**
  * Starts fetching the code of the screen the gate will most likely show once the session has
- * restored itself, while it does: the intro on a phone that never kept a secret, else the shell.
+ * restored itself, while it does: the shell, on a phone that kept a secret. The intro, the first
+ * screen of a phone that never did, is part of the entry.
  */
 export function prefetchFirstScreen(session: Session): void {
   session
     .loadFlags()
-    .then(() => (session.mayKeepSecrets ? shell.preload() : intro.preload()).then(() => undefined))
+    .then(() => (session.mayKeepSecrets ? shell.preload() : undefined))
     // A failed fetch is tried again, and reported, when the gate shows the screen.
     .catch(() => undefined);
 }
@@ -67,9 +104,7 @@ export function Gate() {
   }, [view.kind]);
   return (
     <CrossFade viewKey={view.kind}>
-      <Suspense fallback={<Splash />}>
-        {view.kind === 'splash' ? <Splash /> : <FirstScreenMark>{screenOf(view, session)}</FirstScreenMark>}
-      </Suspense>
+      <Suspense fallback={<Splash />}>{screenOf(view, session)}</Suspense>
     </CrossFade>
   );
 }
@@ -81,7 +116,11 @@ function screenOf(view: GateView, session: Session): ReactElement {
     case 'pinLogin':
       return <PinLoginScreen />;
     case 'intro':
-      return <CustomerIntro onDone={session.finishIntro} />;
+      return (
+        <FirstScreenMark>
+          <CustomerIntro onDone={session.finishIntro} />
+        </FirstScreenMark>
+      );
     case 'login':
       return <LoginFlow profileOnly={view.profileOnly} />;
     case 'createPin':
@@ -95,10 +134,7 @@ function screenOf(view: GateView, session: Session): ReactElement {
 export const FIRST_SCREEN_MARK = 'nw-first-screen';
 let firstScreenMarked = false;
 
-/**
- * Sets the first-screen mark once its code has arrived and its entrance moves are over: the
- * effect runs only when the screen itself commits, not its fallback.
- */
+/** Sets the first-screen mark once the first screen is drawn and its entrance moves are over. */
 function FirstScreenMark({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (firstScreenMarked) return;

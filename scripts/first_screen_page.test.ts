@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstScreenFonts, inlineStyles, serviceOrigin } from './first_screen_page';
+import { firstScreenChunks, firstScreenFonts, inlineStyles, serviceOrigin } from './first_screen_page';
 
 const asset = (fileName: string, source = '') => ({ fileName, type: 'asset' as const, source });
 
@@ -14,6 +14,35 @@ describe('the first screen page', () => {
     expect(inlineStyles(html, built, '/')).toBe(
       '<style>html{margin:0}</style><link rel="stylesheet" href="https://cdn.test/x.css"><link rel="icon" href="/favicon.svg">',
     );
+  });
+
+  it('fetches the first screen’s chunk and those it imports with the page, not the entry or later screens', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) => ({
+      type: 'chunk' as const,
+      fileName,
+      facadeModuleId,
+      imports,
+      isEntry: fileName === 'assets/index.js',
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const built = Object.fromEntries(
+      [
+        chunk('assets/index.js', '/app/index.html', []),
+        chunk(
+          'assets/intro.js',
+          '/app/customer/screens/intro.tsx',
+          ['assets/index.js', 'assets/icon.js'],
+          ['assets/intro.css'],
+        ),
+        chunk('assets/icon.js', null, ['assets/glyph.js'], ['assets/icon.css']),
+        chunk('assets/glyph.js', null, []),
+        chunk('assets/shell.js', '/app/customer/screens/shell.tsx', ['assets/icon.js']),
+      ].map((file) => [file.fileName, file]),
+    );
+    expect(firstScreenChunks(built, 'customer/screens/intro.tsx')).toEqual({
+      scripts: ['assets/intro.js', 'assets/icon.js', 'assets/glyph.js'],
+      styles: ['assets/intro.css', 'assets/icon.css'],
+    });
   });
 
   it('preloads the Arabic woff2 files of the weights the first screen draws, and no others', () => {

@@ -1,8 +1,38 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+type BuiltChunk = {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+};
+
 /** The files of a build, as far as they are read here. */
-type OutputBundle = Record<string, { type: 'asset'; source: string | Uint8Array } | { type: 'chunk' }>;
+type OutputBundle = Record<string, { type: 'asset'; source: string | Uint8Array } | BuiltChunk>;
+
+/**
+ * The code and style sheets of the first screen outside the entry: the chunk of `source` and
+ * the chunks it imports, so the page can fetch them with the entry instead of after it.
+ */
+export function firstScreenChunks(bundle: OutputBundle, source: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((file): file is BuiltChunk => file.type === 'chunk');
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${source}`));
+  const seen = new Set<BuiltChunk>();
+  const visit = (chunk: BuiltChunk | undefined) => {
+    if (!chunk || chunk.isEntry || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const file of chunk.imports) visit(chunks.find((other) => other.fileName === file));
+  };
+  visit(screen);
+  return {
+    scripts: [...seen].map((chunk) => chunk.fileName),
+    styles: [...new Set([...seen].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))],
+  };
+}
 import { PRODUCTION_HOSTS } from '../kit/src/production_hosts.ts';
+import { FIRST_SCREEN_SOURCE } from './first_screen_size.ts';
 
 /** The Tajawal weights the first screen draws Arabic text in. */
 export const FIRST_SCREEN_FONT_WEIGHTS = [400, 700, 800, 900] as const;
@@ -33,9 +63,9 @@ export function inlineStyles(html: string, bundle: OutputBundle, base: string): 
 }
 
 /**
- * The page of the first screen: its style sheet inline, the font files of the Arabic weights it
- * draws fetched with the page rather than after the style sheet has been read, and a connection
- * to the service opened while the app starts.
+ * The page of the first screen: its style sheet inline, the code of the first screen and the
+ * font files of the Arabic weights it draws fetched with the page rather than after the entry
+ * has run, and a connection to the service opened while the app starts.
  */
 export function firstScreenPage(): Plugin {
   let base = '/';
@@ -52,8 +82,21 @@ export function firstScreenPage(): Plugin {
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
+        const firstScreen = firstScreenChunks(bundle, FIRST_SCREEN_SOURCE);
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' },
+          ...firstScreen.scripts.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            injectTo: 'head',
+          })),
+          // Linked rather than preloaded: fetched beside the entry, long before it has run, and
+          // found by the code-splitting loader, whose import of the screen then waits for no sheet.
+          ...firstScreen.styles.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: base + file },
+            injectTo: 'head',
+          })),
           ...firstScreenFonts(bundle, base).map((href): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },

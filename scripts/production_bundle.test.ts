@@ -56,8 +56,9 @@ describe('the production bundle', () => {
 
   it('loads at most 120 KiB of gzip JavaScript for the first screen, the intro’s code included', () => {
     const files = firstScreenFiles(outDir);
-    // The intro's own chunk is counted, not only the entry.
-    expect(files.scripts.some((file) => /\/intro-[\w-]+\.js$/.test(file))).toBe(true);
+    // The intro's code is counted, wherever the build puts it: its last button reads "ابدأ الآن".
+    const counted = files.scripts.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n');
+    expect(counted).toContain('ابدأ الآن');
     const { js } = firstScreenSize(outDir);
     expect(js, `${(js / 1024).toFixed(1)} KiB gzip`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_BYTES);
   });
