@@ -78,6 +78,7 @@ export const typeStyles = {
   text12_5Heavy: { size: 12.5, weight: 'heavy' },
   text13HeavyTight: { size: 13, weight: 'heavy', leading: 'tight' },
   text13MediumLoose: { size: 13, weight: 'medium', leading: 'loose' },
+  text13SemiboldLoose: { size: 13, weight: 'semibold', leading: 'loose' },
   text13_5BlackTight: { size: 13.5, weight: 'black', leading: 'tight' },
   text13_5BoldTight: { size: 13.5, weight: 'bold', leading: 'tight' },
   text13_5MediumLoose: { size: 13.5, weight: 'medium', leading: 'loose' },
