@@ -75,6 +75,7 @@ export const typeStyles = {
   text20Heavy: { size: 20, weight: 'heavy' },
   text20HeavyClose: { size: 20, weight: 'heavy', leading: 'close' },
   text21Heavy: { size: 21, weight: 'heavy' },
+  text22HeavySnug: { size: 22, weight: 'heavy', leading: 'snug' },
   text12_5Heavy: { size: 12.5, weight: 'heavy' },
   text13HeavyTight: { size: 13, weight: 'heavy', leading: 'tight' },
   text13MediumLoose: { size: 13, weight: 'medium', leading: 'loose' },
