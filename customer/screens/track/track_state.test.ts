@@ -61,15 +61,7 @@ function setUp(replies: Partial<Replies> = {}) {
   const get = vi.fn((path: string) => {
     paths.push(path);
     const make = path.endsWith('/tracking') ? current.tracking : current.order;
-    return new Promise<unknown>((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          resolve(make());
-        } catch (error) {
-          reject(error);
-        }
-      }, current.delayMs ?? 0);
-    });
+    return new Promise<void>((done) => setTimeout(done, current.delayMs ?? 0)).then(make);
   });
   const state = new TrackScreenState({ orderId: 'ord-1', api: { get }, live });
   let paints = 0;
