@@ -39,28 +39,26 @@ export function SearchScreen({ initial = null }: { initial?: string | null }) {
   useStatusBarIcons(headerOverlay(p));
   const navigator = useNavigator();
   const [field] = useState(() => new TextController(initial ?? ''));
-  const state = useStateObject(() => new SearchScreenState({ market: session.market, timers: globalTimers, initial }));
-
-  const blur = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-  const submit = (typed: string) => {
-    const word = typed.trim();
-    if (word === '') return;
-    history.searched(word);
-    blur();
-    void Nav.stores({ keyword: word });
-  };
+  const state = useStateObject(
+    () =>
+      new SearchScreenState({
+        market: session.market,
+        timers: globalTimers,
+        initial,
+        history: session.searches,
+        openStores: (keyword) => void Nav.stores({ keyword }),
+        dismissKeyboard: () => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        },
+      }),
+  );
   const useWord = (word: string) => {
     // Not an edit: the suggestions keep the text they were made for.
     field.text = word;
-    submit(word);
+    state.submit(word);
   };
-  const open = (go: () => unknown) => {
-    if (state.query !== '') history.searched(state.query);
-    blur();
-    go();
-  };
+  const submit = (typed: string) => state.submit(typed);
+  const open = (go: () => unknown) => state.open(go);
 
   return (
     <section className={styles.screen} aria-label="بحث">

@@ -37,6 +37,11 @@ export interface SearchDeps {
   readonly market: Pick<ZiranaApi, 'meta' | 'products'>;
   readonly timers: Timers;
   readonly initial: string | null;
+  readonly history: { searched(text: string): void };
+  /** The full search: the stores list for the keyword. */
+  readonly openStores: (keyword: string) => void;
+  /** Takes the focus from the field, so the keyboard goes. */
+  readonly dismissKeyboard: () => void;
 }
 
 /**
@@ -125,6 +130,22 @@ export class SearchScreenState extends StateLifecycle {
         void this.suggest(trimmed, token);
       }, DEBOUNCE_MS);
     }
+  }
+
+  /** The full search for a text; an empty one does nothing. */
+  submit(textValue: string): void {
+    const word = textValue.trim();
+    if (word === '') return;
+    this.deps.history.searched(word);
+    this.deps.dismissKeyboard();
+    this.deps.openStores(word);
+  }
+
+  /** Opens a suggestion, keeping the typed text (not the name of what is opened) in the history. */
+  open(go: () => unknown): void {
+    if (this.query !== '') this.deps.history.searched(this.query);
+    this.deps.dismissKeyboard();
+    go();
   }
 
   /** The error panel's retry, for the text now in the field. */
