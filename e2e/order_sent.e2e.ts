@@ -61,6 +61,11 @@ async function introEnded(page: Page): Promise<void> {
   await expect.poll(shown).toBe('1');
 }
 
+/** The tracking screen's title once it has loaded the order. */
+function trackingTitle(page: Page) {
+  return page.getByRole('heading', { name: /^طلب رقم \u2066?#\d+\u2069?$/ });
+}
+
 async function advance(orderId: string): Promise<void> {
   await standin.control('POST', '/__control/orders/advance', { orderId });
 }
@@ -96,11 +101,12 @@ test('after the create the order-sent screen follows the order, hands over to tr
 
   // A driver takes the order: tracking takes over and the order-sent screen leaves the stack.
   await advance(orderId);
-  await expect(heading(page, 'TrackScreen')).toBeVisible();
-  await expect(page.getByText(orderId, { exact: true })).toBeVisible();
+  await expect(trackingTitle(page)).toBeVisible();
+  await expect(heading(page, 'قَبِل السائق طلبك')).toBeVisible();
+  expect(await standin.log({ method: 'GET', path: `/v1/orders/${orderId}/tracking` })).not.toEqual([]);
   await expect(heading(page, 'تم إرسال طلبك')).toHaveCount(0);
   await tapButton(page, 'رجوع');
-  await expect(heading(page, 'TrackScreen')).toHaveCount(0);
+  await expect(trackingTitle(page)).toHaveCount(0);
   await expectShell(page);
   await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toHaveCount(0);
 
@@ -115,7 +121,7 @@ test('after the create the order-sent screen follows the order, hands over to tr
 
   // The pill opens tracking; closing it leaves the order watched and the pill in place.
   await pill(page, 'السائق في طريقه للاستلام', 18).tap();
-  await expect(heading(page, 'TrackScreen')).toBeVisible();
+  await expect(trackingTitle(page)).toBeVisible();
   await tapButton(page, 'رجوع');
   await expect(pill(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
   await advance(orderId);

@@ -10,6 +10,12 @@ import {
   tapButton,
   test,
 } from './helpers/index.ts';
+import type { Page } from '@playwright/test';
+
+/** The tracking screen's title for the order `number`; the number sits in a left-to-right isolate. */
+function trackingTitle(page: Page, number: number) {
+  return page.getByRole('heading', { name: new RegExp(`^طلب رقم \\u2066?#${number}\\u2069?$`) });
+}
 
 test('the shell shows four tabs, builds each when first shown and starts a new order from the centre', async ({
   page,
@@ -43,11 +49,10 @@ test.describe('links of opened push messages', () => {
 
   test('an order link of an active order opens its tracking, once', async ({ page }) => {
     await openPushMessage(page, 'nawelo://order/1042');
-    await expect(heading(page, 'TrackScreen')).toBeVisible();
-    await expect(page.getByText('ord-7f3a91', { exact: true })).toBeVisible();
+    await expect(trackingTitle(page, 1042)).toBeVisible();
     await shot(page, 'shell-push-track');
     await tapButton(page, 'رجوع');
-    await expect(heading(page, 'TrackScreen')).toHaveCount(0);
+    await expect(trackingTitle(page, 1042)).toHaveCount(0);
     await expect(heading(page, 'HomeScreen')).toBeVisible();
   });
 
@@ -87,8 +92,8 @@ test.describe('links of opened push messages', () => {
 test('a message that launched the app opens its order above the shell after the first frame', async ({ page }) => {
   await seedSignedIn(page, 'sara@example.com');
   await launchFromPushMessage(page, 'nawelo://order/1042');
-  await expect(heading(page, 'TrackScreen')).toBeVisible();
+  await expect(trackingTitle(page, 1042)).toBeVisible();
   await tapButton(page, 'رجوع');
   await expectShell(page);
-  await expect(heading(page, 'TrackScreen')).toHaveCount(0);
+  await expect(trackingTitle(page, 1042)).toHaveCount(0);
 });

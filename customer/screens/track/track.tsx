@@ -180,15 +180,13 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
           ) : (
             tracking.etaMin !== null &&
             !ended && (
-              <p
-                className={`${styles.eta} ${text.text14Semibold}`}
-                aria-label={`الوصول خلال ${tracking.etaMin} دقيقة تقريباً`}
-              >
-                <span aria-hidden>يصل خلال </span>
-                <span className={`${styles.etaMinutes} ${text.text20Heavy}`} aria-hidden>
-                  {tracking.etaMin}
+              <p className={`${styles.eta} ${text.text14Semibold}`}>
+                <span className={styles.spoken}>{`الوصول خلال ${tracking.etaMin} دقيقة تقريباً`}</span>
+                <span aria-hidden>
+                  {'يصل خلال '}
+                  <span className={`${styles.etaMinutes} ${text.text20Heavy}`}>{tracking.etaMin}</span>
+                  {' دقيقة تقريباً'}
                 </span>
-                <span aria-hidden> دقيقة تقريباً</span>
               </p>
             )
           )}
