@@ -15,7 +15,9 @@ export type Dialer = (uri: string) => Promise<boolean>;
 // Screens still to be built open this page until their own module lands.
 const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
 const SubmittedPage = lazy(() => import('@customer/screens/track/submitted'));
+const FavoritesPage = lazy(() => import('@customer/screens/account/favorites'));
 const TrackPage = lazy(() => import('@customer/screens/track/track'));
+const OrderPage = lazy(() => import('@customer/screens/order_detail/order'));
 const NewOrderFlow = lazy(() => import('@customer/screens/order/new_order_flow'));
 
 function placeholder(name: string, detail?: string): ReactElement {
@@ -30,6 +32,7 @@ const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_s
 const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));
 const PrintFlow = lazy(() => import('@customer/screens/printing/print_order/print_flow'));
 const CartScreen = lazy(() => import('@customer/screens/shop/cart'));
+const ReceiptPage = lazy(() => import('@customer/screens/payment/receipt'));
 const CategoriesPage = lazy(() => import('@customer/screens/shop/categories'));
 const StoresPage = lazy(() => import('@customer/screens/shop/stores'));
 const StorePage = lazy(() => import('@customer/screens/shop/store'));
@@ -111,11 +114,22 @@ export const Nav = {
   },
 
   order(orderId: string): Promise<unknown> {
-    return pushed(placeholder('OrderScreen', orderId));
+    return pushed(
+      <Suspense fallback={null}>
+        <OrderPage orderId={orderId} />
+      </Suspense>,
+    );
   },
 
-  receipt(orderId: string): Promise<unknown> {
-    return navigator().push(NwRoute.sheet(placeholder('ReceiptScreen', orderId)));
+  /** Gives back whether a receipt was sent. */
+  receipt(orderId: string): Promise<boolean | undefined> {
+    return navigator().push(
+      NwRoute.sheet<boolean>(
+        <Suspense fallback={null}>
+          <ReceiptPage orderId={orderId} />
+        </Suspense>,
+      ),
+    );
   },
 
   /** With `replace` it takes the current screen's place, still sliding in. */
@@ -152,7 +166,11 @@ export const Nav = {
 
   /** Opens on the products tab. */
   favorites(): Promise<unknown> {
-    return pushed(placeholder('FavoritesScreen', '0'));
+    return pushed(
+      <Suspense fallback={null}>
+        <FavoritesPage initialTab={0} />
+      </Suspense>,
+    );
   },
 
   /** The stand-alone page, not the shell's tab. */

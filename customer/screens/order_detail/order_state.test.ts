@@ -72,19 +72,18 @@ function setup() {
   };
   const state = new OrderScreenState({ orderId: 'o1', api, live, lifecycle, toast: (t) => toasts.push(t) });
   const flush = () => vi.advanceTimersByTimeAsync(0);
+  const nextOpen = () => {
+    const open = gets.shift();
+    if (!open) throw new Error('no read open');
+    return open;
+  };
   /** Answers the oldest read still open. */
   const answer = async (value: unknown) => {
-    const open = gets.find((g) => !(g as { done?: boolean }).done) as (Held<unknown> & { done?: boolean }) | undefined;
-    if (!open) throw new Error('no read open');
-    open.done = true;
-    open.resolve(value);
+    nextOpen().resolve(value);
     await flush();
   };
   const fail = async (error: unknown) => {
-    const open = gets.find((g) => !(g as { done?: boolean }).done) as (Held<unknown> & { done?: boolean }) | undefined;
-    if (!open) throw new Error('no read open');
-    open.done = true;
-    open.reject(error);
+    nextOpen().reject(error);
     await flush();
   };
   const orderReads = () => getPaths.filter((p) => p === '/orders/o1').length;

@@ -4,6 +4,7 @@ import type { HubState } from '@kit/hub';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
 import { ShamCashInfo } from '@customer/core/models';
+import type { Payee } from '@customer/ui/orders/order_parts/types';
 import {
   eventText,
   isActiveDelivery,
@@ -29,12 +30,6 @@ export interface OrderLive {
   readonly state: HubState;
   watch(orderId: string): void;
   unwatch(orderId: string): void;
-}
-
-/** The Sham Cash account a receipt's transfer goes to. */
-export interface Payee {
-  readonly number: string;
-  readonly name: string;
 }
 
 export interface OrderScreenDeps {
