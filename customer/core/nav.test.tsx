@@ -62,7 +62,6 @@ describe('Nav openers', () => {
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
     ['track', () => Nav.track('o-2'), 'push', 'push', 'TrackScreen', 'o-2'],
     ['order', () => Nav.order('o-3'), 'push', 'push', 'OrderScreen', 'o-3'],
-    ['receipt', () => Nav.receipt('o-4'), 'push', 'sheet', 'ReceiptScreen', 'o-4'],
     ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
@@ -77,6 +76,13 @@ describe('Nav openers', () => {
     expect(await screen.findByRole('heading', { name })).toBeTruthy();
     if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
+  it('receipt opens the receipt sheet of the order', async () => {
+    await Nav.receipt('o-4');
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'sheet']]);
+    const page = (opened[0].route.page.props as { children: ReactElement<{ orderId: string }> }).children;
+    expect(page.props.orderId).toBe('o-4');
   });
 
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], number | null]>([

@@ -94,9 +94,19 @@ describe('readers', () => {
 
 describe('receiptGate', () => {
   it.each<[string, Partial<PaymentOrder>, ShamCashPayee, ReceiptGate]>([
-    ['cash, even settled and cancelled', { paymentMethod: 'Cash', financialStatus: 'Settled', deliveryStatus: 'Cancelled' }, on, 'cash'],
+    [
+      'cash, even settled and cancelled',
+      { paymentMethod: 'Cash', financialStatus: 'Settled', deliveryStatus: 'Cancelled' },
+      on,
+      'cash',
+    ],
     ['a method differing in case', { paymentMethod: 'shamcash' }, on, 'cash'],
-    ['under review, though cancelled', { financialStatus: 'ReceiptPendingReview', deliveryStatus: 'Cancelled' }, off, 'pending'],
+    [
+      'under review, though cancelled',
+      { financialStatus: 'ReceiptPendingReview', deliveryStatus: 'Cancelled' },
+      off,
+      'pending',
+    ],
     ['accepted, though cancelled', { financialStatus: 'ReceiptAccepted', deliveryStatus: 'Cancelled' }, on, 'accepted'],
     ['settled', { financialStatus: 'Settled' }, on, 'closed'],
     ['cash declared', { financialStatus: 'CashDeclared' }, off, 'closed'],

@@ -4,12 +4,7 @@ import { applyInputFilters } from '@kit/controls/input_filter';
 import { Broadcast } from '@kit/events';
 import { ImagePickerAccessError, type ImageSource } from '@kit/platform/image_picker/port';
 import type { LivePayload } from '@customer/core/live';
-import {
-  amountFilters,
-  referenceFilters,
-  ReceiptScreenState,
-  type PickedPicture,
-} from './receipt_state';
+import { amountFilters, referenceFilters, ReceiptScreenState, type PickedPicture } from './receipt_state';
 
 const ID = 'ord-1';
 const CATALOG = { shamCash: { enabled: true, payeeNumber: '0944556677', payeeName: 'ناويلو' } };
@@ -25,8 +20,14 @@ const orderJson = (patch: Record<string, unknown> = {}) => ({
 });
 
 type Reply = () => Promise<unknown>;
-const after = (ms: number, value: unknown): Reply => () => new Promise((done) => setTimeout(() => done(value), ms));
-const failing = (error: unknown): Reply => () => Promise.reject(error);
+const after =
+  (ms: number, value: unknown): Reply =>
+  () =>
+    new Promise((done) => setTimeout(() => done(value), ms));
+const failing =
+  (error: Error): Reply =>
+  () =>
+    Promise.reject(error);
 const offline = () => new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود');
 
 type SheetOptions = {
@@ -269,7 +270,10 @@ describe('ReceiptScreenState sending', () => {
 
   it('settles a 409 when the order is already under review, and closes with true', async () => {
     const sheet = makeSheet({
-      order: [() => Promise.resolve(orderJson()), () => Promise.resolve(orderJson({ financialStatus: 'ReceiptPendingReview' }))],
+      order: [
+        () => Promise.resolve(orderJson()),
+        () => Promise.resolve(orderJson({ financialStatus: 'ReceiptPendingReview' })),
+      ],
       upload: [failing(new ApiException(409, 'يوجد إيصال قيد المراجعة'))],
     });
     await filledForm(sheet);

@@ -27,6 +27,7 @@ import {
   type ReceiptPhoto,
 } from '@customer/core/models/payment';
 import type { NwButtonStatus } from '@kit/controls/button_look';
+import { receiptPhotoName } from '@customer/ui/payment/receipt_photo';
 
 export const SLOW_MS = 3000;
 export const OFFLINE_RETRY_MS = 6000;
@@ -235,7 +236,8 @@ export class ReceiptScreenState extends StateLifecycle {
       if (error instanceof ApiException) {
         this.loadError = error;
         this.offline = error.status === 0;
-        if (error.status === 0 && this.order === null) this.retryTimer = this.after(OFFLINE_RETRY_MS, () => void this.load());
+        if (error.status === 0 && this.order === null)
+          this.retryTimer = this.after(OFFLINE_RETRY_MS, () => void this.load());
       } else {
         this.loadError = new ApiException(-1, UNREADABLE_TEXT);
         this.offline = false;
@@ -314,7 +316,7 @@ export class ReceiptScreenState extends StateLifecycle {
       this.deps.toast(TOO_LARGE_TEXT);
       return;
     }
-    this.photo = { bytes: picked.bytes, name: picked.name.split('/').pop() || 'receipt.jpg' };
+    this.photo = { bytes: picked.bytes, name: receiptPhotoName(picked.name) };
     this.notify();
   }
 
