@@ -57,9 +57,8 @@ export function TrackScreen({ orderId }: Props) {
 
   const cancel = async () => {
     const cancelled = await navigator.push(NwRoute.sheet<boolean>(<CancelSheet orderId={orderId} />));
-    if (!state.isLive) return;
-    if (cancelled === true) toast('أُلغي الطلب');
-    void state.load();
+    const note = state.afterCancelSheet(cancelled);
+    if (note !== null) toast(note);
   };
 
   const toggle = () => {

@@ -273,6 +273,23 @@ describe('status events', () => {
   });
 });
 
+describe('after the cancel sheet', () => {
+  it.each([
+    ['cancelled', true, 'أُلغي الطلب'],
+    ['dismissed', false, null],
+    ['closed by the barrier', undefined, null],
+  ])('%s: reads both records again, with the note %s', async (_name, result, note) => {
+    const { state, paths } = setUp();
+    state.start();
+    await flush();
+    expect(state.afterCancelSheet(result)).toBe(note);
+    expect(paths).toHaveLength(4);
+    state.dispose();
+    expect(state.afterCancelSheet(true)).toBeNull();
+    expect(paths).toHaveLength(4);
+  });
+});
+
 describe('share and waiting line', () => {
   it.each([
     ['no driver', { driver: null, deliveryStatus: 'New' }, 'يتوفر رابط المستلم ورمز الاستلام بعد إسناد السائق', 2],

@@ -216,6 +216,16 @@ export class TrackScreenState extends StateLifecycle {
     return { kind: 'note', text: 'يتوفر رابط المستلم ورمز الاستلام بعد إسناد السائق' };
   }
 
+  /**
+   * The cancel sheet has closed, with true when it cancelled the order: the records are read
+   * again whatever happened; gives the note to show, if any.
+   */
+  afterCancelSheet(cancelled: boolean | undefined): string | null {
+    if (!this.isLive) return null;
+    void this.load();
+    return cancelled === true ? 'أُلغي الطلب' : null;
+  }
+
   private failed(generation: number, run: number, error: ApiException): void {
     if (!this.isCurrent(run) || generation !== this.generation) return;
     // A failure under loaded content keeps the content; only the offline bar tells of it.
