@@ -69,6 +69,8 @@ const OrdersScreen = lazy(() => import('./orders/orders'));
 const ORDERS_TAB = 2;
 const CategoriesScreen = lazy(() => import('./shop/categories'));
 const EXPLORE_TAB = 1;
+const AccountScreen = lazy(() => import('./account/account'));
+const ACCOUNT_TAB = 3;
 
 // The other tabs' own screens are still to come; until then each shows an empty page.
 const TAB_SCREENS = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
@@ -85,6 +87,13 @@ function tabContent(index: number): ReactNode {
     return (
       <Suspense fallback={null}>
         <OrdersScreen />
+      </Suspense>
+    );
+  }
+  if (index === ACCOUNT_TAB) {
+    return (
+      <Suspense fallback={null}>
+        <AccountScreen />
       </Suspense>
     );
   }

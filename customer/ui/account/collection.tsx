@@ -196,7 +196,13 @@ export function RecentRow({ snap, onTap }: { snap: ProductSnap; onTap: () => voi
 }
 
 /** A card that stacks rows with dividers indented from the start. */
-export function RowsSurface({ rows, indent }: { rows: ReadonlyArray<{ key: string; row: ReactNode }>; indent: number }) {
+export function RowsSurface({
+  rows,
+  indent,
+}: {
+  rows: ReadonlyArray<{ key: string; row: ReactNode }>;
+  indent: number;
+}) {
   const { cardShadow } = usePalette();
   return (
     <ShapeSurface
@@ -244,17 +250,16 @@ export function CollectionEmpty({ picture, title, body, buttonLabel, onButton }:
         {src && <img src={src} alt="" width={96} height={96} />}
       </div>
       <h2 className={`${styles.emptyTitle} ${text.text19Heavy}`}>{title}</h2>
-      <p
-        className={`${styles.emptyBody} ${text.text14Medium}`}
-        role="text"
-        aria-label={body.replaceAll('♡', 'القلب')}
-      >
-        {pieces.map((piece, index) => (
-          <Fragment key={index}>
-            {index > 0 && <NwIcon name="heart" size={17} color={p.brandInk} className={styles.inlineHeart} />}
-            {piece}
-          </Fragment>
-        ))}
+      <p className={`${styles.emptyBody} ${text.text14Medium}`}>
+        <span className={styles.spoken}>{body.replaceAll('♡', 'القلب')}</span>
+        <span aria-hidden>
+          {pieces.map((piece, index) => (
+            <Fragment key={index}>
+              {index > 0 && <NwIcon name="heart" size={17} color={p.brandInk} className={styles.inlineHeart} />}
+              {piece}
+            </Fragment>
+          ))}
+        </span>
       </p>
       {buttonLabel !== undefined && onButton !== undefined && (
         <div className={styles.emptyButton}>
