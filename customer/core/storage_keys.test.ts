@@ -17,6 +17,12 @@ const rows: Row[] = [
     '[{"productId":101,"sellerId":1,"qty":2}]',
   ],
   ['shopOrders', [{ id: 5001, lines: [] }], 'nw.customer.zirana.orders', '[{"id":5001,"lines":[]}]'],
+  [
+    'address',
+    { lat: 33.51, lng: 36.29, areaId: 'area-malki', region: 'المالكي', text: 'شارع الجلاء' },
+    'nw.customer.zirana.address',
+    '{"lat":33.51,"lng":36.29,"areaId":"area-malki","region":"المالكي","text":"شارع الجلاء"}',
+  ],
   ['favoriteProducts', [{ id: 4 }], 'nw.customer.fav.products', '[{"id":4}]'],
   ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
   ['recent', [{ id: 107, name: 'خبز' }], 'nw.customer.recent', '[{"id":107,"name":"خبز"}]'],

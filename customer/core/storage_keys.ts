@@ -1,4 +1,4 @@
-import { choiceForm, flagForm, jsonListForm, preferenceKey, type PreferenceKey } from '@kit/storage_keys';
+import { choiceForm, flagForm, jsonListForm, jsonMapForm, preferenceKey, type PreferenceKey } from '@kit/storage_keys';
 import { themeModes } from './session_types';
 
 /** A preferences key holding one JSON list, whose holder reads the elements. */
@@ -25,6 +25,8 @@ export const customerKeys = {
   cart: listKey('nw.customer.zirana.cart'),
   /** The marketplace orders placed from this phone, newest first. */
   shopOrders: listKey('nw.customer.zirana.orders'),
+  /** The delivery address of the last successful marketplace order; never removed. */
+  address: preferenceKey('nw.customer.zirana.address', jsonMapForm),
   favoriteProducts: listKey('nw.customer.fav.products'),
   favoriteStores: listKey('nw.customer.fav.stores'),
   /** Snapshots of the products viewed last. */

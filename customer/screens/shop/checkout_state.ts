@@ -1,0 +1,360 @@
+import { ApiException } from '@kit/api_errors';
+import type { DebugLog } from '@kit/debug_log';
+import { StateLifecycle } from '@kit/notifier';
+import type { HapticsPort } from '@kit/platform/haptics/port';
+import type { PreferencesPort } from '@kit/platform/preferences/port';
+import { TextController } from '@kit/controls/text_controller';
+import { CustomerProfile } from '@customer/core/models/account';
+import { isJsonMap } from '@customer/core/models/json';
+import { OrderArea } from '@customer/core/models/order_catalog';
+import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/order_draft';
+import type { CartController, CartGroup } from '@customer/core/zirana/cart';
+import type { CheckoutResult, DeliveryOffice, ZiranaPayment } from '@customer/core/zirana/models';
+import type { ShopOrders } from '@customer/core/zirana/shop_orders';
+import { ZiranaApi, ZiranaException } from '@customer/core/zirana/zirana_api';
+import { DeliverySpot } from './checkout/delivery_spot';
+import { StoreDelivery } from './checkout/store_delivery';
+
+const OFFLINE_TEXT = 'لا اتصال بالإنترنت — تحقق من الشبكة وأعد المحاولة.';
+const LOAD_FAILED_TEXT = 'تعذّر الاتصال بالخادم — أعد المحاولة';
+const GENERIC_TEXT = 'تعذّر تنفيذ الطلب.';
+
+export interface CheckoutDeps {
+  readonly api: { get(path: string): Promise<unknown> };
+  readonly market: Pick<ZiranaApi, 'estimateOffices' | 'guestCheckout'>;
+  readonly cart: CartController;
+  readonly shopOrders: Pick<ShopOrders, 'addAll'>;
+  readonly profile: () => CustomerProfile | null;
+  readonly preferences: PreferencesPort;
+  readonly log?: DebugLog;
+  readonly haptics: Pick<HapticsPort, 'impact'>;
+  /** Opens the address picker; none when it was closed without confirming. */
+  readonly pickSpot: (areas: readonly OrderArea[], spot: DeliverySpot) => Promise<DeliverySpot | null>;
+  /** Opens the office list of one store; none when dismissed. */
+  readonly pickOffice: (entry: StoreDelivery, storeName: string) => Promise<DeliveryOffice | null>;
+  /** Takes this screen's place with the order-placed screen. */
+  readonly showPlaced: (result: CheckoutResult, note: string) => void;
+  /** Where failures of the wrong kind go (the crash reporter). */
+  readonly reportError: (error: unknown) => void;
+  readonly attemptKey?: string;
+}
+
+/** A failure that is not the marketplace's own, shown like a dropped connection. */
+function asZirana(error: unknown): ZiranaException {
+  return error instanceof ZiranaException ? error : new ZiranaException(GENERIC_TEXT, 0);
+}
+
+/** A profile phone as the marketplace expects it: a 9-digit local mobile number gets its "0". */
+export function localPhone(text: string): string {
+  return /^9\d{8}$/.test(text) ? `0${text}` : text;
+}
+
+/** "قطعة" for one piece, else "قطع", after the count. */
+export function pieces(count: number): string {
+  return `${count} ${count === 1 ? 'قطعة' : 'قطع'}`;
+}
+
+/** The areas of a catalog reply that are active, in reply order. */
+function activeAreas(reply: unknown): OrderArea[] {
+  if (!isJsonMap(reply)) throw new TypeError('catalog: expected an object');
+  const list = reply.areas ?? [];
+  if (!Array.isArray(list)) throw new TypeError('"areas": expected a list');
+  return (list as unknown[])
+    .filter(isJsonMap)
+    .filter((area) => area.isActive === undefined || area.isActive === true)
+    .map((area) => OrderArea.fromJson(area));
+}
+
+/** A notice over the footer's message line. */
+export type CheckoutNotice =
+  | { readonly kind: 'profile'; readonly title: string }
+  | { readonly kind: 'phoneRegistered'; readonly body: string };
+
+/**
+ * The marketplace guest checkout: one address, one office per store from that address's
+ * estimate, one payment and one note, sent once with the attempt key made with the screen so a
+ * resend after any failure is the same attempt.
+ */
+export class CheckoutScreenState extends StateLifecycle {
+  readonly attemptKey: string;
+  readonly note = new TextController();
+  areas: readonly OrderArea[] = [];
+  loading = true;
+  loadError: string | null = null;
+  spot: DeliverySpot | null = null;
+  readonly deliveries = new Map<number, StoreDelivery>();
+  private generation = 0;
+  chosenPayment: ZiranaPayment | null = null;
+  submitting = false;
+  submitError: ZiranaException | null = null;
+  placed = false;
+
+  constructor(private readonly deps: CheckoutDeps) {
+    super();
+    this.attemptKey = deps.attemptKey ?? ZiranaApi.newAttemptKey();
+  }
+
+  private get cart(): CartController {
+    return this.deps.cart;
+  }
+
+  protected override onStart(): void {
+    this.addStop(this.cart.subscribe(() => this.onCart()));
+    void this.load();
+  }
+
+  get profileOk(): boolean {
+    const profile = this.deps.profile();
+    return profile !== null && !CustomerProfile.needsOnboarding(profile);
+  }
+
+  /** The effective payment: the pick while the cart allows it, else the first one it allows. */
+  get payment(): ZiranaPayment | null {
+    const allowed = (payment: ZiranaPayment) =>
+      payment === 'cash' ? this.cart.cashAllowed : this.cart.shamCashAllowed;
+    const chosen = this.chosenPayment ?? 'cash';
+    if (allowed(chosen)) return chosen;
+    if (allowed('cash')) return 'cash';
+    return allowed('shamCash') ? 'shamCash' : null;
+  }
+
+  get cashReason(): string | null {
+    const line = this.cart.lines.find((candidate) => candidate.policy === 'shamCash');
+    return line ? `«${line.name}» يُدفع بشام كاش فقط` : null;
+  }
+
+  get shamCashReason(): string | null {
+    if (this.cart.shamCashAllowed) return null;
+    const store = this.cart.lines.find((line) => !line.acceptsShamCash);
+    if (store) return `«${store.sellerName}» لا يقبل شام كاش`;
+    const product = this.cart.lines.find((line) => line.policy === 'cash');
+    return product ? `«${product.name}» يُدفع نقداً فقط` : null;
+  }
+
+  /** The chosen offices' fees over the cart's stores; none while a store has no office. */
+  get deliveryTotal(): number | null {
+    let total = 0;
+    for (const group of this.cart.groups) {
+      const chosen = this.deliveries.get(group.sellerId)?.chosen;
+      if (!chosen) return null;
+      total += chosen.estimatedFee;
+    }
+    return total;
+  }
+
+  get feeAfterAcceptance(): boolean {
+    return this.cart.groups.some((group) => this.deliveries.get(group.sellerId)?.chosen?.isPartner === true);
+  }
+
+  get ready(): boolean {
+    return (
+      !this.loading &&
+      this.spot !== null &&
+      DeliverySpot.complete(this.spot) &&
+      this.profileOk &&
+      this.payment !== null &&
+      !this.cart.isEmpty &&
+      this.cart.groups.every((group) => this.deliveries.get(group.sellerId)?.chosen != null)
+    );
+  }
+
+  /** Why the order cannot go yet; none while something is still loading. */
+  get blocker(): string | null {
+    if (this.loading || this.spot === null) {
+      return this.loadError !== null ? 'تعذّر تحميل المناطق — أعد المحاولة.' : null;
+    }
+    if (!DeliverySpot.complete(this.spot)) return 'أضف عنوان التوصيل بالتفصيل أولاً.';
+    for (const group of this.cart.groups) {
+      const entry = this.deliveries.get(group.sellerId);
+      if (!entry || entry.loading) return null;
+      if (!entry.chosen) return `توصيل «${group.sellerName}» غير متاح — احذف منتجاته أو أعد المحاولة.`;
+    }
+    if (this.payment === null) return 'منتجات السلة تشترط طرق دفع مختلفة — اطلب كل متجر وحده.';
+    return null;
+  }
+
+  get subtitle(): string {
+    const stores = this.cart.groups.length;
+    const count = pieces(this.cart.count);
+    return stores >= 2 ? `${count} · من ${stores} متاجر` : count;
+  }
+
+  get notice(): CheckoutNotice | null {
+    const profile = this.deps.profile();
+    if (!this.profileOk) {
+      return { kind: 'profile', title: (profile?.phone ?? '') === '' ? 'أضف رقم هاتفك أولاً' : 'أضف اسمك أولاً' };
+    }
+    if (this.submitError?.code === 'PHONE_REGISTERED') {
+      return { kind: 'phoneRegistered', body: `${this.submitError.message} أو غيّر رقمك من «حسابي».` };
+    }
+    return null;
+  }
+
+  /** The footer's one line: the blocker, or the failure of the last attempt. */
+  get message(): string | null {
+    const error = this.submitError;
+    if (error === null || error.code === 'PHONE_REGISTERED') return this.profileOk ? this.blocker : null;
+    return error.message;
+  }
+
+  /** The order button resends after a dropped or server-side failure. */
+  get retryLabel(): boolean {
+    const status = this.submitError?.status;
+    return status !== undefined && (status === 0 || status >= 500);
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.loadError = null;
+    this.notifyIfLive();
+    const run = this.run;
+    let areas: OrderArea[];
+    let saved: DeliverySpot | null;
+    try {
+      areas = activeAreas(await this.deps.api.get('/catalog'));
+      saved = await DeliverySpot.loadSaved({ preferences: this.deps.preferences, log: this.deps.log });
+    } catch (error) {
+      if (!this.isCurrent(run)) return;
+      if (!(error instanceof ApiException)) this.deps.reportError(error);
+      this.loading = false;
+      this.loadError =
+        error instanceof ApiException ? (error.status === 0 ? OFFLINE_TEXT : error.message) : LOAD_FAILED_TEXT;
+      this.notifyIfLive();
+      return;
+    }
+    if (!this.isCurrent(run)) return;
+    const savedArea = saved === null ? undefined : areas.find((area) => area.id === saved.areaId);
+    const homeId = this.deps.profile()?.homeAreaId ?? null;
+    const home = areas.find((area) => area.id === homeId);
+    let start: DeliverySpot;
+    if (saved !== null && savedArea) start = DeliverySpot.copyWith(saved, { region: savedArea.name });
+    else if (home) {
+      start = { lat: home.centerLat, lng: home.centerLng, areaId: home.id, region: home.name, text: '' };
+    } else start = { lat: DEFAULT_LAT, lng: DEFAULT_LNG, areaId: '', region: '', text: '' };
+    this.areas = areas;
+    this.loading = false;
+    this.notifyIfLive();
+    this.moveTo(start);
+  }
+
+  /** Takes a new address; only a moved position asks every store for new offices. */
+  moveTo(spot: DeliverySpot): void {
+    const before = this.spot;
+    const moved = before === null || before.lat !== spot.lat || before.lng !== spot.lng;
+    this.spot = spot;
+    this.submitError = null;
+    this.notifyIfLive();
+    if (!moved) return;
+    this.generation += 1;
+    for (const group of this.cart.groups) void this.estimate(group.sellerId);
+  }
+
+  async estimate(sellerId: number): Promise<void> {
+    const spot = this.spot;
+    if (spot === null) return;
+    const generation = this.generation;
+    const run = this.run;
+    const previousId = this.deliveries.get(sellerId)?.chosen?.id ?? null;
+    this.deliveries.set(sellerId, StoreDelivery.loading);
+    this.notifyIfLive();
+    let entry: StoreDelivery;
+    try {
+      entry = StoreDelivery.ready(await this.deps.market.estimateOffices(sellerId, spot.lat, spot.lng), previousId);
+    } catch (error) {
+      if (!(error instanceof ZiranaException)) this.deps.reportError(error);
+      entry = StoreDelivery.failed(asZirana(error));
+    }
+    if (!this.isCurrent(run) || generation !== this.generation) return;
+    // A store taken out of the cart meanwhile keeps no entry.
+    if (!this.deliveries.has(sellerId)) return;
+    this.deliveries.set(sellerId, entry);
+    this.notifyIfLive();
+  }
+
+  private onCart(): void {
+    if (this.placed || !this.isLive) return;
+    const ids = new Set(this.cart.lines.map((line) => line.sellerId));
+    for (const id of [...this.deliveries.keys()]) if (!ids.has(id)) this.deliveries.delete(id);
+    this.submitError = null;
+    this.notifyIfLive();
+    for (const id of ids) if (!this.deliveries.has(id)) void this.estimate(id);
+  }
+
+  choosePayment(payment: ZiranaPayment): void {
+    this.chosenPayment = payment;
+    this.notifyIfLive();
+  }
+
+  async changeOffice(group: CartGroup): Promise<void> {
+    const entry = this.deliveries.get(group.sellerId);
+    if (!entry || entry.offices.length <= 1) return;
+    const run = this.run;
+    const office = await this.deps.pickOffice(entry, group.sellerName);
+    if (office === null || !this.isCurrent(run)) return;
+    this.deliveries.set(group.sellerId, StoreDelivery.choose(entry, office));
+    this.notifyIfLive();
+  }
+
+  async changeAddress(): Promise<void> {
+    if (this.spot === null) return;
+    const run = this.run;
+    const next = await this.deps.pickSpot(this.areas, this.spot);
+    if (next === null || !this.isCurrent(run)) return;
+    this.moveTo(next);
+  }
+
+  removeStore(group: CartGroup): void {
+    for (const line of group.lines) this.cart.setQty(line.productId, 0);
+  }
+
+  async submit(): Promise<void> {
+    const profile = this.deps.profile();
+    const spot = this.spot;
+    const payment = this.payment;
+    if (!this.ready || this.submitting || profile === null || spot === null || payment === null) return;
+    this.submitting = true;
+    this.submitError = null;
+    this.notifyIfLive();
+    const run = this.run;
+    // Taken before sending: they go to the kept orders as they were sent.
+    const groups = this.cart.groups;
+    const note = this.note.text.trim();
+    const selections = new Map<number, number | 'nawelo'>();
+    for (const group of groups) {
+      const chosen = this.deliveries.get(group.sellerId)!.chosen!;
+      selections.set(group.sellerId, chosen.isPartner ? 'nawelo' : chosen.id);
+    }
+    let result: CheckoutResult;
+    try {
+      result = await this.deps.market.guestCheckout({
+        fullName: profile.name ?? '',
+        phone: localPhone(profile.phone ?? ''),
+        region: spot.region,
+        address: spot.text,
+        notes: note,
+        items: new Map(this.cart.lines.map((line) => [line.productId, line.qty])),
+        payment,
+        selections,
+        buyerLat: spot.lat,
+        buyerLng: spot.lng,
+        idempotencyKey: this.attemptKey,
+      });
+    } catch (error) {
+      if (!(error instanceof ZiranaException)) this.deps.reportError(error);
+      if (!this.isCurrent(run)) return;
+      this.submitting = false;
+      this.submitError = asZirana(error);
+      this.notifyIfLive();
+      return;
+    }
+    // The marketplace has the order: keep it, empty the cart and keep the address even when the
+    // customer left meanwhile, so it is neither lost nor sent again from a full cart.
+    this.placed = true;
+    this.deps.shopOrders.addAll(result, groups, note);
+    this.cart.clear();
+    void DeliverySpot.save(spot, { preferences: this.deps.preferences, log: this.deps.log });
+    if (!this.isCurrent(run)) return;
+    this.deps.haptics.impact('medium');
+    this.deps.showPlaced(result, note);
+  }
+}
