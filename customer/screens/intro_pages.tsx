@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { onboardingPicture, picture3d } from '@customer/ui/login/pictures';
+// Each picture by itself: the intro is part of the entry, which must not carry every sign-in picture.
+import documentPicture from '../../assets/images/3d/document.svg?url';
+import foodPicture from '../../assets/images/3d/food.svg?url';
+import giftPicture from '../../assets/images/3d/gift.svg?url';
+import packagePicture from '../../assets/images/3d/package.svg?url';
+import scooterPicture from '../../assets/images/3d/scooter.svg?url';
+import deliveryArt from '../../assets/login/onboarding/delivery.svg?url';
+import shopArt from '../../assets/login/onboarding/shop.svg?url';
+import trackingArt from '../../assets/login/onboarding/tracking.svg?url';
 import styles from './intro_pages.module.css';
 
 type PageText = { first: string; second: string; sentence: string };
@@ -18,16 +26,16 @@ function ShopPage() {
         second: 'من المتاجر المحلية',
         sentence: 'تسوّق من المطاعم والبقاليات والمتاجر المحلية في بضاعة زيرانا، ونوصله إلى بابك.',
       }}
-      picture="shop"
+      picture={shopArt}
     />
   );
 }
 
 const deliveryTiles = [
-  { key: 'package', label: 'طرود' },
-  { key: 'food', label: 'وجبات وطعام' },
-  { key: 'document', label: 'طباعة أوراق' },
-  { key: 'gift', label: 'أغراض' },
+  { key: 'package', picture: packagePicture, label: 'طرود' },
+  { key: 'food', picture: foodPicture, label: 'وجبات وطعام' },
+  { key: 'document', picture: documentPicture, label: 'طباعة أوراق' },
+  { key: 'gift', picture: giftPicture, label: 'أغراض' },
 ] as const;
 
 function DeliveryPage() {
@@ -38,12 +46,12 @@ function DeliveryPage() {
         second: 'دون شراء',
         sentence: 'أرسل أو استلم أي غرض من أي مكان داخل vova وما حولها بسرعة وأمان.',
       }}
-      picture="delivery"
+      picture={deliveryArt}
     >
       <div className={styles.chips}>
         {deliveryTiles.map((tile) => (
           <div key={tile.key} className={styles.chip}>
-            <img className={styles.chipPicture} src={picture3d(tile.key)} alt="" draggable={false} loading="lazy" />
+            <img className={styles.chipPicture} src={tile.picture} alt="" draggable={false} loading="lazy" />
             <span className={styles.chipLabel}>{tile.label}</span>
           </div>
         ))}
@@ -60,10 +68,10 @@ function TrackPage() {
         second: 'لحظة بلحظة',
         sentence: 'اعرف حالة طلبك وموقع المندوب على الخريطة حتى التسليم.',
       }}
-      picture="tracking"
+      picture={trackingArt}
     >
       <div className={styles.sample}>
-        <img className={styles.samplePicture} src={picture3d('scooter')} alt="" draggable={false} loading="lazy" />
+        <img className={styles.samplePicture} src={scooterPicture} alt="" draggable={false} loading="lazy" />
         <div className={styles.sampleText}>
           <span className={styles.sampleTitle}>جارٍ التوصيل</span>
           <div className={styles.sampleTrack}>
@@ -87,7 +95,7 @@ function IntroPage({ text, picture, children }: { text: PageText; picture: strin
         <p className={styles.sentence}>{text.sentence}</p>
       </div>
       <div className={styles.art} aria-hidden="true">
-        <img className={styles.artPicture} src={onboardingPicture(picture)} alt="" draggable={false} loading="lazy" />
+        <img className={styles.artPicture} src={picture} alt="" draggable={false} loading="lazy" />
       </div>
       {children}
     </div>
