@@ -10,13 +10,29 @@ function accountOf(customer: StoredCustomer): Record<string, unknown> {
   return { ...profileOf(customer), notificationPrefs: { ...customer.notificationPrefs } };
 }
 
+/** Whether `id` names an area of the catalog that takes orders now. */
+function activeArea(app: Standin, id: string): boolean {
+  const areas = app.store.catalog.areas;
+  return (
+    Array.isArray(areas) &&
+    areas.some((area: { id?: unknown; isActive?: unknown }) => area.id === id && area.isActive !== false)
+  );
+}
+
 /** Checks a PATCH body and gives the reason it is refused, or the changes to make. */
-function changesOf(body: unknown): string | { apply: (customer: StoredCustomer) => void } {
+function changesOf(app: Standin, body: unknown): string | { apply: (customer: StoredCustomer) => void } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'الطلب غير صالح';
   const { name, phone, homeAreaId, notificationPrefs } = body as Record<string, unknown>;
-  if (name !== undefined && (typeof name !== 'string' || name.trim() === '' || name.trim().length > 80)) return 'أدخل الاسم الكامل';
-  if (phone !== undefined && (typeof phone !== 'string' || !/^9\d{8}$/.test(phone))) return 'رقم الجوال 9 أرقام يبدأ بـ 9';
-  if (homeAreaId !== undefined && homeAreaId !== null && (typeof homeAreaId !== 'string' || homeAreaId === '')) return 'المنطقة غير معروفة';
+  if (name !== undefined && (typeof name !== 'string' || name.trim() === '' || name.trim().length > 80))
+    return 'أدخل الاسم الكامل';
+  if (phone !== undefined && (typeof phone !== 'string' || !/^9\d{8}$/.test(phone)))
+    return 'رقم الجوال 9 أرقام يبدأ بـ 9';
+  if (
+    homeAreaId !== undefined &&
+    homeAreaId !== null &&
+    (typeof homeAreaId !== 'string' || !activeArea(app, homeAreaId))
+  )
+    return 'المنطقة غير معروفة';
   let prefs: Partial<NotificationPrefs> = {};
   if (notificationPrefs !== undefined) {
     if (typeof notificationPrefs !== 'object' || notificationPrefs === null) return 'الطلب غير صالح';
@@ -37,13 +53,17 @@ function changesOf(body: unknown): string | { apply: (customer: StoredCustomer) 
 }
 
 export function register(app: Standin): void {
-  app.service.route('GET', '/v1/me', authorized(app, (_, customer) => json(200, accountOf(customer))));
+  app.service.route(
+    'GET',
+    '/v1/me',
+    authorized(app, (_, customer) => json(200, accountOf(customer))),
+  );
 
   app.service.route(
     'PATCH',
     '/v1/me',
     authorized(app, (req, customer) => {
-      const changes = changesOf(req.body);
+      const changes = changesOf(app, req.body);
       if (typeof changes === 'string') return problem(422, changes);
       changes.apply(customer);
       return json(200, accountOf(customer));
