@@ -220,7 +220,7 @@ test.describe('the delivery order wizard', () => {
   test('the print tile hands over to the print order in place of the wizard', async ({ page }) => {
     await openWizard(page);
     await tapButton(page, 'طباعة الأوراق وتوصيلها');
-    await expect(heading(page, 'PrintFlow')).toBeVisible();
+    await expect(heading(page, 'طباعة الأوراق وتوصيلها')).toBeVisible();
     await tapButton(page, 'رجوع');
     await expectShell(page);
     await expect(heading(page, STEP_HEADINGS[0])).toHaveCount(0);

@@ -117,7 +117,14 @@ function stepView(state: PrintFlowState): ReactElement {
 /** Three bars: the steps reached in ink, the later ones faint. */
 function Progress({ step }: { step: number }) {
   return (
-    <div className={styles.progress} role="progressbar" aria-valuemin={1} aria-valuemax={3} aria-valuenow={step + 1}>
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-label={`خطوة ${step + 1} من 3`}
+      aria-valuemin={1}
+      aria-valuemax={3}
+      aria-valuenow={step + 1}
+    >
       {[0, 1, 2].map((bar) => (
         <span key={bar} className={bar <= step ? styles.barOn : styles.bar} />
       ))}

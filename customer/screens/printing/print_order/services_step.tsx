@@ -82,7 +82,7 @@ function ServiceTile({ service, open, selected, onTap }: TileProps) {
       onTap={open ? onTap : undefined}
       scale={PressScale.normal}
       feedback="selection"
-      semantics={{ label: `${service.name}، ${price}، ${detail}`, enabled: open, selected }}
+      semantics={{ role: 'button', label: `${service.name}، ${price}، ${detail}`, enabled: open, selected }}
       className={open ? undefined : styles.unusable}
     >
       <SelectFrame selected={selected} radius={20} padding={14} hidden>

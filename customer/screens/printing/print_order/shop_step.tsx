@@ -69,7 +69,7 @@ function LibraryTile({ state, card }: { state: PrintFlowState; card: LibraryCard
       onTap={offer.usable ? () => state.pickLibrary(card) : undefined}
       scale={PressScale.normal}
       feedback="selection"
-      semantics={{ label, enabled: offer.usable, selected }}
+      semantics={{ role: 'button', label, enabled: offer.usable, selected }}
       className={offer.usable ? undefined : styles.unusable}
     >
       <SelectFrame selected={selected} radius={20} padding={14} hidden>
@@ -172,7 +172,7 @@ function ExpressRow({ state, card }: { state: PrintFlowState; card: LibraryCard 
   return (
     <NwPressable
       onTap={allowed ? () => state.toggleExpress() : undefined}
-      semantics={{ label: `${title}، ${subtitle}`, enabled: allowed, selected: on }}
+      semantics={{ role: 'button', label: `${title}، ${subtitle}`, enabled: allowed, selected: on }}
       className={styles.express}
     >
       <NwIcon name="clock" size={24} color={on ? 'var(--nw-brand-ink)' : 'var(--nw-text-muted)'} />
@@ -201,7 +201,7 @@ export function OptionRow({ icon, title, subtitle, selected, onTap }: OptionProp
     <NwPressable
       onTap={onTap ?? undefined}
       feedback="selection"
-      semantics={{ label: `${title}، ${subtitle}`, selected, enabled: onTap !== null }}
+      semantics={{ role: 'button', label: `${title}، ${subtitle}`, selected, enabled: onTap !== null }}
       className={onTap === null ? `${styles.option} ${styles.optionOff}` : styles.option}
     >
       <NwIcon name={icon} size={24} color={selected ? 'var(--nw-brand-ink)' : 'var(--nw-text-muted)'} />
