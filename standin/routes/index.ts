@@ -11,3 +11,4 @@ export { register as market } from './market.ts';
 export { register as printing } from './printing.ts';
 export { register as printOrders } from './print_orders.ts';
 export { register as tiles } from './tiles.ts';
+export { register as receipts } from './receipts.ts';

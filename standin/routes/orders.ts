@@ -82,6 +82,30 @@ export interface StoredOrder {
   driverAt: StoredFix | null;
   /** The code the recipient gives the driver. */
   readonly pin: string;
+  /** The latest Sham Cash receipt (./receipts.ts); none until one is uploaded. */
+  receipt?: StoredOrderReceipt | null;
+}
+
+/** A delivery order's latest receipt; its photo is kept apart under `photoName`. */
+export interface StoredOrderReceipt {
+  readonly referenceNo: string;
+  /** Piasters. */
+  readonly amount: number;
+  reviewStatus: 'PendingReview' | 'Accepted' | 'Rejected';
+  rejectReason: string | null;
+  readonly uploadedAt: Date;
+  readonly photoName: string | null;
+}
+
+/** A receipt as the app reads it, in the order and as the upload's reply. */
+export function receiptJson(receipt: StoredOrderReceipt): Record<string, unknown> {
+  return {
+    referenceNo: receipt.referenceNo,
+    amount: receipt.amount,
+    reviewStatus: receipt.reviewStatus,
+    rejectReason: receipt.rejectReason,
+    uploadedAt: receipt.uploadedAt.toISOString(),
+  };
 }
 
 declare module '../types.ts' {
@@ -276,7 +300,7 @@ export function orderDocument(order: StoredOrder): Record<string, unknown> {
     },
     timeline: order.timeline.map((event) => ({ ...event, at: event.at.toISOString() })),
     proofs: [],
-    receipt: null,
+    receipt: order.receipt ? receiptJson(order.receipt) : null,
     rating: null,
     canCancel: isCancellable(order),
     chatOpen: false,
