@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useReducedMotion } from '@kit/controls/motion';
 import { useNavigator } from '@kit/controls/route_context';
@@ -167,11 +167,7 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
 
       <SoftCard radius={20} inset={0}>
         <div className={styles.statusTop}>
-          <div className={styles.titleSlot} aria-live="polite">
-            <h2 key={status} className={`${styles.statusTitle} ${text.text21Heavy}`}>
-              {trackTitle(status, order.serviceType)}
-            </h2>
-          </div>
+          <StatusTitle status={status} title={trackTitle(status, order.serviceType)} />
           {state.driverLost ? (
             <p className={`${styles.lostNote} ${text.text13Bold}`} role="status">
               لا يصلنا موقع السائق الآن، فلا نعرض وقتاً للوصول. طلبك ما زال قائماً، وللاستفسار اتصل بالدعم.
@@ -221,6 +217,33 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
           )
         )}
       </Details>
+    </div>
+  );
+}
+
+/** The headline, cross-fading into the next one as the status changes. */
+function StatusTitle({ status, title }: { status: string; title: string }) {
+  const reduced = useReducedMotion();
+  const [shown, setShown] = useState<{ status: string; previous: string | null; title: string }>({
+    status,
+    previous: null,
+    title,
+  });
+  if (shown.status !== status) setShown({ status, previous: reduced ? null : shown.title, title });
+  return (
+    <div className={styles.titleSlot} aria-live="polite">
+      {shown.previous !== null && (
+        <span
+          className={`${styles.titleOut} ${text.text21Heavy}`}
+          aria-hidden
+          onAnimationEnd={() => setShown((now) => ({ ...now, previous: null }))}
+        >
+          {shown.previous}
+        </span>
+      )}
+      <h2 key={status} className={`${styles.statusTitle} ${text.text21Heavy}`}>
+        {title}
+      </h2>
     </div>
   );
 }

@@ -41,7 +41,7 @@ export function trackMapLabel(fix: DriverFix | null, live: boolean): string {
 const toLeaflet = (point: LatLng) => L.latLng(point.lat, point.lng);
 
 /** The camera that frames `points` inside the map less `padding`, as Leaflet fits bounds. */
-function fitOn(map: L.Map, points: readonly LatLng[], padding: FitPadding): CameraFit {
+export function fitOn(map: L.Map, points: readonly LatLng[], padding: FitPadding): CameraFit {
   const bounds = L.latLngBounds(points.map(toLeaflet));
   const topLeft = L.point(padding.left, padding.top);
   const bottomRight = L.point(padding.right, padding.bottom);
