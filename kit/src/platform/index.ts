@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppInfoPort } from './app_info/port';
 import type { AppLinksPort } from './app_links/port';
 import type { AppLifecyclePort } from './app_lifecycle/port';
@@ -151,5 +150,15 @@ function webPlatform(): Platform {
   };
 }
 
+/**
+ * Whether the page runs in the Android app: its native side sets up `window.Capacitor` before any
+ * script of the page runs. Read without Capacitor's core, which then loads with the first plugin
+ * the app uses rather than with the first screen.
+ */
+function runsNative(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** The facilities of the platform the app runs on: the Android app or a browser. */
-export const platform: Platform = Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+export const platform: Platform = runsNative() ? nativePlatform() : webPlatform();

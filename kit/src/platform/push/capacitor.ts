@@ -1,10 +1,10 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyOnce } from '../support/lazy';
 import { pushData, type PushData, type PushPort, type PushUnsubscribe } from './port';
 import { withTimeLimit } from '../support/time_limit';
 
-// Capacitor's core is in the first screen anyway: the platform chooser needs it at start.
 const plugin = lazyOnce(async () => {
+  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isPluginAvailable('PushNotifications')) throw new Error('push plugin missing');
   return (await import('@capacitor/push-notifications')).PushNotifications;
 });
