@@ -15,6 +15,7 @@ import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { json, problem } from '../http.ts';
 import type { Standin, StandinRequest, StandinStore } from '../types.ts';
+import { keepCancelReason, withFeedback } from './order_feedback.ts';
 import {
   advanceOrder,
   cancelOrder,
@@ -283,7 +284,7 @@ function driverJson(driver: StoredDriver | null): Record<string, unknown> | null
 /** One whole order, GET "/v1/orders/{id}". */
 export function orderDocument(order: StoredOrder): Record<string, unknown> {
   const share = `مرحباً، طلبك من نويلو في الطريق. رمز الاستلام: ${order.pin}`;
-  return {
+  return withFeedback(order, {
     ...orderRow(order),
     driver: driverJson(order.driver),
     pickup: { ...order.pickup },
@@ -315,7 +316,7 @@ export function orderDocument(order: StoredOrder): Record<string, unknown> {
           }
         : null,
     customerIssues: [],
-  };
+  });
 }
 
 /** The tracking data of an order, GET "/v1/orders/{id}/tracking". */
@@ -405,6 +406,7 @@ export function register(app: Standin): void {
       if (!isCancellable(order)) return problem(409, 'انطلق السائق للاستلام — الإلغاء الآن من المكتب فقط.');
       demoRuns?.stop(order.id);
       cancelOrder(app.store, order);
+      keepCancelReason(order, typeof reason === 'string' ? reason : null);
       return json(200, orderDocument(order));
     }),
   );
