@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
-import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute } from '@kit/controls/transitions_route';
@@ -67,7 +66,6 @@ export function ReceiptScreen({ orderId }: { orderId: string }) {
   const session = AppScope.read();
   const route = useRoute();
   const navigator = useNavigator();
-  const haptics = useHaptics();
   const reduced = useReducedMotion();
   const state = useStateObject(
     () =>
@@ -78,7 +76,6 @@ export function ReceiptScreen({ orderId }: { orderId: string }) {
         chooseSource: async () => (await navigator.push(NwRoute.sheet<ImageSource>(<SourceSheet />))) ?? null,
         pickImage: (source) => pickReceiptPicture(platform.imagePicker, source),
         clipboard: platform.clipboard,
-        haptics,
         toast: (line) => toast(line),
         close: (sent) => route.pop(sent),
         reducedMotion: () => reduced,

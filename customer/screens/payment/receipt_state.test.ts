@@ -73,7 +73,6 @@ function makeSheet(options: SheetOptions = {}) {
     chooseSource: async (): Promise<ImageSource | null> => 'camera',
     pickImage: options.picked ?? (async () => ({ bytes: new Uint8Array([0xff, 0xd8, 0xff]), name: '' })),
     clipboard: { copy: options.copy ?? (async () => undefined) },
-    haptics: { selectionClick: () => undefined },
     toast: (text) => toasts.push(text),
     close: (sent) => closes.push(sent),
     reducedMotion: () => false,

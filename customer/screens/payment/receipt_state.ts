@@ -6,7 +6,6 @@ import type { EventStream } from '@kit/events';
 import { money, parsePounds, poundsInput } from '@kit/format';
 import { StateLifecycle } from '@kit/notifier';
 import type { ClipboardPort } from '@kit/platform/clipboard/port';
-import type { HapticsPort } from '@kit/platform/haptics/port';
 import { ImagePickerAccessError, type ImageSource } from '@kit/platform/image_picker/port';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
@@ -104,7 +103,6 @@ export interface ReceiptDeps {
   /** The platform's picker; null when the customer backed out. */
   readonly pickImage: (source: ImageSource) => Promise<PickedPicture | null>;
   readonly clipboard: ClipboardPort;
-  readonly haptics: Pick<HapticsPort, 'selectionClick'>;
   readonly toast: (text: string) => void;
   /** Pops the sheet with whether a receipt was sent. */
   readonly close: (sent: boolean) => void;
@@ -282,7 +280,7 @@ export class ReceiptScreenState extends StateLifecycle {
     this.notifyIfLive();
   }
 
-  /** Copies the payee number alone, which the row shows with the name. */
+  /** Copies the payee number alone, which the row shows with the name; the row's tap gives the haptic. */
   async copyPayee(): Promise<void> {
     const number = this.payee?.payeeNumber ?? '';
     if (number === '') return;
@@ -292,7 +290,6 @@ export class ReceiptScreenState extends StateLifecycle {
       this.deps.toast(COPY_FAILED_TEXT);
       return;
     }
-    this.deps.haptics.selectionClick();
     this.deps.toast(COPIED_TEXT);
   }
 
