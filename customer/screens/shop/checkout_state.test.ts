@@ -24,7 +24,15 @@ const PROFILE: CustomerProfile = {
 };
 
 function office(id: number, fee: number, fields: Partial<DeliveryOffice> = {}): DeliveryOffice {
-  return { id, name: `مكتب ${id}`, estimatedFee: fee, estimatedMinutes: 20, distanceKm: 3, isPartner: false, ...fields };
+  return {
+    id,
+    name: `مكتب ${id}`,
+    estimatedFee: fee,
+    estimatedMinutes: 20,
+    distanceKm: 3,
+    isPartner: false,
+    ...fields,
+  };
 }
 
 const estimates = (...offices: DeliveryOffice[]): OfficeEstimates => ({ offices, disclaimer: ' تقديرية ' });
@@ -46,9 +54,8 @@ function setup(options: { profile?: CustomerProfile | null; catalog?: () => Prom
   const cart = new CartController({ preferences: new FakePreferences() });
   const preferences = new FakePreferences();
   const sent: GuestCheckout[] = [];
-  const estimate = vi.fn(
-    (_sellerId: number, _lat: number, _lng: number): Promise<OfficeEstimates> =>
-      Promise.resolve(estimates(office(1, 500), office(2, 400))),
+  const estimate = vi.fn((_sellerId: number, _lat: number, _lng: number): Promise<OfficeEstimates> =>
+    Promise.resolve(estimates(office(1, 500), office(2, 400))),
   );
   const checkout = vi.fn((body: GuestCheckout) => {
     sent.push(body);

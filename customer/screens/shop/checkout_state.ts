@@ -67,8 +67,7 @@ function activeAreas(reply: unknown): OrderArea[] {
 
 /** A notice over the footer's message line. */
 export type CheckoutNotice =
-  | { readonly kind: 'profile'; readonly title: string }
-  | { readonly kind: 'phoneRegistered'; readonly body: string };
+  { readonly kind: 'profile'; readonly title: string } | { readonly kind: 'phoneRegistered'; readonly body: string };
 
 /**
  * The marketplace guest checkout: one address, one office per store from that address's

@@ -1,0 +1,70 @@
+import { useId, useRef } from 'react';
+import type { TextController } from '@kit/controls/text_controller';
+import { useNotifier } from '@kit/notifier';
+import { text } from '@customer/ui/design/text';
+import { NoteChips } from '@customer/ui/orders/note_chips';
+import { graphemeCount } from '@customer/ui/orders/note_toggle';
+import styles from './note.module.css';
+
+export const NOTE_MAX = 300;
+const NOTE_WARN = 270;
+const PHRASES = ['اتصل قبل التحضير', 'أريد فاتورة'] as const;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The note as the field takes it: within the limit it is as typed; past it a typed character is
+ * refused and a paste is cut at the limit, so the note never holds more than `NOTE_MAX`.
+ */
+export function limitedNote(before: string, next: string): string {
+  if (graphemeCount(next) <= NOTE_MAX) return next;
+  if (graphemeCount(before) >= NOTE_MAX) return before;
+  return [...graphemes.segment(next)]
+    .slice(0, NOTE_MAX)
+    .map((part) => part.segment)
+    .join('');
+}
+
+type Props = { controller: TextController; stores: number; enabled: boolean };
+
+/** The one note to every store of the order, with its counter and ready phrases. */
+export function StoreNoteField({ controller, stores, enabled }: Props) {
+  useNotifier(controller);
+  const box = useRef<HTMLTextAreaElement>(null);
+  const counterId = useId();
+  const count = graphemeCount(controller.text);
+  return (
+    <div className={styles.field}>
+      <textarea
+        ref={box}
+        className={`${styles.input} ${text.text14MediumLoose}`}
+        rows={2}
+        value={controller.text}
+        placeholder="اكتب ما يحتاج المتجر معرفته عن طلبك"
+        aria-label="ملاحظة للمتجر، اختيارية"
+        aria-describedby={counterId}
+        disabled={!enabled}
+        onChange={(event) => {
+          controller.text = limitedNote(controller.text, event.target.value);
+        }}
+      />
+      <div className={styles.under}>
+        <span className={`${styles.muted} ${text.text12MediumLoose}`}>
+          {stores <= 1 ? 'يقرؤها المتجر مع طلبك.' : `ملاحظة واحدة تصل إلى المتاجر الـ${stores} كلها.`}
+        </span>
+        <span
+          id={counterId}
+          dir="ltr"
+          className={`${styles.counter} ${text.text12Bold}`}
+          style={{ color: count >= NOTE_WARN ? 'var(--nw-brand-ink)' : 'var(--nw-text-faint)' }}
+          aria-label={`كتبت ${count} من ${NOTE_MAX} حرفاً`}
+        >
+          {`${count}/${NOTE_MAX}`}
+        </span>
+      </div>
+      <div className={styles.chips}>
+        <NoteChips controller={controller} phrases={PHRASES} maxChars={NOTE_MAX} enabled={enabled} field={box} />
+      </div>
+    </div>
+  );
+}
