@@ -82,4 +82,3 @@ describe('SettingsSkeleton', () => {
     expect(screen.getByText(note)).toBeTruthy();
   });
 });
-});
