@@ -117,12 +117,18 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
       ) : (
         <>
           {several && (
-            <div ref={tabs} className={styles.tabs} style={{ height: tabsH, top: COVER_MIN }} role="tablist">
+            <div
+              ref={tabs}
+              className={styles.tabs}
+              style={{ height: tabsH, top: COVER_MIN }}
+              role="group"
+              aria-label="أقسام المتجر"
+            >
               {aisles.map((aisle, i) => (
                 <NwPressable
                   key={aisle.title}
                   onTap={() => goTo(i)}
-                  semantics={{ role: 'tab', label: aisle.title, selected: i === state.active }}
+                  semantics={{ role: 'button', label: aisle.title, selected: i === state.active }}
                   className={i === state.active ? `${styles.tab} ${styles.tabActive}` : styles.tab}
                 >
                   <span className={i === state.active ? text.text14_5HeavyTight : text.text14_5BoldTight}>

@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { memorySecureStore } from '@kit/api.fake';
+import { NwHapticsProvider } from '@kit/controls/haptics_context';
+import { NwMotionProvider } from '@kit/controls/motion';
+import { FakeHaptics } from '@kit/platform/haptics/fake';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
+import { AppScope } from '@customer/core/app_scope';
+import { Session } from '@customer/core/session';
+import type { BusinessStatus } from '@customer/core/zirana/models';
+import { testSeller } from '@customer/core/zirana/test_products';
+import { RichStoreCard, storeHeartScale, type RichStoreCardProps } from './rich_store_card';
+
+function setUp(fields: Partial<RichStoreCardProps> = {}, reduced = false) {
+  const session = new Session({
+    secureStore: memorySecureStore({}).port,
+    preferences: new FakePreferences(),
+    push: { attach: async () => {}, detach: async () => {} },
+    socket: new FakeWebSocketPort(),
+    log: () => {},
+  });
+  const haptics = new FakeHaptics();
+  const onTap = vi.fn();
+  const props: RichStoreCardProps = {
+    photoHeight: 172,
+    store: testSeller({ id: 3, name: 'مخبز الشام' }),
+    label: 'مخبز الشام، تقييم 4.5',
+    onTap,
+    photo: null,
+    fallback: 'assets/images/categories/bakery.webp',
+    rating: 4.5,
+    ratingsCount: 12,
+    showCount: true,
+    metaLine: 'المزة · 8 منتجات',
+    detailLine: '',
+    startingPrice: 150000,
+    acceptsShamCash: true,
+    verified: false,
+    ...fields,
+  };
+  render(
+    <AppScope.Provider session={session}>
+      <NwHapticsProvider haptics={haptics}>
+        <NwMotionProvider reduced={reduced}>
+          <RichStoreCard {...props} />
+        </NwMotionProvider>
+      </NwHapticsProvider>
+    </AppScope.Provider>,
+  );
+  return { session, haptics, onTap };
+}
+
+const closed: BusinessStatus = { isOpen: false, message: 'يفتح الساعة 9', isConfigured: true };
+
+describe('RichStoreCard', () => {
+  it('toggles the favourite from its heart without opening the store', () => {
+    const { session, haptics, onTap } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ «مخبز الشام» في المفضلة' }));
+    expect(session.favorites.hasStore(3)).toBe(true);
+    const heart = screen.getByRole('button', { name: 'إزالة «مخبز الشام» من المفضلة' });
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(heart);
+    expect([session.favorites.hasStore(3), haptics.played, onTap.mock.calls.length]).toEqual([
+      false,
+      ['light', 'selection'],
+      0,
+    ]);
+  });
+
+  it('ends the spoken label of a closed store with its closed text', () => {
+    setUp({ status: closed });
+    expect(screen.getByRole('button', { name: 'مخبز الشام، تقييم 4.5، مغلق · يفتح الساعة 9' })).toBeTruthy();
+  });
+
+  it.each<[string, Partial<RichStoreCardProps>, string[], string[]]>([
+    ['a starting price for a store taking Sham Cash', {}, ['يقبل شام كاش', 'يبدأ من', '(12)'], ['جديد']],
+    ['no starting price', { startingPrice: null }, ['(12)'], ['يقبل شام كاش', 'يبدأ من']],
+    ['no ratings yet', { ratingsCount: 0 }, ['جديد'], ['4.5']],
+    ['the count hidden', { showCount: false }, ['4.5'], ['(12)']],
+  ])('with %s', (_, fields, shown, hidden) => {
+    setUp(fields);
+    for (const line of shown) expect(screen.getByText(line, { exact: false })).toBeTruthy();
+    for (const line of hidden) expect(screen.queryByText(line, { exact: false })).toBeNull();
+  });
+
+  it('pops the heart up to 1.28 in the middle of its eased run and back', () => {
+    expect(storeHeartScale(0)).toBe(1);
+    expect(storeHeartScale(1)).toBeCloseTo(1);
+    expect(Math.max(...Array.from({ length: 101 }, (_, i) => storeHeartScale(i / 100)))).toBeCloseTo(1.28, 2);
+  });
+});
