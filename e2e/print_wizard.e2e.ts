@@ -1,6 +1,7 @@
 import { PDFDocument } from '@cantoo/pdf-lib';
 import type { Page } from '@playwright/test';
 import {
+  dragMap,
   expect,
   expectAccessible,
   expectShell,
@@ -64,24 +65,6 @@ async function counts(): Promise<{ quotes: number; creates: number; uploads: num
   return (await standin.control('GET', '/__control/printing/counts')) as never;
 }
 
-/** A finger drags the map by (dx, dy), which pins the drop-off where it stops. */
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = await page.getByRole('application', { name: DROPOFF_MAP }).boundingBox();
-  if (box === null) throw new Error('the map is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Files step: a 7-page and a 5-page PDF, pages "٣-٥" of the first, 3 copies. */
 async function composeFiles(page: Page, look: string): Promise<void> {
   await expectAccessible(page);
@@ -123,7 +106,7 @@ async function chooseShopAndDelivery(page: Page, look: string): Promise<void> {
   await page.getByLabel('عنوان التسليم').fill('شارع بغداد، بناء 3');
   await page.getByLabel('مَعلم قريب').fill('مقابل الجامعة');
   await settle(page);
-  await dragMap(page, -80, 30);
+  await dragMap(page, page.getByRole('application', { name: DROPOFF_MAP }), -80, 30);
   const confirm = page.getByRole('button', { name: 'تأكيد العنوان' });
   await expect(confirm).toBeEnabled();
   await expect(page.getByText(/^≈ \d/).first()).toBeVisible();

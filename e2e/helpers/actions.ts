@@ -54,3 +54,21 @@ export async function pullDown(page: Page, target: Locator, distancePx = 240): P
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger on a map: down a third of the way from its top, moved by (dx, dy) in small steps, lifted. */
+export async function dragMap(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
+  const box = await map.boundingBox();
+  if (box === null) throw new Error('dragMap: the map is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
