@@ -16,6 +16,7 @@ import { provideIcons } from '@customer/ui/icon';
 import camera from '@customer/ui/icons/camera';
 import photoIcon from '@customer/ui/icons/photo';
 import { sheetShape } from '@customer/ui/orders/functions';
+import { pickReceiptPicture, receiptPhotoName } from '@customer/ui/payment/receipt_photo';
 import { buttonIcon } from './job_cards';
 import { MAX_REFERENCE_CHARS, ReceiptSheetState, type ReceiptPhoto, type ReceiptPicker } from './receipt_sheet_state';
 import styles from './receipt_sheet.module.css';
@@ -32,11 +33,11 @@ type Props = {
 // The picker buttons' icons come with the sheet's code.
 provideIcons({ camera, photo: photoIcon });
 
-/** The default picker: the platform's, bounded to 2000 px at quality 85. */
+/** The default picker: the platform's, as every receipt photo is taken. */
 export async function pickReceipt(source: ImageSource): Promise<ReceiptPhoto | null> {
-  const picked = await platform.imagePicker.pick({ source, quality: 85, maxWidthPx: 2000, maxHeightPx: 2000 });
+  const picked = await pickReceiptPicture(platform.imagePicker, source);
   if (picked === null) return null;
-  return { bytes: picked.bytes, name: picked.name === '' ? 'receipt.jpg' : picked.name };
+  return { bytes: picked.bytes, name: receiptPhotoName(picked.name) };
 }
 
 /** The Sham Cash receipt of a print job: the reference and a photo of the transfer. */

@@ -3,14 +3,10 @@ import { serverFailureText } from '@kit/api_errors';
 import { StateLifecycle } from '@kit/notifier';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import { isJsonMap } from '@customer/core/models/json';
+import { latinDigits, MAX_RECEIPT_REFERENCE, type ReceiptPhoto } from '@customer/core/models/payment';
 import { PrintJob } from '@customer/core/models/printing';
-import { latinDigits } from '@customer/ui/orders/functions';
 
-/** A picked receipt photo. */
-export interface ReceiptPhoto {
-  readonly bytes: Uint8Array;
-  readonly name: string;
-}
+export type { ReceiptPhoto };
 
 /** Takes a photo from the camera or the gallery; null when the customer backed out. */
 export type ReceiptPicker = (source: ImageSource) => Promise<ReceiptPhoto | null>;
@@ -23,7 +19,7 @@ export interface ReceiptSheetDeps {
   readonly close: (job: PrintJob) => void;
 }
 
-export const MAX_REFERENCE_CHARS = 20;
+export const MAX_REFERENCE_CHARS = MAX_RECEIPT_REFERENCE;
 const OFFLINE_TEXT = 'بلا اتصال — أعد المحاولة.';
 
 /** The Sham Cash receipt of a print job: a reference and a photo, sent once both are there. */

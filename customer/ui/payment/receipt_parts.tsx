@@ -165,7 +165,7 @@ export function StatePanel({ image, title, text: detail, badge, details, muted =
         )}
       </div>
       {badge !== undefined && <div className={styles.panelBadge}>{badge}</div>}
-      <div className={`${styles.panelTitle} ${text.text18Heavy}`}>{title}</div>
+      <h3 className={`${styles.panelTitle} ${text.text18Heavy}`}>{title}</h3>
       <div className={`${styles.panelText} ${text.text14SemiboldLoose}`}>{detail}</div>
       {details !== undefined && (
         <div className={styles.panelDetails}>

@@ -1,0 +1,176 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectShell,
+  heading,
+  seedSignedIn,
+  settle,
+  shot,
+  standin,
+  tapButton,
+  test,
+} from './helpers/index.ts';
+
+// A real picture, so the photo slot shows it.
+const PHOTO = readFileSync(
+  new URL('../android/app/src/main/res/mipmap-hdpi/ic_launcher_foreground.png', import.meta.url),
+);
+
+/** A screenshot of the sheet at rest in both themes, for looking at by eye. */
+async function stills(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await settle(page);
+    await shot(page, `${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Composes a parcel order paid by Sham Cash in the wizard and sends it. */
+async function sendShamCashOrder(page: Page): Promise<void> {
+  await tapButton(page, 'اطلب');
+  await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toBeVisible();
+  await tapButton(page, 'طرد، من 1,500.00 ل.س');
+  await tapButton(page, 'متابعة');
+  await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
+  await tapButton(page, 'تأكيد الاستلام ← التسليم');
+  await tapButton(page, 'البيت');
+  await page.getByLabel('اسم المستلم').fill('عمر');
+  await page.getByLabel('هاتف المستلم').fill('933123456');
+  await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
+  await tapButton(page, 'مراجعة الطلب');
+  await tapButton(page, 'تغيير طريقة الدفع');
+  await tapButton(page, 'شام كاش، تحويل ثم رفع الإيصال للمراجعة');
+  await tapButton(page, 'اعتماد شام كاش');
+  await expect(heading(page, 'طريقة الدفع')).toHaveCount(0);
+  const send = page.getByRole('button', { name: /^إرسال الطلب · / });
+  await expect(send).toBeEnabled();
+  await send.tap();
+}
+
+async function readOrderId(): Promise<string> {
+  const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
+  expect(reads.length).toBeGreaterThan(0);
+  return decodeURIComponent(reads[0].path.split('/').at(-1)!);
+}
+
+async function choosePhoto(page: Page): Promise<void> {
+  await expect(heading(page, 'صورة الإيصال')).toBeVisible();
+  await expectAccessible(page);
+  const chooser = page.waitForEvent('filechooser');
+  await tapButton(page, 'اختيار من المعرض');
+  await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByRole('img', { name: 'معاينة صورة الإيصال' })).toBeVisible();
+}
+
+interface KeptReceipt {
+  referenceNo: string;
+  amount: number;
+  photo: { name: string; type: string; bytes: number } | null;
+}
+
+test('a Sham Cash receipt is sent from the order-sent card and the office decision follows it live', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await seedSignedIn(page, 'sara@example.com');
+  await expectShell(page);
+  await sendShamCashOrder(page);
+  await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+  const orderId = await readOrderId();
+  const link = page.getByRole('button', { name: /حوّل ثم ارفع الإيصال/ });
+  await expect(link).toBeVisible();
+
+  // No connection when the sheet opens: the offline panel, then the form by itself once the service answers.
+  await standin.script({ method: 'GET', path: '/v1/catalog', drop: true, times: 1 });
+  await link.tap();
+  await expect(heading(page, 'طريقة الدفع')).toBeVisible();
+  await expect(page.getByText('لا اتصال — نعيد المحاولة حين يعود')).toBeVisible();
+  await expect(page.getByText('تعذّر تحميل الطلب بلا اتصال. يمكنك الرفع حين يعود الاتصال.')).toBeVisible();
+  await expectAccessible(page);
+  const form = page.getByRole('heading', { name: 'إثبات التحويل عبر شام كاش' });
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('لا اتصال — نعيد المحاولة حين يعود')).toHaveCount(0);
+
+  const reference = page.getByLabel('الرقم المرجعي');
+  const amount = page.getByLabel('المبلغ المحوَّل');
+  const due = await amount.inputValue();
+  expect(Number(due)).toBeGreaterThan(0);
+  await expect(page.getByText('0944556677 · ناويلو للتوصيل')).toBeVisible();
+  await stills(page, 'receipt-form');
+  await expectAccessible(page);
+
+  // An untouched form: the amount due is already there, so only the photo and the reference are missing.
+  const send = page.getByRole('button', { name: 'إرسال الإيصال للمراجعة' });
+  await send.tap();
+  await expect(page.getByRole('button', { name: 'صوّر الإيصال أو ارفعه أولاً' })).toBeVisible();
+  await expect(page.getByText('أدخل الرقم المرجعي كما في الإيصال')).toBeVisible();
+  await expect(page.getByText('أدخل المبلغ المحوَّل')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await reference.tap();
+  await page.keyboard.type('١٢٣ ٤٥');
+  await expect(reference).toHaveValue('12345');
+  await expect(page.getByText('أدخل الرقم المرجعي كما في الإيصال')).toHaveCount(0);
+  await amount.fill('99');
+  await expect(page.getByText(/^يختلف عن المستحق \(.+\) — تأكد منه قبل الإرسال$/)).toBeVisible();
+  await amount.fill(due);
+  await page.getByRole('button', { name: 'صوّر الإيصال أو ارفعه أولاً' }).tap();
+  await choosePhoto(page);
+
+  // A send the service fails keeps the form with the service's words; a slow one cannot be closed.
+  await standin.script({
+    method: 'POST',
+    path: '/v1/orders/:id/receipt',
+    status: 500,
+    body: { detail: 'تعذّر حفظ الإيصال الآن' },
+    times: 1,
+  });
+  await send.tap();
+  await expect(page.getByRole('alert').filter({ hasText: 'تعذّر حفظ الإيصال الآن' })).toBeVisible();
+  await expect(reference).toHaveValue('12345');
+  await standin.script({ method: 'POST', path: '/v1/orders/:id/receipt', delayMs: 2500, times: 1 });
+  await send.tap();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'إغلاق' }).first()).toHaveAttribute('aria-disabled', 'true');
+  await expect(heading(page, 'أُرسل الإيصال للمراجعة')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('قيد المراجعة اليدوية')).toBeVisible();
+
+  const kept = (await standin.control(
+    'GET',
+    `/__control/orders/receipt?orderId=${encodeURIComponent(orderId)}`,
+  )) as KeptReceipt;
+  expect(kept.referenceNo).toBe('12345');
+  expect(kept.amount).toBe(Number(due) * 100);
+  expect(kept.photo).toMatchObject({ type: 'image/png', bytes: PHOTO.length });
+  await stills(page, 'receipt-sent');
+  await expectAccessible(page);
+
+  // The office refuses it: the form comes back emptied, with the reason.
+  await standin.control('POST', '/__control/orders/receipt', { orderId, accept: false, reason: 'Unclear' });
+  await expect(page.getByText('رفض المكتب الإيصال السابق — الصورة غير واضحة')).toBeVisible();
+  await expect(reference).toHaveValue('');
+  await expect(amount).toHaveValue(due);
+  await expect(page.getByRole('button', { name: 'صوّر الإيصال أو ارفعه' })).toBeVisible();
+  await stills(page, 'receipt-rejected');
+  await expectAccessible(page);
+
+  // A new receipt, and this time the office accepts it.
+  await page.getByRole('button', { name: 'صوّر الإيصال أو ارفعه' }).tap();
+  await choosePhoto(page);
+  await reference.fill('SC-778');
+  await amount.press('Enter');
+  await expect(heading(page, 'أُرسل الإيصال للمراجعة')).toBeVisible();
+  await standin.control('POST', '/__control/orders/receipt', { orderId, accept: true });
+  await expect(heading(page, 'قبل المكتب إيصالك')).toBeVisible();
+  await expect(page.getByText('الدفع · قبل المكتب الإيصال')).toBeVisible();
+  await stills(page, 'receipt-accepted');
+  await expectAccessible(page);
+  await tapButton(page, 'حسناً');
+  await expect(heading(page, 'قبل المكتب إيصالك')).toHaveCount(0);
+  await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+});
