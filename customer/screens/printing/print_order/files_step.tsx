@@ -39,9 +39,9 @@ export function pendingDetail(upload: Upload): string {
 
 /** The rows of the picked files, shared by both modes; options only in files mode. */
 export function UploadRows({ state, options }: { state: PrintFlowState; options: boolean }) {
-  return state.uploads.map((upload, index) => (
+  return state.uploads.map((upload) => (
     <PrintFileRow
-      key={index}
+      key={upload.key}
       name={upload.picked.name}
       detail={upload.file !== null ? (options ? uploadDetail(upload) : simpleDetail(upload)) : pendingDetail(upload)}
       busy={upload.busy}

@@ -22,8 +22,12 @@ export interface PickedPrintFile {
 /** Gives the files the customer picked; an empty list when nothing was picked. */
 export type PrintPicker = () => Promise<PickedPrintFile[]>;
 
+let uploadCount = 0;
+
 /** One picked file and what became of its upload; the wizard changes it in place. */
 export class Upload {
+  /** Tells rows apart while others are removed around it. */
+  readonly key = ++uploadCount;
   file: PrintFile | null = null;
   error: string | null = null;
   busy = false;
