@@ -5,24 +5,11 @@ import {
   expectShell,
   heading,
   seedSignedIn,
-  settle,
-  shot,
   standin,
+  stills,
   tapButton,
   test,
 } from './helpers/index.ts';
-
-/** A screenshot of the screen at rest in both themes, for looking at by eye. */
-async function stills(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    // The theme follows the media query on the next frames; transitions start only then.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await settle(page);
-    await shot(page, `${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** Composes a parcel order in the wizard and sends it. */
 async function sendThroughWizard(page: Page): Promise<void> {

@@ -6,9 +6,8 @@ import {
   expectShell,
   heading,
   seedSignedIn,
-  settle,
-  shot,
   standin,
+  stills,
   tapButton,
   test,
 } from './helpers/index.ts';
@@ -17,17 +16,6 @@ import {
 const PHOTO = readFileSync(
   new URL('../android/app/src/main/res/mipmap-hdpi/ic_launcher_foreground.png', import.meta.url),
 );
-
-/** A screenshot of the sheet at rest in both themes, for looking at by eye. */
-async function stills(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await settle(page);
-    await shot(page, `${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** Composes a parcel order paid by Sham Cash in the wizard and sends it. */
 async function sendShamCashOrder(page: Page): Promise<void> {

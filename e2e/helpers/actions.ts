@@ -37,6 +37,18 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/shots/${name}.png` });
 }
 
+/** Screenshots `<name>-light` and `<name>-dark` of the screen at rest; the page is left light. */
+export async function stills(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    // The theme follows the media query on the next frames; transitions start only then.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await settle(page);
+    await shot(page, `${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** Drags a finger down from near the top of `target`, as a pull to refresh does. */
 export async function pullDown(page: Page, target: Locator, distancePx = 240): Promise<void> {
   const box = await target.boundingBox();
