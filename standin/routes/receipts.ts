@@ -35,10 +35,10 @@ const MAX_REFERENCE_CHARS = 20;
 const SETTLED = new Set(['ReceiptPendingReview', 'ReceiptAccepted', 'Settled', 'CashDeclared']);
 const REJECT_REASONS = new Set(['Unclear', 'AmountMismatch', 'RefMismatch', 'Duplicate', 'Other']);
 
-// Sample receipts: one the office refused, one still under review.
+// Sample receipts in full (amount and time too): one the office refused, one still under review.
 const SAMPLE_RECEIPTS: ReadonlyArray<{ orderId: string; rejectReason: string | null; referenceNo: string }> = [
-  { orderId: 'ord-d1027', rejectReason: 'Unclear', referenceNo: 'SC77120' },
-  { orderId: 'ord-d1024', rejectReason: null, referenceNo: 'SC77342' },
+  { orderId: 'ord-d1027', rejectReason: 'Unclear', referenceNo: 'SC-88412' },
+  { orderId: 'ord-d1024', rejectReason: null, referenceNo: 'SC-77120' },
 ];
 
 function shamCashEnabled(store: StandinStore): boolean {
