@@ -21,6 +21,7 @@ import styles from './receipt_parts.module.css';
 
 const DISMISS_PX = 120;
 const DISMISS_SPEED = 0.7; // px per ms, 700 px/s
+const DRAG_SLOP_PX = 4;
 
 /** Runs `make` once the element is drawn unless motion is reduced; the animation ends with the view. */
 function useMotion(ref: React.RefObject<Element | null>, make: (el: Element) => Animation): void {
@@ -51,25 +52,29 @@ export function SheetFrame({ header, body, footer, dismissible, onDismiss }: She
   const keyboard = useKeyboardInset(platform.keyboard);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ y: number; at: number; speed: number } | null>(null);
+  const drag = useRef<{ y: number; at: number; speed: number; moved: boolean } | null>(null);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { y: event.clientY, at: event.timeStamp, speed: 0 };
-    setDragging(true);
+    drag.current = { y: event.clientY, at: event.timeStamp, speed: 0, moved: false };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const last = drag.current;
     if (!last) return;
     const dy = event.clientY - last.y;
+    // A touch that has not moved yet may be a tap on the close button, which keeps its click.
+    if (!last.moved && Math.abs(dy) < DRAG_SLOP_PX) return;
+    if (!last.moved) {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setDragging(true);
+    }
     const dt = Math.max(1, event.timeStamp - last.at);
-    drag.current = { y: event.clientY, at: event.timeStamp, speed: dy / dt };
+    drag.current = { y: event.clientY, at: event.timeStamp, speed: dy / dt, moved: true };
     setOffset((value) => Math.max(0, value + dy));
   };
   const up = () => {
     const last = drag.current;
-    if (!last) return;
     drag.current = null;
+    if (!last?.moved) return;
     setDragging(false);
     if (dismissible && (offset > DISMISS_PX || last.speed > DISMISS_SPEED)) onDismiss();
     else setOffset(0);
