@@ -66,7 +66,6 @@ describe('Nav openers', () => {
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
     ['favorites', () => Nav.favorites(), 'push', 'push', 'FavoritesScreen', '0'],
-    ['checkout', () => Nav.checkout(), 'push', 'push', 'CheckoutScreen', null],
   ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
     await open();
     expect(opened).toHaveLength(1);
@@ -106,6 +105,7 @@ describe('Nav openers', () => {
     ['product', () => Nav.product(testProduct({ id: 41 })), 'push', { preview: testProduct({ id: 41 }) }],
     ['search', () => Nav.search({ initial: 'عسل' }), 'fade', { initial: 'عسل' }],
     ['ziranaPromo', () => Nav.ziranaPromo(), 'push', {}],
+    ['checkout', () => Nav.checkout(), 'push', {}],
   ])('%s pushes its marketplace screen with its transition and inputs', async (_, open, transition, inputs) => {
     await open();
     expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', transition]]);

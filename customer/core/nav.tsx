@@ -32,6 +32,7 @@ const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_s
 const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));
 const PrintFlow = lazy(() => import('@customer/screens/printing/print_order/print_flow'));
 const CartScreen = lazy(() => import('@customer/screens/shop/cart'));
+const CheckoutScreen = lazy(() => import('@customer/screens/shop/checkout'));
 const ReceiptPage = lazy(() => import('@customer/screens/payment/receipt'));
 const CategoriesPage = lazy(() => import('@customer/screens/shop/categories'));
 const StoresPage = lazy(() => import('@customer/screens/shop/stores'));
@@ -235,7 +236,11 @@ export const Nav = {
 
   /** Checkout shows its map with tiles. */
   checkout(): Promise<unknown> {
-    return pushed(placeholder('CheckoutScreen'));
+    return pushed(
+      <Suspense fallback={null}>
+        <CheckoutScreen />
+      </Suspense>,
+    );
   },
 };
 

@@ -2,8 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import { FakePreferences } from '@kit/platform/preferences/fake';
 import type { CustomerProfile } from '@customer/core/models/account';
-import { CartController } from '@customer/core/zirana/cart';
-import { DeliveryOffice, type GuestCheckout, type OfficeEstimates } from '@customer/core/zirana/models';
+import { CartController, type CartGroup } from '@customer/core/zirana/cart';
+import {
+  DeliveryOffice,
+  type CheckoutResult,
+  type GuestCheckout,
+  type OfficeEstimates,
+} from '@customer/core/zirana/models';
 import { testCheckout, testProduct, testSeller } from '@customer/core/zirana/test_products';
 import { ZiranaException } from '@customer/core/zirana/zirana_api';
 import { DeliverySpot } from './checkout/delivery_spot';
@@ -61,7 +66,7 @@ function setup(options: { profile?: CustomerProfile | null; catalog?: () => Prom
     sent.push(body);
     return Promise.resolve(testCheckout([{ id: 7001, sellerName: 'عسل الجبل' }]));
   });
-  const addAll = vi.fn();
+  const addAll = vi.fn((_result: CheckoutResult, _groups: readonly CartGroup[], _note: string) => {});
   const showPlaced = vi.fn();
   const reportError = vi.fn();
   const profile = options.profile === undefined ? PROFILE : options.profile;
@@ -266,7 +271,7 @@ describe('the checkout screen state', () => {
       [2, 2],
       [1, 'nawelo'],
     ]);
-    expect(addAll.mock.calls[0][1].map((group: { sellerId: number }) => group.sellerId)).toEqual([2, 1]);
+    expect(addAll.mock.calls[0][1].map((group) => group.sellerId)).toEqual([2, 1]);
     expect(addAll.mock.calls[0][2]).toBe('اتصل قبل التحضير');
     expect(cart.isEmpty).toBe(true);
     expect(state.placed).toBe(true);
