@@ -65,7 +65,6 @@ describe('Nav openers', () => {
     ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
-    ['favorites', () => Nav.favorites(), 'push', 'push', 'FavoritesScreen', '0'],
   ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
     await open();
     expect(opened).toHaveLength(1);
@@ -75,6 +74,13 @@ describe('Nav openers', () => {
     expect(await screen.findByRole('heading', { name })).toBeTruthy();
     if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
+  it('favorites pushes the favourites on the products tab', async () => {
+    await Nav.favorites();
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
+    const page = (opened[0].route.page.props as { children: ReactElement<{ initialTab: number }> }).children;
+    expect(page.props.initialTab).toBe(0);
   });
 
   it('receipt opens the receipt sheet of the order', async () => {

@@ -255,7 +255,11 @@ export function CollectionEmpty({ picture, title, body, buttonLabel, onButton }:
         <span aria-hidden>
           {pieces.map((piece, index) => (
             <Fragment key={index}>
-              {index > 0 && <NwIcon name="heart" size={17} color={p.brandInk} className={styles.inlineHeart} />}
+              {index > 0 && (
+                <span className={styles.inlineHeart}>
+                  <NwIcon name="heart" size={17} color={p.brandInk} />
+                </span>
+              )}
               {piece}
             </Fragment>
           ))}
