@@ -125,6 +125,9 @@ describe('marketplace stand-in through the app client', () => {
     expect(estimate.offices.slice(1).every((o) => o.estimatedFee > 0 && o.distanceKm > 0)).toBe(true);
     expect(estimate.disclaimer).not.toBe('');
     expect((await market.estimateOffices(4, 33.5, 36.28)).offices.some((o) => o.isPartner)).toBe(false);
+    // Far outside the city no office reaches: only a store with the partner can still deliver.
+    expect((await market.estimateOffices(4, 33.4395, 36.0795)).offices).toEqual([]);
+    expect((await market.estimateOffices(1, 33.4395, 36.0795)).offices.map((o) => o.isPartner)).toEqual([true]);
   });
 
   it('logs the client headers and the query as sent', async () => {

@@ -13,6 +13,7 @@ import { guestCheckout, type CheckoutState } from './market_checkout.ts';
 import {
   marketSample,
   officeEstimate,
+  officeReaches,
   publicProduct,
   publicSeller,
   type ProductRecord,
@@ -195,7 +196,8 @@ export function register(app: Standin): void {
       if (seller === undefined) return fail(404, 'Seller not found');
       const buyer = { lat, lng };
       const offices = state()
-        .sample.offices.map((office) => officeEstimate(office, seller, buyer))
+        .sample.offices.filter((office) => officeReaches(office, buyer))
+        .map((office) => officeEstimate(office, seller, buyer))
         .sort((a, b) => a.estimatedFee - b.estimatedFee);
       return json(200, {
         partner: { connected: seller.partnerConnected, name: state().sample.partnerName },

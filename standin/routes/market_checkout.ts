@@ -6,7 +6,13 @@
  */
 import { json } from '../http.ts';
 import type { StandinReply } from '../types.ts';
-import { officeEstimate, type MarketSample, type ProductRecord, type SellerRecord } from './market_data.ts';
+import {
+  officeEstimate,
+  officeReaches,
+  type MarketSample,
+  type ProductRecord,
+  type SellerRecord,
+} from './market_data.ts';
 
 export interface MarketOrder {
   id: number;
@@ -120,7 +126,10 @@ export function guestCheckout(state: CheckoutState, body: unknown): StandinReply
       (officeId === 'nawelo' && seller.partnerConnected) ||
       (typeof officeId === 'number' && state.sample.offices.some((office) => office.id === officeId));
     const placed = typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-    if (input.wantsDelivery !== true || !knownOffice || !placed) {
+    const reached =
+      typeof officeId !== 'number' ||
+      (placed && state.sample.offices.some((office) => office.id === officeId && officeReaches(office, { lat, lng })));
+    if (input.wantsDelivery !== true || !knownOffice || !placed || !reached) {
       return fail(400, 'Complete delivery details before placing the order.');
     }
     chosen.set(sellerId, { officeId, lat, lng });

@@ -58,6 +58,8 @@ export interface OfficeRecord {
   /** Piasters, before the distance part. */
   baseFee: number;
   perKm: number;
+  /** How far from the office a buyer may be and still be served. */
+  reachKm: number;
 }
 
 export interface MarketSample {
@@ -100,6 +102,11 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
 }
 
 /** The estimate of one office for carrying a store's order to the buyer. */
+/** Whether the office delivers to a buyer there. */
+export function officeReaches(office: OfficeRecord, buyer: { lat: number; lng: number }): boolean {
+  return distanceKm(office, buyer) <= office.reachKm;
+}
+
 export function officeEstimate(office: OfficeRecord, seller: SellerRecord, buyer: { lat: number; lng: number }) {
   const km = Math.round((distanceKm(office, seller) + distanceKm(seller, buyer)) * 10) / 10;
   return {
