@@ -60,7 +60,6 @@ describe('Nav openers', () => {
   });
 
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
-    ['track', () => Nav.track('o-2'), 'push', 'push', 'TrackScreen', 'o-2'],
     ['order', () => Nav.order('o-3'), 'push', 'push', 'OrderScreen', 'o-3'],
     ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
@@ -81,6 +80,13 @@ describe('Nav openers', () => {
     expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
     const page = (opened[0].route.page.props as { children: ReactElement<{ initialTab: number }> }).children;
     expect(page.props.initialTab).toBe(0);
+  });
+
+  it('track pushes the tracking screen of the order', async () => {
+    await Nav.track('o-2');
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
+    const page = (opened[0].route.page.props as { children: ReactElement<{ orderId: string }> }).children;
+    expect(page.props.orderId).toBe('o-2');
   });
 
   it('receipt opens the receipt sheet of the order', async () => {
