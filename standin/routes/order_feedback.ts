@@ -17,7 +17,7 @@
 import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { empty, json, problem, text } from '../http.ts';
-import type { Standin, StandinStore } from '../types.ts';
+import type { Standin } from '../types.ts';
 import type { StoredOrder } from './orders.ts';
 import { ownOrder } from './orders.ts';
 
@@ -67,14 +67,30 @@ const samples = JSON.parse(readFileSync(new URL('../data/order_documents.json', 
   SampleDocument
 >;
 
-// Kept beside each order object, so a reset's new orders start with their samples only.
+// Kept beside each order object, so the orders of a reset start again from their samples.
 const records = new WeakMap<StoredOrder, Records>();
 let originOf = () => '';
 
-function recordsOf(order: StoredOrder): Records {
+/** The order's records, made on first use: a sample order's from its sample, timed from its creation. */
+function recordsOf(order: StoredOrder, now = Date.now()): Records {
   let kept = records.get(order);
   if (!kept) {
-    kept = { price: null, receipt: null, proofs: [], rating: null, issues: [], cancelReason: null, origin: originOf };
+    const sample = Object.hasOwn(samples, order.id) ? samples[order.id] : {};
+    kept = {
+      price: sample.price ?? null,
+      receipt: sample.receipt ?? null,
+      proofs: (sample.proofs ?? []).map((proof) => ({
+        stage: proof.stage,
+        file: proof.photo,
+        method: proof.method,
+        takenAt: new Date(Math.min(now, order.createdAt.getTime() + proof.minutes * 60_000)),
+        itemsCount: proof.itemsCount,
+      })),
+      rating: sample.rating ?? null,
+      issues: (sample.issues ?? []).map((issue) => ({ ...issue })),
+      cancelReason: null,
+      origin: originOf,
+    };
     records.set(order, kept);
   }
   return kept;
@@ -99,8 +115,7 @@ function withinWindow(order: StoredOrder, now: number): boolean {
 
 /** The order's document with what this area keeps of it; a receipt uploaded since wins over the sample's. */
 export function withFeedback(order: StoredOrder, document: Record<string, unknown>): Record<string, unknown> {
-  const kept = records.get(order);
-  if (!kept) return document;
+  const kept = recordsOf(order);
   const origin = kept.origin();
   return {
     ...document,
@@ -124,25 +139,6 @@ export function keepCancelReason(order: StoredOrder, reason: string | null): voi
 /** The reason kept for a cancelled order. */
 export function cancelReasonOf(order: StoredOrder): string | null {
   return records.get(order)?.cancelReason ?? null;
-}
-
-function fillSamples(store: StandinStore, now = Date.now()): void {
-  for (const [id, sample] of Object.entries(samples)) {
-    const order = store.orders.get(id);
-    if (!order) continue;
-    const kept = recordsOf(order);
-    kept.price = sample.price ?? null;
-    kept.receipt = sample.receipt ?? null;
-    kept.proofs = (sample.proofs ?? []).map((proof) => ({
-      stage: proof.stage,
-      file: proof.photo,
-      method: proof.method,
-      takenAt: new Date(Math.min(now, order.createdAt.getTime() + proof.minutes * 60_000)),
-      itemsCount: proof.itemsCount,
-    }));
-    kept.rating = sample.rating ?? null;
-    kept.issues = (sample.issues ?? []).map((issue) => ({ ...issue }));
-  }
 }
 
 /** A proof photo drawn here: a parcel on a doorstep, tinted by stage. */
@@ -177,7 +173,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 export function register(app: Standin): void {
   originOf = () => app.service.origin;
-  app.onReset((store) => fillSamples(store));
 
   app.service.route('GET', '/v1/proofs/:file', (req) => {
     const file = req.params.file;

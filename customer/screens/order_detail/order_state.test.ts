@@ -227,7 +227,19 @@ describe('OrderScreenState cancelling', () => {
 
   it('sends nothing when the sheet is dismissed, or when the driver set off while it was open', async () => {
     const s = await shown();
-    await s.state.cancel(async () => null);
+    const asked: number[] = [];
+    const dismissed = s.state.cancel(async () => {
+      asked.push(1);
+      await Promise.resolve();
+      return null;
+    });
+    // A second ask while the sheet is open opens no second sheet.
+    await s.state.cancel(async () => {
+      asked.push(2);
+      return 'x';
+    });
+    await dismissed;
+    expect(asked).toEqual([1]);
     let release!: (reason: string) => void;
     const done = s.state.cancel(() => new Promise<string>((r) => (release = r)));
     s.live.orderStatus.add({ orderId: 'o1', deliveryStatus: 'ToPickup' });

@@ -53,6 +53,8 @@ export class OrderScreenState extends StateLifecycle {
   payee: Payee | null = null;
   cancelling = false;
   private inFlight: Promise<void> | null = null;
+  /** The reason sheet is open; a second ask would stack another over it. */
+  private asking = false;
   private again = false;
   private watching = false;
   /** A payee read is running or found its answer; only a refused one is tried again. */
@@ -127,9 +129,15 @@ export class OrderScreenState extends StateLifecycle {
    */
   async cancel(askReason: () => Promise<string | null | undefined>): Promise<void> {
     const detail = this.detail;
-    if (detail === null || !OrderDetail.cancellable(detail) || this.cancelling) return;
+    if (detail === null || !OrderDetail.cancellable(detail) || this.cancelling || this.asking) return;
     const run = this.run;
-    const answer = await askReason();
+    this.asking = true;
+    let answer: string | null | undefined;
+    try {
+      answer = await askReason();
+    } finally {
+      this.asking = false;
+    }
     if (answer === null || answer === undefined || !this.isCurrent(run)) return;
     if (this.detail === null || !OrderDetail.cancellable(this.detail)) {
       this.deps.toast(CANCEL_TOO_LATE_TEXT);

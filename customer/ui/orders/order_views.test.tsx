@@ -20,7 +20,8 @@ function cssColor(color: string): string {
 
 describe('toneColors', () => {
   it.each<[NwToneName, string, string]>([
-    ['success', p.success, p.successSoft],
+    // A fifth darker than the palette's green, so its 12 px label reads on the soft fill.
+    ['success', '#0E6A49', p.successSoft],
     ['danger', p.danger, p.dangerSoft],
     ['brand', p.brandInk, p.brandSoft],
     ['info', p.brandInk, p.brandSoft],

@@ -7,11 +7,21 @@ import { text } from '@customer/ui/design/text';
 import { ltr } from './functions';
 import styles from './order_views.module.css';
 
+/** `color` (`#RRGGBB…`) with each channel scaled by `factor`, keeping its hue. */
+function shade(color: string, factor: number): string {
+  const channels = [1, 3, 5].map((i) => Math.round(parseInt(color.slice(i, i + 2), 16) * factor));
+  return `#${channels
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
 /** A tone's ink and fill as the order views draw it (not the tones' own pairs). */
 export function toneColors(p: NwPaletteValues, tone: NwToneName): { ink: string; fill: string } {
   switch (tone) {
     case 'success':
-      return { ink: p.success, fill: p.successSoft };
+      // The light palette's green reads 4.2:1 on its soft fill; a fifth darker it reads 5.8:1.
+      return { ink: p.isDark ? p.success : shade(p.success, 0.8), fill: p.successSoft };
     case 'danger':
       return { ink: p.danger, fill: p.dangerSoft };
     case 'brand':
