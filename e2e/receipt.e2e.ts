@@ -73,7 +73,7 @@ test('a Sham Cash receipt is sent from the order-sent card and the office decisi
   await expect(link).toBeVisible();
 
   // No connection when the sheet opens: the offline panel, then the form by itself once the service answers.
-  await standin.script({ method: 'GET', path: '/v1/catalog', drop: true, times: 1 });
+  await page.route(`**/v1/orders/${orderId}`, (route) => route.abort('internetdisconnected'), { times: 1 });
   await link.tap();
   await expect(heading(page, 'طريقة الدفع')).toBeVisible();
   await expect(page.getByText('لا اتصال — نعيد المحاولة حين يعود')).toBeVisible();
@@ -83,8 +83,8 @@ test('a Sham Cash receipt is sent from the order-sent card and the office decisi
   await expect(form).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('لا اتصال — نعيد المحاولة حين يعود')).toHaveCount(0);
 
-  const reference = page.getByLabel('الرقم المرجعي');
-  const amount = page.getByLabel('المبلغ المحوَّل');
+  const reference = page.getByRole('textbox', { name: 'الرقم المرجعي' });
+  const amount = page.getByRole('textbox', { name: 'المبلغ المحوَّل' });
   const due = await amount.inputValue();
   expect(Number(due)).toBeGreaterThan(0);
   await expect(page.getByText('0944556677 · ناويلو للتوصيل')).toBeVisible();

@@ -112,10 +112,19 @@ export function SheetFrame({ header, body, footer, dismissible, onDismiss }: She
 type SheetHeaderProps = { title: string; subtitle?: ReactNode; onClose?: () => void };
 
 export function SheetHeader({ title, subtitle, onClose }: SheetHeaderProps) {
+  const id = useId();
+  const ref = useRef<HTMLHeadingElement>(null);
+  // The sheet's code arrives after its route opened, so the dialog is named here, by this title.
+  useLayoutEffect(() => {
+    const dialog = ref.current?.closest('[role="dialog"]');
+    if (dialog && !dialog.hasAttribute('aria-labelledby')) dialog.setAttribute('aria-labelledby', id);
+  }, [id]);
   return (
     <div className={styles.header}>
       <div className={styles.headerText}>
-        <h2 className={`${styles.title} ${text.text20Heavy}`}>{title}</h2>
+        <h2 ref={ref} id={id} className={`${styles.title} ${text.text20Heavy}`}>
+          {title}
+        </h2>
         {subtitle !== undefined && <div className={`${styles.subtitle} ${text.text13Medium}`}>{subtitle}</div>}
       </div>
       <div className={onClose ? undefined : styles.dimmed}>
