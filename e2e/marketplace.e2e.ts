@@ -30,7 +30,8 @@ async function still(page: Page, name: string): Promise<void> {
 async function scrollStore(page: Page, to: 'top' | 'end'): Promise<void> {
   await page.getByRole('heading', { name: 'خضار طازجة، 10 منتجات' }).evaluate((title, where) => {
     let box = title.parentElement;
-    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    while (box && !(getComputedStyle(box).overflowY === 'auto' && box.scrollHeight > box.clientHeight))
+      box = box.parentElement;
     box?.scrollTo({ top: where === 'top' ? 0 : box.scrollHeight });
   }, to);
 }
@@ -72,7 +73,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await tab('لحوم ودواجن').tap();
       await expect(tab('لحوم ودواجن')).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByRole('heading', { name: 'لحوم ودواجن، منتجان' })).toBeInViewport();
-      await settle(page);
+      // The tap's scroll runs 420 ms, then corrects itself for a few frames.
+      await page.waitForTimeout(700);
       await scrollStore(page, 'top');
       await expect(tab('خضار طازجة')).toHaveAttribute('aria-pressed', 'true');
       await scrollStore(page, 'end');
@@ -147,6 +149,9 @@ test.describe('marketplace search', () => {
 
   test('a hanging suggestion keeps the skeletons; a failing one offers a retry', async ({ page }) => {
     await openExplore(page);
+    await tapButton(page, 'بحث');
+    const field = page.getByRole('textbox', { name: 'ابحث عن متجر، منتج...' });
+    await expect(heading(page, 'رائج الآن')).toBeVisible();
     await standin.script({
       method: 'GET',
       path: '/api/products',
@@ -154,6 +159,11 @@ test.describe('marketplace search', () => {
       query: { keyword: 'خبز' },
       hang: true,
     });
+    await field.fill('خبز');
+    await expect(page.getByRole('button', { name: 'ابحث عن "خبز" — كل النتائج' })).toBeVisible();
+    await expect(heading(page, 'منتجات')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^خبز عربي ربطة، / })).toHaveCount(0);
+    // The client asks a second time after a server failure: two failures are one failed suggestion.
     await standin.script({
       method: 'GET',
       path: '/api/products',
@@ -162,17 +172,14 @@ test.describe('marketplace search', () => {
       status: 503,
       times: 2,
     });
-    await tapButton(page, 'بحث');
-    const field = page.getByRole('textbox', { name: 'ابحث عن متجر، منتج...' });
-    await field.fill('خبز');
-    await expect(heading(page, 'منتجات')).toBeVisible();
     await field.fill('جبن');
     await expect(page.getByText(PAUSED)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "جبن" — كل النتائج' })).toBeVisible();
     await expectAccessible(page);
-    await tapButton(page, 'إعادة المحاولة');
-    await expect(page.getByText(PAUSED)).toBeVisible();
+    await still(page, 'market-search-failed');
     await tapButton(page, 'إعادة المحاولة');
     await expect(page.getByText(PAUSED)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^جبنة عكاوي 1 كغ، / })).toBeVisible();
     await tapButton(page, 'رجوع');
     await expect(heading(page, 'التصنيفات')).toBeVisible();
   });
@@ -188,8 +195,6 @@ test.describe('a failing store', () => {
     await expect(page.getByText(PAUSED)).toBeVisible();
     await expectAccessible(page);
     await still(page, 'market-store-paused');
-    await tapButton(page, 'إعادة المحاولة');
-    await expect(page.getByText(PAUSED)).toBeVisible();
     await tapButton(page, 'إعادة المحاولة');
     await expect(heading(page, 'خضار وفواكه أبو سمير')).toBeVisible();
     await tapButton(page, 'رجوع');
