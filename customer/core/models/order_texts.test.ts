@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   deliveryPill,
+  deliveryWords,
   financialNote,
   financialPill,
   leadOrderIndex,
@@ -127,5 +128,16 @@ describe('proofIsPdfFile', () => {
     [null, false],
   ])('%s is a PDF: %s', (url, pdf) => {
     expect(proofIsPdfFile(proof(url))).toBe(pdf);
+  });
+});
+
+describe('deliveryWords', () => {
+  it.each([
+    ['ToPickup', 'السائق في طريقه للاستلام'],
+    ['Failed', 'متعذّر — المكتب يتابع'],
+    ['Weighing', 'Weighing'],
+    ['constructor', 'constructor'],
+  ])('%s → %s', (status, words) => {
+    expect(deliveryWords(status)).toBe(words);
   });
 });

@@ -48,6 +48,22 @@ export function serviceNoun(serviceType: string): string | null {
   return own(serviceNouns, serviceType) ?? null;
 }
 
+const deliveryStatusWords: Readonly<Record<string, string>> = {
+  New: 'بانتظار سائق',
+  Assigned: 'أُسند سائق',
+  ToPickup: 'السائق في طريقه للاستلام',
+  PickedUp: 'استُلم الطلب',
+  ToDropoff: 'في الطريق',
+  Delivered: 'سُلِّم',
+  Failed: 'متعذّر — المكتب يتابع',
+  Cancelled: 'ملغى',
+};
+
+/** A delivery status in words, as the live order pill and the receipt sheet say it; an unknown one as it came. */
+export function deliveryWords(status: string): string {
+  return own(deliveryStatusWords, status) ?? status;
+}
+
 const deliveryPills: Readonly<Record<string, ToneLabel>> = {
   New: { label: 'بانتظار سائق', tone: 'pending' },
   Assigned: { label: 'أُسند سائق', tone: 'info' },

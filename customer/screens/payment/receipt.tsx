@@ -10,6 +10,7 @@ import { platform } from '@kit/platform';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import { AppScope } from '@customer/core/app_scope';
 import { receiptRejectReasons } from '@customer/core/models/order_parts';
+import { deliveryWords } from '@customer/core/models/order_texts';
 import { financialLabel, type PaymentOrder, type ReceiptInfo, type ShamCashPayee } from '@customer/core/models/payment';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
@@ -37,17 +38,6 @@ import { pickReceiptPicture } from '@customer/ui/payment/receipt_photo';
 import { PriceText } from '@customer/ui/shop/price';
 import { amountFilters, referenceFilters, ReceiptScreenState } from './receipt_state';
 import styles from './receipt.module.css';
-
-const deliveryLabels: Readonly<Record<string, string>> = {
-  New: 'بانتظار سائق',
-  Assigned: 'أُسند سائق',
-  ToPickup: 'السائق في طريقه للاستلام',
-  PickedUp: 'استُلم الطلب',
-  ToDropoff: 'في الطريق',
-  Delivered: 'سُلِّم',
-  Failed: 'متعذّر — المكتب يتابع',
-  Cancelled: 'ملغى',
-};
 
 const moneyTones: Readonly<Record<string, NwToneName>> = {
   ReceiptPendingReview: 'info',
@@ -286,7 +276,7 @@ function Scroll({ children }: { children: ReactNode }) {
 function Statuses({ order }: { order: PaymentOrder }) {
   return (
     <div className={styles.statuses}>
-      <StatusBadge label={`التسليم · ${deliveryLabels[order.deliveryStatus] ?? order.deliveryStatus}`} tone="neutral" />
+      <StatusBadge label={`التسليم · ${deliveryWords(order.deliveryStatus)}`} tone="neutral" />
       <StatusBadge
         label={`الدفع · ${financialLabel(order.financialStatus, order.paymentMethod)}`}
         tone={moneyTones[order.financialStatus] ?? 'neutral'}

@@ -3,6 +3,7 @@ import { globalTimers, type Timers } from '@kit/timers';
 import type { Live } from '@customer/core/live';
 import type { OrderSummary } from '@customer/core/models';
 import { eventEta, eventHasEta, eventText, type OrderStatusEvent } from '@customer/core/models/orders';
+import { deliveryWords } from '@customer/core/models/order_texts';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { text } from '@customer/ui/design/text';
@@ -50,23 +51,9 @@ export async function trackKeepingWatch(
   if (stillActive()) live.watch(orderId);
 }
 
-const statusLabels: Readonly<Record<string, string>> = {
-  New: 'بانتظار سائق',
-  Assigned: 'أُسند سائق',
-  ToPickup: 'السائق في طريقه للاستلام',
-  PickedUp: 'استُلم الطلب',
-  ToDropoff: 'في الطريق',
-  Delivered: 'سُلِّم',
-  Failed: 'متعذّر — المكتب يتابع',
-  Cancelled: 'ملغى',
-};
-
 /** "الطلب #1042 · في الطريق · باقي 7 د"; the minutes only when known. */
 export function liveOrderLine(summary: OrderSummary): string {
-  const status = Object.prototype.hasOwnProperty.call(statusLabels, summary.deliveryStatus)
-    ? statusLabels[summary.deliveryStatus]
-    : summary.deliveryStatus;
-  const parts = [`الطلب ${ltr(`#${summary.number}`)}`, status];
+  const parts = [`الطلب ${ltr(`#${summary.number}`)}`, deliveryWords(summary.deliveryStatus)];
   if (summary.etaMin !== null) parts.push(`باقي ${summary.etaMin} د`);
   return parts.join(' · ');
 }
