@@ -2,7 +2,7 @@ import { NwEmpty, NwErrorPanel, NwSkeleton } from '@kit/controls/states';
 import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import type { LibraryCard } from '@customer/core/models/print_shops';
-import { AccountSwitch } from '@customer/ui/account/account_switch';
+import { AccountSwitch } from '@customer/ui/account/settings';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
