@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteContext } from '@kit/controls/route_context';
 import { OrderDetail, Proof } from '@customer/core/models/orders';
 import { IssueCard, RatingCard } from './feedback';
 import { MoneyCard } from './money_card';
 import { DriverCard, RouteCard, ShareCard } from './people_cards';
-import { proofCaption, ProofsCard, proofSpokenName } from './proofs_card';
+import { proofCaption, ProofsCard, proofSpokenName, ProofViewer } from './proofs_card';
 import { TimelineCard } from './timeline_card';
 
 const order = (fields: Record<string, unknown>) =>
@@ -170,5 +171,21 @@ describe('IssueCard and RatingCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'إرسال التقييم' }));
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'تعذّر الاتصال بالخادم — أعد المحاولة');
     expect(rate).toHaveBeenCalledWith(4, null);
+  });
+});
+
+describe('ProofViewer', () => {
+  it('says when the photo cannot be loaded, and its close button still closes', () => {
+    const pop = vi.fn();
+    const route = { key: 1, isFirst: false, isCurrent: () => true, pop, setWillPop: () => {} };
+    render(
+      <RouteContext.Provider value={route}>
+        <ProofViewer url="https://x/missing.jpg" title="صورة التسليم" />
+      </RouteContext.Provider>,
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'صورة التسليم' }));
+    expect(screen.getByRole('status').textContent).toBe('تعذّر تحميل الصورة');
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    expect(pop).toHaveBeenCalledOnce();
   });
 });
