@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { MoneyText } from '@kit/controls/money';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -392,6 +392,7 @@ function Footer({ state, inCart }: { state: ProductScreenState; inCart: number }
 
 function AddButton({ total, onTap }: { total: number; onTap: (source: RefObject<Element | null>) => void }) {
   const self = useRef<HTMLSpanElement>(null);
+  const scale = useFitScale(self, total);
   return (
     <NwPressable
       onTap={() => onTap(self)}
@@ -399,7 +400,7 @@ function AddButton({ total, onTap }: { total: number; onTap: (source: RefObject<
       semantics={{ role: 'button', label: `أضف إلى السلة · ${money(total)}` }}
       className={styles.add}
     >
-      <span ref={self} className={styles.addContent}>
+      <span ref={self} className={styles.addContent} style={{ transform: `scale(${scale})` }}>
         <NwIcon name="cart" size={20} bold color="#FFFFFF" />
         <span className={text.text15HeavySnug}>
           {'أضف إلى السلة · '}
@@ -408,6 +409,21 @@ function AddButton({ total, onTap }: { total: number; onTap: (source: RefObject<
       </span>
     </NwPressable>
   );
+}
+
+/** The scale that fits the element's content into its parent's content box, at most 1. */
+function useFitScale(ref: RefObject<HTMLElement | null>, content: unknown): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
+    const style = getComputedStyle(parent);
+    const room = parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const needed = element.scrollWidth;
+    setScale(needed > 0 && room > 0 ? Math.min(1, room / needed) : 1);
+  }, [ref, content]);
+  return scale;
 }
 
 function Stepper({ value, max, onChanged }: { value: number; max: number; onChanged: (value: number) => void }) {
