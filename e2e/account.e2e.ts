@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessible,
   expectShell,
+  finishIntro,
   heading,
   seedSignedIn,
   settle,
@@ -247,6 +248,20 @@ test.describe('the account tab', () => {
     await expect(heading(page, 'لا شيء هنا بعد')).toBeVisible();
     await tapButton(page, 'تم');
     await expect(row(page, 'شوهدت مؤخراً، لا شيء بعد')).toBeVisible();
+  });
+
+  test('the help sheet gives the hours of the catalog, and the intro closes itself when finished', async ({ page }) => {
+    await openAccount(page);
+    await tapButton(page, 'المساعدة والدعم');
+    await expect(heading(page, 'المساعدة والدعم')).toBeVisible();
+    await expect(page.getByText('08:00–23:00 · الطلب خارج الدوام يُقبل ويُجدول لبداية الدوام التالي.')).toBeVisible();
+    await expect(page.getByTestId('help-call-support').getByRole('button', { name: 'اتصل بالدعم' })).toBeVisible();
+    await expectAccessible(page);
+    await tapButton(page, 'حسناً');
+    await tapButton(page, 'تعرّف على التطبيق');
+    await finishIntro(page);
+    await expect(heading(page, 'سارة الحسن')).toBeVisible();
+    await expect(row(page, 'تعرّف على التطبيق')).toBeVisible();
   });
 
   test('changes the PIN, signs out, signs in with the PIN and removes the device', async ({ page }) => {
