@@ -189,7 +189,11 @@ export function OrderScreen({ orderId }: Props) {
           (await navigator.push(NwRoute.sheet<boolean>(<IssueSheet orderId={orderId} api={session.api} />))) === true,
       )
       .catch(reportUnexpected);
-  const receipt = () => void Nav.receipt(orderId);
+  // The live event tells of the new money state only; the receipt itself comes with a read.
+  const receipt = () =>
+    void Nav.receipt(orderId).then((sent) => {
+      if (sent === true && state.isLive) void state.load();
+    });
   const viewPhoto = (proof: Proof) => {
     if (proof.photoUrl === null) return;
     const title = Proof.isPickup(proof) ? 'صورة الاستلام' : 'صورة التسليم';
