@@ -5,29 +5,12 @@ import {
   expectShell,
   heading,
   seedSignedIn,
+  sendParcelOrder,
   standin,
   stills,
   tapButton,
   test,
 } from './helpers/index.ts';
-
-/** Composes a parcel order in the wizard and sends it. */
-async function sendThroughWizard(page: Page): Promise<void> {
-  await tapButton(page, 'اطلب');
-  await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toBeVisible();
-  await tapButton(page, 'طرد، من 1,500.00 ل.س');
-  await tapButton(page, 'متابعة');
-  await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
-  await tapButton(page, 'تأكيد الاستلام ← التسليم');
-  await tapButton(page, 'البيت');
-  await page.getByLabel('اسم المستلم').fill('عمر');
-  await page.getByLabel('هاتف المستلم').fill('933123456');
-  await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
-  await tapButton(page, 'مراجعة الطلب');
-  const send = page.getByRole('button', { name: /^إرسال الطلب · / });
-  await expect(send).toBeEnabled();
-  await send.tap();
-}
 
 /** The id of the order the order-sent screen read. */
 async function readOrderId(): Promise<string> {
@@ -71,7 +54,7 @@ test('after the create the order-sent screen follows the order, hands over to tr
   await seedSignedIn(page, 'sara@example.com');
   await expectShell(page);
 
-  await sendThroughWizard(page);
+  await sendParcelOrder(page);
   await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
   const orderId = await readOrderId();
   await expect(heading(page, 'تأكيد الطلب')).toBeVisible();
@@ -123,7 +106,7 @@ test('an order-sent screen that cannot read the order offers a retry instead of 
   await seedSignedIn(page, 'sara@example.com');
   await expectShell(page);
   await standin.script({ method: 'GET', path: '/v1/orders/:id', body: { id: 'x', deliveryStatus: 'New' }, times: 1 });
-  await sendThroughWizard(page);
+  await sendParcelOrder(page);
   await expect(page.getByText('تعذّر عرض الطلب — أعد المحاولة')).toBeVisible();
   await introEnded(page);
   await stills(page, 'order-sent-unreadable');

@@ -6,6 +6,7 @@ import {
   expectShell,
   heading,
   seedSignedIn,
+  sendParcelOrder,
   standin,
   stills,
   tapButton,
@@ -16,28 +17,6 @@ import {
 const PHOTO = readFileSync(
   new URL('../android/app/src/main/res/mipmap-hdpi/ic_launcher_foreground.png', import.meta.url),
 );
-
-/** Composes a parcel order paid by Sham Cash in the wizard and sends it. */
-async function sendShamCashOrder(page: Page): Promise<void> {
-  await tapButton(page, 'اطلب');
-  await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toBeVisible();
-  await tapButton(page, 'طرد، من 1,500.00 ل.س');
-  await tapButton(page, 'متابعة');
-  await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
-  await tapButton(page, 'تأكيد الاستلام ← التسليم');
-  await tapButton(page, 'البيت');
-  await page.getByLabel('اسم المستلم').fill('عمر');
-  await page.getByLabel('هاتف المستلم').fill('933123456');
-  await tapButton(page, 'متابعة إلى تفاصيل الشحنة');
-  await tapButton(page, 'مراجعة الطلب');
-  await tapButton(page, 'تغيير طريقة الدفع');
-  await tapButton(page, 'شام كاش، تحويل ثم رفع الإيصال للمراجعة');
-  await tapButton(page, 'اعتماد شام كاش');
-  await expect(heading(page, 'طريقة الدفع')).toHaveCount(0);
-  const send = page.getByRole('button', { name: /^إرسال الطلب · / });
-  await expect(send).toBeEnabled();
-  await send.tap();
-}
 
 async function readOrderId(): Promise<string> {
   const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
@@ -66,7 +45,7 @@ test('a Sham Cash receipt is sent from the order-sent card and the office decisi
   test.setTimeout(150_000);
   await seedSignedIn(page, 'sara@example.com');
   await expectShell(page);
-  await sendShamCashOrder(page);
+  await sendParcelOrder(page, { shamCash: true });
   await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
   const orderId = await readOrderId();
   const link = page.getByRole('button', { name: /حوّل ثم ارفع الإيصال/ });

@@ -9,3 +9,4 @@ export { serveShowcase } from './showcase.ts';
 export { expectAccessible } from './accessibility.ts';
 export { loseReplyOnce } from './network.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';
+export { sendParcelOrder } from './order_road.ts';
