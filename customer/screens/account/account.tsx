@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, type ReactElement, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext } from '@kit/controls/route_context';
@@ -82,8 +82,8 @@ export function AccountScreen() {
   const prefs = useNotifier(state.prefs);
   useStatusBarIcons(headerOverlay(usePalette()));
 
-  const sheet = (page: ReactNode) => {
-    if (navigator) void navigator.push(NwRoute.sheet(<>{page}</>));
+  const sheet = (page: ReactElement) => {
+    if (navigator) void navigator.push(NwRoute.sheet(page));
   };
   const openIntro = () => {
     if (navigator) void navigator.push(NwRoute.push(<IntroPageRoute />));
