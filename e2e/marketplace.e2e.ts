@@ -54,6 +54,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await still(page, `market-group-${colorScheme}`);
       await tapButton(page, 'رجوع');
       await expect(heading(page, 'الأكثر طلباً')).toBeVisible();
+      // The system back with a group selected only returns to the featured pane; the shell stays.
+      await tapButton(page, 'بقالة، 6 تصنيفات');
+      await expect(page.getByRole('button', { name: 'صفحة قسم بقالة', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(heading(page, 'الأكثر طلباً')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'رجوع', exact: true })).toHaveCount(0);
 
       await tapButton(page, 'خضار وفواكه');
       await expect(heading(page, 'خضار طازجة')).toBeVisible();
