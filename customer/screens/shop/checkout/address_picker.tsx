@@ -68,9 +68,9 @@ export function AddressPicker({ spot, areas }: Props) {
       shape={sheetShape(p, 26)}
       fill="var(--nw-surface)"
       className={styles.sheet}
-      style={{ blockSize: '94vh', marginBlockEnd: keyboard }}
+      style={{ marginBlockEnd: keyboard }}
     >
-      <div className={styles.body}>
+      <div className={styles.body} style={{ blockSize: `calc(94vh - ${keyboard}px)` }}>
         <div className={styles.head}>
           <h2 className={`${styles.title} ${text.text19Heavy}`}>حدّد عنوان التوصيل</h2>
           <GlassButton icon="close" label="إغلاق" onTap={() => route.pop()} />
