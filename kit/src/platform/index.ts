@@ -156,7 +156,8 @@ function webPlatform(): Platform {
  * the app uses rather than with the first screen.
  */
 function runsNative(): boolean {
-  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  // globalThis, not window: stand-in tests import the kit under Node, where there is no window.
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
 
