@@ -5,6 +5,7 @@ import {
   expectShell,
   finishIntro,
   heading,
+  loseReplyOnce,
   seedSignedIn,
   settle,
   shot,
@@ -182,6 +183,21 @@ test.describe('the account tab', () => {
     await expect(page.getByRole('switch', { name: 'إشعارات حالة طلباتي' })).toBeVisible();
     await tapButton(page, 'تم');
     await expect(page.getByText('تعذّر تحميل حسابك — الخادم متوقف', { exact: true })).toHaveCount(0);
+  });
+
+  test('without a connection the offline pill shows, and its tap loads again', async ({ page }) => {
+    await seedSignedIn(page, 'sara@example.com');
+    await expectShell(page);
+    await loseReplyOnce(page, '**/v1/me');
+    await tapButton(page, 'حسابي');
+    const pill = page.getByRole('button', { name: 'لا اتصال — تظهر آخر نسخة محفوظة، إعادة المحاولة', exact: true });
+    await expect(pill).toBeVisible();
+    await expect(row(page, 'الإشعارات، تظهر حين يعود الاتصال')).toBeVisible();
+    await expectAccessible(page);
+    await still(page, 'account-offline-light');
+    await pill.tap();
+    await expect(pill).toHaveCount(0);
+    await expect(row(page, 'الإشعارات، 2 من 3')).toBeVisible();
   });
 
   test('the dark theme applies under the open sheet and stays after a reload', async ({ page }) => {
