@@ -52,6 +52,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'صفحة قسم بقالة', exact: true })).toBeVisible();
       await expectAccessible(page);
       await still(page, `market-group-${colorScheme}`);
+      await tapButton(page, 'صفحة قسم بقالة');
+      await expect(heading(page, 'بقالة')).toBeVisible();
+      await expect(heading(page, 'تصنيفات القسم')).toBeVisible();
+      await expectAccessible(page);
+      await still(page, `market-group-page-${colorScheme}`);
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'صفحة قسم بقالة', exact: true })).toBeVisible();
       await tapButton(page, 'رجوع');
       await expect(heading(page, 'الأكثر طلباً')).toBeVisible();
       // The system back with a group selected only returns to the featured pane; the shell stays.
