@@ -60,7 +60,6 @@ describe('Nav openers', () => {
   });
 
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
-    ['order', () => Nav.order('o-3'), 'push', 'push', 'OrderScreen', 'o-3'],
     ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
     ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
@@ -80,6 +79,13 @@ describe('Nav openers', () => {
     expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
     const page = (opened[0].route.page.props as { children: ReactElement<{ initialTab: number }> }).children;
     expect(page.props.initialTab).toBe(0);
+  });
+
+  it('order pushes the order screen of the order', async () => {
+    await Nav.order('o-3');
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
+    const page = (opened[0].route.page.props as { children: ReactElement<{ orderId: string }> }).children;
+    expect(page.props.orderId).toBe('o-3');
   });
 
   it('track pushes the tracking screen of the order', async () => {
