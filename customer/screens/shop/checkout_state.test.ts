@@ -12,7 +12,7 @@ import {
 import { testCheckout, testProduct, testSeller } from '@customer/core/zirana/test_products';
 import { ZiranaException } from '@customer/core/zirana/zirana_api';
 import { DeliverySpot } from './checkout/delivery_spot';
-import { CheckoutScreenState, localPhone, type CheckoutDeps } from './checkout_state';
+import { CheckoutScreenState, localPhone, pieces, type CheckoutDeps } from './checkout_state';
 
 const CATALOG = {
   areas: [
@@ -417,5 +417,15 @@ describe('the phone sent to the marketplace', () => {
     ['844123456', '844123456'],
   ])('%s is sent as %s', (phone, sent) => {
     expect(localPhone(phone)).toBe(sent);
+  });
+});
+
+describe('the piece count', () => {
+  it.each([
+    [1, '1 قطعة'],
+    [2, '2 قطع'],
+    [11, '11 قطع'],
+  ])('of %i reads %j', (count, words) => {
+    expect(pieces(count)).toBe(words);
   });
 });
