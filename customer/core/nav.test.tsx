@@ -60,8 +60,6 @@ describe('Nav openers', () => {
   });
 
   it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
-    ['printOrder', () => Nav.printOrder(), 'push', 'push', 'PrintFlow', null],
-    ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', 'PrintFlow', null],
     ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
   ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
     await open();
@@ -106,6 +104,8 @@ describe('Nav openers', () => {
     ['printJob', () => Nav.printJob(12), 'push', 'push', 12],
     ['printJob replacing', () => Nav.printJob(13, { replace: true }), 'replace', 'fade', 13],
     ['printJobs', () => Nav.printJobs(), 'push', 'push', null],
+    ['printOrder', () => Nav.printOrder(), 'push', 'push', null],
+    ['printOrder replacing', () => Nav.printOrder({ replace: true }), 'replace', 'push', null],
   ])('%s opens the printing screen with its transition', async (_, open, how, transition, jobId) => {
     await open();
     expect(opened).toHaveLength(1);
