@@ -173,7 +173,7 @@ function Content({ state }: { state: CheckoutScreenState }) {
 }
 
 /** A shadow list cast upwards: each shadow's vertical offset negated. */
-export function upward(shadows: string): string {
+function upward(shadows: string): string {
   return shadows.replace(/(^|,)\s*(-?[\d.]+(?:px)?)\s+(-?[\d.]+)px/g, (_all, lead: string, x: string, y: string) => {
     return `${lead}${lead ? ' ' : ''}${x} ${-Number(y)}px`;
   });
