@@ -13,3 +13,4 @@ export { register as printOrders } from './print_orders.ts';
 export { register as tiles } from './tiles.ts';
 export { register as receipts } from './receipts.ts';
 export { register as orderFeedback } from './order_feedback.ts';
+export { register as notifications } from './notifications.ts';
