@@ -39,7 +39,9 @@ export function GlowNavBar({ items, index, onSelect, centre }: Props) {
         className={selected ? `${styles.slot} ${styles.tab} ${styles.selected}` : `${styles.slot} ${styles.tab}`}
       >
         <NwIcon name={item.icon} bold={selected} size={24} />
-        <span className={`${styles.label} ${text.text11BoldTight}`}>{item.label}</span>
+        <span className={`${styles.label} ${selected && isDark ? styles.dark : ''} ${text.text11BoldTight}`}>
+          {item.label}
+        </span>
       </NwPressable>
     );
   };
