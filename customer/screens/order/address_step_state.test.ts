@@ -7,7 +7,8 @@ import type { OrderArea, SavedPlace } from '@customer/core/models/order_catalog'
 import { OrderDraft } from '@customer/core/models/order_draft';
 import type { LatLng, MapCamera, MapEvent } from '@customer/ui/map/camera';
 import type { FrameClock } from '@customer/ui/map/flight';
-import { AddressStepState, LOCATE_TEXTS, type AddressKind } from './address_step_state';
+import { LOCATE_TEXTS } from '@customer/ui/map/locate';
+import { AddressStepState, type AddressKind } from './address_step_state';
 
 /** A map camera that reports its own moves as the app's, as the Leaflet one does. */
 class FakeCamera implements MapCamera {

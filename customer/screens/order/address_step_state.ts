@@ -6,7 +6,7 @@ import type { OrderArea, SavedPlace } from '@customer/core/models/order_catalog'
 import type { AddressDraft, OrderDraft } from '@customer/core/models/order_draft';
 import type { LatLng, MapCamera, MapEvent } from '@customer/ui/map/camera';
 import { CameraFlight, type FrameClock } from '@customer/ui/map/flight';
-import { locateDevice } from '@customer/ui/map/locate';
+import { locateDevice, tellLocateRefusal } from '@customer/ui/map/locate';
 import { AddressFields } from './address_fields';
 
 /** Which address of the draft a step edits. */
@@ -18,17 +18,6 @@ export const AREA_ZOOM = 16;
 export const PLACE_ZOOM = 17;
 /** How far the customer may zoom the address map. */
 export const ADDRESS_ZOOMS = { min: 10, max: 19 } as const;
-
-/** What `locate` tells the customer when it cannot place the point. */
-export const LOCATE_TEXTS = {
-  serviceOff: 'شغّل خدمة الموقع في جهازك ثم أعد المحاولة',
-  deniedForever: 'الوصول للموقع مرفوض — فعّله من الإعدادات',
-  settings: 'الإعدادات',
-  denied: 'لم يُسمح بالوصول للموقع — اسحب الخريطة إلى النقطة',
-  failed: 'تعذّر تحديد موقعك — اسحب الخريطة إلى النقطة',
-} as const;
-
-const MESSAGE_MS = 4_000;
 
 export interface AddressStepDeps {
   readonly kind: AddressKind;
@@ -134,14 +123,8 @@ export class AddressStepState extends StateLifecycle {
           this.flyTo({ lat: this.a.lat, lng: this.a.lng }, Math.max(this.camera?.zoom() ?? 0, PLACE_ZOOM));
           break;
         }
-        case 'deniedForever':
-          this.deps.snack.showAction(LOCATE_TEXTS.deniedForever, {
-            label: LOCATE_TEXTS.settings,
-            onTap: () => void this.deps.appSettings.open(),
-          });
-          break;
         default:
-          this.deps.snack.show(LOCATE_TEXTS[outcome.kind], MESSAGE_MS);
+          tellLocateRefusal(outcome, this.deps.snack, this.deps.appSettings);
       }
     } finally {
       if (this.isCurrent(run)) {

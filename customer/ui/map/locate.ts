@@ -1,4 +1,6 @@
+import type { AppSettingsPort } from '@kit/platform/app_settings/port';
 import type { GeoPosition, LocationPort } from '@kit/platform/location/port';
+import type { SnackService } from '@kit/snack';
 
 /** How long a screen waits for the device's position. */
 export const LOCATE_TIME_LIMIT_MS = 8_000;
@@ -34,5 +36,35 @@ export async function locateDevice(
   } catch (error) {
     if (isProgramFault(error)) throw error;
     return { kind: 'failed', error };
+  }
+}
+
+/** What a screen tells the customer when the device's position does not come. */
+export const LOCATE_TEXTS = {
+  serviceOff: 'شغّل خدمة الموقع في جهازك ثم أعد المحاولة',
+  deniedForever: 'الوصول للموقع مرفوض — فعّله من الإعدادات',
+  settings: 'الإعدادات',
+  denied: 'لم يُسمح بالوصول للموقع — اسحب الخريطة إلى النقطة',
+  failed: 'تعذّر تحديد موقعك — اسحب الخريطة إلى النقطة',
+} as const;
+
+const REFUSAL_MS = 4_000;
+
+/**
+ * Tells the customer why no position came, in a snack bar; a permission denied for good stays
+ * until dismissed and offers the app's settings page.
+ */
+export function tellLocateRefusal(
+  outcome: Exclude<LocateOutcome, { kind: 'found' }>,
+  snack: SnackService,
+  appSettings: AppSettingsPort,
+): void {
+  if (outcome.kind === 'deniedForever') {
+    snack.showAction(LOCATE_TEXTS.deniedForever, {
+      label: LOCATE_TEXTS.settings,
+      onTap: () => void appSettings.open(),
+    });
+  } else {
+    snack.show(LOCATE_TEXTS[outcome.kind], REFUSAL_MS);
   }
 }

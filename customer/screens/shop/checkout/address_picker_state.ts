@@ -5,16 +5,14 @@ import type { SnackService } from '@kit/snack';
 import { TextController } from '@kit/controls/text_controller';
 import type { OrderArea } from '@customer/core/models/order_catalog';
 import type { MapCamera } from '@customer/ui/map/camera';
-import { locateDevice } from '@customer/ui/map/locate';
-import { AREA_ZOOM, LOCATE_TEXTS, PLACE_ZOOM } from '@customer/screens/order/address_step_state';
+import { locateDevice, tellLocateRefusal } from '@customer/ui/map/locate';
+import { AREA_ZOOM, PLACE_ZOOM } from '@customer/screens/order/address_step_state';
 import { DeliverySpot } from './delivery_spot';
 
 /** How far the picker's map zooms. */
 export const PICKER_ZOOMS = { min: 10, max: 19 } as const;
 /** The longest details text. */
 export const DETAILS_MAX = 120;
-
-const MESSAGE_MS = 4_000;
 
 export interface AddressPickerDeps {
   readonly spot: DeliverySpot;
@@ -85,14 +83,8 @@ export class AddressPickerState extends StateLifecycle {
           this.camera?.move({ lat: outcome.position.lat, lng: outcome.position.lng }, zoom);
           break;
         }
-        case 'deniedForever':
-          this.deps.snack.showAction(LOCATE_TEXTS.deniedForever, {
-            label: LOCATE_TEXTS.settings,
-            onTap: () => void this.deps.appSettings.open(),
-          });
-          break;
         default:
-          this.deps.snack.show(LOCATE_TEXTS[outcome.kind], MESSAGE_MS);
+          tellLocateRefusal(outcome, this.deps.snack, this.deps.appSettings);
       }
     } finally {
       if (this.isCurrent(run)) {
