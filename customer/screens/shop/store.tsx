@@ -31,6 +31,7 @@ import { textScale } from '@customer/ui/shop/text_scale';
 import { AisleScroller } from './aisle_scroller';
 import {
   coverProgress,
+  menuRow,
   openingFact,
   productsWord,
   ratingFact,
@@ -396,27 +397,8 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
   const favorites = useNotifier(session.favorites);
   const haptics = useHaptics();
   const add = useRef<HTMLSpanElement>(null);
-  const onRequest = product.priceOnRequest;
-  const priced = !onRequest && product.price >= 1;
-  const inStock = product.stock > 0;
-  const description = product.description.trim().replace(/\s*\n\s*/g, ' ');
-  const line = description !== '' ? description : product.subcategory;
-  const tag =
-    priced && !inStock
-      ? 'نفدت الكمية'
-      : product.paymentPolicy === 'shamCash'
-        ? 'شام كاش فقط'
-        : product.paymentPolicy === 'cash'
-          ? 'نقداً فقط'
-          : null;
-  const ribbon =
-    priced && product.stock >= 1 && product.stock <= 5
-      ? { label: `بقي ${product.stock}`, gold: true }
-      : mixed && product.condition !== ''
-        ? { label: product.condition, gold: product.condition === 'جديد' }
-        : null;
+  const { line, tag, ribbon, veiled, canAdd } = menuRow(product, mixed);
   const qty = cart.qtyOf(product.id);
-  const canAdd = !onRequest && product.price > 0 && inStock;
   return (
     <div className={styles.item}>
       <NwPressable
@@ -430,8 +412,8 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
           {line !== '' && <span className={`${styles.itemLine} ${text.text13MediumLoose}`}>{line}</span>}
           <span className={styles.itemPrice}>
             <span className={styles.priceWithUnit}>
-              <PriceText piasters={product.price} size={17} color="var(--nw-text)" onRequest={onRequest} />
-              {priced && product.unit !== '' && (
+              <PriceText piasters={product.price} size={17} color="var(--nw-text)" onRequest={product.priceOnRequest} />
+              {!product.priceOnRequest && product.price >= 1 && product.unit !== '' && (
                 <span className={`${styles.muted} ${text.text12_5Semibold}`}>{` / ${product.unit}`}</span>
               )}
             </span>
@@ -447,7 +429,7 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
       <span className={styles.photoBox}>
         <span className={styles.photo}>
           <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
-          {priced && !inStock && <span className={styles.veil} />}
+          {veiled && <span className={styles.veil} />}
         </span>
         {ribbon !== null && (
           <span className={styles.ribbon}>

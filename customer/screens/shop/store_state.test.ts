@@ -6,6 +6,7 @@ import { testProduct, testSeller } from '@customer/core/zirana/test_products';
 import {
   aislesOf,
   coverProgress,
+  menuRow,
   mixedConditions,
   openingFact,
   ratingFact,
@@ -38,6 +39,40 @@ describe('aislesOf', () => {
   it('counts conditions as mixed only when two different ones are given', () => {
     expect(mixedConditions([of(1, '', 'جديد'), of(2, '', ''), of(3, '', 'جديد')])).toBe(false);
     expect(mixedConditions([of(1, '', 'جديد'), of(2, '', 'مستعمل')])).toBe(true);
+  });
+});
+
+describe('a product row', () => {
+  it.each<[string, Partial<Product>, boolean, Partial<ReturnType<typeof menuRow>>]>([
+    [
+      'priced, out of stock',
+      { stock: 0, paymentPolicy: 'cash' },
+      false,
+      { tag: 'نفدت الكمية', veiled: true, canAdd: false },
+    ],
+    [
+      'on request, out of stock',
+      { priceOnRequest: true, stock: 0, paymentPolicy: 'shamCash' },
+      false,
+      { tag: 'شام كاش فقط', veiled: false, canAdd: false },
+    ],
+    ['stock 3 on a plain page', { stock: 3 }, false, { ribbon: { label: 'بقي 3', gold: true }, canAdd: true }],
+    ['stock 6, new, on a plain page', { stock: 6, condition: 'جديد' }, false, { ribbon: null, tag: null }],
+    [
+      'stock 6, used, on a mixed page',
+      { stock: 6, condition: 'مستعمل' },
+      true,
+      { ribbon: { label: 'مستعمل', gold: false } },
+    ],
+    [
+      'a two-line description',
+      { description: ' طازج\nمن الحقل ', subcategory: 'خضار' },
+      false,
+      { line: 'طازج من الحقل' },
+    ],
+    ['no description', { description: '  ', subcategory: 'خضار' }, false, { line: 'خضار' }],
+  ])('%s', (_, fields, mixed, expected) => {
+    expect(menuRow(testProduct(fields), mixed)).toMatchObject(expected);
   });
 });
 

@@ -48,6 +48,38 @@ export function productsWord(count: number): string {
   return count <= 10 ? `${count} منتجات` : `${count} منتجاً`;
 }
 
+export interface MenuRow {
+  /** The description on one line, else the subcategory. */
+  readonly line: string;
+  readonly tag: string | null;
+  readonly ribbon: { readonly label: string; readonly gold: boolean } | null;
+  /** A priced product out of stock is veiled. */
+  readonly veiled: boolean;
+  readonly canAdd: boolean;
+}
+
+/** What a product row shows besides its name and price; conditions only on a page that mixes them. */
+export function menuRow(product: Product, mixed: boolean): MenuRow {
+  const priced = !product.priceOnRequest && product.price >= 1;
+  const inStock = product.stock > 0;
+  const description = product.description.trim().replace(/\r?\n/g, ' ');
+  const policyTag =
+    product.paymentPolicy === 'shamCash' ? 'شام كاش فقط' : product.paymentPolicy === 'cash' ? 'نقداً فقط' : null;
+  const ribbon =
+    priced && product.stock >= 1 && product.stock <= 5
+      ? { label: `بقي ${product.stock}`, gold: true }
+      : mixed && product.condition !== ''
+        ? { label: product.condition, gold: product.condition === 'جديد' }
+        : null;
+  return {
+    line: description !== '' ? description : product.subcategory,
+    tag: priced && !inStock ? 'نفدت الكمية' : policyTag,
+    ribbon,
+    veiled: priced && !inStock,
+    canAdd: !product.priceOnRequest && product.price > 0 && inStock,
+  };
+}
+
 /** The products re-made with the store attached, their seller id the store's where they had none. */
 export function withStore(page: SellerPage): SellerPage {
   const { seller } = page;
