@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
 import { useNavigator } from '@kit/controls/route_context';
@@ -475,30 +475,48 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
   );
 }
 
+type BarFigures = { readonly count: number; readonly line: string; readonly subtotal: number };
+
 function StoreCartBar({ cart, sellerId }: { cart: CartController; sellerId: number }) {
   const reduced = useReducedMotion();
   const dark = usePalette().isDark;
-  if (cart.isEmpty) return null;
-  const count = cart.count;
-  const line = storeCartLine(cart.lines, sellerId);
+  // The last figures stay drawn while the bar leaves after the cart empties.
+  const [leaving, setLeaving] = useState<BarFigures | null>(null);
+  const [last, setLast] = useState<BarFigures | null>(null);
+  const figures = cart.isEmpty
+    ? null
+    : { count: cart.count, line: storeCartLine(cart.lines, sellerId), subtotal: cart.subtotal };
+  if (figures === null && last !== null) {
+    setLast(null);
+    if (!reduced) setLeaving(last);
+  } else if (
+    figures !== null &&
+    (last?.count !== figures.count || last.subtotal !== figures.subtotal || last.line !== figures.line)
+  ) {
+    setLast(figures);
+    if (leaving !== null) setLeaving(null);
+  }
+  const shown = figures ?? leaving;
+  if (shown === null) return null;
+  const look = reduced ? styles.barSpot : `${styles.barSpot} ${figures === null ? styles.barOut : styles.barIn}`;
   return (
-    <div className={reduced ? styles.barSpot : `${styles.barSpot} ${styles.barIn}`}>
+    <div className={look} onAnimationEnd={() => figures === null && setLeaving(null)} inert={figures === null}>
       <NwPressable
         onTap={() => void Nav.cart()}
-        semantics={{ role: 'button', label: `عرض السلة، ${count} قطعة، المجموع ${money(cart.subtotal)}` }}
+        semantics={{ role: 'button', label: `عرض السلة، ${shown.count} قطعة، المجموع ${money(shown.subtotal)}` }}
         className={dark ? `${styles.bar} ${styles.barDark}` : styles.bar}
       >
         <span className={styles.barCount}>
           <CartTargetBox>
             <NwIcon name="cart" size={18} bold color="#FFFFFF" />
           </CartTargetBox>
-          <span className={text.text15Heavy}>{count}</span>
+          <span className={text.text15Heavy}>{shown.count}</span>
         </span>
         <span className={styles.barText}>
           <span className={text.text16Heavy}>عرض السلة</span>
-          <span className={`${styles.barLine} ${text.text12Semibold}`}>{line}</span>
+          <span className={`${styles.barLine} ${text.text12Semibold}`}>{shown.line}</span>
         </span>
-        <PriceText piasters={cart.subtotal} size={18} color="#FFFFFF" />
+        <PriceText piasters={shown.subtotal} size={18} color="#FFFFFF" />
       </NwPressable>
     </div>
   );
