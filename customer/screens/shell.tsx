@@ -2,11 +2,11 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
-import { ActiveOrderFeed } from '@customer/core/active_order';
 import { AppScope } from '@customer/core/app_scope';
+import type { OrderSummary } from '@customer/core/models';
 import { Nav } from '@customer/core/nav';
+import { trackKeepingWatch } from '@customer/ui/home/live_order';
 import { GlowNavBar, type NavCentre, type NavItem } from '@customer/ui/shop/nav_bar';
-import { PlaceholderPage } from './placeholder';
 import { ShellLiveOrder } from './shell_live_area';
 import { ShellState, TAB_COUNT } from './shell_state';
 import styles from './shell.module.css';
@@ -32,31 +32,32 @@ export function Shell() {
     () =>
       new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
   );
-  // Until the home tab keeps the active order itself, the shell runs its feed.
-  const feed = useStateObject(
-    () =>
-      new ActiveOrderFeed({
-        api: session.api,
-        live: session.live,
-        homeAreaId: () => session.profile?.homeAreaId ?? null,
-        onActive: (summary) => state.onActive(summary),
-        log: consoleLog,
-      }),
-  );
+  // What the home tab reports back: a tap on its area pill and every change of the active order.
+  const tabs: TabHandlers = {
+    onAccount: () => state.go(ACCOUNT_TAB),
+    onActive: (order) => state.onActive(order),
+  };
 
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
         {Array.from({ length: TAB_COUNT }, (_, index) => (
           <TabSlot key={index} isShown={index === state.tab}>
-            {state.isBuilt(index) ? tabContent(index) : null}
+            {state.isBuilt(index) ? tabContent(index, tabs) : null}
           </TabSlot>
         ))}
       </div>
       <div className={styles.bottom}>
         <ShellLiveOrder
           order={state.pillOrder}
-          onTrack={(order) => void feed.track(order.id, () => Nav.track(order.id))}
+          onTrack={(order) =>
+            void trackKeepingWatch(
+              session.live,
+              order.id,
+              () => Nav.track(order.id),
+              () => state.isLive && state.activeOrder?.id === order.id,
+            )
+          }
           onHide={(order) => state.dismiss(order.id)}
         />
         <GlowNavBar items={TABS} index={state.tab} onSelect={(index) => state.go(index)} centre={CENTRE} />
@@ -72,10 +73,14 @@ const EXPLORE_TAB = 1;
 const AccountScreen = lazy(() => import('./account/account'));
 const ACCOUNT_TAB = 3;
 
-// The other tabs' own screens are still to come; until then each shows an empty page.
-const TAB_SCREENS = ['HomeScreen', 'CategoriesScreen', 'OrdersScreen', 'AccountScreen'];
+const HomeScreen = lazy(() => import('./home/home'));
 
-function tabContent(index: number): ReactNode {
+type TabHandlers = {
+  onAccount: () => void;
+  onActive: (order: OrderSummary | null) => void;
+};
+
+function tabContent(index: number, tabs: TabHandlers): ReactNode {
   if (index === EXPLORE_TAB) {
     return (
       <Suspense fallback={null}>
@@ -97,7 +102,11 @@ function tabContent(index: number): ReactNode {
       </Suspense>
     );
   }
-  return <PlaceholderPage name={TAB_SCREENS[index]} back={false} />;
+  return (
+    <Suspense fallback={null}>
+      <HomeScreen onAccount={tabs.onAccount} onActive={tabs.onActive} />
+    </Suspense>
+  );
 }
 
 function TabSlot({ isShown, children }: { isShown: boolean; children: ReactNode }) {
