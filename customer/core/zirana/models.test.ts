@@ -150,10 +150,20 @@ describe('Seller.fromJson', () => {
     [' 4.5 ', 4.5],
     ['.5', 0.5],
     ['1e1', 10],
+    ['9e900', 0],
     [true, 0],
     [null, 0],
   ])('reads the rating %j strictly as %d', (averageRating, rating) => {
     expect(seller({ averageRating }).rating).toBe(rating);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['400 nines', '9'.repeat(400), 0],
+    ['2^53 + 1 as text', '9007199254740993', 0],
+    ['1e300', 1e300, 0],
+    ['the largest exact number', '9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('reads a count or id of %s exactly or as 0', (_, value, read) => {
+    expect(seller({ id: value, ratingsCount: value })).toMatchObject({ id: read, ratingsCount: read });
   });
 
   it('defaults the flags and the status when missing or null', () => {

@@ -20,16 +20,18 @@ function _str(value: unknown): string {
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** A whole number; 0 beyond what a number holds exactly, where a rounded id or price would mislead. */
 function _int(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
-  return 0;
+  let whole = 0;
+  if (typeof value === 'number') whole = Math.trunc(value);
+  else if (typeof value === 'string' && INTEGER_TEXT.test(value)) whole = Number.parseInt(value, 10);
+  return Number.isSafeInteger(whole) ? whole : 0;
 }
 
+/** A finite number; a text such as "9e900" reads as infinity, so it gives 0 like any other odd value. */
 function _double(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = _str(value);
-  return DECIMAL_TEXT.test(text) ? Number(text) : 0;
+  const number = typeof value === 'number' ? value : DECIMAL_TEXT.test(_str(value)) ? Number(_str(value)) : 0;
+  return Number.isFinite(number) ? number : 0;
 }
 
 function _list(value: unknown): JsonMap[] {
