@@ -47,14 +47,21 @@ describe('resolveOrderNumber', () => {
     expect(asked).toEqual(['/orders?tab=active', '/orders?tab=active', '/orders?tab=done']);
   });
 
-  it('follows the cursor encoded as a query component', async () => {
+  it('follows the cursor encoded as a form query component', async () => {
     const { api, asked } = fakeOrders({
       '/orders?tab=active': empty,
-      '/orders?tab=done': { items: null, nextCursor: 'a b&c=1/+' },
-      '/orders?tab=done&cursor=a%20b%26c%3D1%2F%2B': { items: [{ id: 'o-9', number: 9 }], nextCursor: 'more' },
+      '/orders?tab=done': { items: null, nextCursor: 'a b&c=1/+é' },
+      '/orders?tab=done&cursor=a+b%26c%3D1%2F%2B%C3%A9': { items: [{ id: 'o-9', number: 9 }], nextCursor: 'more' },
     });
     expect(await resolveOrderNumber(api, 9)).toEqual({ id: 'o-9', active: false });
-    expect(asked.at(-1)).toBe('/orders?tab=done&cursor=a%20b%26c%3D1%2F%2B');
+    expect(asked.at(-1)).toBe('/orders?tab=done&cursor=a+b%26c%3D1%2F%2B%C3%A9');
+  });
+
+  it('reads a fractional number as its whole part and skips items without one', async () => {
+    const { api } = fakeOrders({
+      '/orders?tab=active': { items: [{ id: 'none' }, { id: 'text', number: '15' }, { id: 'o-15', number: 15.7 }] },
+    });
+    expect(await resolveOrderNumber(api, 15)).toEqual({ id: 'o-15', active: true });
   });
 
   it('reads at most 20 pages of each list and answers null when the number is nowhere', async () => {

@@ -1,6 +1,7 @@
 import type { Api } from '@kit/api';
 import { consoleLog } from '@kit/debug_log';
 import type { AppLinksPort } from '@kit/platform/app_links/port';
+import { ordersPath } from '@customer/screens/orders/orders_rules';
 import { isJsonMap, safeDigits } from './models/json';
 
 /**
@@ -75,9 +76,7 @@ export async function resolveOrderNumber(api: OrdersReader, number: number): Pro
   for (const tab of ORDER_LISTS) {
     let cursor: string | null = null;
     for (let page = 0; page < MAX_PAGES; page++) {
-      const path: string =
-        cursor === null ? `/orders?tab=${tab}` : `/orders?tab=${tab}&cursor=${encodeURIComponent(cursor)}`;
-      const reply = await api.get(path);
+      const reply = await api.get(ordersPath(tab, cursor));
       const id = idOfNumber(reply, number);
       if (id !== null) return { id, active: tab === 'active' };
       cursor = nextCursorOf(reply);
@@ -90,10 +89,15 @@ export async function resolveOrderNumber(api: OrdersReader, number: number): Pro
 function idOfNumber(reply: unknown, number: number): string | null {
   const items: unknown[] = isJsonMap(reply) && Array.isArray(reply.items) ? reply.items : [];
   for (const item of items) {
-    const id = isJsonMap(item) && item.number === number ? idText(item.id) : null;
+    const id = isJsonMap(item) && numberOf(item.number) === number ? idText(item.id) : null;
     if (id !== null) return id;
   }
   return null;
+}
+
+// The service writes whole numbers, but a fraction still names the order of its whole part.
+function numberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 // A numeric id that JSON could not hold exactly is not an id of this order.

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwNavigator } from '@kit/controls/navigator';
 import type { NwRoute } from '@kit/controls/transitions_route';
 import { settings } from '@kit/settings';
@@ -41,9 +41,6 @@ describe('Nav openers', () => {
   let unbind = () => {};
   let opened: ReturnType<typeof fakeNavigator>['opened'];
 
-  // The pages are split out; load the module once so each test finds it at hand.
-  beforeAll(() => import('@customer/screens/placeholder'));
-
   beforeEach(() => {
     const fake = fakeNavigator();
     opened = fake.opened;
@@ -57,19 +54,6 @@ describe('Nav openers', () => {
     expect([opened[0].how, opened[0].route.transition]).toEqual(['replace', 'fade']);
     const page = (opened[0].route.page.props as { children: ReactElement<{ orderId: string }> }).children;
     expect(page.props.orderId).toBe('o-1');
-  });
-
-  it.each<[string, () => Promise<unknown>, 'push' | 'replace', NwRoute['transition'], string, string | null]>([
-    ['notifications', () => Nav.notifications(), 'push', 'push', 'NotificationsScreen', null],
-  ])('%s opens its screen with its transition', async (_, open, how, transition, name, detail) => {
-    await open();
-    expect(opened).toHaveLength(1);
-    expect(opened[0].how).toBe(how);
-    expect(opened[0].route.transition).toBe(transition);
-    render(opened[0].route.page);
-    expect(await screen.findByRole('heading', { name })).toBeTruthy();
-    if (detail !== null) expect(screen.getByText(detail)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeTruthy();
   });
 
   it('favorites pushes the favourites on the products tab', async () => {
@@ -145,6 +129,22 @@ describe('Nav openers', () => {
     render(<AppScope.Provider session={session}>{opened[0].route.page}</AppScope.Provider>);
     expect(await screen.findByRole('heading', { name: 'سلة المشتريات' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('سلتك فارغة حاليًا')).toBeTruthy();
+  });
+
+  it('notifications pushes the inbox', async () => {
+    await import('@customer/screens/inbox/notifications');
+    await Nav.notifications();
+    expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
+    const session = new Session({
+      secureStore: memorySecureStore({}).port,
+      preferences: new FakePreferences(),
+      push: { attach: async () => {}, detach: async () => {} },
+      socket: new FakeWebSocketPort(),
+      log: () => {},
+    });
+    render(<AppScope.Provider session={session}>{opened[0].route.page}</AppScope.Provider>);
+    expect(await screen.findByRole('heading', { name: 'الإشعارات' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تعليم الكل مقروءاً' })).toBeTruthy();
   });
 
   it('newOrder pushes the wizard with the service to preselect', async () => {

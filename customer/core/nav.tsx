@@ -12,21 +12,11 @@ export type NavNavigator = Pick<NwNavigator, 'push' | 'replace'>;
 /** Asks the platform to open a URI with the app that handles it; true when one did. */
 export type Dialer = (uri: string) => Promise<boolean>;
 
-// Screens still to be built open this page until their own module lands.
-const PlaceholderPage = lazy(() => import('@customer/screens/placeholder'));
 const SubmittedPage = lazy(() => import('@customer/screens/track/submitted'));
 const FavoritesPage = lazy(() => import('@customer/screens/account/favorites'));
 const TrackPage = lazy(() => import('@customer/screens/track/track'));
 const OrderPage = lazy(() => import('@customer/screens/order_detail/order'));
 const NewOrderFlow = lazy(() => import('@customer/screens/order/new_order_flow'));
-
-function placeholder(name: string, detail?: string): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <PlaceholderPage name={name} detail={detail} />
-    </Suspense>
-  );
-}
 
 const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_screen'));
 const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));
@@ -40,6 +30,7 @@ const StorePage = lazy(() => import('@customer/screens/shop/store'));
 const ProductPage = lazy(() => import('@customer/screens/shop/product'));
 const SearchPage = lazy(() => import('@customer/screens/shop/search'));
 const ZiranaPromoPage = lazy(() => import('@customer/screens/shop/zirana_promo'));
+const NotificationsPage = lazy(() => import('@customer/screens/inbox/notifications'));
 
 let bound: NavNavigator | null = null;
 
@@ -162,7 +153,11 @@ export const Nav = {
   },
 
   notifications(): Promise<unknown> {
-    return pushed(placeholder('NotificationsScreen'));
+    return pushed(
+      <Suspense fallback={null}>
+        <NotificationsPage />
+      </Suspense>,
+    );
   },
 
   /** Opens on the products tab. */
