@@ -146,8 +146,9 @@ test.describe('the marketplace checkout', () => {
       await expect(
         page.getByText('وصل طلبك إلى 2 متاجر — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.', { exact: true }),
       ).toBeVisible();
-      await expect(page.getByText('عسل الجبل', { exact: true })).toBeVisible();
-      await expect(page.getByText('مخبز الشام', { exact: true })).toBeVisible();
+      const placed = page.getByRole('region', { name: 'تم إرسال طلبك' });
+      await expect(placed.getByText('عسل الجبل', { exact: true })).toBeVisible();
+      await expect(placed.getByText('مخبز الشام', { exact: true })).toBeVisible();
       await expect(page.getByText('ملاحظتك للمتاجر: الباب الخلفي', { exact: true })).toBeVisible();
       await expect(page.getByText('أُرسل هذا الطلب من قبل — لم نكرّره')).toHaveCount(0);
       await settle(page);
