@@ -71,7 +71,7 @@ test.describe('links of opened push messages', () => {
   ]) {
     test(`${what} opens the inbox`, async ({ page }) => {
       await openPushMessage(page, link);
-      await expect(heading(page, 'NotificationsScreen')).toBeVisible();
+      await expect(heading(page, 'الإشعارات')).toBeVisible();
     });
   }
 
@@ -85,7 +85,7 @@ test.describe('links of opened push messages', () => {
   test('a service failure while resolving lands in the inbox', async ({ page }) => {
     await standin.script({ method: 'GET', path: '/v1/orders', status: 500, times: 3 });
     await openPushMessage(page, 'nawelo://order/1042');
-    await expect(heading(page, 'NotificationsScreen')).toBeVisible();
+    await expect(heading(page, 'الإشعارات')).toBeVisible();
   });
 });
 

@@ -88,7 +88,8 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
     <NwPressable
       onTap={onTap ?? undefined}
       scale={1}
-      semantics={{ label, busy: opening || undefined }}
+      // Without a tap action the row is still one spoken node, just not a button.
+      semantics={onTap ? { label, busy: opening || undefined } : { role: 'group', label }}
       className={`${styles.row} ${onTap ? styles.tappable : ''} ${reduced ? styles.still : ''}`}
       style={{ background: tint }}
     >
