@@ -42,8 +42,8 @@ export interface InboxDeps {
   readonly now?: () => Date;
 }
 
-export const SOON_MS = 400;
-export const TICK_MS = 60_000;
+const SOON_MS = 400;
+const TICK_MS = 60_000;
 
 export const markAllOfflineText = 'بلا اتصال — لم تُعلَّم الإشعارات، أعد المحاولة';
 export const openOfflineText = 'بلا اتصال — لا يمكن فتح الطلب الآن';
