@@ -12,6 +12,11 @@ import {
 } from './helpers/index.ts';
 import type { Page } from '@playwright/test';
 
+/** The home tab's greeting of the sample customer. */
+function homeGreeting(page: Page) {
+  return page.getByRole('heading', { name: /^(صباح|مساء) الخير، سارة$/ });
+}
+
 /** The tracking screen's title for the order `number`; the number sits in a left-to-right isolate. */
 function trackingTitle(page: Page, number: number) {
   return page.getByRole('heading', { name: new RegExp(`^طلب رقم \\u2066?#${number}\\u2069?$`) });
@@ -23,13 +28,13 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
   await seedSignedIn(page, 'sara@example.com');
   await expectShell(page);
   await expect(page.getByRole('button', { name: 'الرئيسية', exact: true })).toHaveAttribute('aria-current', 'page');
-  await expect(heading(page, 'HomeScreen')).toBeVisible();
+  await expect(homeGreeting(page)).toBeVisible();
   await expect(heading(page, 'طلباتي')).toHaveCount(0);
   await shot(page, 'shell-home');
 
   await tapButton(page, 'طلباتي');
   await expect(heading(page, 'طلباتي')).toBeVisible();
-  await expect(heading(page, 'HomeScreen')).toBeHidden();
+  await expect(homeGreeting(page)).toBeHidden();
   await expect(page.getByRole('button', { name: 'طلباتي', exact: true })).toHaveAttribute('aria-current', 'page');
   await expect(heading(page, 'AccountScreen')).toHaveCount(0);
 
@@ -53,7 +58,7 @@ test.describe('links of opened push messages', () => {
     await shot(page, 'shell-push-track');
     await tapButton(page, 'رجوع');
     await expect(trackingTitle(page, 1042)).toHaveCount(0);
-    await expect(heading(page, 'HomeScreen')).toBeVisible();
+    await expect(homeGreeting(page)).toBeVisible();
   });
 
   test('an order link of a delivered order opens the order after paging the lists', async ({ page }) => {
