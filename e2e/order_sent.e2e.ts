@@ -80,7 +80,7 @@ test('after the create the order-sent screen follows the order, hands over to tr
   await expectShell(page);
   await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toHaveCount(0);
 
-  // After a reconnection the shell reads the catalog again and its pill shows the new order.
+  // After a reconnection the home tab reads the catalog again and the shell's pill shows the new order.
   await standin.hub.drop();
   await tapButton(page, 'طلباتي');
   await expect(pill(page, 'أُسند سائق', 22)).toBeVisible();
