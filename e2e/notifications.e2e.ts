@@ -44,7 +44,7 @@ test.describe('the notifications inbox', () => {
     await expect(heading(page, 'اليوم')).toBeVisible();
     await expect(heading(page, 'سابقاً')).toBeVisible();
     await expect(page.getByText('الإشعارات الأقدم من 30 يوماً تُحذف تلقائياً')).toBeVisible();
-    await expect(row(page, 'تم تسليم طلبك')).toHaveAttribute('aria-label', /^غير مقروء، تم تسليم طلبك، .*، أمس$/);
+    await expect(row(page, 'تم تسليم طلبك')).toHaveAttribute('aria-label', /^غير مقروء، تم تسليم طلبك، الطلب #1018 /);
     await expectAccessible(page);
     await stills(page, 'inbox');
 
