@@ -140,6 +140,8 @@ describe('Nav openers', () => {
       preferences: new FakePreferences(),
       push: { attach: async () => {}, detach: async () => {} },
       socket: new FakeWebSocketPort(),
+      // The list never comes: the screen stands on its skeleton.
+      transport: () => new Promise<Response>(() => {}),
       log: () => {},
     });
     render(<AppScope.Provider session={session}>{opened[0].route.page}</AppScope.Provider>);
