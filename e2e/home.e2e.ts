@@ -143,7 +143,7 @@ test('the service entries, the search pill, the circles and the bell open their 
   await expectAccessible(page);
   await tapButton(page, 'رجوع');
 
-  await tapButton(page, 'ابحث عن متجر، منتج...');
+  await tapButton(page, 'بحث');
   await expect(page.getByRole('searchbox').or(page.getByRole('textbox')).first()).toBeVisible();
   await tapButton(page, 'رجوع');
 

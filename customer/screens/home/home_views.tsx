@@ -12,6 +12,7 @@ import { ProductSnap, type RecentlyViewed } from '@customer/core/zirana/local_st
 import { Product } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { greyLine, TapTarget } from '@customer/ui/browse/browse_views';
+import { SearchPill } from '@customer/ui/browse/search_fields';
 import { categoryArt, categoryIcon, categoryPhoto } from '@customer/ui/browse/category_tables';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
@@ -98,12 +99,7 @@ export function HomeHeader({ areaName, unread, onArea, onBell, name, now }: Head
           </NwPressable>
         </div>
         <div className={styles.search}>
-          <NwPressable onTap={() => void Nav.search()} semantics={{ role: 'button', label: 'ابحث عن متجر، منتج...' }}>
-            <span className={styles.searchPill}>
-              <NwIcon name="search" size={20} color="var(--nw-text-muted)" />
-              <span className={`${styles.muted} ${text.text14Bold}`}>ابحث عن متجر، منتج...</span>
-            </span>
-          </NwPressable>
+          <SearchPill onTap={() => void Nav.search()} />
         </div>
       </div>
     </header>
