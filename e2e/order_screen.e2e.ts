@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectShell,
   heading,
+  orderTitle,
   loseReplyOnce,
   seedSignedIn,
   settle,
@@ -27,11 +28,6 @@ async function stills(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** The header's title; the number sits in a left-to-right isolate. */
-function title(page: Page, number: number): Locator {
-  return page.getByRole('heading', { name: new RegExp(`^طلب رقم \\u2066?#${number}\\u2069?`) });
-}
-
 function toast(page: Page, text: string): Locator {
   return page.getByRole('status').getByText(text, { exact: true });
 }
@@ -51,7 +47,7 @@ test.describe('the order screen', () => {
     const row = page.getByRole('group').filter({ hasText: `#${DELIVERED.number}` });
     await row.tap({ position: { x: 60, y: 30 } });
 
-    await expect(title(page, DELIVERED.number)).toBeVisible();
+    await expect(orderTitle(page, DELIVERED.number)).toBeVisible();
     await expect(page.getByRole('img', { name: 'حالة التسليم: سُلِّم' })).toBeVisible();
     for (const cardTitle of [
       'خط سير الطلب',
@@ -96,7 +92,7 @@ test.describe('the order screen', () => {
 
   test('a report whose first reply is lost is sent again as the same one report', async ({ page }) => {
     await openDirectly(page, DELIVERED.id);
-    await expect(title(page, DELIVERED.number)).toBeVisible();
+    await expect(orderTitle(page, DELIVERED.number)).toBeVisible();
     const cardButton = page.getByRole('button', { name: 'مشكلة في الطلب', exact: true });
     await cardButton.scrollIntoViewIfNeeded();
     await cardButton.tap();
@@ -134,7 +130,7 @@ test.describe('the order screen', () => {
 
   test('a new order is cancelled from the help sheet, back closing each sheet on the way', async ({ page }) => {
     await openDirectly(page, NEW.id);
-    await expect(title(page, NEW.number)).toBeVisible();
+    await expect(orderTitle(page, NEW.number)).toBeVisible();
     await expect(page.getByRole('button', { name: 'إلغاء الطلب', exact: true })).toBeVisible();
 
     await tapButton(page, 'مساعدة');
@@ -145,7 +141,7 @@ test.describe('the order screen', () => {
     await stills(page, 'order-help-sheet');
     await page.goBack();
     await expect(help).toHaveCount(0);
-    await expect(title(page, NEW.number)).toBeVisible();
+    await expect(orderTitle(page, NEW.number)).toBeVisible();
 
     await tapButton(page, 'مساعدة');
     await page.getByRole('button', { name: 'إلغاء الطلب', exact: true }).last().tap();
@@ -194,7 +190,7 @@ test.describe('the order screen', () => {
     await stills(page, 'order-failed');
     await standin.control('DELETE', '/__control/script');
     await tapButton(page, 'إعادة المحاولة');
-    await expect(title(page, DELIVERED.number)).toBeVisible();
+    await expect(orderTitle(page, DELIVERED.number)).toBeVisible();
     await tapButton(page, 'رجوع');
     await expectShell(page);
 

@@ -24,7 +24,7 @@ async function introEnded(page: Page): Promise<void> {
   const home = page.getByRole('button', { name: 'العودة إلى الرئيسية' });
   const shown = () =>
     home.evaluate((button) => {
-      let node: HTMLElement | null = button;
+      let node: HTMLElement | null = button instanceof HTMLElement ? button : button.parentElement;
       while (node && node.style.opacity === '') node = node.parentElement;
       return node?.style.opacity;
     });

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectShell,
   heading,
+  orderTitle,
   pullDown,
   seedSignedIn,
   settle,
@@ -148,7 +149,7 @@ test.describe('the orders tab', () => {
   test('reloads the active list on return from an order', async ({ page }) => {
     await openOrdersTab(page);
     await card(page, 1042).getByRole('button', { name: 'التفاصيل', exact: true }).tap();
-    await expect(heading(page, 'OrderScreen')).toBeVisible();
+    await expect(orderTitle(page, 1042)).toBeVisible();
     await standin.clearLog();
     await tapButton(page, 'رجوع');
     await expect(heading(page, 'طلباتي')).toBeVisible();
@@ -208,7 +209,7 @@ test.describe('the orders tab', () => {
     await expect(page.getByText('لا طلبات متاجر بعد', { exact: true })).toBeVisible();
     await expectAccessible(page);
     await tapButton(page, 'تصفّح المتاجر');
-    await expect(heading(page, 'StoresScreen')).toBeVisible();
+    await expect(heading(page, 'كل المتاجر')).toBeVisible();
   });
 
   test('turns an unreadable page into a retry, and a failed refresh into a note over the rows', async ({ page }) => {

@@ -2,6 +2,7 @@ import {
   expect,
   expectShell,
   heading,
+  orderTitle,
   launchFromPushMessage,
   openPushMessage,
   seedSignedIn,
@@ -64,7 +65,7 @@ test.describe('links of opened push messages', () => {
   test('an order link of a delivered order opens the order after paging the lists', async ({ page }) => {
     await standin.clearLog();
     await openPushMessage(page, 'nawelo://order/1007');
-    await expect(heading(page, 'OrderScreen')).toBeVisible();
+    await expect(orderTitle(page, 1007)).toBeVisible();
     const pages = await standin.log({ method: 'GET', path: '/v1/orders' });
     expect(pages.length).toBeGreaterThan(2);
   });

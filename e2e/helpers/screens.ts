@@ -20,3 +20,8 @@ export async function expectShell(page: Page): Promise<void> {
 export async function expectCodeCleared(page: Page): Promise<void> {
   await expect(page.locator('input[inputmode="numeric"]')).toHaveValue('');
 }
+
+/** The order screen's title; the number sits in a left-to-right isolate. */
+export function orderTitle(page: Page, number: number): Locator {
+  return page.getByRole('heading', { name: new RegExp(`^طلب رقم \\u2066?#${number}\\u2069?`) });
+}
