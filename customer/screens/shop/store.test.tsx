@@ -44,7 +44,7 @@ describe('StoreScreen', () => {
   it('adds a product of seller 0 as this store’s, steps it, and the bar follows the cart', async () => {
     const session = showStore();
     expect(await screen.findByRole('heading', { name: 'خضار أبو سمير', level: 1 })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'خضار', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /^خضار$/ }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getAllByRole('button', { name: /^إضافة / }).map((b) => b.getAttribute('aria-label'))).toEqual([
       'إضافة بصل إلى السلة',
     ]);
