@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useMemo, type ReactNode } from 'react';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
@@ -33,18 +33,20 @@ export function Shell() {
       new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
   );
   // What the home tab reports back: a tap on its area pill and every change of the active order.
-  const tabs: TabHandlers = {
-    onAccount: () => state.go(ACCOUNT_TAB),
-    onActive: (order) => state.onActive(order),
-  };
+  // Kept the same across renders, so a tab switch redraws no tab's screen.
+  const tabs = useMemo<TabHandlers>(
+    () => ({
+      onAccount: () => state.go(ACCOUNT_TAB),
+      onActive: (order) => state.onActive(order),
+    }),
+    [state],
+  );
 
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
         {Array.from({ length: TAB_COUNT }, (_, index) => (
-          <TabSlot key={index} isShown={index === state.tab}>
-            {state.isBuilt(index) ? tabContent(index, tabs) : null}
-          </TabSlot>
+          <TabSlot key={index} index={index} isShown={index === state.tab} isBuilt={state.isBuilt(index)} tabs={tabs} />
         ))}
       </div>
       <div className={styles.bottom}>
@@ -109,14 +111,21 @@ function tabContent(index: number, tabs: TabHandlers): ReactNode {
   );
 }
 
-function TabSlot({ isShown, children }: { isShown: boolean; children: ReactNode }) {
+type TabSlotProps = { index: number; isShown: boolean; isBuilt: boolean; tabs: TabHandlers };
+
+/**
+ * One tab, hidden rather than removed while another is shown: it keeps its state and scroll
+ * position. Hidden, its content is skipped (not drawn, not focusable, not announced) with its
+ * styles and layout kept, so showing it again needs no pass over it; the tab shown lies above.
+ */
+const TabSlot = memo(function TabSlot({ index, isShown, isBuilt, tabs }: TabSlotProps) {
+  const content = useMemo(() => (isBuilt ? tabContent(index, tabs) : null), [index, isBuilt, tabs]);
   return (
     <div
       className={isShown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
-      inert={!isShown}
       aria-hidden={isShown ? undefined : true}
     >
-      {children}
+      {content}
     </div>
   );
-}
+});

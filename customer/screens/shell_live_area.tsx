@@ -18,6 +18,11 @@ type Props = {
 
 type Shown = { key: string; node: ReactNode; heightPx: number };
 
+/** The border-box height a size observation reports. */
+function observedHeight(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+}
+
 /**
  * The area above the bottom bar: when its content changes, the height follows anchored at
  * the bottom, the new content rises and fades in and the old one fades out.
@@ -27,14 +32,27 @@ export function LiveOrderArea({ contentKey, children }: Props) {
   const areaRef = useRef<HTMLDivElement>(null);
   const incomingRef = useRef<HTMLDivElement>(null);
   const leavingRef = useRef<HTMLDivElement>(null);
-  const last = useRef<Shown | null>(null);
+  const last = useRef<Omit<Shown, 'heightPx'> | null>(null);
+  // The area's height as last laid out, kept by an observer: reading it during a commit would
+  // force a layout of the whole page in the middle of a tab switch.
+  const heightPx = useRef(0);
   const [leaving, setLeaving] = useState<Shown | null>(null);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) heightPx.current = observedHeight(entry);
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
 
   // Every commit notes what it showed; when the key changed, the previous content leaves.
   useLayoutEffect(() => {
     const previous = last.current;
-    last.current = { key: contentKey, node: children, heightPx: areaRef.current?.offsetHeight ?? 0 };
-    if (previous && previous.key !== contentKey && !reduced) setLeaving(previous);
+    last.current = { key: contentKey, node: children };
+    if (previous && previous.key !== contentKey && !reduced) setLeaving({ ...previous, heightPx: heightPx.current });
   }, [contentKey, children, reduced]);
 
   useLayoutEffect(() => {
@@ -43,37 +61,54 @@ export function LiveOrderArea({ contentKey, children }: Props) {
     const incoming = incomingRef.current;
     const outgoing = leavingRef.current;
     const running: Animation[] = [];
-    if (canAnimate(area)) {
-      const toPx = incoming?.offsetHeight ?? 0;
-      running.push(
-        area.animate([{ height: `${leaving.heightPx}px` }, { height: `${toPx}px` }], {
-          duration: ENTER_MS,
-          easing: kitCurve,
-        }),
-      );
-    }
-    if (canAnimate(incoming)) {
-      running.push(
-        incoming.animate(
-          [
-            { opacity: 0, transform: `translateY(${RISE})` },
-            { opacity: 1, transform: 'translateY(0)' },
-          ],
-          {
+    // The movement starts once the new content is laid out, in the same frame, with its height.
+    const start = (toPx: number) => {
+      if (canAnimate(area)) {
+        running.push(
+          area.animate([{ height: `${leaving.heightPx}px` }, { height: `${toPx}px` }], {
             duration: ENTER_MS,
             easing: kitCurve,
-          },
-        ),
-      );
-    }
-    if (canAnimate(outgoing)) {
-      running.push(
-        outgoing.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: kitCurve, fill: 'forwards' }),
-      );
+          }),
+        );
+      }
+      if (canAnimate(incoming)) {
+        running.push(
+          incoming.animate(
+            [
+              { opacity: 0, transform: `translateY(${RISE})` },
+              { opacity: 1, transform: 'translateY(0)' },
+            ],
+            {
+              duration: ENTER_MS,
+              easing: kitCurve,
+            },
+          ),
+        );
+      }
+      if (canAnimate(outgoing)) {
+        running.push(
+          outgoing.animate([{ opacity: 1 }, { opacity: 0 }], {
+            duration: LEAVE_MS,
+            easing: kitCurve,
+            fill: 'forwards',
+          }),
+        );
+      }
+    };
+    let observer: ResizeObserver | null = null;
+    if (incoming && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(([entry]) => {
+        observer?.disconnect();
+        start(entry ? observedHeight(entry) : 0);
+      });
+      observer.observe(incoming);
+    } else {
+      start(incoming?.offsetHeight ?? 0);
     }
     const timer = setTimeout(() => setLeaving(null), Math.max(ENTER_MS, LEAVE_MS));
     return () => {
       clearTimeout(timer);
+      observer?.disconnect();
       running.forEach(cancelAnimation);
     };
   }, [leaving]);

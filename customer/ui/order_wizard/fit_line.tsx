@@ -1,9 +1,12 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './fit_line.module.css';
 
 /**
  * One line that shrinks to its box instead of wrapping or cutting: a long total scales down
- * towards the edge it stands at. Measured after each change of what it shows.
+ * towards the edge it stands at. Measured after each change of what it shows, once it is laid
+ * out (a size observer reports it before the frame is painted): a read during the commit would
+ * force a layout of the whole page.
  */
 export function FitLine({
   children,
@@ -21,15 +24,19 @@ export function FitLine({
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const fit = () => {
+    const scaleNow = () => {
       const room = outer.clientWidth;
       const need = inner.scrollWidth;
-      setScale(need > room && need > 0 ? room / need : 1);
+      return need > room && need > 0 ? room / need : 1;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    if (typeof ResizeObserver === 'undefined') {
+      setScale(scaleNow());
+      return;
+    }
+    // Drawn scaled in the frame it is measured in.
+    const observer = new ResizeObserver(() => flushSync(() => setScale(scaleNow())));
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [watch]);
   return (

@@ -115,11 +115,23 @@ export function NwButton({
             className={`${styles.content} ${styles.fadeOut}`}
             onAnimationEnd={(event) => event.target === event.currentTarget && setOutgoing(null)}
           >
-            <ButtonContent status={outgoing} label={label} icon={icon} color={colors.label} iconSizePx={metrics.fontSizePx + 4} />
+            <ButtonContent
+              status={outgoing}
+              label={label}
+              icon={icon}
+              color={colors.label}
+              iconSizePx={metrics.fontSizePx + 4}
+            />
           </span>
         )}
         <span key={status} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
-          <ButtonContent status={status} label={label} icon={icon} color={colors.label} iconSizePx={metrics.fontSizePx + 4} />
+          <ButtonContent
+            status={status}
+            label={label}
+            icon={icon}
+            color={colors.label}
+            iconSizePx={metrics.fontSizePx + 4}
+          />
         </span>
       </span>
     </button>
@@ -146,7 +158,11 @@ function ButtonContent({ status, label, icon, color, iconSizePx }: ContentProps)
   );
 }
 
-/** The label on one line, its font scaled down when the pill is too narrow for it. */
+/**
+ * The label on one line, its font scaled down when the pill is too narrow for it. Measured
+ * when the pill is laid out (a size observer reports it before the frame is painted), never
+ * during the commit, where a read would force a layout of the whole page.
+ */
 function FittedLabel({ text }: { text: string }) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const labelRef = useRef<HTMLSpanElement>(null);
@@ -157,13 +173,16 @@ function FittedLabel({ text }: { text: string }) {
     const pill = box?.parentElement?.parentElement;
     if (!box || !label || !pill) return;
     const fit = () => {
-      label.style.fontSize = '';
+      // Measured at its own size: a label already scaled down is first set back.
+      if (label.style.fontSize !== '') label.style.fontSize = '';
       const natural = label.scrollWidth;
       const room = box.clientWidth;
       if (natural > 0 && room > 0 && natural > room) label.style.fontSize = `${(room / natural).toFixed(4)}em`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(pill);
     return () => observer.disconnect();
@@ -186,7 +205,12 @@ function Spinner({ color }: { color: string }) {
   const r = (spinnerSizePx - spinnerStrokePx) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <svg className={styles.spinner} width={spinnerSizePx} height={spinnerSizePx} viewBox={`0 0 ${spinnerSizePx} ${spinnerSizePx}`}>
+    <svg
+      className={styles.spinner}
+      width={spinnerSizePx}
+      height={spinnerSizePx}
+      viewBox={`0 0 ${spinnerSizePx} ${spinnerSizePx}`}
+    >
       <circle
         cx={spinnerSizePx / 2}
         cy={spinnerSizePx / 2}

@@ -185,6 +185,8 @@ describe('NwNavigatorView', () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
       result = nav.push(NwRoute.sheet(<Sheet />));
+    });
+    act(() => {
       vi.advanceTimersByTime(250);
     });
     expect(screen.getByText('gate').closest('[inert]')).not.toBeNull();

@@ -1,8 +1,8 @@
-import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { kitCurve, reversedCurve, useReducedMotion } from './motion';
-import type { NwNavigator, NwRouteEntry } from './navigator';
+import type { NwNavigator, NwRouteEntry, NwRoutePhase } from './navigator';
 import { NavigatorContext, RouteContext } from './route_context';
 import { coveredOffsetPx, routeMotion } from './route_motion';
 import styles from './navigator_view.module.css';
@@ -58,18 +58,28 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
   const barrierRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const { route, phase } = entry;
+  // A route opening over others draws its first frame with an empty page, transparent and off
+  // its place, so the tap's frame carries only the start of the movement; the page itself (often
+  // a whole screen) renders right after, in the background, well before it becomes visible.
+  const drawn = useDeferredValue(true, entry.isFirst || phase !== 'entering');
+  const inert = useAfterFrame(!isActive);
+  // The phase the last movement was started for; none before the first.
+  const movedFor = useRef<NwRoutePhase | null>(null);
 
   // A sheet is announced as a dialog named by its own title.
   useLayoutEffect(() => {
     const sheet = pageRef.current;
-    if (!route.barrier || !sheet) return;
+    if (!drawn || !route.barrier || !sheet) return;
     const title = sheet.querySelector('h1, h2, h3, h4, [role="heading"]');
     if (!title) return;
     if (title.id === '') title.id = titleId;
     sheet.setAttribute('aria-labelledby', title.id);
-  }, [route, titleId]);
+  }, [drawn, route, titleId]);
 
   useLayoutEffect(() => {
+    const before = movedFor.current;
+    movedFor.current = phase;
+    if (before === phase) return;
     if (entry.isFirst && phase !== 'leaving' && phase !== 'entering') return;
     const motion = routeMotion(route.transition, reduced, rtl);
     const targets = [
@@ -81,9 +91,10 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
       if (phase === 'entering') {
         el.animate([hidden, shown], { duration: route.openMs, easing: motion.openEasing, fill: 'backwards' });
       } else if (phase === 'leaving') {
-        // Start from where the page is now, so a route closed while opening does not jump;
-        // the later animation takes precedence over the opening one.
-        const from = currentFrame(el, shown);
+        // A route closed while opening starts from where its page is now, so it does not jump;
+        // the later animation takes precedence over the opening one. Reading that look costs a
+        // style pass over the whole document, so a route fully open leaves from its open look.
+        const from = before === 'shown' ? shown : currentFrame(el, shown);
         el.animate([from, hidden], { duration: route.closeMs, easing: motion.closeEasing, fill: 'forwards' });
       }
     }
@@ -99,19 +110,19 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
         aria-hidden
       />
       <div ref={pageRef} className={styles.sheetPage} role="dialog" aria-modal="true">
-        {route.page}
+        {drawn ? route.page : null}
       </div>
     </>
   ) : (
     <div ref={pageRef} className={styles.page}>
-      {route.page}
+      {drawn ? route.page : null}
     </div>
   );
 
   return (
     <div
       className={isHidden ? `${styles.layer} ${styles.hidden}` : styles.layer}
-      inert={!isActive}
+      inert={inert}
       aria-hidden={isActive ? undefined : true}
       data-route-phase={phase}
     >
@@ -120,6 +131,22 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
       </div>
     </div>
   );
+}
+
+/**
+ * `value`, taking each change one frame late. Turning a page inert or back restyles all of it,
+ * which would double the work of the tap's frame; for that frame the page covered is under the
+ * one that opens (which takes the taps) and the one uncovered under the one that closes.
+ */
+function useAfterFrame(value: boolean): boolean {
+  const [late, setLate] = useState(value);
+  useEffect(() => {
+    if (late === value) return;
+    if (typeof requestAnimationFrame !== 'function') return setLate(value);
+    const frame = requestAnimationFrame(() => setLate(value));
+    return () => cancelAnimationFrame(frame);
+  }, [late, value]);
+  return late;
 }
 
 /**
