@@ -29,7 +29,17 @@ export default defineConfig({
   timeout: 30_000,
   // A run on moved ports (NW_E2E_PORT_BASE) keeps its report and artefacts apart from the main run's.
   outputDir: `.build/test-results-${APP_PORT}`,
-  reporter: [['list'], ['json', { outputFile: process.env.NW_E2E_PORT_BASE ? `.build/playwright-${APP_PORT}.json` : '.build/reports/playwright.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile: process.env.NW_E2E_PORT_BASE
+          ? `.build/playwright-${APP_PORT}.json`
+          : '.build/reports/playwright.json',
+      },
+    ],
+  ],
   use: {
     baseURL: APP_ORIGIN,
     viewport: { width: 390, height: 844 },

@@ -21,7 +21,8 @@ export function gateView(session: GateInput): GateView {
     if (!session.introSeen) return { kind: 'intro' };
     return { kind: 'login', profileOnly: false };
   }
-  if (session.profile === null || CustomerProfile.needsOnboarding(session.profile)) return { kind: 'login', profileOnly: true };
+  if (session.profile === null || CustomerProfile.needsOnboarding(session.profile))
+    return { kind: 'login', profileOnly: true };
   if (session.needsPin) return { kind: 'createPin' };
   return { kind: 'shell' };
 }

@@ -6,7 +6,10 @@ import { AuthStatus, type Session } from './core/session';
  * the account screen or by a renewal the service refused, so no signed-in screen stays usable
  * over the sign-in screens. Returns the function that stops following.
  */
-export function closeRoutesOnSignOut(session: Pick<Session, 'status' | 'subscribe'>, navigator: Pick<NwNavigator, 'popToFirst'>): () => void {
+export function closeRoutesOnSignOut(
+  session: Pick<Session, 'status' | 'subscribe'>,
+  navigator: Pick<NwNavigator, 'popToFirst'>,
+): () => void {
   let last = session.status;
   return session.subscribe(() => {
     const now = session.status;

@@ -41,7 +41,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.getByRole('button', { name, exact: true })).toBeAttached();
       }
       await page.getByRole('button', { name: 'إضافة «الطابق الثاني» إلى الملاحظة' }).click();
-      await expect(page.getByRole('button', { name: 'إزالة «الطابق الثاني» من الملاحظة' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByRole('button', { name: 'إزالة «الطابق الثاني» من الملاحظة' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
       await page.getByRole('button', { name: 'عرض الكل' }).first().click();
       await expect(page.getByText('عرض الكل: الأزرار الزجاجية')).toBeVisible();
 

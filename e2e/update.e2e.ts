@@ -24,7 +24,9 @@ test('a forced update leaves no way past it', async ({ page }) => {
 
 test('the installed build is current: no prompt, and the manifest was read once', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'ابدأ الآن' }).or(page.getByRole('button', { name: 'التالي' }))).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'ابدأ الآن' }).or(page.getByRole('button', { name: 'التالي' })),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'يتوفر تحديث جديد' })).toHaveCount(0);
   expect(await standin.log({ path: '/downloads/versions.json' })).toHaveLength(1);
 });

@@ -60,7 +60,11 @@ export function resetSessions(store: StandinStore): void {
   store.customers = new Map(
     sampleCustomers.map((sample) => [
       sample.id,
-      { ...sample, notificationPrefs: { orders: true, payments: true, promos: true, ...sample.notificationPrefs }, deviceToken: null },
+      {
+        ...sample,
+        notificationPrefs: { orders: true, payments: true, promos: true, ...sample.notificationPrefs },
+        deviceToken: null,
+      },
     ]),
   );
   store.sessions = { access: new Map(), refresh: new Map(), accessLifetimeMs: defaultAccessLifetimeMs };
@@ -104,7 +108,10 @@ export function unauthorized(): StandinReply {
 }
 
 /** A handler that runs only for a signed-in customer; everyone else gets 401. */
-export function authorized(app: Standin, handler: (req: StandinRequest, customer: StoredCustomer) => StandinReply | Promise<StandinReply>): Handler {
+export function authorized(
+  app: Standin,
+  handler: (req: StandinRequest, customer: StoredCustomer) => StandinReply | Promise<StandinReply>,
+): Handler {
   return (req) => {
     const customer = requireCustomer(app, req);
     return customer ? handler(req, customer) : unauthorized();
@@ -113,5 +120,11 @@ export function authorized(app: Standin, handler: (req: StandinRequest, customer
 
 /** The customer as the service's profile replies show it. */
 export function profileOf(customer: StoredCustomer): Record<string, unknown> {
-  return { id: customer.id, email: customer.email, phone: customer.phone, name: customer.name, homeAreaId: customer.homeAreaId };
+  return {
+    id: customer.id,
+    email: customer.email,
+    phone: customer.phone,
+    name: customer.name,
+    homeAreaId: customer.homeAreaId,
+  };
 }

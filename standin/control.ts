@@ -109,7 +109,10 @@ function scriptProblem(input: unknown): string | null {
   }
   if (script.contentType !== undefined && typeof script.contentType !== 'string') return 'contentType must be text';
   const query = script.query;
-  if (query !== undefined && (typeof query !== 'object' || query === null || Object.values(query).some((v) => typeof v !== 'string'))) {
+  if (
+    query !== undefined &&
+    (typeof query !== 'object' || query === null || Object.values(query).some((v) => typeof v !== 'string'))
+  ) {
     return 'query must be an object of texts';
   }
   return null;
@@ -197,7 +200,13 @@ export class Control {
   }
 
   /** Logs a request and takes one use of the script that matches it, if any. */
-  intercept(server: ServerName, method: string, url: URL, headers: Record<string, string>, body: unknown): Script | null {
+  intercept(
+    server: ServerName,
+    method: string,
+    url: URL,
+    headers: Record<string, string>,
+    body: unknown,
+  ): Script | null {
     this.log.add(entryOf(server, method, url, headers, body));
     return this.scripts.take(server, method, url.pathname, url.searchParams);
   }
@@ -215,7 +224,10 @@ export class Control {
       return true;
     }
     if (script.stallBody) {
-      res.writeHead(script.status ?? 200, { ...CORS_HEADERS, 'content-type': script.contentType ?? 'application/json; charset=utf-8' });
+      res.writeHead(script.status ?? 200, {
+        ...CORS_HEADERS,
+        'content-type': script.contentType ?? 'application/json; charset=utf-8',
+      });
       res.flushHeaders();
       this.hold(res);
       return true;

@@ -16,11 +16,7 @@ export function empty(status: number): StandinReply {
 }
 
 /** A reply with a body of the given type (HTML, PNG tiles, plain text). */
-export function text(
-  status: number,
-  body: string | Buffer,
-  contentType = 'text/plain; charset=utf-8',
-): StandinReply {
+export function text(status: number, body: string | Buffer, contentType = 'text/plain; charset=utf-8'): StandinReply {
   return { status, headers: { 'content-type': contentType }, body };
 }
 
@@ -136,8 +132,7 @@ export async function readMultipart(headers: Record<string, string>, raw: Buffer
 export const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
-  'access-control-allow-headers':
-    'Authorization, Content-Type, X-App-Version, X-App-Platform, Accept, X-Client-App',
+  'access-control-allow-headers': 'Authorization, Content-Type, X-App-Version, X-App-Platform, Accept, X-Client-App',
   'access-control-max-age': '600',
 };
 

@@ -38,9 +38,7 @@ beforeAll(async () => {
     return json(200, { counter: app.store.testCounter });
   });
   const wss = new WebSocketServer({ noServer: true });
-  app.onUpgrade('/hubs/live', (req, socket, head) =>
-    wss.handleUpgrade(req, socket, head, (ws) => ws.send('hello')),
-  );
+  app.onUpgrade('/hubs/live', (req, socket, head) => wss.handleUpgrade(req, socket, head, (ws) => ws.send('hello')));
   app.onClose(() => wss.close());
 });
 

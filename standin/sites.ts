@@ -39,7 +39,10 @@ export class Site {
   readonly routes = new RouteTable();
   origin = '';
 
-  constructor(readonly name: ServerName, listener: (req: IncomingMessage, res: ServerResponse) => void) {
+  constructor(
+    readonly name: ServerName,
+    listener: (req: IncomingMessage, res: ServerResponse) => void,
+  ) {
     this.server = createServer(listener);
   }
 

@@ -115,10 +115,14 @@ describe('Live streams', () => {
     live.start();
     const socket = await handshake(port);
     socket.receive(
-      '{"type":1,"target":"OrderStatus","arguments":[{"orderId":"o-1","etaMin":null}]}' + RS +
-        '{"type":1,"target":"ChatMessage","arguments":[{"text":"hi"}]}' + RS +
-        '{"type":1,"target":"DriverLocation","arguments":[]}' + RS +
-        '{"type":1,"target":"PrintJobUpdated","arguments":[{"id":3,"status":"Printing"}]}' + RS,
+      '{"type":1,"target":"OrderStatus","arguments":[{"orderId":"o-1","etaMin":null}]}' +
+        RS +
+        '{"type":1,"target":"ChatMessage","arguments":[{"text":"hi"}]}' +
+        RS +
+        '{"type":1,"target":"DriverLocation","arguments":[]}' +
+        RS +
+        '{"type":1,"target":"PrintJobUpdated","arguments":[{"id":3,"status":"Printing"}]}' +
+        RS,
     );
     await flush();
     expect(got).toEqual([

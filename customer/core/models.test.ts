@@ -62,7 +62,9 @@ describe('Catalog', () => {
   });
 
   it('accepts promos with a title and an optional body, and a null active order', () => {
-    const catalog = Catalog.fromJson(reply({ promos: [{ title: 'عرض' }, { title: 'خصم', body: 'اليوم' }], activeOrder: null }));
+    const catalog = Catalog.fromJson(
+      reply({ promos: [{ title: 'عرض' }, { title: 'خصم', body: 'اليوم' }], activeOrder: null }),
+    );
     expect(catalog.activeOrder).toBeNull();
   });
 
@@ -109,7 +111,12 @@ describe('OrderSummary', () => {
       scheduledFor: null,
     });
     expect(
-      OrderSummary.fromJson({ ...activeOrder, dropoffLabel: 'البيت', etaMin: 12.8, scheduledFor: '2024-03-06T05:00:00Z' }),
+      OrderSummary.fromJson({
+        ...activeOrder,
+        dropoffLabel: 'البيت',
+        etaMin: 12.8,
+        scheduledFor: '2024-03-06T05:00:00Z',
+      }),
     ).toMatchObject({ dropoffLabel: 'البيت', etaMin: 12, scheduledFor: new Date('2024-03-06T05:00:00Z') });
   });
 
@@ -142,7 +149,9 @@ describe('ShamCashInfo and ServiceTile', () => {
   );
 
   it('reads a service with its subtitle default', () => {
-    expect(ServiceTile.fromJson({ type: 'Food', name: 'طعام', fromPrice: 99.9, available: false, subtitle: null })).toEqual({
+    expect(
+      ServiceTile.fromJson({ type: 'Food', name: 'طعام', fromPrice: 99.9, available: false, subtitle: null }),
+    ).toEqual({
       type: 'Food',
       name: 'طعام',
       subtitle: '',

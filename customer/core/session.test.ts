@@ -53,7 +53,15 @@ function makeSession({ script = {}, refreshToken, account, prefs = {} }: Setup =
   const push = new PushGlue({ port: pushPort, log: () => {} });
   const socket = new FakeWebSocketPort();
   const log = vi.fn();
-  const session = new Session({ secureStore, preferences, push, socket, serviceOrigin: ORIGIN, transport: service.transport, log });
+  const session = new Session({
+    secureStore,
+    preferences,
+    push,
+    socket,
+    serviceOrigin: ORIGIN,
+    transport: service.transport,
+    log,
+  });
   let notified = 0;
   session.subscribe(() => notified++);
   return { session, service, secure, preferences, pushPort, push, socket, log, calls, notifications: () => notified };
@@ -72,7 +80,10 @@ describe('Session.restore', () => {
 
     const order = ['prefs nw.customer.intro_seen', `secure ${ACCOUNT_KEY}`, `secure ${REFRESH_KEY}`];
     expect(calls.filter((call) => order.includes(call)).slice(0, 3)).toEqual(order);
-    expect(service.seen.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /auth/refresh', 'GET /me']);
+    expect(service.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /auth/refresh',
+      'GET /me',
+    ]);
     expect(service.seen[1].headers.Authorization).toBe('Bearer access-2');
     expect(session.status).toBe(AuthStatus.signedIn);
     expect(session.profile?.id).toBe('cus-1');
@@ -84,10 +95,22 @@ describe('Session.restore', () => {
   it.each<[string, Setup]>([
     ['no stored refresh token', {}],
     ['a renewal refused with 401', { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [{ status: 401 }] } }],
-    ['no connection for the renewal', { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [{ drop: true }] } }],
-    ['a failed profile read', { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ status: 500 }] } }],
-    ['a profile that is not a map', { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: [1] }] } }],
-    ['a profile without an id', { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: { name: 'x' } }] } }],
+    [
+      'no connection for the renewal',
+      { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [{ drop: true }] } },
+    ],
+    [
+      'a failed profile read',
+      { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ status: 500 }] } },
+    ],
+    [
+      'a profile that is not a map',
+      { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: [1] }] } },
+    ],
+    [
+      'a profile without an id',
+      { refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: { name: 'x' } }] } },
+    ],
   ])('ends signed out after %s, telling it once', async (_, setup) => {
     const { session, notifications, socket } = makeSession(setup);
     await session.restore();
@@ -212,7 +235,9 @@ describe('Session.restore on a phone that never kept a secret', () => {
 describe('Session sign-in', () => {
   it('verify keeps the tokens and the profile without announcing anything', async () => {
     const { session, secure, notifications } = makeSession({
-      script: { 'POST /auth/otp/verify': [{ body: { accessToken: 'a', refreshToken: 'r', profile: sara, isNew: true } }] },
+      script: {
+        'POST /auth/otp/verify': [{ body: { accessToken: 'a', refreshToken: 'r', profile: sara, isNew: true } }],
+      },
     });
     await expect(session.verify('sara@example.com', '123456')).resolves.toBe(true);
     expect(secure.values.get(REFRESH_KEY)).toBe('r');
@@ -224,16 +249,22 @@ describe('Session sign-in', () => {
 
   it('refuses a verify reply it cannot read and keeps no tokens', async () => {
     const { session, secure } = makeSession({
-      script: { 'POST /auth/otp/verify': [{ body: { accessToken: 'a', refreshToken: 'r', profile: { name: 'no id' }, isNew: false } }] },
+      script: {
+        'POST /auth/otp/verify': [
+          { body: { accessToken: 'a', refreshToken: 'r', profile: { name: 'no id' }, isNew: false } },
+        ],
+      },
     });
     await expect(session.verify('sara@example.com', '123456')).rejects.toThrow();
     expect(secure.values.has(REFRESH_KEY)).toBe(false);
   });
 
   it('gives the seconds before a new code may be asked for, truncated', async () => {
-    const { session, service } = makeSession({ script: { 'POST /auth/otp/request': [{ body: { resendAfterSec: 59.7 } }] } });
+    const { session, service } = makeSession({
+      script: { 'POST /auth/otp/request': [{ body: { resendAfterSec: 59.7 } }] },
+    });
     await expect(session.requestCode('sara@example.com')).resolves.toBe(59);
-    expect(JSON.parse((service.seen[0].body as string))).toEqual({ email: 'sara@example.com', audience: 'customer' });
+    expect(JSON.parse(service.seen[0].body as string)).toEqual({ email: 'sara@example.com', audience: 'customer' });
   });
 
   it('a revoked PIN device turns to the e-mail sign-in before the error reaches the screen', async () => {
@@ -264,7 +295,10 @@ describe('Session sign-in', () => {
   it('a PIN sign-in enters with the remembered e-mail and registers for push messages', async () => {
     const { session, push, service } = makeSession({
       account: saraDevice,
-      script: { 'POST /auth/pin/login': [{ body: { accessToken: 'a', refreshToken: 'r', profile: sara } }], 'PUT /auth/device-token': [{ status: 204 }] },
+      script: {
+        'POST /auth/pin/login': [{ body: { accessToken: 'a', refreshToken: 'r', profile: sara } }],
+        'PUT /auth/device-token': [{ status: 204 }],
+      },
     });
     await push.init();
     await session.restore();
@@ -273,13 +307,13 @@ describe('Session sign-in', () => {
     expect(session.status).toBe(AuthStatus.signedIn);
     expect(session.email).toBe('sara@example.com');
     const registered = service.to('/auth/device-token');
-    expect(JSON.parse((registered[0].body as string))).toEqual({ deviceToken: 'push-token' });
+    expect(JSON.parse(registered[0].body as string)).toEqual({ deviceToken: 'push-token' });
   });
 
   it('updateProfile sends only the given fields', async () => {
     const { session, service } = makeSession({ script: { 'PATCH /me': [{ body: { ...sara, name: 'سارة ح' } }] } });
     await session.updateProfile({ name: 'سارة ح' });
-    expect((service.seen[0].body as string)).toBe('{"name":"سارة ح"}');
+    expect(service.seen[0].body as string).toBe('{"name":"سارة ح"}');
     expect(session.profile?.name).toBe('سارة ح');
   });
 });
@@ -303,7 +337,10 @@ describe('Session.needsPin', () => {
   });
 
   it('asks again after a sign-out and a new sign-in', async () => {
-    const { session } = makeSession({ refreshToken: 'refresh-1', script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: sara }] } });
+    const { session } = makeSession({
+      refreshToken: 'refresh-1',
+      script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: sara }] },
+    });
     await session.restore();
     session.deferPin();
     await session.signOut();
@@ -320,14 +357,18 @@ describe('Session sign-out', () => {
     const { session, push, pushPort, secure, service } = makeSession({
       account: saraDevice,
       refreshToken: 'refresh-1',
-      script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: sara }], 'PUT /auth/device-token': [{ status: 204 }, { status: 500 }] },
+      script: {
+        'POST /auth/refresh': [renewed],
+        'GET /me': [{ body: sara }],
+        'PUT /auth/device-token': [{ status: 204 }, { status: 500 }],
+      },
     });
     await push.init();
     await session.restore();
     await settle();
     await session.signOut();
     await settle();
-    expect(JSON.parse((service.to('/auth/device-token').at(-1)?.body as string))).toEqual({ deviceToken: null });
+    expect(JSON.parse(service.to('/auth/device-token').at(-1)?.body as string)).toEqual({ deviceToken: null });
     expect(pushPort.deletions).toBe(1);
     expect(secure.values.has(REFRESH_KEY)).toBe(false);
     expect(session.status).toBe(AuthStatus.signedOut);
@@ -339,7 +380,11 @@ describe('Session sign-out', () => {
   it('a renewal refused anywhere signs out through the listener', async () => {
     const { session, notifications } = makeSession({
       refreshToken: 'refresh-1',
-      script: { 'POST /auth/refresh': [renewed, { status: 401 }], 'GET /me': [{ body: sara }], 'GET /catalog': [{ status: 401 }] },
+      script: {
+        'POST /auth/refresh': [renewed, { status: 401 }],
+        'GET /me': [{ body: sara }],
+        'GET /catalog': [{ status: 401 }],
+      },
     });
     await session.restore();
     const before = notifications();
@@ -353,7 +398,11 @@ describe('Session sign-out', () => {
     const { session, service } = makeSession({
       account: saraDevice,
       refreshToken: 'refresh-1',
-      script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: sara }], 'DELETE /auth/pin/dev-1': [{ status: 204 }] },
+      script: {
+        'POST /auth/refresh': [renewed],
+        'GET /me': [{ body: sara }],
+        'DELETE /auth/pin/dev-1': [{ status: 204 }],
+      },
     });
     await session.restore();
     await session.forgetDevice();

@@ -1,6 +1,10 @@
 // The app's pictures are drawn as SVG; screens name them by their asset path, and a path
 // ending in ".png", ".jpg" or ".webp" finds the drawing of the same name.
-const pictures = import.meta.glob<string>('../../assets/**/*.{svg,png}', { eager: true, query: '?url', import: 'default' });
+const pictures = import.meta.glob<string>('../../assets/**/*.{svg,png}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 /** The URL of the app picture at `path` ("assets/images/3d/package.png"), or none when it is not shipped. */
 export function assetUrl(path: string): string | undefined {

@@ -41,7 +41,12 @@ export function BrandPlate({ width, onDark = false }: Props) {
     filter: `drop-shadow(0 ${0.015 * width}px ${0.04 * width}px ${LogoColor.silhouette})`,
   };
   return (
-    <div role="img" aria-label={LOGO_LABEL} className={styles.stack} style={{ width: plate.width, height: plate.height }}>
+    <div
+      role="img"
+      aria-label={LOGO_LABEL}
+      className={styles.stack}
+      style={{ width: plate.width, height: plate.height }}
+    >
       <div className={styles.layer} style={plate} />
       <div className={styles.layer} style={lifted}>
         {logo}

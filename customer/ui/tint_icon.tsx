@@ -16,7 +16,11 @@ type Props = {
 export function TintIcon({ name, size, foreground, background }: Props) {
   const p = usePalette();
   return (
-    <ShapeSurface shape={NwShape.squircle(size * 0.3)} fill={background ?? p.brandSoft} style={{ inlineSize: size, blockSize: size, flex: 'none' }}>
+    <ShapeSurface
+      shape={NwShape.squircle(size * 0.3)}
+      fill={background ?? p.brandSoft}
+      style={{ inlineSize: size, blockSize: size, flex: 'none' }}
+    >
       <div style={{ inlineSize: size, blockSize: size, display: 'grid', placeItems: 'center' }}>
         <NwIcon name={name} size={size * 0.55} color={foreground ?? p.brandInk} />
       </div>

@@ -49,7 +49,15 @@ function View({ name }: { name: string | null }) {
     case 'welcome':
       return <WelcomeStep onStart={() => log('start')} />;
     case 'email-step':
-      return <EmailStep session={codeRequests} email="" notice={null} onBack={null} onSent={(address) => log(`sent ${address}`)} />;
+      return (
+        <EmailStep
+          session={codeRequests}
+          email=""
+          notice={null}
+          onBack={null}
+          onSent={(address) => log(`sent ${address}`)}
+        />
+      );
     default:
       return (
         <LoginPhotoSheet

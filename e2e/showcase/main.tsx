@@ -20,7 +20,14 @@ import { PillAction, TextAction } from '@customer/ui/orders/actions';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
 import { NoteChips } from '@customer/ui/orders/note_chips';
 import { OrderCardSkeleton } from '@customer/ui/orders/order_card_skeleton';
-import { EndCappedRow, Hairline, OrderTitle, ServiceTile, TitleBadgeRow, TonePill } from '@customer/ui/orders/order_views';
+import {
+  EndCappedRow,
+  Hairline,
+  OrderTitle,
+  ServiceTile,
+  TitleBadgeRow,
+  TonePill,
+} from '@customer/ui/orders/order_views';
 import { MiniProgress } from '@customer/ui/orders/progress';
 import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
 import { StaleNote } from '@customer/ui/orders/stale_note';
@@ -50,94 +57,118 @@ function Showcase() {
       <GlowHeader height={180} />
       {/* The backdrop lies under the page as in a stack: what follows is positioned above it. */}
       <div style={{ position: 'relative' }}>
-      <NwTopBar
-        title="عرض الواجهات"
-        subtitle="كل مكوّنات التصميم في صفحة واحدة"
-        actions={[<GlassButton key="bell" icon="bell" label="الإشعارات" filled dot onTap={() => toast('الإشعارات')} />]}
-        trailing={<HeaderCartButton />}
-      />
-      <div style={{ display: 'grid', placeItems: 'center', padding: 12 }}>
-        <BrandPlate width={200} onDark={NwPalette.of().isDark} />
-      </div>
-      <Section title="الأزرار الزجاجية">
-        <GlassButton icon="share" label="مشاركة" onTap={() => {}} />
-        <GlassButton icon="heart" label="المفضلة" filled onTap={() => {}} />
-        <GlassButton icon="close" label="إغلاق" onPhoto onTap={() => {}} />
-        <GlassButton icon="lock" label="معطّل" />
-        <AddButton label="أضف إلى السلة" size={34} onTap={() => toast('أُضيف')} />
-        <QtyStepper value={qty} min={1} max={5} onChanged={setQty} />
-        <QtyStepper value={5} min={1} max={5} onChanged={setQty} compact />
-        <CartFab count={12} onTap={() => {}} />
-      </Section>
-      <Section title="الحبوب والشرائط">
-        <Pill label="توصيل سريع" icon="delivery" />
-        <Pill label="مفتوح الآن" color="var(--nw-success)" background="var(--nw-success-soft)" />
-        <TonePill label="قيد التوصيل" tone="brand" dot />
-        <TonePill label="بانتظار السائق" tone="pending" />
-        <TonePill label="تم التسليم" tone="success" raised />
-        <TonePill label="ملغى" tone="danger" />
-        <CornerRibbon text="جديد" />
-        <CornerRibbon text="الأكثر طلباً" gold />
-      </Section>
-      <Section title="بطاقات">
-        <div style={{ inlineSize: '100%' }}>
-          <SoftCard onTap={() => toast('بطاقة')} semantics={{ label: 'طلب 1024' }}>
-            <TitleBadgeRow title={<OrderTitle number={1024} noun="توصيل طرد" />} pill={<TonePill label="في الطريق إليك" tone="info" dot />} />
-            <div style={{ display: 'flex', gap: 12, alignItems: 'center', marginBlock: 12 }}>
-              <ServiceTile type="Parcel" />
-              <ServiceTile type="Food" />
-              <ServiceTile type="Large" />
-              <ServiceTile type="Other" muted />
-              <span style={{ background: 'var(--nw-brand)', borderRadius: 12, padding: 4 }}>{svg()}</span>
-            </div>
-            <MiniProgress value={0.6} label="التقدم 60 بالمئة" rider />
-            <Hairline />
-            <EndCappedRow main={<span>المجموع</span>} end={<PriceText piasters={12345600} size={18} />} maxShare={0.7} />
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBlockStart: 8 }}>
-              <PillAction label="اطلب مجدداً" icon="history" onTap={() => {}} />
-              <PillAction label="اطلب مجدداً" icon="history" onTap={() => {}} busy />
-              <TextAction label="التفاصيل" onTap={() => {}} />
-              <TextAction label="غير متاح" />
-            </div>
-          </SoftCard>
+        <NwTopBar
+          title="عرض الواجهات"
+          subtitle="كل مكوّنات التصميم في صفحة واحدة"
+          actions={[
+            <GlassButton key="bell" icon="bell" label="الإشعارات" filled dot onTap={() => toast('الإشعارات')} />,
+          ]}
+          trailing={<HeaderCartButton />}
+        />
+        <div style={{ display: 'grid', placeItems: 'center', padding: 12 }}>
+          <BrandPlate width={200} onDark={NwPalette.of().isDark} />
         </div>
-        <div style={{ inlineSize: '100%' }}>
-          <OrderCardSkeleton full />
-        </div>
-        <div style={{ inlineSize: '100%' }}>
-          <StaleNote title="تعذّر تحديث الطلبات" error={staleError} syncedAt="2026-01-05T09:30:00Z" onRetry={() => {}} />
-        </div>
-      </Section>
-      <Section title="المتجر">
-        <NetPhoto url="" radius={16} width={96} height={96} />
-        <NetPhoto url="/nowhere.png" radius={16} width={96} height={96} />
-        <InitialsAvatar name="سامر" size={48} />
-        <InitialsAvatar name="👨‍👩‍👧 عائلة" size={48} circle soft />
-        <InitialsAvatar name="" size={48} soft />
-        <PriceText piasters={250000} size={16} />
-        <PriceText piasters={0} size={16} />
-        <RatingLine rating={4.25} count={1500} size={12} />
-        <RatingLine rating={0} count={0} size={12} />
-      </Section>
-      <BrowseShowcase market={AppScope.read().market} />
-      <CartShowcase />
-      <Section title="ملاحظة للسائق">
-        <NoteChips controller={note} phrases={['اتصل عند الوصول', 'اترك الطلب عند الباب', 'الطابق الثاني']} maxChars={200} />
-      </Section>
-      <Section title="الأيقونات">
-        {iconNames.map((name) => (
-          <span key={name} title={name} style={{ display: 'inline-flex', gap: 2, color: 'var(--nw-text)' }}>
-            <NwIcon name={name} size={22} />
-            <NwIcon name={name} size={22} bold />
-          </span>
-        ))}
-      </Section>
-      <Empty3D image="assets/images/3d/package.png" title="لا طلبات بعد" text="اطلب أول توصيلة لك الآن." actionLabel="اطلب الآن" onAction={() => {}} />
-      <KitControls />
-      <OrderSheet title="خيارات الطلب" subtitle="اختر ما تريد فعله" keyboard={noKeyboard}>
-        <SheetRow icon="share" label="مشاركة الطلب" onTap={() => {}} />
-        <SheetRow icon="trash" label="إلغاء الطلب" onTap={() => {}} danger />
-      </OrderSheet>
+        <Section title="الأزرار الزجاجية">
+          <GlassButton icon="share" label="مشاركة" onTap={() => {}} />
+          <GlassButton icon="heart" label="المفضلة" filled onTap={() => {}} />
+          <GlassButton icon="close" label="إغلاق" onPhoto onTap={() => {}} />
+          <GlassButton icon="lock" label="معطّل" />
+          <AddButton label="أضف إلى السلة" size={34} onTap={() => toast('أُضيف')} />
+          <QtyStepper value={qty} min={1} max={5} onChanged={setQty} />
+          <QtyStepper value={5} min={1} max={5} onChanged={setQty} compact />
+          <CartFab count={12} onTap={() => {}} />
+        </Section>
+        <Section title="الحبوب والشرائط">
+          <Pill label="توصيل سريع" icon="delivery" />
+          <Pill label="مفتوح الآن" color="var(--nw-success)" background="var(--nw-success-soft)" />
+          <TonePill label="قيد التوصيل" tone="brand" dot />
+          <TonePill label="بانتظار السائق" tone="pending" />
+          <TonePill label="تم التسليم" tone="success" raised />
+          <TonePill label="ملغى" tone="danger" />
+          <CornerRibbon text="جديد" />
+          <CornerRibbon text="الأكثر طلباً" gold />
+        </Section>
+        <Section title="بطاقات">
+          <div style={{ inlineSize: '100%' }}>
+            <SoftCard onTap={() => toast('بطاقة')} semantics={{ label: 'طلب 1024' }}>
+              <TitleBadgeRow
+                title={<OrderTitle number={1024} noun="توصيل طرد" />}
+                pill={<TonePill label="في الطريق إليك" tone="info" dot />}
+              />
+              <div style={{ display: 'flex', gap: 12, alignItems: 'center', marginBlock: 12 }}>
+                <ServiceTile type="Parcel" />
+                <ServiceTile type="Food" />
+                <ServiceTile type="Large" />
+                <ServiceTile type="Other" muted />
+                <span style={{ background: 'var(--nw-brand)', borderRadius: 12, padding: 4 }}>{svg()}</span>
+              </div>
+              <MiniProgress value={0.6} label="التقدم 60 بالمئة" rider />
+              <Hairline />
+              <EndCappedRow
+                main={<span>المجموع</span>}
+                end={<PriceText piasters={12345600} size={18} />}
+                maxShare={0.7}
+              />
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBlockStart: 8 }}>
+                <PillAction label="اطلب مجدداً" icon="history" onTap={() => {}} />
+                <PillAction label="اطلب مجدداً" icon="history" onTap={() => {}} busy />
+                <TextAction label="التفاصيل" onTap={() => {}} />
+                <TextAction label="غير متاح" />
+              </div>
+            </SoftCard>
+          </div>
+          <div style={{ inlineSize: '100%' }}>
+            <OrderCardSkeleton full />
+          </div>
+          <div style={{ inlineSize: '100%' }}>
+            <StaleNote
+              title="تعذّر تحديث الطلبات"
+              error={staleError}
+              syncedAt="2026-01-05T09:30:00Z"
+              onRetry={() => {}}
+            />
+          </div>
+        </Section>
+        <Section title="المتجر">
+          <NetPhoto url="" radius={16} width={96} height={96} />
+          <NetPhoto url="/nowhere.png" radius={16} width={96} height={96} />
+          <InitialsAvatar name="سامر" size={48} />
+          <InitialsAvatar name="👨‍👩‍👧 عائلة" size={48} circle soft />
+          <InitialsAvatar name="" size={48} soft />
+          <PriceText piasters={250000} size={16} />
+          <PriceText piasters={0} size={16} />
+          <RatingLine rating={4.25} count={1500} size={12} />
+          <RatingLine rating={0} count={0} size={12} />
+        </Section>
+        <BrowseShowcase market={AppScope.read().market} />
+        <CartShowcase />
+        <Section title="ملاحظة للسائق">
+          <NoteChips
+            controller={note}
+            phrases={['اتصل عند الوصول', 'اترك الطلب عند الباب', 'الطابق الثاني']}
+            maxChars={200}
+          />
+        </Section>
+        <Section title="الأيقونات">
+          {iconNames.map((name) => (
+            <span key={name} title={name} style={{ display: 'inline-flex', gap: 2, color: 'var(--nw-text)' }}>
+              <NwIcon name={name} size={22} />
+              <NwIcon name={name} size={22} bold />
+            </span>
+          ))}
+        </Section>
+        <Empty3D
+          image="assets/images/3d/package.png"
+          title="لا طلبات بعد"
+          text="اطلب أول توصيلة لك الآن."
+          actionLabel="اطلب الآن"
+          onAction={() => {}}
+        />
+        <KitControls />
+        <OrderSheet title="خيارات الطلب" subtitle="اختر ما تريد فعله" keyboard={noKeyboard}>
+          <SheetRow icon="share" label="مشاركة الطلب" onTap={() => {}} />
+          <SheetRow icon="trash" label="إلغاء الطلب" onTap={() => {}} danger />
+        </OrderSheet>
       </div>
       <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0 }}>
         <GlowNavBar

@@ -34,14 +34,21 @@ export function fakeService(base: string, script: Record<string, readonly Script
   const transport: Transport = (url, init) => {
     const path = url.slice(base.length);
     const method = init.method ?? 'GET';
-    seen.push({ method, path, headers: { ...(init.headers as Record<string, string>) }, body: init.body, at: Date.now() });
+    seen.push({
+      method,
+      path,
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body,
+      at: Date.now(),
+    });
     const queue = queues.get(`${method} ${path.split('?')[0]}`) ?? [];
     const reply: ScriptedReply = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404 };
     return new Promise<Response>((resolve, reject) => {
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       const answer = () => {
         if (reply.drop) return reject(new TypeError('Failed to fetch'));
-        const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+        const text =
+          reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
         const bytes = new TextEncoder().encode(text);
         resolve({
           status: reply.status ?? 200,

@@ -6,7 +6,10 @@ const BASE = 'https://service.test/v1';
 const NOW = Date.UTC(2025, 0, 10, 9, 0, 0);
 const renewed = { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } };
 
-function makeApi(script: Record<string, readonly ScriptedReply[]> = {}, stored: Record<string, string> = { 'nw.customer.refresh': 'r1' }) {
+function makeApi(
+  script: Record<string, readonly ScriptedReply[]> = {},
+  stored: Record<string, string> = { 'nw.customer.refresh': 'r1' },
+) {
   const service = fakeService(BASE, script);
   const store = memorySecureStore(stored);
   const log = vi.fn();
@@ -187,19 +190,25 @@ describe('Api token renewal', () => {
   });
 
   it('fails a request answered 401 again after a good renewal, without a second renewal', async () => {
-    const { api, service } = makeApi({ 'GET /a': [{ status: 401, body: { detail: 'ممنوع' } }], 'POST /auth/refresh': [renewed] });
+    const { api, service } = makeApi({
+      'GET /a': [{ status: 401, body: { detail: 'ممنوع' } }],
+      'POST /auth/refresh': [renewed],
+    });
     const { error } = await settle(api.get('/a'));
     expect(error).toMatchObject({ status: 401, message: 'ممنوع' });
     expect(service.to('/a')).toHaveLength(2);
     expect(service.to('/auth/refresh')).toHaveLength(1);
   });
 
-  it.each(['/auth/otp/verify', '/auth/otp/request', '/auth/refresh', '/auth/pin/login'])('never renews for a 401 on %s', async (path) => {
-    const { api, service } = makeApi({ [`POST ${path}`]: [{ status: 401 }] });
-    const { error } = await settle(api.post(path, {}));
-    expect(error).toMatchObject({ status: 401 });
-    expect(service.seen).toHaveLength(1);
-  });
+  it.each(['/auth/otp/verify', '/auth/otp/request', '/auth/refresh', '/auth/pin/login'])(
+    'never renews for a 401 on %s',
+    async (path) => {
+      const { api, service } = makeApi({ [`POST ${path}`]: [{ status: 401 }] });
+      const { error } = await settle(api.post(path, {}));
+      expect(error).toMatchObject({ status: 401 });
+      expect(service.seen).toHaveLength(1);
+    },
+  );
 
   it('ends the session once when the renewal is refused with 401', async () => {
     const { api, store } = makeApi({ 'GET /a': [{ status: 401 }], 'POST /auth/refresh': [{ status: 401 }] });

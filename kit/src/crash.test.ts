@@ -29,7 +29,14 @@ describe('CrashReporter', () => {
     expect(http.posts).toEqual([
       {
         url: 'https://svc.example/v1/client-errors',
-        body: { app: 'customer', version: '', platform: ('android 14 ' + 'x'.repeat(60)).slice(0, 40), message: 'Error: boom', stack: null, fatal: true },
+        body: {
+          app: 'customer',
+          version: '',
+          platform: ('android 14 ' + 'x'.repeat(60)).slice(0, 40),
+          message: 'Error: boom',
+          stack: null,
+          fatal: true,
+        },
       },
     ]);
   });
@@ -124,7 +131,9 @@ describe('NwCrash.install', () => {
 
     expect(uncaught.defaultPrevented).toBe(true);
     expect(rejected.defaultPrevented).toBe(true);
-    expect(http.posts.map((p) => [(p.body as { message: string }).message, (p.body as { fatal: boolean }).fatal])).toEqual([
+    expect(
+      http.posts.map((p) => [(p.body as { message: string }).message, (p.body as { fatal: boolean }).fatal]),
+    ).toEqual([
       ['Error: thrown', true],
       ['TypeError: rejected', true],
       ['Error: render', false],

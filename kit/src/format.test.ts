@@ -113,7 +113,7 @@ describe('Damascus time', () => {
     expect(damascus('2024-12-31T21:00:00Z')).toMatchObject({ year: 2025, month: 1, day: 1, hour: 0 });
   });
 
-  it('takes a time without a zone as UTC, whatever the phone\'s zone', () => {
+  it("takes a time without a zone as UTC, whatever the phone's zone", () => {
     expect(clock('2024-03-05T05:07:00')).toBe('08:07');
     expect(clock('2024-03-05T05:07:00.250')).toBe('08:07');
     expect(date('2024-03-05')).toBe('5 آذار');

@@ -67,17 +67,7 @@ export function poundsInput(piasters: number): string {
 }
 
 /** Marks that people type inside numbers (grouping, spaces, direction marks); dropped before reading. */
-const CLEARED = new Set([
-  ',',
-  '\u066C',
-  '\u060C',
-  ' ',
-  '\u00A0',
-  '\u202F',
-  '\u200E',
-  '\u200F',
-  '\u061C',
-]);
+const CLEARED = new Set([',', '\u066C', '\u060C', ' ', '\u00A0', '\u202F', '\u200E', '\u200F', '\u061C']);
 
 const AMOUNT_SHAPE = /^(-?)(\d*)(?:\.(\d{0,2}))?$/;
 

@@ -79,7 +79,14 @@ describe('Hub framing', () => {
     hub.start();
     const socket = await goLive(port);
     socket.receive(
-      '{"type":1,"target":"A","arguments":[1]}' + RS + '{"type":1,"target":"A"}' + RS + '{"type":1,"target":"B","arguments":[2]}' + RS + '{"type":6}' + RS,
+      '{"type":1,"target":"A","arguments":[1]}' +
+        RS +
+        '{"type":1,"target":"A"}' +
+        RS +
+        '{"type":1,"target":"B","arguments":[2]}' +
+        RS +
+        '{"type":6}' +
+        RS,
     );
     expect(seen).toEqual([[1], ['second', 1], [], ['second']]);
   });
@@ -90,7 +97,9 @@ describe('Hub framing', () => {
     hub.on('A', (args) => seen.push(args));
     hub.start();
     const socket = await goLive(port);
-    expect(() => socket.receive('{"type":1,"target":"A","arguments":[1]}' + RS + '[3]' + RS + '{"type":1,"target":"A"}' + RS)).toThrow();
+    expect(() =>
+      socket.receive('{"type":1,"target":"A","arguments":[1]}' + RS + '[3]' + RS + '{"type":1,"target":"A"}' + RS),
+    ).toThrow();
     expect(seen).toEqual([[1]]);
     expect(hub.state).toBe('live');
   });
@@ -123,11 +132,16 @@ describe('Hub invocations', () => {
     const third = hub.invoke('Z', []);
     const fourth = hub.invoke('W', []);
     socket.receive(
-      '{"type":3,"invocationId":"2","result":"two"}' + RS +
-        '{"type":3,"invocationId":"1","result":{"n":1},"error":null}' + RS +
-        '{"type":3,"invocationId":"3"}' + RS +
-        '{"type":3,"invocationId":"4","error":"ممنوع"}' + RS +
-        '{"type":3,"invocationId":"99","result":1}' + RS,
+      '{"type":3,"invocationId":"2","result":"two"}' +
+        RS +
+        '{"type":3,"invocationId":"1","result":{"n":1},"error":null}' +
+        RS +
+        '{"type":3,"invocationId":"3"}' +
+        RS +
+        '{"type":3,"invocationId":"4","error":"ممنوع"}' +
+        RS +
+        '{"type":3,"invocationId":"99","result":1}' +
+        RS,
     );
     await expect(first).resolves.toEqual({ n: 1 });
     await expect(second).resolves.toBe('two');

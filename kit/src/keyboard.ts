@@ -3,7 +3,11 @@ import type { KeyboardPort } from './platform/keyboard/port';
 
 function useKeyboardValue<T>(keyboard: KeyboardPort, read: (keyboard: KeyboardPort) => T, initial: T): T {
   const subscribe = useCallback((onChange: () => void) => keyboard.onChange(() => onChange()), [keyboard]);
-  return useSyncExternalStore(subscribe, () => read(keyboard), () => initial);
+  return useSyncExternalStore(
+    subscribe,
+    () => read(keyboard),
+    () => initial,
+  );
 }
 
 /** Hook: how many pixels the on-screen keyboard covers now; re-renders when it changes. */

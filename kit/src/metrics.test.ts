@@ -15,7 +15,10 @@ function startMetrics() {
 
 type Batch = { events: Array<Record<string, string>> };
 const batches = (http: FakePlainHttp) => http.posts.map((p) => (p.body as Batch).events);
-const kinds = (http: FakePlainHttp) => batches(http).flat().map((e) => e.target ?? e.kind);
+const kinds = (http: FakePlainHttp) =>
+  batches(http)
+    .flat()
+    .map((e) => e.target ?? e.kind);
 
 beforeEach(() => {
   vi.useFakeTimers();

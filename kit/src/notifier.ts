@@ -38,7 +38,11 @@ export class Notifier {
 
 /** Subscribes the calling view to `notifier` and returns it; the view re-renders on every notify. */
 export function useNotifier<T extends Notifier>(notifier: T): T {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version, () => notifier.version);
+  useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
   return notifier;
 }
 

@@ -30,7 +30,12 @@ beforeEach(() => {
 describe('RememberedAccount', () => {
   it('writes its keys in order and reads a missing display name as ""', () => {
     expect(Object.keys(stored.toJson())).toEqual(['deviceId', 'deviceSecret', 'email', 'displayName', 'audience']);
-    const read = RememberedAccount.fromJson({ deviceId: 'd', deviceSecret: 's', email: 'e@x.sy', audience: 'customer' });
+    const read = RememberedAccount.fromJson({
+      deviceId: 'd',
+      deviceSecret: 's',
+      email: 'e@x.sy',
+      audience: 'customer',
+    });
     expect(read.displayName).toBe('');
     expect(() => RememberedAccount.fromJson({ deviceId: 'd', email: 'e@x.sy', audience: 'customer' })).toThrow();
   });
@@ -71,17 +76,53 @@ describe('PinAuth.login', () => {
     ['401', { status: 401 }, PinFailure.revoked, revokedText, true],
     ['400 with no attempts left', { status: 400, body: { attemptsLeft: 0 } }, PinFailure.revoked, revokedText, true],
     ['400 with negative attempts', { status: 400, body: { attemptsLeft: -1 } }, PinFailure.revoked, revokedText, true],
-    ['400 with 2 attempts left', { status: 400, body: { attemptsLeft: 2 } }, PinFailure.wrong, 'رمز خاطئ — بقيت محاولتان', false],
-    ['400 with 3 attempts left', { status: 400, body: { attemptsLeft: 3 } }, PinFailure.wrong, 'رمز خاطئ — بقي 3 محاولات', false],
-    ['400 with 2.7 attempts left', { status: 400, body: { attemptsLeft: 2.7 } }, PinFailure.wrong, 'رمز خاطئ — بقيت محاولتان', false],
-    ['400 with 0.5 attempts left', { status: 400, body: { attemptsLeft: 0.5 } }, PinFailure.wrong, 'رمز خاطئ — بقي 0 محاولات', false],
+    [
+      '400 with 2 attempts left',
+      { status: 400, body: { attemptsLeft: 2 } },
+      PinFailure.wrong,
+      'رمز خاطئ — بقيت محاولتان',
+      false,
+    ],
+    [
+      '400 with 3 attempts left',
+      { status: 400, body: { attemptsLeft: 3 } },
+      PinFailure.wrong,
+      'رمز خاطئ — بقي 3 محاولات',
+      false,
+    ],
+    [
+      '400 with 2.7 attempts left',
+      { status: 400, body: { attemptsLeft: 2.7 } },
+      PinFailure.wrong,
+      'رمز خاطئ — بقيت محاولتان',
+      false,
+    ],
+    [
+      '400 with 0.5 attempts left',
+      { status: 400, body: { attemptsLeft: 0.5 } },
+      PinFailure.wrong,
+      'رمز خاطئ — بقي 0 محاولات',
+      false,
+    ],
     ['400 with no body', { status: 400 }, PinFailure.wrong, 'رمز خاطئ', false],
     ['403 with a detail', { status: 403, body: { detail: 'الجهاز موقوف' } }, PinFailure.blocked, 'الجهاز موقوف', false],
     ['403 without a detail', { status: 403 }, PinFailure.blocked, 'ليست لديك صلاحية', false],
     ['500', { status: 500 }, PinFailure.other, 'تعذّر الاتصال بالخادم — أعد المحاولة', false],
     ['no connection', { drop: true }, PinFailure.other, 'بلا اتصال — سنحاول تلقائياً حين يعود', false],
-    ['a success without tokens', { status: 200, body: { accessToken: 'a1' } }, PinFailure.other, 'تعذّر الاتصال بالخادم — أعد المحاولة', false],
-    ['a success that is not JSON', { status: 200, body: 'ok' }, PinFailure.other, 'تعذّر الاتصال بالخادم — أعد المحاولة', false],
+    [
+      'a success without tokens',
+      { status: 200, body: { accessToken: 'a1' } },
+      PinFailure.other,
+      'تعذّر الاتصال بالخادم — أعد المحاولة',
+      false,
+    ],
+    [
+      'a success that is not JSON',
+      { status: 200, body: 'ok' },
+      PinFailure.other,
+      'تعذّر الاتصال بالخادم — أعد المحاولة',
+      false,
+    ],
   ])('maps %s to its failure', async (_, reply, failure, message, clears) => {
     const { pin, service, secure } = makeDeps({ 'POST /auth/pin/login': [reply] });
     const error = await pin.login('2580').catch((e: unknown) => e);

@@ -63,7 +63,13 @@ export class PinAuth {
     if (!isJsonMap(reply) || typeof reply.deviceId !== 'string' || typeof reply.deviceSecret !== 'string') {
       throw unreadableReply(500, reply);
     }
-    const account = new RememberedAccount(reply.deviceId, reply.deviceSecret, email.trim().toLowerCase(), displayName.trim(), 'customer');
+    const account = new RememberedAccount(
+      reply.deviceId,
+      reply.deviceSecret,
+      email.trim().toLowerCase(),
+      displayName.trim(),
+      'customer',
+    );
     await this.deps.store.write(account);
     this.account = account;
     return account;
@@ -75,7 +81,11 @@ export class PinAuth {
     if (account === null) throw new PinLoginException(PinFailure.revoked, revokedText);
     let reply: unknown;
     try {
-      reply = await this.deps.api.post('/auth/pin/login', { deviceId: account.deviceId, deviceSecret: account.deviceSecret, pin });
+      reply = await this.deps.api.post('/auth/pin/login', {
+        deviceId: account.deviceId,
+        deviceSecret: account.deviceSecret,
+        pin,
+      });
     } catch (error) {
       throw await this.failureOf(error);
     }
@@ -128,7 +138,8 @@ export class PinAuth {
         await this.clear();
         return new PinLoginException(PinFailure.revoked, revokedText);
       case 400: {
-        const left = isJsonMap(error.body) && typeof error.body.attemptsLeft === 'number' ? error.body.attemptsLeft : null;
+        const left =
+          isJsonMap(error.body) && typeof error.body.attemptsLeft === 'number' ? error.body.attemptsLeft : null;
         if (left !== null && left <= 0) {
           await this.clear();
           return new PinLoginException(PinFailure.revoked, revokedText);

@@ -11,7 +11,12 @@ export interface PlainHttp {
 
 export const fetchHttp: PlainHttp = {
   async postJson(url, json, signal) {
-    const reply = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: json, signal });
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: json,
+      signal,
+    });
     return reply.status;
   },
   async get(url, signal) {

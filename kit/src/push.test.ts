@@ -126,7 +126,9 @@ describe('PushGlue.attach and detach', () => {
   it('ignores a failed renewal registration', async () => {
     const { push, port } = makeDeps({ token: 't1' });
     await push.init();
-    const register = vi.fn((token: string | null) => (token === 't2' ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    const register = vi.fn((token: string | null) =>
+      token === 't2' ? Promise.reject(new Error('offline')) : Promise.resolve(),
+    );
     await push.attach(register);
     port.renewToken('t2');
     await vi.runAllTimersAsync();

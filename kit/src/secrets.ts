@@ -3,5 +3,7 @@
  * carries one as "access_token=…", and request errors may quote an "Authorization: Bearer …".
  */
 export function scrubSecrets(text: string): string {
-  return text.replace(/(access_token=)[A-Za-z0-9\-._~+/%]*=*/gi, '$1…').replace(/(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi, '$1…');
+  return text
+    .replace(/(access_token=)[A-Za-z0-9\-._~+/%]*=*/gi, '$1…')
+    .replace(/(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi, '$1…');
 }

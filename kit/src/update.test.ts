@@ -45,7 +45,10 @@ describe('NwUpdate.check', () => {
   }
 
   it('reads the release and resolves a path link against the service address', async () => {
-    const http = manifest({ driver: { build: 9 }, customer: { build: 42, url: '/downloads/app.apk', minBuild: 40, version: '2.0' } });
+    const http = manifest({
+      driver: { build: 9 },
+      customer: { build: 42, url: '/downloads/app.apk', minBuild: 40, version: '2.0' },
+    });
     await expect(NwUpdate.check(41, { http, serviceOrigin: ORIGIN })).resolves.toEqual({
       installedBuild: 41,
       release: { build: 42, minBuild: 40, version: '2.0', url: 'https://svc.example/downloads/app.apk' },
@@ -56,7 +59,12 @@ describe('NwUpdate.check', () => {
   it('names the build when the manifest has no version text, and reads minBuild as 0 when absent', async () => {
     const http = manifest({ customer: { build: 42, url: 'downloads/app.apk', version: 3 } });
     const info = await NwUpdate.check(41, { http, serviceOrigin: ORIGIN });
-    expect(info?.release).toEqual({ build: 42, minBuild: 0, version: '42', url: 'https://svc.example/downloads/app.apk' });
+    expect(info?.release).toEqual({
+      build: 42,
+      minBuild: 0,
+      version: '42',
+      url: 'https://svc.example/downloads/app.apk',
+    });
   });
 
   it.each([

@@ -83,7 +83,10 @@ function buildNumber(text: string): number {
 /** The installed version, the release manifest and the download. */
 export const NwUpdate = {
   /** Reads the installed version and sets the service client's application headers from it. */
-  async load(appInfo: AppInfoPort, client: { appHeaders: Readonly<Record<string, string>> } = Api): Promise<InstalledVersion | null> {
+  async load(
+    appInfo: AppInfoPort,
+    client: { appHeaders: Readonly<Record<string, string>> } = Api,
+  ): Promise<InstalledVersion | null> {
     try {
       const info = await appInfo.info();
       const build = buildNumber(info.build);
@@ -107,7 +110,9 @@ export const NwUpdate = {
     const http = deps.http ?? fetchHttp;
     const origin = deps.serviceOrigin ?? settings.serviceOrigin;
     try {
-      const reply = await withinMs(MANIFEST_LIMIT_MS, (signal) => http.get(origin + '/downloads/versions.json', signal));
+      const reply = await withinMs(MANIFEST_LIMIT_MS, (signal) =>
+        http.get(origin + '/downloads/versions.json', signal),
+      );
       if (reply.status !== 200) return null;
       const manifest: unknown = JSON.parse(reply.body);
       if (typeof manifest !== 'object' || manifest === null) return null;

@@ -138,7 +138,9 @@ describe('NwUpdateGate', () => {
     await show(release(42, 0, '2.1'));
     expect(screen.getByRole('heading', { name: 'يتوفر تحديث جديد' })).toBeTruthy();
     expect(screen.getByText('النسخة 2.1 جاهزة، فيها إصلاحات وتحسينات.')).toBeTruthy();
-    expect(screen.getByText('اضغط «حدّث الآن»، ثم افتح الملف بعد تنزيله واختر «تثبيت». بياناتك تبقى كما هي.')).toBeTruthy();
+    expect(
+      screen.getByText('اضغط «حدّث الآن»، ثم افتح الملف بعد تنزيله واختر «تثبيت». بياناتك تبقى كما هي.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'حدّث الآن' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'لاحقاً' }).click());
     expect(screen.queryByRole('dialog')).toBeNull();

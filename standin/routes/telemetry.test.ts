@@ -24,11 +24,22 @@ const control = (method: string, path: string, body?: unknown) =>
 
 describe('telemetry stand-in', () => {
   it('records crash reports and usage batches', async () => {
-    const reporter = new CrashReporter({ http: fetchHttp, now: Date.now, platform: 'android 14', serviceOrigin: standin.serviceOrigin });
+    const reporter = new CrashReporter({
+      http: fetchHttp,
+      now: Date.now,
+      platform: 'android 14',
+      serviceOrigin: standin.serviceOrigin,
+    });
     await expect(reporter.report('Error: boom', true, null)).resolves.toBe(true);
-    await fetchHttp.postJson(standin.serviceOrigin + '/v1/metrics/events', '{"events":[{"kind":"appOpen","app":"customer"}]}', new AbortController().signal);
+    await fetchHttp.postJson(
+      standin.serviceOrigin + '/v1/metrics/events',
+      '{"events":[{"kind":"appOpen","app":"customer"}]}',
+      new AbortController().signal,
+    );
     expect(await control('GET', '/__control/telemetry')).toEqual({
-      clientErrors: [{ app: 'customer', version: '', platform: 'android 14', message: 'Error: boom', stack: null, fatal: true }],
+      clientErrors: [
+        { app: 'customer', version: '', platform: 'android 14', message: 'Error: boom', stack: null, fatal: true },
+      ],
       metricBatches: [{ events: [{ kind: 'appOpen', app: 'customer' }] }],
     });
   });
@@ -37,7 +48,12 @@ describe('telemetry stand-in', () => {
     const http = { http: fetchHttp, serviceOrigin: standin.serviceOrigin };
     expect((await NwUpdate.check(1, http))?.release.url).toBe(standin.serviceOrigin + '/downloads/nawelo-customer.apk');
     await control('PUT', '/__control/versions', { customer: { build: 7, minBuild: 5, url: '/downloads/x.apk' } });
-    expect((await NwUpdate.check(4, http))?.release).toEqual({ build: 7, minBuild: 5, version: '7', url: standin.serviceOrigin + '/downloads/x.apk' });
+    expect((await NwUpdate.check(4, http))?.release).toEqual({
+      build: 7,
+      minBuild: 5,
+      version: '7',
+      url: standin.serviceOrigin + '/downloads/x.apk',
+    });
     await control('PUT', '/__control/versions', { status: 503 });
     await expect(NwUpdate.check(4, http)).resolves.toBeNull();
   });

@@ -22,10 +22,16 @@ const profile = (fields: Partial<CustomerProfile> = {}): CustomerProfile => ({
 
 describe('CustomerProfile', () => {
   it('reads every key, and wrong-typed optional keys as none', () => {
-    expect(CustomerProfile.fromJson({ id: 'c1', email: 'e@x.sy', phone: '912345678', name: 'سارة', homeAreaId: 'a1' }))
-      .toEqual({ id: 'c1', email: 'e@x.sy', phone: '912345678', name: 'سارة', homeAreaId: 'a1' });
-    expect(CustomerProfile.fromJson({ id: 'c1', email: 5, phone: 912345678, name: null, homeAreaId: ['a1'] }))
-      .toEqual({ id: 'c1', email: null, phone: null, name: null, homeAreaId: null });
+    expect(
+      CustomerProfile.fromJson({ id: 'c1', email: 'e@x.sy', phone: '912345678', name: 'سارة', homeAreaId: 'a1' }),
+    ).toEqual({ id: 'c1', email: 'e@x.sy', phone: '912345678', name: 'سارة', homeAreaId: 'a1' });
+    expect(CustomerProfile.fromJson({ id: 'c1', email: 5, phone: 912345678, name: null, homeAreaId: ['a1'] })).toEqual({
+      id: 'c1',
+      email: null,
+      phone: null,
+      name: null,
+      homeAreaId: null,
+    });
   });
 
   it.each([{}, { id: 7 }, { id: null }])('fails without a text id: %j', (json) => {
@@ -54,8 +60,14 @@ describe('NotificationPrefs', () => {
     [undefined, { orders: true, payments: true, promos: true }],
     [null, { orders: true, payments: true, promos: true }],
     [{ payments: false }, { orders: true, payments: false, promos: true }],
-    [{ orders: 'false', payments: null, promos: 0 }, { orders: true, payments: true, promos: true }],
-    [{ orders: false, payments: false, promos: false }, { orders: false, payments: false, promos: false }],
+    [
+      { orders: 'false', payments: null, promos: 0 },
+      { orders: true, payments: true, promos: true },
+    ],
+    [
+      { orders: false, payments: false, promos: false },
+      { orders: false, payments: false, promos: false },
+    ],
   ])('reads %j with every flag on by default', (json, prefs) => {
     expect(NotificationPrefs.fromJson(json)).toEqual(prefs);
   });
@@ -89,8 +101,11 @@ describe('AccountDetails', () => {
   });
 
   it('turns every flag on when the reply has no preferences', () => {
-    expect(AccountDetails.fromJson({ id: 'c1', notificationPrefs: 'off' }).notificationPrefs)
-      .toEqual({ orders: true, payments: true, promos: true });
+    expect(AccountDetails.fromJson({ id: 'c1', notificationPrefs: 'off' }).notificationPrefs).toEqual({
+      orders: true,
+      payments: true,
+      promos: true,
+    });
   });
 });
 

@@ -10,13 +10,23 @@ import { NoteChips } from './note_chips';
 const A = 'اتصل عند الوصول';
 const B = 'الطابق الثاني';
 
-function Note(props: { controller: TextController; maxChars?: number; enabled?: boolean; onChanged?: (t: string) => void }) {
+function Note(props: {
+  controller: TextController;
+  maxChars?: number;
+  enabled?: boolean;
+  onChanged?: (t: string) => void;
+}) {
   const { controller } = props;
   useNotifier(controller);
   const field = useRef<HTMLTextAreaElement>(null);
   return (
     <>
-      <textarea ref={field} aria-label="ملاحظة" value={controller.text} onChange={(e) => (controller.text = e.target.value)} />
+      <textarea
+        ref={field}
+        aria-label="ملاحظة"
+        value={controller.text}
+        onChange={(e) => (controller.text = e.target.value)}
+      />
       <NoteChips
         controller={controller}
         phrases={[A, B]}

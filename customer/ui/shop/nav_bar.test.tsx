@@ -17,7 +17,12 @@ function setup(index: number) {
   const onCentre = vi.fn();
   render(
     <NwHapticsProvider haptics={haptics}>
-      <GlowNavBar items={items} index={index} onSelect={onSelect} centre={{ icon: 'plus', label: 'اطلب', onTap: onCentre }} />
+      <GlowNavBar
+        items={items}
+        index={index}
+        onSelect={onSelect}
+        centre={{ icon: 'plus', label: 'اطلب', onTap: onCentre }}
+      />
     </NwHapticsProvider>,
   );
   return { haptics, onSelect, onCentre };

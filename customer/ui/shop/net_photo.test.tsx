@@ -16,7 +16,9 @@ describe('NetPhoto', () => {
   });
 
   it('keeps a photo invisible on the fill colour while it loads, then falls back to the placeholder', () => {
-    const { container } = render(<NetPhoto url="https://example.test/missing.jpg" radius={16} width={96} height={96} />);
+    const { container } = render(
+      <NetPhoto url="https://example.test/missing.jpg" radius={16} width={96} height={96} />,
+    );
     const photo = container.querySelector('img')!;
     expect(photo.getAttribute('src')).toBe('https://example.test/missing.jpg');
     expect(photo.style.opacity).toBe('0');

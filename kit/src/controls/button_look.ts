@@ -46,13 +46,23 @@ export interface NwButtonColors {
 /** The colours of a button of `tone`; a greyed button takes the muted look whatever its tone. */
 export function buttonColors(tone: NwButtonTone, palette: NwPaletteValues, greyed: boolean): NwButtonColors {
   if (greyed) {
-    return { fill: palette.isDark ? greyedFillDark : palette.fill, border: null, label: palette.textMuted, gloss: false };
+    return {
+      fill: palette.isDark ? greyedFillDark : palette.fill,
+      border: null,
+      label: palette.textMuted,
+      gloss: false,
+    };
   }
   switch (tone) {
     case 'primary':
       return { fill: palette.brandGradient, border: null, label: white, gloss: true };
     case 'outline':
-      return { fill: palette.isDark ? transparent : white, border: palette.brandInk, label: palette.brandInk, gloss: false };
+      return {
+        fill: palette.isDark ? transparent : white,
+        border: palette.brandInk,
+        label: palette.brandInk,
+        gloss: false,
+      };
     case 'soft':
       return { fill: palette.brandSoft, border: null, label: palette.brandInk, gloss: false };
     case 'neutral':

@@ -17,7 +17,15 @@ type Props = {
  * One icon as inline SVG at `size` pixels, filled with `color`. The markup comes from the
  * generated glyph modules only, never from data the app receives.
  */
-export function NwGlyph({ markup, size, color = 'currentColor', label, className, style, 'data-icon': dataIcon }: Props) {
+export function NwGlyph({
+  markup,
+  size,
+  color = 'currentColor',
+  label,
+  className,
+  style,
+  'data-icon': dataIcon,
+}: Props) {
   const a11y = label ? ({ role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
   return (
     <svg

@@ -13,7 +13,11 @@ export interface InputFilter {
 }
 
 /** Runs an edit through `filters` in order, as the field applies them. */
-export function applyInputFilters(filters: readonly InputFilter[], oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+export function applyInputFilters(
+  filters: readonly InputFilter[],
+  oldValue: TextEditValue,
+  newValue: TextEditValue,
+): TextEditValue {
   return filters.reduce((value, filter) => filter.formatEditUpdate(oldValue, value), newValue);
 }
 

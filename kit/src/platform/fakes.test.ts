@@ -17,7 +17,11 @@ describe('fake ports with listeners', () => {
       () => {
         const port = new FakeAppLinks();
         const listener = vi.fn<(link: string) => void>();
-        return { subscribe: async () => port.onOpen(listener), emit: (link) => port.open(link), heard: () => listener.mock.calls };
+        return {
+          subscribe: async () => port.onOpen(listener),
+          emit: (link) => port.open(link),
+          heard: () => listener.mock.calls,
+        };
       },
     ],
     [
@@ -37,7 +41,11 @@ describe('fake ports with listeners', () => {
       () => {
         const port = new ScriptedPush();
         const listener = vi.fn<(token: string) => void>();
-        return { subscribe: () => port.onTokenRefresh(listener), emit: (token) => port.renewToken(token), heard: () => listener.mock.calls };
+        return {
+          subscribe: () => port.onTokenRefresh(listener),
+          emit: (token) => port.renewToken(token),
+          heard: () => listener.mock.calls,
+        };
       },
     ],
   ])('%s keeps the second subscription of one function when the first stops', async (_, make) => {

@@ -37,6 +37,10 @@ export const webImagePicker = {
       const name = file.name ? `${file.name.replace(/\.[^./]*$/, '')}.jpg` : '';
       return { bytes: new Uint8Array(await scaled.arrayBuffer()), name, mime: 'image/jpeg' } satisfies PickedImage;
     }
-    return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name, mime: file.type || 'image/jpeg' } satisfies PickedImage;
+    return {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      name: file.name,
+      mime: file.type || 'image/jpeg',
+    } satisfies PickedImage;
   },
 } satisfies ImagePickerPort;

@@ -52,14 +52,16 @@ export const capacitorLocation = {
 
   async currentPosition({ highAccuracy, timeLimitMs }) {
     const { Geolocation } = await plugin();
-    const request = Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeLimitMs, maximumAge: 0 }).catch(
-      (error: unknown) => {
-        const code = errorCode(error);
-        if (code === TIMED_OUT) throw new LocationError('timeout', errorText(error));
-        if (code === PERMISSION_DENIED) throw new LocationError('denied', errorText(error));
-        throw new LocationError('unavailable', errorText(error));
-      },
-    );
+    const request = Geolocation.getCurrentPosition({
+      enableHighAccuracy: highAccuracy,
+      timeout: timeLimitMs,
+      maximumAge: 0,
+    }).catch((error: unknown) => {
+      const code = errorCode(error);
+      if (code === TIMED_OUT) throw new LocationError('timeout', errorText(error));
+      if (code === PERMISSION_DENIED) throw new LocationError('denied', errorText(error));
+      throw new LocationError('unavailable', errorText(error));
+    });
     const fix = await withTimeLimit(request, timeLimitMs, () => new LocationError('timeout'));
     return { lat: fix.coords.latitude, lng: fix.coords.longitude, accuracyM: fix.coords.accuracy };
   },

@@ -60,6 +60,10 @@ export const webLocation = {
       timeLimitMs,
       () => new LocationError('timeout'),
     );
-    return { lat: fix.coords.latitude, lng: fix.coords.longitude, accuracyM: fix.coords.accuracy } satisfies GeoPosition;
+    return {
+      lat: fix.coords.latitude,
+      lng: fix.coords.longitude,
+      accuracyM: fix.coords.accuracy,
+    } satisfies GeoPosition;
   },
 } satisfies LocationPort;

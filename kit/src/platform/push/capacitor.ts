@@ -9,7 +9,10 @@ const plugin = lazyOnce(async () => {
   return (await import('@capacitor/push-notifications')).PushNotifications;
 });
 
-const unsubscribe = (handle: PluginListenerHandle): PushUnsubscribe => () => handle.remove();
+const unsubscribe =
+  (handle: PluginListenerHandle): PushUnsubscribe =>
+  () =>
+    handle.remove();
 
 /**
  * Android push messaging through Firebase Cloud Messaging. Firebase starts natively from the app's
@@ -25,7 +28,9 @@ export const capacitorPush = {
 
   async onOpened(listener: (data: PushData) => void) {
     const push = await plugin();
-    const handle = await push.addListener('pushNotificationActionPerformed', (action) => listener(pushData(action.notification.data)));
+    const handle = await push.addListener('pushNotificationActionPerformed', (action) =>
+      listener(pushData(action.notification.data)),
+    );
     return unsubscribe(handle);
   },
 
@@ -37,7 +42,8 @@ export const capacitorPush = {
   async requestPermission() {
     const push = await plugin();
     let status = await push.checkPermissions();
-    if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') status = await push.requestPermissions();
+    if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale')
+      status = await push.requestPermissions();
     return status.receive === 'granted';
   },
 

@@ -25,5 +25,7 @@ export interface PushPort {
 /** Keeps only the text values of a message's data, the shape every platform promises. */
 export function pushData(raw: unknown): PushData {
   if (typeof raw !== 'object' || raw === null) return {};
-  return Object.fromEntries(Object.entries(raw).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(raw).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }

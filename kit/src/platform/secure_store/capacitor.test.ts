@@ -32,12 +32,15 @@ describe('createCapacitorSecureStore', () => {
     expect(await store.read('nw.customer.account')).toBeNull();
   });
 
-  it.each(['invalidData', 'osError'])('reads data the plugin cannot decrypt (%s) as none and resets it', async (code) => {
-    const values = new Map([['nw.customer.refresh', 'sealed-under-a-lost-key']]);
-    const store = createCapacitorSecureStore(async () => fakePlugin(values, storageError(code)));
-    expect(await store.read('nw.customer.refresh')).toBeNull();
-    expect(values.has('nw.customer.refresh')).toBe(false);
-  });
+  it.each(['invalidData', 'osError'])(
+    'reads data the plugin cannot decrypt (%s) as none and resets it',
+    async (code) => {
+      const values = new Map([['nw.customer.refresh', 'sealed-under-a-lost-key']]);
+      const store = createCapacitorSecureStore(async () => fakePlugin(values, storageError(code)));
+      expect(await store.read('nw.customer.refresh')).toBeNull();
+      expect(values.has('nw.customer.refresh')).toBe(false);
+    },
+  );
 
   it('passes on other failures without touching the stored data', async () => {
     const values = new Map([['nw.customer.refresh', 'token']]);

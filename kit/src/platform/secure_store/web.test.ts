@@ -62,30 +62,45 @@ describe('createWebSecureStore', () => {
   });
 
   it.each([
-    ['the key was lost and a new one made', async (indexedDB: IDBFactory) => {
-      const keys = await raw(indexedDB, 'keys');
-      const other = await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await keys.put('master', other);
-      keys.close();
-    }],
-    ['the ciphertext was damaged', async (indexedDB: IDBFactory) => {
-      const values = await raw(indexedDB, 'values');
-      const sealed = (await values.get('nw.customer.refresh')) as { iv: Uint8Array; data: ArrayBuffer };
-      const bytes = new Uint8Array(sealed.data.slice(0));
-      bytes[0] ^= 0xff;
-      await values.put('nw.customer.refresh', { iv: sealed.iv, data: bytes.buffer });
-      values.close();
-    }],
-    ['the value was moved from another key', async (indexedDB: IDBFactory) => {
-      const values = await raw(indexedDB, 'values');
-      await values.put('nw.customer.refresh', await values.get('nw.customer.account'));
-      values.close();
-    }],
-    ['the record is not a sealed value', async (indexedDB: IDBFactory) => {
-      const values = await raw(indexedDB, 'values');
-      await values.put('nw.customer.refresh', 'plain text');
-      values.close();
-    }],
+    [
+      'the key was lost and a new one made',
+      async (indexedDB: IDBFactory) => {
+        const keys = await raw(indexedDB, 'keys');
+        const other = await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await keys.put('master', other);
+        keys.close();
+      },
+    ],
+    [
+      'the ciphertext was damaged',
+      async (indexedDB: IDBFactory) => {
+        const values = await raw(indexedDB, 'values');
+        const sealed = (await values.get('nw.customer.refresh')) as { iv: Uint8Array; data: ArrayBuffer };
+        const bytes = new Uint8Array(sealed.data.slice(0));
+        bytes[0] ^= 0xff;
+        await values.put('nw.customer.refresh', { iv: sealed.iv, data: bytes.buffer });
+        values.close();
+      },
+    ],
+    [
+      'the value was moved from another key',
+      async (indexedDB: IDBFactory) => {
+        const values = await raw(indexedDB, 'values');
+        await values.put('nw.customer.refresh', await values.get('nw.customer.account'));
+        values.close();
+      },
+    ],
+    [
+      'the record is not a sealed value',
+      async (indexedDB: IDBFactory) => {
+        const values = await raw(indexedDB, 'values');
+        await values.put('nw.customer.refresh', 'plain text');
+        values.close();
+      },
+    ],
   ])('reads a value that no longer decrypts as none and removes it: %s', async (_case, damage) => {
     const indexedDB = new IDBFactory();
     const writer = makeStore(indexedDB);

@@ -58,7 +58,10 @@ export function createWebSecureStore(env?: WebSecureStoreEnv): SecureStorePort {
     const database = await db();
     const stored: unknown = await idbRequest(database.transaction(KEYS).objectStore(KEYS).get(MASTER));
     if (isAesKey(stored)) return stored;
-    const fresh = await environment().crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await environment().crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const tx = database.transaction(KEYS, 'readwrite');
     // `add`, not `put`: when another tab stored a key meanwhile, the add fails and that key is read back.
     tx.objectStore(KEYS).add(fresh, MASTER);
@@ -113,7 +116,11 @@ export function createWebSecureStore(env?: WebSecureStoreEnv): SecureStorePort {
     async write(name, value) {
       const { crypto } = environment();
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, await key(), encoder.encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        await key(),
+        encoder.encode(value),
+      );
       const tx = (await db()).transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, name);
       await idbDone(tx);

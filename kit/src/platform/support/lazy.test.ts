@@ -29,11 +29,23 @@ describe('lazyPort', () => {
       requestPermission: async () => Promise.reject(new Error('refused')),
       currentPosition: async ({ timeLimitMs }) => ({ lat: 30, lng: 31, accuracyM: timeLimitMs }),
     };
-    const load = vi.fn<() => Promise<LocationPort>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(loaded);
-    const port = lazyPort(load, { isServiceEnabled: true, checkPermission: true, requestPermission: true, currentPosition: true });
+    const load = vi
+      .fn<() => Promise<LocationPort>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(loaded);
+    const port = lazyPort(load, {
+      isServiceEnabled: true,
+      checkPermission: true,
+      requestPermission: true,
+      currentPosition: true,
+    });
     await expect(port.checkPermission()).rejects.toThrow('offline');
     expect(await port.checkPermission()).toBe('deniedForever');
-    expect(await port.currentPosition({ highAccuracy: true, timeLimitMs: 5_000 })).toEqual({ lat: 30, lng: 31, accuracyM: 5_000 });
+    expect(await port.currentPosition({ highAccuracy: true, timeLimitMs: 5_000 })).toEqual({
+      lat: 30,
+      lng: 31,
+      accuracyM: 5_000,
+    });
     await expect(port.requestPermission()).rejects.toThrow('refused');
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -15,10 +15,17 @@ describe('openableScheme', () => {
     expect(openableScheme(url)).toBe(scheme);
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://x#Intent;end', 'nawelo://order/1', '/relative', '', 'not a url'])(
-    'refuses %j',
-    (url) => {
-      expect(openableScheme(url)).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'nawelo://order/1',
+    '/relative',
+    '',
+    'not a url',
+  ])('refuses %j', (url) => {
+    expect(openableScheme(url)).toBeNull();
+  });
 });

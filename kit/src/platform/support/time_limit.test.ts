@@ -17,7 +17,9 @@ describe('withTimeLimit', () => {
 
   it('passes on a value or an error that comes in time and leaves no timer behind', async () => {
     await expect(withTimeLimit(Promise.resolve(7), 8000, () => new Error('late'))).resolves.toBe(7);
-    await expect(withTimeLimit(Promise.reject(new Error('gps off')), 8000, () => new Error('late'))).rejects.toThrow('gps off');
+    await expect(withTimeLimit(Promise.reject(new Error('gps off')), 8000, () => new Error('late'))).rejects.toThrow(
+      'gps off',
+    );
     expect(vi.getTimerCount()).toBe(0);
   });
 });

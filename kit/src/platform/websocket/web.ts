@@ -27,7 +27,12 @@ export class WebWebSocketPort implements WebSocketPort {
     } catch {
       // A malformed address throws at once; report it as a socket that never opened.
       queueMicrotask(end);
-      return { send: () => { throw new Error('socket: not open'); }, close: () => {} };
+      return {
+        send: () => {
+          throw new Error('socket: not open');
+        },
+        close: () => {},
+      };
     }
     socket.binaryType = 'arraybuffer';
     socket.addEventListener('open', () => {
