@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { PDFDocument } from '@cantoo/pdf-lib';
 import type { Page } from '@playwright/test';
 import {
   armSendFaults,
@@ -36,6 +37,36 @@ const ROAD_LIMIT_MS = options.long ? 150_000 : 45_000;
 const BUSY_LIMIT_MS = 30_000;
 /** Three refused handshakes back off 1, 2 and 4 s before the fourth gets in. */
 const HUB_BACK_MS = 20_000;
+
+/** A two-store cart: the honey store has the partner office, the bakery only offices. */
+const storedCart = [
+  {
+    productId: 101,
+    sellerId: 1,
+    sellerName: 'عسل الجبل',
+    name: 'عسل سدر جبلي 250 غ',
+    price: 2950000,
+    qty: 2,
+    image: null,
+    unit: 'علبة',
+    stock: 3,
+    policy: 'any',
+    acceptsShamCash: true,
+  },
+  {
+    productId: 194,
+    sellerId: 4,
+    sellerName: 'مخبز الشام',
+    name: 'خبز عربي ربطة',
+    price: 400000,
+    qty: 1,
+    image: null,
+    unit: 'ربطة',
+    stock: 30,
+    policy: 'any',
+    acceptsShamCash: false,
+  },
+];
 
 /** The one order the road created, read from what the app sent and read. */
 async function createdOrder(): Promise<string> {
@@ -79,7 +110,7 @@ async function createThroughFaults(page: Page, schedule: Schedule): Promise<stri
 }
 
 /** The hub faults, then the hub must be back and watching the order again. */
-async function liveThroughFaults(schedule: Schedule, orderId: string): Promise<void> {
+async function liveThroughFaults(schedule: Schedule, watched: string): Promise<void> {
   for (const fault of schedule.live) await playLiveFault(fault);
   await expectHubBack(HUB_BACK_MS);
   await expect
@@ -87,7 +118,8 @@ async function liveThroughFaults(schedule: Schedule, orderId: string): Promise<v
       async () => {
         const view = await standin.hub.view();
         const live = new Set(view.connections.filter((c) => c.live).map((c) => c.id));
-        return view.joins.some((join) => join.id === orderId && live.has(join.connection));
+        // A print job is joined by its numeric id.
+        return view.joins.some((join) => String(join.id) === watched && live.has(join.connection));
       },
       { timeout: HUB_BACK_MS },
     )
@@ -116,7 +148,8 @@ async function receiptRoad(page: Page, schedule: Schedule): Promise<void> {
 
   await standin.clearLog();
   await armSendFaults('POST', '/v1/orders/:id/receipt', schedule.send);
-  const sentHeading = heading(page, 'أُرسل الإيصال للمراجعة');
+  // A send whose reply was lost ends on the order read again: the receipt waits for review.
+  const sentHeading = page.getByRole('heading', { name: /^(أُرسل الإيصال للمراجعة|إيصالك قيد المراجعة اليدوية)$/ });
   await retryUntil(
     page,
     () => visible(page, sentHeading),
@@ -134,6 +167,96 @@ async function receiptRoad(page: Page, schedule: Schedule): Promise<void> {
   await expect(heading(page, 'قبل المكتب إيصالك')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Every create the road sent carried one key. */
+async function oneKey(server: 'service' | 'market', path: string): Promise<void> {
+  const posts = await standin.log({ server, method: 'POST', path });
+  const keys = new Set(posts.map((post) => (post.body as { idempotencyKey?: unknown }).idempotencyKey));
+  expect([...keys]).toHaveLength(1);
+}
+
+async function printRoad(page: Page, schedule: Schedule): Promise<void> {
+  await tapButton(page, 'اطلب');
+  await tapButton(page, 'طباعة الأوراق وتوصيلها');
+  await expect(page.getByText('خطوة 1 من 3 · الملفات والمواصفات', { exact: true })).toBeVisible();
+  await armSendFaults('POST', '/v1/printing/files', schedule.upload);
+  const doc = await PDFDocument.create();
+  doc.addPage();
+  doc.addPage();
+  const chooser = page.waitForEvent('filechooser');
+  await tapButton(page, 'اختيار ملفات');
+  await (
+    await chooser
+  ).setFiles({ name: 'فصل.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) });
+  // A failed upload shows on its row; the customer uploads it again.
+  await retryUntil(
+    page,
+    () =>
+      visible(page, page.getByRole('button', { name: 'اختيار المكتبة' })).then(
+        async (shown) => shown && (await page.getByRole('button', { name: 'اختيار المكتبة' }).isEnabled()),
+      ),
+    () => tapIfOffered(page, page.getByRole('button', { name: 'إعادة الرفع' })),
+    ROAD_LIMIT_MS,
+  );
+  await tapButton(page, 'اختيار المكتبة');
+  await page.getByRole('button', { name: /^مكتبة النور، / }).tap();
+  await tapButton(page, 'مراجعة الطلب');
+  await expect(page.getByText('خطوة 3 من 3 · المراجعة والدفع', { exact: true })).toBeVisible();
+  const send = page.getByRole('button', { name: /^إرسال الطلب · / });
+  await expect(send).toBeEnabled({ timeout: 15_000 });
+  await standin.clearLog();
+  await armSendFaults('POST', '/v1/printing/jobs', schedule.send);
+  await send.tap();
+  const jobHeading = page.getByRole('heading', { name: /^طلب طباعة #P-\d+$/ });
+  await retryUntil(
+    page,
+    () => visible(page, jobHeading),
+    () => tapIfOffered(page, send),
+    ROAD_LIMIT_MS,
+  );
+  await oneKey('service', '/v1/printing/jobs');
+  const counts = (await standin.control('GET', '/__control/printing/counts')) as { creates: number };
+  expect(counts.creates).toBe(1);
+  const jobId = /#P-(\d+)/.exec((await jobHeading.textContent()) ?? '')![1];
+  await liveThroughFaults(schedule, jobId);
+}
+
+async function checkoutRoad(page: Page, schedule: Schedule): Promise<void> {
+  await page.evaluate(
+    (cart) => window.localStorage.setItem('nw.customer.zirana.cart', JSON.stringify(cart)),
+    storedCart,
+  );
+  await page.reload();
+  await expectShell(page);
+  await page.evaluate(() => void window.__nwNav!.cart());
+  await tapButton(page, 'إتمام الطلب');
+  await expect(heading(page, 'إتمام الطلب')).toBeVisible();
+  await page.getByRole('button', { name: 'تغيير عنوان التوصيل' }).tap();
+  await page.getByRole('group', { name: 'المنطقة' }).getByRole('button', { name: 'المالكي' }).tap();
+  await page.getByRole('textbox', { name: 'العنوان بالتفصيل' }).fill('شارع الجلاء، بناء 4');
+  await tapButton(page, 'تأكيد العنوان');
+  await expect(page.getByRole('button', { name: 'تغيير مكتب التوصيل لـمخبز الشام' })).toBeVisible({ timeout: 15_000 });
+  await standin.clearLog();
+  await armSendFaults('POST', '/api/checkout/guest', schedule.send);
+  await tapButton(page, 'تأكيد الطلب');
+  await retryUntil(
+    page,
+    () => visible(page, heading(page, 'تم إرسال طلبك')),
+    async () =>
+      (await tapIfOffered(page, page.getByRole('button', { name: 'إعادة المحاولة' }))) ||
+      tapIfOffered(page, page.getByRole('button', { name: 'تأكيد الطلب' })),
+    ROAD_LIMIT_MS,
+  );
+  await oneKey('market', '/api/checkout/guest');
+  const { checkouts } = (await standin.control('GET', '/__control/market/checkouts')) as {
+    checkouts: Array<{ orders: unknown[] }>;
+  };
+  expect(checkouts.map((c) => c.orders.length)).toEqual([2]);
+  for (const fault of schedule.live) await playLiveFault(fault);
+  await expectHubBack(HUB_BACK_MS);
+}
+
+const roads = { delivery: deliveryRoad, receipt: receiptRoad, print: printRoad, checkout: checkoutRoad } as const;
+
 test.describe('the main roads under seeded network faults', () => {
   for (const index of indexes) {
     const schedule = scheduleOf(options.seed, index, options.long);
@@ -145,8 +268,7 @@ test.describe('the main roads under seeded network faults', () => {
       await expectShell(page);
       await standin.clearLog();
       try {
-        if (schedule.road === 'delivery') await deliveryRoad(page, schedule);
-        else await receiptRoad(page, schedule);
+        await roads[schedule.road](page, schedule);
         await expectNothingBusy(page, BUSY_LIMIT_MS);
         await expectNoCrash(pageErrors);
       } catch (error) {

@@ -33,7 +33,9 @@ export type Fault =
   | { readonly kind: 'hubRefuse'; readonly times: number }
   | { readonly kind: 'hubSilence'; readonly ms: number };
 
-export type Road = 'delivery' | 'receipt';
+export type Road = 'delivery' | 'receipt' | 'print' | 'checkout';
+
+export const ROADS: readonly Road[] = ['delivery', 'receipt', 'print', 'checkout'];
 
 export interface Schedule {
   readonly seed: number;
@@ -41,6 +43,8 @@ export interface Schedule {
   readonly road: Road;
   /** Faults on the road's create or send, played on its successive attempts in this order. */
   readonly send: readonly Fault[];
+  /** Faults on the road's file upload, where it has one. */
+  readonly upload: readonly Fault[];
   /** Faults on the live hub while the road follows what it created. */
   readonly live: readonly Fault[];
 }
@@ -112,10 +116,12 @@ function liveFault(random: () => number, long: boolean): Fault {
 /** Schedule `index` of the campaign drawn from `seed`. */
 export function scheduleOf(seed: number, index: number, long: boolean): Schedule {
   const random = prng(Math.imul(seed, 0x9e3779b1) ^ index);
-  const road = pick(random, ['delivery', 'receipt'] as const);
+  // The roads take turns, so any four schedules in a row cover them all.
+  const road = ROADS[index % ROADS.length];
   const send = Array.from({ length: between(random, 1, 3) }, () => sendFault(random, long));
   const live = Array.from({ length: between(random, 0, 2) }, () => liveFault(random, long));
-  return { seed, index, road, send, live };
+  const upload = road === 'print' ? Array.from({ length: between(random, 0, 2) }, () => sendFault(random, long)) : [];
+  return { seed, index, road, send, upload, live };
 }
 
 export function describeFault(fault: Fault): string {
@@ -135,7 +141,8 @@ export function describeFault(fault: Fault): string {
 
 export function describeSchedule(schedule: Schedule): string {
   const list = (faults: readonly Fault[]) => (faults.length === 0 ? 'none' : faults.map(describeFault).join(', '));
-  return `seed ${schedule.seed} schedule ${schedule.index}: ${schedule.road}; send: ${list(schedule.send)}; live: ${list(schedule.live)}`;
+  const upload = schedule.road === 'print' ? `; upload: ${list(schedule.upload)}` : '';
+  return `seed ${schedule.seed} schedule ${schedule.index}: ${schedule.road}${upload}; send: ${list(schedule.send)}; live: ${list(schedule.live)}`;
 }
 
 /**
