@@ -6,6 +6,7 @@ import {
   heading,
   pullDown,
   seedSignedIn,
+  settle,
   standin,
   stills,
   tapButton,
@@ -113,8 +114,25 @@ test('the delivery banner reports one tap and opens the wizard; each banner view
   await expect(orderCard(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
   const catalogReads = async () => (await standin.log({ method: 'GET', path: '/v1/catalog' })).length;
   const before = await catalogReads();
+  // The spinner stays until the slowest of the loads, here the most viewed products, has settled.
+  await standin.script({
+    method: 'GET',
+    path: '/api/products',
+    server: 'market',
+    query: { sort: 'views' },
+    delayMs: 2000,
+  });
+  // Back from the wizard the list is where the tap left it: the pull starts from its top.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -4000);
+  await expect(greeting(page)).toBeInViewport();
+  await settle(page);
   await pullDown(page, greeting(page));
+  const spinner = page.getByRole('status', { name: 'جارٍ التحديث' });
+  await expect(spinner).toBeVisible();
   await expect.poll(catalogReads).toBe(before + 1);
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCount(0);
 
   // Queued events go out 3 s after the first of a batch.
   await expect
