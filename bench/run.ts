@@ -178,10 +178,18 @@ async function coldLoad(browser: Browser, target: Target): Promise<ColdLoad> {
 
 type Taps = { tab: number; push: number; pop: number };
 
+/**
+ * How long the page is left alone after a tap. Playwright's locators query the page's main
+ * thread (a role query over the whole document, each animation frame while waiting): run at
+ * once, they would delay the tap's click and its frame, and more so the larger the page.
+ */
+const TAP_HANDS_OFF_MS = 400;
+
 /** Taps the button named `name` and gives its latency once the page has settled again. */
 async function timedTap(page: Page, name: string, then: string): Promise<number> {
   const since = await pageNow(page);
   await page.getByRole('button', { name, exact: true }).tap();
+  await page.waitForTimeout(TAP_HANDS_OFF_MS);
   await page.getByRole('button', { name: then, exact: true }).first().waitFor();
   await waitSettled(page, await pageNow(page));
   return interactionLatency(since, await page.evaluate(() => window.__bench?.events ?? []));

@@ -52,6 +52,46 @@ describe('LiveOrderArea', () => {
   });
 });
 
+describe('LiveOrderArea heights', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves from the height the area had to the height the new content takes, reading neither while drawing', () => {
+    const observed: { callback: ResizeObserverCallback; target?: Element }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly seen: { callback: ResizeObserverCallback; target?: Element };
+        constructor(callback: ResizeObserverCallback) {
+          this.seen = { callback };
+          observed.push(this.seen);
+        }
+        observe(target: Element) {
+          this.seen.target = target;
+        }
+        disconnect() {}
+      },
+    );
+    const laidOut = (index: number, heightPx: number) => {
+      const { callback, target } = observed[index];
+      const entry = { target, borderBoxSize: [{ blockSize: heightPx, inlineSize: 390 }] };
+      act(() => callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    };
+    const offsetReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const moves: Keyframe[][] = [];
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((keyframes) => {
+      moves.push(keyframes as Keyframe[]);
+      return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+    });
+    const { rerender } = render(area(false, 'live-order'));
+    laidOut(0, 64);
+    rerender(area(false, 'none'));
+    expect(moves).toEqual([]);
+    laidOut(1, 0);
+    expect(moves[0]).toEqual([{ height: '64px' }, { height: '0px' }]);
+    expect(offsetReads).not.toHaveBeenCalled();
+  });
+});
+
 describe('ShellLiveOrder', () => {
   const order: OrderSummary = {
     id: 'o-1',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwButton } from './button';
 import { NwHapticsProvider } from './haptics_context';
 import { NwMotionProvider } from './motion';
@@ -132,5 +132,46 @@ describe('NwButton', () => {
     expect(pill().style.background).toContain('gradient');
     rerender(wrap(<NwButton label="متابعة" />));
     expect(pill().style.background).not.toContain('gradient');
+  });
+});
+
+describe('NwButton label fitting', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Size observers the test fires by hand, as the browser does once the pill is laid out. */
+  function observers() {
+    const callbacks: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return () => callbacks.forEach((callback) => callback([], {} as ResizeObserver));
+  }
+
+  function sizes(labelPx: number, roomPx: number) {
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => (reads.push('label'), labelPx));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (reads.push('room'), roomPx));
+    return reads;
+  }
+
+  it.each([
+    ['scales a label wider than its pill down once the pill is laid out', 300, 240, '0.8em'],
+    ['leaves a label that fits at its size', 120, 240, ''],
+  ])('%s, reading no size while it is drawn', (_, labelPx, roomPx, fontSize) => {
+    const laidOut = observers();
+    const reads = sizes(labelPx, roomPx);
+    const { wrap } = setup();
+    render(wrap(<NwButton label="إرسال الطلب الآن" onPressed={() => {}} />));
+    const label = screen.getByText('إرسال الطلب الآن');
+    expect([reads, label.style.fontSize]).toEqual([[], '']);
+    laidOut();
+    expect(label.style.fontSize).toBe(fontSize);
   });
 });

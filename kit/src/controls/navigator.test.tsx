@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwNavigator } from './navigator';
@@ -198,6 +199,107 @@ describe('NwNavigatorView', () => {
       vi.advanceTimersByTime(300);
     });
     expect(screen.getByText('gate').closest('[inert]')).toBeNull();
+  });
+});
+
+describe('NwNavigatorView timing of a tap', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** What happened, in order: the movements started and the pages drawn. */
+  function record() {
+    const steps: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement) {
+      steps.push(`move ${this.closest('[data-route-phase]')?.getAttribute('data-route-phase')}`);
+      return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+    });
+    function Drawn({ name }: { name: string }) {
+      useLayoutEffect(() => {
+        steps.push(`draw ${name}`);
+      }, [name]);
+      return <h2>{name}</h2>;
+    }
+    return { steps, Drawn };
+  }
+
+  it('starts a route moving in with an empty page and draws the page right after; the first route draws at once', () => {
+    const { steps, Drawn } = record();
+    const nav = new NwNavigator(<Drawn name="gate" />);
+    render(<NwNavigatorView navigator={nav} />);
+    expect(steps).toEqual(['draw gate']);
+    act(() => {
+      void nav.push(NwRoute.push(<Drawn name="wizard" />));
+    });
+    expect(steps).toEqual(['draw gate', 'move entering', 'draw wizard']);
+    expect(screen.getByRole('heading', { name: 'wizard' })).toBeTruthy();
+  });
+
+  it('names a sheet by its title once its page is drawn', () => {
+    const { Drawn } = record();
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(NwRoute.sheet(<Drawn name="الدفع" />));
+    });
+    expect(screen.getByRole('dialog', { name: 'الدفع' })).toBeTruthy();
+  });
+
+  it('turns the covered page inert the frame after a route opens over it, and back the frame after it closes', () => {
+    record();
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    const inert = () => screen.getByText('gate').closest('[inert]') !== null;
+    const seen: boolean[] = [];
+    act(() => {
+      void nav.push(NwRoute.sheet(page('sheet')));
+    });
+    seen.push(inert());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    seen.push(inert());
+    act(() => {
+      vi.advanceTimersByTime(300);
+      nav.pop();
+    });
+    seen.push(inert());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    seen.push(inert());
+    expect(seen).toEqual([false, true, true, false]);
+  });
+
+  it('closes a fully open page from its open look, and one still opening from where it is', () => {
+    const { steps } = record();
+    const frames: Keyframe[][] = [];
+    vi.mocked(HTMLElement.prototype.animate).mockImplementation(function (keyframes) {
+      frames.push(keyframes as Keyframe[]);
+      steps.push('move');
+      return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+    });
+    const look = vi.spyOn(window, 'getComputedStyle');
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(NwRoute.fade(page('a')));
+    });
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    act(() => {
+      nav.pop();
+    });
+    expect(look).not.toHaveBeenCalled();
+    expect(frames.at(-1)?.[0]).toEqual({ opacity: 1 });
+    act(() => {
+      vi.advanceTimersByTime(400);
+      void nav.push(NwRoute.fade(page('b')));
+    });
+    act(() => {
+      nav.pop();
+    });
+    expect(look).toHaveBeenCalled();
   });
 });
 

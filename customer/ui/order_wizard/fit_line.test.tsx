@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FitLine } from './fit_line';
+
+/** Size observers the test fires by hand, as the browser does once the line is laid out. */
+function observers() {
+  const callbacks: ResizeObserverCallback[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        callbacks.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return () => act(() => callbacks.forEach((callback) => callback([], {} as ResizeObserver)));
+}
+
+describe('FitLine', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['scales a line wider than its box down once it is laid out', 400, 'scale(0.75)'],
+    ['leaves a line that fits as it is', 200, ''],
+  ])('%s, reading no size while it is drawn', (_, needPx, transform) => {
+    const laidOut = observers();
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => (reads.push('need'), needPx));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (reads.push('room'), 300));
+    render(<FitLine watch={needPx}>185,000 ل.س</FitLine>);
+    const line = screen.getByText('185,000 ل.س');
+    expect([reads, line.style.transform]).toEqual([[], '']);
+    laidOut();
+    expect(line.style.transform).toBe(transform);
+  });
+});
