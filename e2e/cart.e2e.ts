@@ -120,7 +120,8 @@ test.describe('the marketplace cart', () => {
     await signedInWith(page, { 'nw.customer.zirana.orders': keptOrders });
     await tapButton(page, 'طلباتي');
     await tapButton(page, 'طلبات المتاجر، 2 محفوظة');
-    await expect(page.getByText('مخبز الشام', { exact: true })).toBeVisible();
+    // The home tab behind, kept but hidden, names the same store on its featured card.
+    await expect(page.getByText('مخبز الشام', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('note', { name: 'ملاحظتك للمتجر: اتصل قبل التحضير' })).toBeVisible();
     await expect(page.getByText('شام كاش للتاجر', { exact: true })).toBeVisible();
     await expectAccessible(page);
