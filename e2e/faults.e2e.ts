@@ -84,15 +84,20 @@ async function visible(page: Page, locator: ReturnType<Page['getByRole']>): Prom
   return (await locator.count()) > 0 && (await locator.first().isVisible());
 }
 
-/** Taps `button` when it is shown and takes taps. */
+/**
+ * Taps `button` when it is shown and takes taps. Every look is short: the button may leave the
+ * screen between two looks, and a wait for it would outlast the road.
+ */
 async function tapIfOffered(page: Page, button: ReturnType<Page['getByRole']>): Promise<boolean> {
-  if (!(await visible(page, button)) || !(await button.first().isEnabled())) return false;
-  if ((await button.first().getAttribute('aria-disabled')) === 'true') return false;
-  await button
-    .first()
-    .tap({ timeout: 2_000 })
-    .catch(() => undefined);
-  return true;
+  const first = button.first();
+  try {
+    if (!(await visible(page, button)) || !(await first.isEnabled({ timeout: 1_000 }))) return false;
+    if ((await first.getAttribute('aria-disabled', { timeout: 1_000 })) === 'true') return false;
+    await first.tap({ timeout: 2_000 });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Sends the order through its faults, resending as a customer would, to the order-sent screen. */
@@ -255,6 +260,19 @@ async function checkoutRoad(page: Page, schedule: Schedule): Promise<void> {
   await expectHubBack(HUB_BACK_MS);
 }
 
+/** The service ends the session: the PIN sign-in shows, and nothing of the signed-in app stays. */
+async function forcedSignOut(page: Page): Promise<void> {
+  await standin.expireAccessTokens();
+  await standin.refuseRenewal();
+  await standin.hub.drop();
+  await expect(page.getByText('أدخل رمزك السري للدخول')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'طلباتي', exact: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { name: /^(تم إرسال طلبك|طريقة الدفع|طلب طباعة #P-\d+|طلب رقم .*)$/ }),
+  ).toHaveCount(0);
+  await expect.poll(async () => (await standin.hub.connections()).length, { timeout: 10_000 }).toBe(0);
+}
+
 const roads = { delivery: deliveryRoad, receipt: receiptRoad, print: printRoad, checkout: checkoutRoad } as const;
 
 test.describe('the main roads under seeded network faults', () => {
@@ -270,6 +288,7 @@ test.describe('the main roads under seeded network faults', () => {
       try {
         await roads[schedule.road](page, schedule);
         await expectNothingBusy(page, BUSY_LIMIT_MS);
+        if (schedule.signOut) await forcedSignOut(page);
         await expectNoCrash(pageErrors);
       } catch (error) {
         await keepEvidence(page, info, schedule);

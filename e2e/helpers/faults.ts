@@ -47,6 +47,8 @@ export interface Schedule {
   readonly upload: readonly Fault[];
   /** Faults on the live hub while the road follows what it created. */
   readonly live: readonly Fault[];
+  /** The road ends with the service refusing the session's renewal: a forced sign-out. */
+  readonly signOut: boolean;
 }
 
 export interface CampaignOptions {
@@ -68,7 +70,7 @@ function envInt(name: string, fallback: number): number {
 export function campaignOptions(): CampaignOptions {
   const only = process.env.NW_FAULT_SCHEDULE;
   return {
-    seed: envInt('NW_FAULT_SEED', 20_261_226),
+    seed: envInt('NW_FAULT_SEED', 8),
     schedules: envInt('NW_FAULT_SCHEDULES', 4),
     only: only === undefined || only === '' ? null : envInt('NW_FAULT_SCHEDULE', 0),
     long: process.env.NW_FAULT_LONG === '1',
@@ -121,7 +123,8 @@ export function scheduleOf(seed: number, index: number, long: boolean): Schedule
   const send = Array.from({ length: between(random, 1, 3) }, () => sendFault(random, long));
   const live = Array.from({ length: between(random, 0, 2) }, () => liveFault(random, long));
   const upload = road === 'print' ? Array.from({ length: between(random, 0, 2) }, () => sendFault(random, long)) : [];
-  return { seed, index, road, send, upload, live };
+  const signOut = random() < 0.25;
+  return { seed, index, road, send, upload, live, signOut };
 }
 
 export function describeFault(fault: Fault): string {
@@ -142,7 +145,8 @@ export function describeFault(fault: Fault): string {
 export function describeSchedule(schedule: Schedule): string {
   const list = (faults: readonly Fault[]) => (faults.length === 0 ? 'none' : faults.map(describeFault).join(', '));
   const upload = schedule.road === 'print' ? `; upload: ${list(schedule.upload)}` : '';
-  return `seed ${schedule.seed} schedule ${schedule.index}: ${schedule.road}${upload}; send: ${list(schedule.send)}; live: ${list(schedule.live)}`;
+  const signOut = schedule.signOut ? '; then signed out' : '';
+  return `seed ${schedule.seed} schedule ${schedule.index}: ${schedule.road}${upload}; send: ${list(schedule.send)}; live: ${list(schedule.live)}${signOut}`;
 }
 
 /**
