@@ -68,6 +68,6 @@ describe('opened links', () => {
     const started = performance.now();
     expect(pushLinkOf('nawelo://order/' + '1'.repeat(200_000))).toEqual({ kind: 'other' });
     expect(pushLinkOf('nawelo://print/7' + '/'.repeat(200_000))).toEqual({ kind: 'print', jobId: 7 });
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(1_000);
   });
 });

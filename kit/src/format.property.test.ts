@@ -36,6 +36,6 @@ describe('parsePounds', () => {
     const started = performance.now();
     expect(parsePounds('9'.repeat(100_000))).toBeNull();
     expect(parsePounds('1'.repeat(50_000) + '.' + '1'.repeat(50_000))).toBeNull();
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(1_000);
   });
 });

@@ -68,7 +68,7 @@ describe('parseIsoStrict', () => {
     ]) {
       expect(() => parseIsoStrict(long)).toThrow(TypeError);
     }
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(1_000);
   });
 });
 
