@@ -38,8 +38,8 @@ const PHOTO = readFileSync(
 
 const options = campaignOptions();
 const indexes = options.only === null ? Array.from({ length: options.schedules }, (_, i) => i) : [options.only];
-/** The app waits 25 s for a reply; a hung request adds that to the road. */
-const ROAD_LIMIT_MS = options.long ? 150_000 : 45_000;
+/** The app waits 25 s for a reply and 120 s for an upload; each hung request adds that to the road. */
+const ROAD_LIMIT_MS = options.long ? 300_000 : 45_000;
 /** How long a spinner may still turn once the last fault has ended. */
 const BUSY_LIMIT_MS = 30_000;
 /** Three refused handshakes back off 1, 2 and 4 s before the fourth gets in. */
