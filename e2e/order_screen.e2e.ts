@@ -153,6 +153,8 @@ test.describe('the order screen', () => {
     await expect(page.getByText('إلغاء الطلب؟', { exact: true })).toHaveCount(1);
     await tapButton(page, 'تراجع');
     await expect(confirm).toHaveCount(0);
+    // The closed sheet leaves the page once its closing move has run.
+    await expect(page.getByLabel('السبب (اختياري)')).toHaveCount(0);
 
     await standin.clearLog();
     await page.getByRole('button', { name: 'إلغاء الطلب', exact: true }).tap();
