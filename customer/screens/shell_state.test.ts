@@ -101,7 +101,11 @@ describe('ShellState links', () => {
   it('passes errors other than service errors on', async () => {
     const { deps, opened } = makeDeps({ get: async () => Promise.reject(new TypeError('bug')) });
     // A source that never notifies, so the only call is this test's own.
-    const quiet = { value: 'nawelo://order/1042' as string | null, set: (v: string | null) => void (quiet.value = v), subscribe: () => () => {} };
+    const quiet = {
+      value: 'nawelo://order/1042' as string | null,
+      set: (v: string | null) => void (quiet.value = v),
+      subscribe: () => () => {},
+    };
     const state = new ShellState({ ...deps, openedLink: quiet });
     state.start();
     await expect(state.openLink()).rejects.toThrow('bug');
