@@ -34,9 +34,10 @@ export default defineConfig({
     [
       'json',
       {
-        outputFile: process.env.NW_E2E_PORT_BASE
-          ? `.build/playwright-${APP_PORT}.json`
-          : '.build/reports/playwright.json',
+        // NW_E2E_REPORT names the report of one of the side-by-side runs of the whole suite.
+        outputFile:
+          process.env.NW_E2E_REPORT ??
+          (process.env.NW_E2E_PORT_BASE ? `.build/playwright-${APP_PORT}.json` : '.build/reports/playwright.json'),
       },
     ],
   ],

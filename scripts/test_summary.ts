@@ -3,7 +3,7 @@
  * A test file that failed to load and a Playwright run error (the web server did not start)
  * count as failures, so a broken run never reads as a clean one.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 interface Counts {
   passed: number;
@@ -39,10 +39,14 @@ export function playwrightCounts(report: PlaywrightReport): Counts {
 
 const dir = process.argv[2] ?? '.build/reports';
 const vitest = read<VitestReport>(`${dir}/vitest.json`);
-const playwright = read<PlaywrightReport>(`${dir}/playwright.json`);
+// The browser tests run in several side-by-side runs, each with its own report.
+const playwright = (existsSync(dir) ? readdirSync(dir) : [])
+  .filter((name) => /^playwright.*\.json$/.test(name))
+  .map((name) => read<PlaywrightReport>(`${dir}/${name}`))
+  .filter((report): report is PlaywrightReport => report !== null);
 if (!vitest) console.log('Vitest did not run');
-if (!playwright) console.log('Playwright did not run');
-const total = [vitest && vitestCounts(vitest), playwright && playwrightCounts(playwright)].reduce<Counts>(
+if (playwright.length === 0) console.log('Playwright did not run');
+const total = [vitest && vitestCounts(vitest), ...playwright.map(playwrightCounts)].reduce<Counts>(
   (sum, counts) => (counts ? { passed: sum.passed + counts.passed, failed: sum.failed + counts.failed } : sum),
   { passed: 0, failed: 0 },
 );

@@ -1,0 +1,61 @@
+/**
+ * Runs the browser tests in two Playwright runs side by side, each with its own build, stand-in
+ * and ports, since one stand-in serves one run and every test resets it. The files are shared out
+ * by size, so the halves take about as long. Arguments go to a single plain run instead.
+ */
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+
+const RUNS = [
+  { name: 'a', portBase: '', report: '.build/reports/playwright.json' },
+  { name: 'b', portBase: '4190', report: '.build/reports/playwright-b.json' },
+];
+
+/** The e2e files in halves of about equal size, largest first into the lighter half. */
+function shareOut(files: ReadonlyArray<{ name: string; size: number }>, parts: number): string[][] {
+  const halves = Array.from({ length: parts }, () => ({ files: [] as string[], size: 0 }));
+  for (const file of [...files].sort((a, b) => b.size - a.size || a.name.localeCompare(b.name))) {
+    const lightest = halves.reduce((min, half) => (half.size < min.size ? half : min));
+    lightest.files.push(file.name);
+    lightest.size += file.size;
+  }
+  return halves.map((half) => half.files.sort());
+}
+
+function run(args: string[], env: NodeJS.ProcessEnv, prefix: string): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['playwright', 'test', ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const relay = (stream: NodeJS.ReadableStream, out: NodeJS.WriteStream) => {
+      let rest = '';
+      stream.on('data', (chunk: Buffer) => {
+        const lines = (rest + chunk.toString()).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines) out.write(`${prefix}${line}\n`);
+      });
+      stream.on('end', () => rest && out.write(`${prefix}${rest}\n`));
+    };
+    relay(child.stdout, process.stdout);
+    relay(child.stderr, process.stderr);
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main(): Promise<void> {
+  const passed = process.argv.slice(2);
+  if (passed.length > 0) {
+    process.exitCode = await run(passed, process.env, '');
+    return;
+  }
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => ({ name: `e2e/${name}`, size: statSync(`e2e/${name}`).size }));
+  const halves = shareOut(files, RUNS.length);
+  const codes = await Promise.all(
+    RUNS.map((r, i) =>
+      run(halves[i], { ...process.env, NW_E2E_PORT_BASE: r.portBase, NW_E2E_REPORT: r.report }, `[${r.name}] `),
+    ),
+  );
+  process.exitCode = codes.find((code) => code !== 0) ?? 0;
+}
+
+void main();
