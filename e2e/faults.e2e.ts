@@ -1,9 +1,8 @@
 /**
  * The main roads under seeded network faults, with what must hold after each schedule: one
  * create per key, nothing busy once the faults end, the hub back and watching, no crash. The
- * browser tests run four schedules; a long local run:
- *   NW_FAULT_SCHEDULES=200 NW_FAULT_SEED=5 NW_FAULT_LONG=1 npx playwright test e2e/faults.e2e.ts
- * and a failing one alone: NW_FAULT_SEED=5 NW_FAULT_SCHEDULE=17 npx playwright test e2e/faults.e2e.ts
+ * browser tests run four schedules; a long run: `npm run faults -- --schedules 200 --seed 5`,
+ * and a failing one alone: `npm run faults -- --seed 5 --schedule 17`.
  */
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from '@cantoo/pdf-lib';
