@@ -7,6 +7,7 @@ import { OrderDetail } from '../../customer/core/models/orders.ts';
 import { TrackOrder, Tracking } from '../../customer/core/models/track.ts';
 import { resolveOrderNumber } from '../../customer/core/deep_links.ts';
 import { startStandin } from '../server.ts';
+import { signInAs } from '../test_sign_in.ts';
 import WebSocket from 'ws';
 import { Live, type LivePayload } from '../../customer/core/live.ts';
 import { WebWebSocketPort, type WebSocketConstructor } from '../../kit/src/platform/websocket/web.ts';
@@ -26,18 +27,8 @@ beforeEach(async () => {
   await fetch(`${standin.serviceOrigin}/__control/reset`, { method: 'POST' });
 });
 
-async function signedIn(email: string): Promise<Api> {
-  const api = new Api({
-    base: `${standin.serviceOrigin}/v1`,
-    secureStore: memorySecureStore().port,
-    log: () => undefined,
-  });
-  await api.post('/auth/otp/request', { email, audience: 'customer' });
-  const otp = await fetch(`${standin.serviceOrigin}/__control/otp?email=${encodeURIComponent(email)}`);
-  const { code } = (await otp.json()) as { code: string };
-  const reply = (await api.post('/auth/otp/verify', { email, code, audience: 'customer' })) as Record<string, string>;
-  await api.setSession(reply.accessToken, reply.refreshToken);
-  return api;
+function signedIn(email: string): Promise<Api> {
+  return signInAs(standin.serviceOrigin, email);
 }
 
 type Page = {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../kit/src/api.ts';
-import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { OrdersPage } from '../../customer/core/models/orders.ts';
 import { ordersPath, type OrdersTab } from '../../customer/screens/orders/orders_rules.ts';
 import { startStandin, type StandinHandle } from '../server.ts';
+import { signInAs } from '../test_sign_in.ts';
 
 let standin: StandinHandle;
 
@@ -20,18 +20,8 @@ beforeEach(async () => {
   await fetch(`${standin.serviceOrigin}/__control/reset`, { method: 'POST' });
 });
 
-async function signedIn(email: string): Promise<Api> {
-  const api = new Api({
-    base: `${standin.serviceOrigin}/v1`,
-    secureStore: memorySecureStore().port,
-    log: () => undefined,
-  });
-  await api.post('/auth/otp/request', { email, audience: 'customer' });
-  const otp = await fetch(`${standin.serviceOrigin}/__control/otp?email=${encodeURIComponent(email)}`);
-  const { code } = (await otp.json()) as { code: string };
-  const reply = (await api.post('/auth/otp/verify', { email, code, audience: 'customer' })) as Record<string, string>;
-  await api.setSession(reply.accessToken, reply.refreshToken);
-  return api;
+function signedIn(email: string): Promise<Api> {
+  return signInAs(standin.serviceOrigin, email);
 }
 
 /** Every page of a list as the orders tab asks for them. */

@@ -2,10 +2,10 @@
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../kit/src/api.ts';
-import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { libraryCardsOf } from '../../customer/core/models/print_shops.ts';
 import { PrintFile, PrintQuote, PrintSettings } from '../../customer/core/models/printing.ts';
 import { startStandin } from '../server.ts';
+import { signInAs } from '../test_sign_in.ts';
 import type { StandinHandle } from '../server.ts';
 import { MAX_PRINT_FILE_BYTES } from './print_orders.ts';
 
@@ -23,18 +23,8 @@ beforeEach(async () => {
   await fetch(`${standin.serviceOrigin}/__control/reset`, { method: 'POST' });
 });
 
-async function signedIn(email: string): Promise<Api> {
-  const api = new Api({
-    base: `${standin.serviceOrigin}/v1`,
-    secureStore: memorySecureStore().port,
-    log: () => undefined,
-  });
-  await api.post('/auth/otp/request', { email, audience: 'customer' });
-  const otp = await fetch(`${standin.serviceOrigin}/__control/otp?email=${encodeURIComponent(email)}`);
-  const { code } = (await otp.json()) as { code: string };
-  const reply = (await api.post('/auth/otp/verify', { email, code, audience: 'customer' })) as Record<string, string>;
-  await api.setSession(reply.accessToken, reply.refreshToken);
-  return api;
+function signedIn(email: string): Promise<Api> {
+  return signInAs(standin.serviceOrigin, email);
 }
 
 async function failure(run: () => Promise<unknown>): Promise<ApiException> {

@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Api, ApiException, type UploadFile } from '../../kit/src/api.ts';
-import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { OrderDetail } from '../../customer/core/models/orders.ts';
 import { PaymentOrder, ReceiptInfo, ShamCashPayee } from '../../customer/core/models/payment.ts';
 import { issueTokens } from '../auth_check.ts';
 import { startStandin } from '../server.ts';
+import { signInAs } from '../test_sign_in.ts';
 import type { StandinHandle } from '../server.ts';
 
 let standin: StandinHandle;
@@ -23,18 +23,8 @@ beforeEach(async () => {
   await fetch(`${standin.serviceOrigin}/__control/reset`, { method: 'POST' });
 });
 
-async function signedIn(email: string): Promise<Api> {
-  const api = new Api({
-    base: `${standin.serviceOrigin}/v1`,
-    secureStore: memorySecureStore().port,
-    log: () => undefined,
-  });
-  await api.post('/auth/otp/request', { email, audience: 'customer' });
-  const otp = await fetch(`${standin.serviceOrigin}/__control/otp?email=${encodeURIComponent(email)}`);
-  const { code } = (await otp.json()) as { code: string };
-  const reply = (await api.post('/auth/otp/verify', { email, code, audience: 'customer' })) as Record<string, string>;
-  await api.setSession(reply.accessToken, reply.refreshToken);
-  return api;
+function signedIn(email: string): Promise<Api> {
+  return signInAs(standin.serviceOrigin, email);
 }
 
 async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
