@@ -12,6 +12,7 @@ import {
   standin,
   tapButton,
   test,
+  twoStoreCart,
 } from './helpers/index.ts';
 
 // Two marketplace orders placed from this phone, as the checkout keeps them.
@@ -48,32 +49,8 @@ const keptOrders = [
 
 // Cart lines as the app stores them: two stores, the second with two lines.
 const storedCart = [
-  {
-    productId: 101,
-    sellerId: 1,
-    sellerName: 'عسل الجبل',
-    name: 'عسل سدر جبلي 250 غ',
-    price: 2950000,
-    qty: 2,
-    image: null,
-    unit: 'علبة',
-    stock: 3,
-    policy: 'any',
-    acceptsShamCash: true,
-  },
-  {
-    productId: 194,
-    sellerId: 4,
-    sellerName: 'مخبز الشام',
-    name: 'خبز عربي ربطة',
-    price: 400000,
-    qty: 1,
-    image: null,
-    unit: 'ربطة',
-    stock: 30,
-    policy: 'any',
-    acceptsShamCash: false,
-  },
+  ...twoStoreCart,
+
   {
     productId: 195,
     sellerId: 4,

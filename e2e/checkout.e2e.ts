@@ -11,37 +11,8 @@ import {
   standin,
   tapButton,
   test,
+  twoStoreCart,
 } from './helpers/index.ts';
-
-// Two stores: the honey store has the service's own partner office, the bakery only offices.
-const storedCart = [
-  {
-    productId: 101,
-    sellerId: 1,
-    sellerName: 'عسل الجبل',
-    name: 'عسل سدر جبلي 250 غ',
-    price: 2950000,
-    qty: 2,
-    image: null,
-    unit: 'علبة',
-    stock: 3,
-    policy: 'any',
-    acceptsShamCash: true,
-  },
-  {
-    productId: 194,
-    sellerId: 4,
-    sellerName: 'مخبز الشام',
-    name: 'خبز عربي ربطة',
-    price: 400000,
-    qty: 1,
-    image: null,
-    unit: 'ربطة',
-    stock: 30,
-    policy: 'any',
-    acceptsShamCash: false,
-  },
-];
 
 const DETAILS = 'شارع الجلاء، بناء 4';
 
@@ -49,7 +20,7 @@ async function openCheckout(page: Page): Promise<void> {
   await seedSignedIn(page, 'sara@example.com');
   await page.evaluate(
     (cart) => window.localStorage.setItem('nw.customer.zirana.cart', JSON.stringify(cart)),
-    storedCart,
+    twoStoreCart,
   );
   await page.reload();
   await expectShell(page);

@@ -29,6 +29,7 @@ import {
   standin,
   tapButton,
   test,
+  twoStoreCart,
 } from './helpers/index.ts';
 
 const PHOTO = readFileSync(
@@ -43,36 +44,6 @@ const ROAD_LIMIT_MS = options.long ? 300_000 : 45_000;
 const BUSY_LIMIT_MS = 30_000;
 /** Three refused handshakes back off 1, 2 and 4 s before the fourth gets in. */
 const HUB_BACK_MS = 20_000;
-
-/** A two-store cart: the honey store has the partner office, the bakery only offices. */
-const storedCart = [
-  {
-    productId: 101,
-    sellerId: 1,
-    sellerName: 'عسل الجبل',
-    name: 'عسل سدر جبلي 250 غ',
-    price: 2950000,
-    qty: 2,
-    image: null,
-    unit: 'علبة',
-    stock: 3,
-    policy: 'any',
-    acceptsShamCash: true,
-  },
-  {
-    productId: 194,
-    sellerId: 4,
-    sellerName: 'مخبز الشام',
-    name: 'خبز عربي ربطة',
-    price: 400000,
-    qty: 1,
-    image: null,
-    unit: 'ربطة',
-    stock: 30,
-    policy: 'any',
-    acceptsShamCash: false,
-  },
-];
 
 /** The one order the road created, read from what the app sent and read. */
 async function createdOrder(): Promise<string> {
@@ -234,7 +205,7 @@ async function printRoad(page: Page, schedule: Schedule): Promise<void> {
 async function checkoutRoad(page: Page, schedule: Schedule): Promise<void> {
   await page.evaluate(
     (cart) => window.localStorage.setItem('nw.customer.zirana.cart', JSON.stringify(cart)),
-    storedCart,
+    twoStoreCart,
   );
   await page.reload();
   await expectShell(page);

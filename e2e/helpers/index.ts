@@ -10,3 +10,4 @@ export { expectAccessible } from './accessibility.ts';
 export { loseReplyOnce } from './network.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';
 export { sendParcelOrder } from './order_road.ts';
+export { twoStoreCart } from './market.ts';
