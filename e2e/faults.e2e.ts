@@ -1,7 +1,7 @@
 /**
  * The main roads under seeded network faults, with what must hold after each schedule: one
  * create per key, nothing busy once the faults end, the hub back and watching, no crash. The
- * browser tests run four schedules; a long run: `npm run faults -- --schedules 200 --seed 5`,
+ * browser tests run twenty schedules; a long run: `npm run faults -- --schedules 200 --seed 5`,
  * and a failing one alone: `npm run faults -- --seed 5 --schedule 17`.
  */
 import { readFileSync } from 'node:fs';

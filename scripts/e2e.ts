@@ -1,7 +1,8 @@
 /**
- * Runs the browser tests in two Playwright runs side by side, each with its own build, stand-in
- * and ports, since one stand-in serves one run and every test resets it. The files are shared out
- * by size, so the halves take about as long. Arguments go to a single plain run instead.
+ * Runs the browser tests in Playwright runs side by side, each with its own build, stand-in and
+ * ports, since one stand-in serves one run and every test resets it: the fault campaign in a run
+ * of its own, the other files shared out by size between two runs, so the halves take about as
+ * long. Arguments go to a single plain run instead.
  */
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -10,6 +11,8 @@ const RUNS = [
   { name: 'a', portBase: '', report: '.build/reports/playwright.json' },
   { name: 'b', portBase: '4190', report: '.build/reports/playwright-b.json' },
 ];
+const FAULTS_RUN = { name: 'faults', portBase: '4200', report: '.build/reports/playwright-faults.json' };
+const isFaults = (name: string) => /^e2e\/faults.*\.e2e\.ts$/.test(name);
 
 /** The e2e files in halves of about equal size, largest first into the lighter half. */
 function shareOut(files: ReadonlyArray<{ name: string; size: number }>, parts: number): string[][] {
@@ -49,10 +52,17 @@ async function main(): Promise<void> {
   const files = readdirSync('e2e')
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => ({ name: `e2e/${name}`, size: statSync(`e2e/${name}`).size }));
-  const halves = shareOut(files, RUNS.length);
+  const halves = shareOut(
+    files.filter((file) => !isFaults(file.name)),
+    RUNS.length,
+  );
+  const groups = [
+    ...RUNS.map((r, i) => ({ ...r, files: halves[i] })),
+    { ...FAULTS_RUN, files: files.filter((file) => isFaults(file.name)).map((file) => file.name) },
+  ].filter((group) => group.files.length > 0);
   const codes = await Promise.all(
-    RUNS.map((r, i) =>
-      run(halves[i], { ...process.env, NW_E2E_PORT_BASE: r.portBase, NW_E2E_REPORT: r.report }, `[${r.name}] `),
+    groups.map((g) =>
+      run(g.files, { ...process.env, NW_E2E_PORT_BASE: g.portBase, NW_E2E_REPORT: g.report }, `[${g.name}] `),
     ),
   );
   process.exitCode = codes.find((code) => code !== 0) ?? 0;

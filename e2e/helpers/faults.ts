@@ -71,7 +71,7 @@ export function campaignOptions(): CampaignOptions {
   const only = process.env.NW_FAULT_SCHEDULE;
   return {
     seed: envInt('NW_FAULT_SEED', 8),
-    schedules: envInt('NW_FAULT_SCHEDULES', 4),
+    schedules: envInt('NW_FAULT_SCHEDULES', 20),
     only: only === undefined || only === '' ? null : envInt('NW_FAULT_SCHEDULE', 0),
     long: process.env.NW_FAULT_LONG === '1',
   };
