@@ -58,7 +58,7 @@ function simpleDetail(upload: Upload): string {
   return `${pagesText(upload.file!.pages)} · ${fileSize(upload.file!.sizeBytes)}`;
 }
 
-/** The files step: the picked files with their uploads, and the order's print specification. */
+/** The files step: the picked files with their uploads, and the order's print settings. */
 export function FilesStep({ state }: { state: PrintFlowState }) {
   const rows = state.uploads.length;
   const closed = rows >= MAX_UPLOADS || state.noLibrary;
