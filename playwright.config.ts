@@ -26,6 +26,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
+  // Three runs share the machine in CI; a test that loses a race for the CPU gets one more go,
+  // and is reported as flaky rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // A run on moved ports (NW_E2E_PORT_BASE) keeps its report and artefacts apart from the main run's.
   outputDir: `.build/test-results-${APP_PORT}`,
