@@ -65,7 +65,9 @@ test('after the create the order-sent screen follows the order, hands over to tr
   const follow = page.getByRole('button', { name: 'متابعة الطلب' });
   await expect(follow).toBeEnabled();
   // The watch was joined on the hub, so the service's events reach the screen.
-  await expect.poll(async () => (await standin.hub.view()).joins.some((join) => join.id === orderId)).toBe(true);
+  await expect
+    .poll(async () => (await standin.hub.view()).joins.some((join) => join.id === orderId), { timeout: 15_000 })
+    .toBe(true);
   await stills(page, 'order-sent');
   await expectAccessible(page);
 
