@@ -33,6 +33,8 @@ const { values } = parseArgs({
     throttle: { type: 'string', default: '4' },
     // Only the taps, for a quick look at navigation.
     'taps-only': { type: 'boolean', default: false },
+    // Only the cold loads, for a quick look at start-up.
+    'loads-only': { type: 'boolean', default: false },
   },
 });
 
@@ -45,8 +47,9 @@ const appPort = base;
 const floorPort = base + 3;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appOut = join(root, '.build/bench-app');
-const floorOut = join(root, '.build/bench-floor');
+// By port base, so that two runs on other ports do not build over each other.
+const appOut = join(root, `.build/bench-app-${base}`);
+const floorOut = join(root, `.build/bench-floor-${base}`);
 /** The name both pages give the mark of their first real screen: the app once it is fully opaque. */
 const FIRST_SCREEN_MARK = 'nw-first-screen';
 const VIEWPORT = { width: 390, height: 844 };
@@ -273,14 +276,16 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
 
     const tapped: Record<Target['name'], Taps[]> = { app: [], floor: [] };
-    const tapPages = { app: await tapPage(browser, targets.app), floor: await tapPage(browser, targets.floor) };
-    for (let i = 0; i < pairs; i++) {
-      const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const name of order) tapped[name].push(await taps(tapPages[name].page));
-      process.stdout.write(`\rtaps: ${i + 1}/${pairs}`);
+    if (!values['loads-only']) {
+      const tapPages = { app: await tapPage(browser, targets.app), floor: await tapPage(browser, targets.floor) };
+      for (let i = 0; i < pairs; i++) {
+        const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const name of order) tapped[name].push(await taps(tapPages[name].page));
+        process.stdout.write(`\rtaps: ${i + 1}/${pairs}`);
+      }
+      await Promise.all(Object.values(tapPages).map(({ context }) => context.close()));
     }
     process.stdout.write('\n\n');
-    await Promise.all(Object.values(tapPages).map(({ context }) => context.close()));
 
     const figure = (name: string, unit: Figure['unit'], of: (load: ColdLoad) => number): Figure => ({
       name,
