@@ -13,6 +13,7 @@ import {
   textOr,
   type JsonMap,
 } from './models/json';
+import type { OrderCore } from './models/order_core';
 
 /** One area of the city the service covers. */
 export interface Area {
@@ -28,21 +29,9 @@ export const Area = {
   },
 };
 
-/** The short form of the customer's active delivery order. */
-export interface OrderSummary {
-  readonly id: string;
-  readonly number: number;
-  readonly serviceType: string;
-  readonly deliveryStatus: string;
-  readonly financialStatus: string;
-  /** Piasters. */
-  readonly total: number;
-  /** "Cash" or "ShamCash". */
-  readonly paymentMethod: string;
+/** The short form of the customer's active delivery order; the catalog requires its money fields. */
+export interface OrderSummary extends OrderCore {
   readonly dropoffLabel: string;
-  /** Minutes to arrival, when known. */
-  readonly etaMin: number | null;
-  readonly scheduledFor: Date | null;
 }
 
 export const OrderSummary = {

@@ -155,7 +155,11 @@ export const RecipientShare = {
   /** Anything that is not an object gives none. */
   fromJson(value: unknown): RecipientShare | null {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const map = value as JsonMap;
+    return RecipientShare.fromMap(value as JsonMap);
+  },
+
+  /** The share's fields of an object already read. */
+  fromMap(map: JsonMap): RecipientShare {
     return {
       pin: strictTextOr(map, 'pin', ''),
       message: strictTextOr(map, 'message', ''),

@@ -1,16 +1,7 @@
 import { jsonMap, type JsonMap } from './json';
+import { readPlacedOrder, type PlacedOrder } from './order_core';
 import { CustomerIssue, OrderAddress, OrderEvent, PriceBreakdown, Proof, Receipt, RecipientShare } from './order_parts';
-import {
-  mustText,
-  strictBoolOr,
-  strictDate,
-  strictDateOrNow,
-  strictInt,
-  strictIntOr,
-  strictMapList,
-  strictText,
-  strictTextOr,
-} from './strict_json';
+import { strictBoolOr, strictInt, strictIntOr, strictMapList, strictText, strictTextOr } from './strict_json';
 
 export * from './order_parts';
 
@@ -19,8 +10,6 @@ export * from './order_parts';
  * order, and the order rules several screens share. Every reader fails on a value of the wrong
  * type; absent keys take the defaults below.
  */
-
-const now = () => new Date();
 
 /** Neither delivered nor cancelled; a failed order is still being handled by the office. */
 export function isActiveDelivery(status: string): boolean {
@@ -84,41 +73,19 @@ export function eventEta(event: OrderStatusEvent): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-/** One order as the lists show it, and the core of a whole order. */
-export interface OrderRow {
-  readonly id: string;
-  /** Shown after "#"; 0 when the service sent none. */
-  readonly number: number;
-  readonly serviceType: string;
-  readonly deliveryStatus: string;
-  readonly financialStatus: string;
-  /** Piasters. */
-  readonly total: number;
-  readonly paymentMethod: string;
-  readonly createdAt: Date;
+/** One order as the lists show it, and the core of a whole order; a missing "number" reads as 0. */
+export interface OrderRow extends PlacedOrder {
   readonly dropoffLabel: string;
   readonly driver: DriverPublic | null;
-  readonly etaMin: number | null;
-  /** Set for an order that waits for the next working day. */
-  readonly scheduledFor: Date | null;
 }
 
 export const OrderRow = {
   fromJson(json: unknown): OrderRow {
     const map = jsonMap(json, 'order');
     return {
-      id: mustText(map, 'id'),
-      number: strictIntOr(map, 'number', 0),
-      serviceType: strictTextOr(map, 'serviceType', 'Parcel'),
-      deliveryStatus: mustText(map, 'deliveryStatus'),
-      financialStatus: strictTextOr(map, 'financialStatus', 'Unpaid'),
-      total: strictIntOr(map, 'total', 0),
-      paymentMethod: strictTextOr(map, 'paymentMethod', 'Cash'),
-      createdAt: strictDateOrNow(map, 'createdAt', now),
+      ...readPlacedOrder(map, strictIntOr(map, 'number', 0)),
       dropoffLabel: strictTextOr(map, 'dropoffLabel', ''),
       driver: DriverPublic.fromJson(map.driver),
-      etaMin: strictInt(map, 'etaMin'),
-      scheduledFor: strictDate(map, 'scheduledFor'),
     };
   },
 

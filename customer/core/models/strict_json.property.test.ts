@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { OrderDetail, OrderRow, OrdersPage } from './orders';
+import { TrackOrder } from './track';
 import { parseIsoStrict, strictDate, strictIntOr, strictMapList, strictText } from './strict_json';
 
 /** Runs `read` and gives what it threw, or null when it returned. */
@@ -139,6 +140,7 @@ describe('order readers', () => {
             expect(() => OrderRow.fromJson(record)).toThrow(TypeError);
             expect(() => OrdersPage.fromJson({ items: [sound, record] })).toThrow(TypeError);
           }
+          if (key in TrackOrder.fromJson(sound)) expect(() => TrackOrder.fromJson(record)).toThrow(TypeError);
         },
       ),
     );

@@ -1,13 +1,13 @@
 import { isJsonMap, jsonMap, type JsonMap } from './json';
+import { readPlacedOrder, type PlacedOrder } from './order_core';
+import { RecipientShare as SharedFields } from './order_parts';
 import {
   mustInt,
   mustNumber,
   mustText,
   strictBoolOr,
   strictDate,
-  strictDateOrNow,
   strictInt,
-  strictIntOr,
   strictMap,
   strictNumber,
   strictText,
@@ -19,8 +19,6 @@ import {
  * driver's positions. `DriverPublic` and `RecipientShare` here are not those of ./orders: the
  * tracking views need the driver's id and rating, which the lists never carry.
  */
-
-const now = () => new Date();
 
 /** The assigned driver as tracking shows him. */
 export interface DriverPublic {
@@ -48,12 +46,8 @@ export const DriverPublic = {
   },
 };
 
-/** What the customer can send to the recipient. */
-export interface RecipientShare {
-  readonly pin: string;
-  readonly message: string;
-  readonly whatsappUrl: string;
-}
+/** What the customer can send to the recipient: the same fields the order screen reads. */
+export type RecipientShare = SharedFields;
 
 export const RecipientShare = {
   /** Null gives none; anything else must be an object. */
@@ -61,11 +55,7 @@ export const RecipientShare = {
     if (value === undefined || value === null) return null;
     const map = jsonMap(value, '"recipientShare"');
     strictText(map, 'trackingUrl');
-    return {
-      pin: strictTextOr(map, 'pin', ''),
-      message: strictTextOr(map, 'message', ''),
-      whatsappUrl: strictTextOr(map, 'whatsappUrl', ''),
-    };
+    return SharedFields.fromMap(map);
   },
 };
 
@@ -94,19 +84,8 @@ function optionalAddress(map: JsonMap, key: string): TrackAddress | null {
   return value === null ? null : TrackAddress.fromJson(value);
 }
 
-/** One order as the order-sent and tracking screens read GET "/orders/{id}". */
-export interface TrackOrder {
-  readonly id: string;
-  readonly number: number;
-  readonly serviceType: string;
-  readonly deliveryStatus: string;
-  readonly financialStatus: string;
-  /** Piasters. */
-  readonly total: number;
-  readonly paymentMethod: string;
-  readonly createdAt: Date;
-  readonly scheduledFor: Date | null;
-  readonly etaMin: number | null;
+/** One order as the order-sent and tracking screens read GET "/orders/{id}"; its "number" is required. */
+export interface TrackOrder extends PlacedOrder {
   readonly driver: DriverPublic | null;
   readonly pickup: TrackAddress | null;
   readonly dropoff: TrackAddress | null;
@@ -119,16 +98,7 @@ export const TrackOrder = {
   fromJson(json: unknown): TrackOrder {
     const map = jsonMap(json, 'order');
     return {
-      id: mustText(map, 'id'),
-      number: mustInt(map, 'number'),
-      serviceType: strictTextOr(map, 'serviceType', 'Parcel'),
-      deliveryStatus: mustText(map, 'deliveryStatus'),
-      financialStatus: strictTextOr(map, 'financialStatus', 'Unpaid'),
-      total: strictIntOr(map, 'total', 0),
-      paymentMethod: strictTextOr(map, 'paymentMethod', 'Cash'),
-      createdAt: strictDateOrNow(map, 'createdAt', now),
-      scheduledFor: strictDate(map, 'scheduledFor'),
-      etaMin: strictInt(map, 'etaMin'),
+      ...readPlacedOrder(map, mustInt(map, 'number')),
       driver: DriverPublic.fromJson(map.driver),
       pickup: optionalAddress(map, 'pickup'),
       dropoff: optionalAddress(map, 'dropoff'),
