@@ -174,48 +174,52 @@ abstract class LocalList<T, Id> extends StoredRecord<T> {
   }
 }
 
-abstract class ProductList extends LocalList<ProductSnap, number> {
-  protected identity(snap: ProductSnap): number {
+/** How a snapshot is read from and written to its stored record. */
+interface SnapRecord<T> {
+  fromJson(json: JsonMap): T;
+  toJson(snap: T): Readonly<Record<string, unknown>>;
+}
+
+/** A list of snapshots, one per id, stored through the snapshot's own record. */
+abstract class SnapList<T extends { readonly id: number }> extends LocalList<T, number> {
+  constructor(
+    key: PreferenceKey<readonly unknown[]>,
+    cap: number,
+    private readonly record: SnapRecord<T>,
+    deps: StoredRecordDeps,
+  ) {
+    super(key, cap, deps);
+  }
+
+  protected identity(snap: T): number {
     return snap.id;
   }
 
-  protected decode(element: JsonMap): ProductSnap {
-    return ProductSnap.fromJson(element);
+  protected decode(element: JsonMap): T {
+    return this.record.fromJson(element);
   }
 
-  protected encode(snap: ProductSnap): Readonly<Record<string, unknown>> {
-    return ProductSnap.toJson(snap);
-  }
-}
-
-export class FavoriteProducts extends ProductList {
-  constructor(deps: StoredRecordDeps = {}) {
-    super(customerKeys.favoriteProducts, 200, deps);
+  protected encode(snap: T): Readonly<Record<string, unknown>> {
+    return this.record.toJson(snap);
   }
 }
 
-export class FavoriteStores extends LocalList<StoreSnap, number> {
+export class FavoriteProducts extends SnapList<ProductSnap> {
   constructor(deps: StoredRecordDeps = {}) {
-    super(customerKeys.favoriteStores, 200, deps);
+    super(customerKeys.favoriteProducts, 200, ProductSnap, deps);
   }
+}
 
-  protected identity(snap: StoreSnap): number {
-    return snap.id;
-  }
-
-  protected decode(element: JsonMap): StoreSnap {
-    return StoreSnap.fromJson(element);
-  }
-
-  protected encode(snap: StoreSnap): Readonly<Record<string, unknown>> {
-    return StoreSnap.toJson(snap);
+export class FavoriteStores extends SnapList<StoreSnap> {
+  constructor(deps: StoredRecordDeps = {}) {
+    super(customerKeys.favoriteStores, 200, StoreSnap, deps);
   }
 }
 
 /** The products viewed last. */
-export class RecentlyViewed extends ProductList {
+export class RecentlyViewed extends SnapList<ProductSnap> {
   constructor(deps: StoredRecordDeps = {}) {
-    super(customerKeys.recent, 20, deps);
+    super(customerKeys.recent, 20, ProductSnap, deps);
   }
 
   viewed(product: Product): void {
