@@ -1,6 +1,5 @@
 import { ApiException, type Api } from '@kit/api';
 import type { EventStream } from '@kit/events';
-import type { HubState } from '@kit/hub';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
@@ -8,22 +7,16 @@ import { eventEta, eventHasEta, eventText, orderPath } from '@customer/core/mode
 import { DriverFix, FRESH_MS, LOST_MS, TrackOrder, Tracking, type RecipientShare } from '@customer/core/models/track';
 import { date } from '@kit/format';
 import { clock12 } from '@customer/ui/track/bits';
-import { SLOW_MS } from './submitted_state';
+import { SLOW_MS, type SubmittedLive } from './submitted_state';
 
 /** What the screen shows when a reply cannot be read. */
 export const UNREADABLE_TRACKING_TEXT = 'تعذّر عرض بيانات التتبع — أعد المحاولة';
 /** How long after a fix crosses an age mark the screen repaints, so the judgement has surely changed. */
 export const MARK_SLACK_MS = 50;
 
-/** What the screen needs of `Live`. */
-export interface TrackLive {
-  readonly orderStatus: EventStream<LivePayload>;
+/** What the screen needs of `Live`: what the order-sent screen watches, and the driver's positions. */
+export interface TrackLive extends SubmittedLive {
   readonly driverLocation: EventStream<LivePayload>;
-  readonly ready: EventStream<void>;
-  readonly states: EventStream<HubState>;
-  readonly state: HubState;
-  watch(orderId: string): void;
-  unwatch(orderId: string): void;
 }
 
 export interface TrackDeps {
