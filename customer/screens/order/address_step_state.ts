@@ -6,7 +6,7 @@ import type { OrderArea, SavedPlace } from '@customer/core/models/order_catalog'
 import type { AddressDraft, OrderDraft } from '@customer/core/models/order_draft';
 import type { LatLng, MapCamera, MapEvent } from '@customer/ui/map/camera';
 import { CameraFlight, type FrameClock } from '@customer/ui/map/flight';
-import { locateDevice, tellLocateRefusal } from '@customer/ui/map/locate';
+import { locateOrTell } from '@customer/ui/map/locate';
 import { AddressFields } from './address_fields';
 
 /** Which address of the draft a step edits. */
@@ -108,30 +108,21 @@ export class AddressStepState extends StateLifecycle {
   async locate(): Promise<void> {
     if (this.locating) return;
     const run = this.run;
-    this.locating = true;
-    this.notifyIfLive();
-    try {
-      const outcome = await locateDevice(this.deps.location);
-      if (!this.isCurrent(run)) return;
-      switch (outcome.kind) {
-        case 'found': {
-          this.touched = true;
-          this.edit(() => {
-            this.a.moveTo(outcome.position.lat, outcome.position.lng);
-            this.a.pinned = true;
-          });
-          this.flyTo({ lat: this.a.lat, lng: this.a.lng }, Math.max(this.camera?.zoom() ?? 0, PLACE_ZOOM));
-          break;
-        }
-        default:
-          tellLocateRefusal(outcome, this.deps.snack, this.deps.appSettings);
-      }
-    } finally {
-      if (this.isCurrent(run)) {
-        this.locating = false;
+    await locateOrTell(this.deps, {
+      busy: (locating) => {
+        this.locating = locating;
         this.notifyIfLive();
-      }
-    }
+      },
+      stillWanted: () => this.isCurrent(run),
+      found: (position) => {
+        this.touched = true;
+        this.edit(() => {
+          this.a.moveTo(position.lat, position.lng);
+          this.a.pinned = true;
+        });
+        this.flyTo({ lat: this.a.lat, lng: this.a.lng }, Math.max(this.camera?.zoom() ?? 0, PLACE_ZOOM));
+      },
+    });
   }
 
   protected override onDispose(): void {

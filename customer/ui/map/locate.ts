@@ -68,3 +68,33 @@ export function tellLocateRefusal(
     snack.show(LOCATE_TEXTS[outcome.kind], REFUSAL_MS);
   }
 }
+
+/** What locating the device needs of a screen: the position port and where a refusal is told. */
+export interface LocateDeps {
+  readonly location: LocationPort;
+  readonly snack: SnackService;
+  readonly appSettings: AppSettingsPort;
+}
+
+/** How a screen follows one locate: its busy mark, whether it still wants the answer, what a position does. */
+export interface LocateHandlers {
+  busy(locating: boolean): void;
+  stillWanted(): boolean;
+  found(position: GeoPosition): void;
+}
+
+/**
+ * Asks for the device's position: marks the screen busy, then hands the position over or tells
+ * the refusal, and clears the mark; a screen that moved on meanwhile is left alone.
+ */
+export async function locateOrTell(deps: LocateDeps, handlers: LocateHandlers): Promise<void> {
+  handlers.busy(true);
+  try {
+    const outcome = await locateDevice(deps.location);
+    if (!handlers.stillWanted()) return;
+    if (outcome.kind === 'found') handlers.found(outcome.position);
+    else tellLocateRefusal(outcome, deps.snack, deps.appSettings);
+  } finally {
+    if (handlers.stillWanted()) handlers.busy(false);
+  }
+}

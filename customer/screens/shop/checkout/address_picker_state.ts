@@ -5,7 +5,7 @@ import type { SnackService } from '@kit/snack';
 import { TextController } from '@kit/controls/text_controller';
 import type { OrderArea } from '@customer/core/models/order_catalog';
 import type { MapCamera } from '@customer/ui/map/camera';
-import { locateDevice, tellLocateRefusal } from '@customer/ui/map/locate';
+import { locateOrTell } from '@customer/ui/map/locate';
 import { AREA_ZOOM, PLACE_ZOOM } from '@customer/screens/order/address_step_state';
 import { DeliverySpot } from './delivery_spot';
 
@@ -72,26 +72,17 @@ export class AddressPickerState extends StateLifecycle {
   async locate(): Promise<void> {
     if (this.locating) return;
     const run = this.run;
-    this.locating = true;
-    this.notifyIfLive();
-    try {
-      const outcome = await locateDevice(this.deps.location);
-      if (!this.isCurrent(run)) return;
-      switch (outcome.kind) {
-        case 'found': {
-          const zoom = Math.max(this.camera?.zoom() ?? 0, PLACE_ZOOM);
-          this.camera?.move({ lat: outcome.position.lat, lng: outcome.position.lng }, zoom);
-          break;
-        }
-        default:
-          tellLocateRefusal(outcome, this.deps.snack, this.deps.appSettings);
-      }
-    } finally {
-      if (this.isCurrent(run)) {
-        this.locating = false;
+    await locateOrTell(this.deps, {
+      busy: (locating) => {
+        this.locating = locating;
         this.notifyIfLive();
-      }
-    }
+      },
+      stillWanted: () => this.isCurrent(run),
+      found: (position) => {
+        const zoom = Math.max(this.camera?.zoom() ?? 0, PLACE_ZOOM);
+        this.camera?.move({ lat: position.lat, lng: position.lng }, zoom);
+      },
+    });
   }
 
   /** The confirmed spot: the map's centre, the working area and the trimmed details. */
