@@ -1,7 +1,7 @@
 import { damascus } from '@kit/format';
 import type { Catalog, OrderSummary } from '@customer/core/models';
 import type { BusinessStatus, Product, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
-import { categoryPhoto } from '@customer/ui/browse/category_tables';
+import { categoryPhoto, popularCategories, type PopularCategory } from '@customer/ui/browse/category_tables';
 import { cheapestPrice, pickCategory, storeMeta } from '@customer/ui/browse/store_hits';
 
 /** "صباح الخير" from 04:00 to 11:59 Damascus time, "مساء الخير" otherwise. */
@@ -68,22 +68,8 @@ export function stillActive(order: OrderSummary | null): OrderSummary | null {
   return order.deliveryStatus === 'Delivered' || order.deliveryStatus === 'Cancelled' ? null : order;
 }
 
-/** Each row: the circle's label and the category names it may stand for, most preferred first. */
-export const shortcutRows: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['مأكولات', ['مأكولات']],
-  ['بقالة', ['مواد غذائية']],
-  ['خضار وفواكه', ['خضار وفواكه', 'خضار طازجة', 'فواكه طازجة']],
-  ['حلويات', ['حلويات']],
-  ['لحوم', ['لحوم ودواجن']],
-  ['قهوة وشاي', ['القهوة والشاي والأعشاب']],
-  ['ورد وهدايا', ['الورود والزهور']],
-  ['منزلية', ['أدوات منزلية']],
-];
-
-export interface Shortcut {
-  readonly label: string;
-  readonly category: string;
-}
+/** A category circle: its label and the category it opens. */
+export type Shortcut = PopularCategory;
 
 /** Each section's category and its total; a later section of the same category wins. */
 export function totalsOf(sections: readonly ProductSection[]): Map<string, number> {
@@ -92,7 +78,7 @@ export function totalsOf(sections: readonly ProductSection[]): Map<string, numbe
 
 /** The category circles: rows the marketplace knows (all without metadata), stocked ones first, at most 7. */
 export function shortcutsOf(meta: ZiranaMeta | null, totals: ReadonlyMap<string, number>): Shortcut[] {
-  const picked = shortcutRows
+  const picked = popularCategories
     .filter(([, names]) => meta === null || names.some((name) => meta.categories.includes(name)))
     .map(([label, names]) => ({ label, category: pickCategory(names, meta, { totals }) }));
   const stocked = (shortcut: Shortcut) => (totals.get(shortcut.category) ?? 0) > 0;

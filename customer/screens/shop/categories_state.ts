@@ -1,30 +1,16 @@
 import { StateLifecycle } from '@kit/notifier';
 import { ZiranaException, type ZiranaApi } from '@customer/core/zirana/zirana_api';
 import { ZiranaMeta } from '@customer/core/zirana/models';
-import { categoryCover } from '@customer/ui/browse/category_tables';
+import { categoryCover, popularCategories, type PopularCategory } from '@customer/ui/browse/category_tables';
 import { pickCategory } from '@customer/ui/browse/store_hits';
 
-/** The popular categories of the featured pane: a label and its candidate names, most preferred first. */
-const FEATURED: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['مأكولات', ['مأكولات']],
-  ['بقالة', ['مواد غذائية']],
-  ['خضار وفواكه', ['خضار وفواكه', 'خضار طازجة', 'فواكه طازجة']],
-  ['حلويات', ['حلويات']],
-  ['لحوم', ['لحوم ودواجن']],
-  ['قهوة وشاي', ['القهوة والشاي والأعشاب']],
-  ['ورد وهدايا', ['الورود والزهور']],
-  ['منزلية', ['أدوات منزلية']],
-];
-
-export interface FeaturedRow {
-  readonly label: string;
-  readonly category: string;
-}
+/** A row of the featured pane: its label and the category it opens. */
+export type FeaturedRow = PopularCategory;
 
 /** The featured rows the marketplace lists, in table order, each category once. */
 export function featuredRows(meta: ZiranaMeta): FeaturedRow[] {
   const rows: FeaturedRow[] = [];
-  for (const [label, candidates] of FEATURED) {
+  for (const [label, candidates] of popularCategories) {
     if (!candidates.some((name) => meta.categories.includes(name))) continue;
     const category = pickCategory(candidates, meta);
     if (rows.some((row) => row.category === category)) continue;

@@ -153,6 +153,27 @@ const iconRows: readonly Row<IconName>[] = [
   [['غذائ', 'خضار', 'فواكه', 'لحوم', 'ألبان', 'مواد غذائية', 'بهارات', 'توابل'], 'grocery'],
 ];
 
+/**
+ * The popular categories the home circles and the featured pane offer: the label shown and the
+ * category names it may stand for, most preferred first.
+ */
+export const popularCategories: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['مأكولات', ['مأكولات']],
+  ['بقالة', ['مواد غذائية']],
+  ['خضار وفواكه', ['خضار وفواكه', 'خضار طازجة', 'فواكه طازجة']],
+  ['حلويات', ['حلويات']],
+  ['لحوم', ['لحوم ودواجن']],
+  ['قهوة وشاي', ['القهوة والشاي والأعشاب']],
+  ['ورد وهدايا', ['الورود والزهور']],
+  ['منزلية', ['أدوات منزلية']],
+];
+
+/** A popular category as offered: its label and the one category it opens. */
+export interface PopularCategory {
+  readonly label: string;
+  readonly category: string;
+}
+
 /** The asset path of a category card's photo, or null. */
 export function categoryPhoto(name: string): string | null {
   return lookup(photoRows, name, null);
