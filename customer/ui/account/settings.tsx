@@ -1,7 +1,6 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { cancelAnimation, canAnimate } from '@kit/controls/animation';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { useReducedMotion } from '@kit/controls/motion';
+import { usePulse, useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
 import { argbToCss, usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape, type NwShapeValue } from '@kit/shape';
@@ -212,20 +211,8 @@ const pulseMs = 800;
 /** The settings' offline strip with a pulsing dot; the whole band retries. */
 export function OfflinePill({ text: message, onRetry }: { text: string; onRetry: () => void }) {
   const p = usePalette();
-  const reduced = useReducedMotion();
   const colors = offlineColors(p);
-  const dot = useRef<HTMLSpanElement>(null);
-
-  useEffect(() => {
-    const element = dot.current;
-    if (reduced || !canAnimate(element)) return;
-    const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], {
-      duration: pulseMs,
-      iterations: Infinity,
-      direction: 'alternate',
-    });
-    return () => cancelAnimation(animation);
-  }, [reduced]);
+  const dot = usePulse(pulseMs);
 
   return (
     <button

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { cancelAnimation, canAnimate } from '@kit/controls/animation';
+import { useEffect, useState } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { useReducedMotion } from '@kit/controls/motion';
+import { usePulse, useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { offlineColors } from '@customer/ui/account/settings';
 import { text } from '@customer/ui/design/text';
@@ -38,20 +37,8 @@ const pulseMs = 900;
 /** The banner over a list that could not be refreshed; read out whenever its text appears or changes. */
 export function InboxOfflinePill({ text: message }: { text: string }) {
   const palette = usePalette();
-  const reduced = useReducedMotion();
   const colors = offlineColors(palette);
-  const dot = useRef<HTMLSpanElement>(null);
-
-  useEffect(() => {
-    const element = dot.current;
-    if (reduced || !canAnimate(element)) return;
-    const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], {
-      duration: pulseMs,
-      iterations: Infinity,
-      direction: 'alternate',
-    });
-    return () => cancelAnimation(animation);
-  }, [reduced]);
+  const dot = usePulse(pulseMs);
 
   return (
     <div

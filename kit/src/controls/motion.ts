@@ -1,4 +1,14 @@
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { cancelAnimation, canAnimate } from './animation';
 import { onReducedMotionChange, reducedMotion } from '@kit/platform/reduced_motion/media';
 
 /** The kit curve: a fast start and a long, soft landing. */
@@ -36,6 +46,26 @@ export function useReducedMotion(): boolean {
   const forced = useContext(MotionContext);
   const live = useSyncExternalStore(subscribe, reducedMotion, () => false);
   return forced ?? live;
+}
+
+/**
+ * Hook: the ref of a dot whose opacity pulses between 0.3 and 1, each way in `periodMs`, as the
+ * offline strips show it; still while animations are turned off.
+ */
+export function usePulse(periodMs: number): RefObject<HTMLSpanElement | null> {
+  const reduced = useReducedMotion();
+  const dot = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = dot.current;
+    if (reduced || !canAnimate(element)) return;
+    const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], {
+      duration: periodMs,
+      iterations: Infinity,
+      direction: 'alternate',
+    });
+    return () => cancelAnimation(animation);
+  }, [reduced, periodMs]);
+  return dot;
 }
 
 /**

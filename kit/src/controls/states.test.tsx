@@ -67,4 +67,16 @@ describe('NwOfflineBar', () => {
     rerender(withMotion(<NwOfflineBar lastUpdate="2024-05-01T21:05:00Z" />, true));
     expect(screen.getByText(/^آخر تحديث /).textContent).toBe('آخر تحديث 00:05');
   });
+
+  it('pulses its dot back and forth until it leaves, and keeps it still with animations turned off', () => {
+    const animate = watchAnimations();
+    render(withMotion(<NwOfflineBar />, true)).unmount();
+    expect(animate).not.toHaveBeenCalled();
+    const { unmount } = render(withMotion(<NwOfflineBar />));
+    expect(animate).toHaveBeenCalledOnce();
+    expect(animate.mock.calls[0][1]).toMatchObject({ duration: 900, iterations: Infinity, direction: 'alternate' });
+    const cancel = vi.spyOn(animate.mock.results[0].value as Animation, 'cancel');
+    unmount();
+    expect(cancel).toHaveBeenCalledOnce();
+  });
 });

@@ -6,7 +6,7 @@ import { NwButton } from './button';
 import { NwGlyph } from './glyph';
 import { warningCircle } from './glyph_data';
 import type { NwIconSlot } from './icon_slot';
-import { useReducedMotion } from './motion';
+import { usePulse, useReducedMotion } from './motion';
 import styles from './states.module.css';
 
 const skeletonLight = { edge: argbToCss('FFF3EFEC'), middle: argbToCss('FFFBF8F6') };
@@ -150,20 +150,7 @@ const pulseMs = 900;
 /** A dark strip saying the app is offline and retrying, with the time of the last good read. */
 export function NwOfflineBar({ lastUpdate }: { lastUpdate?: Instant | null }) {
   const palette = usePalette();
-  const reduced = useReducedMotion();
-  const dotRef = useRef<HTMLSpanElement>(null);
-
-  useEffect(() => {
-    const dot = dotRef.current;
-    if (reduced || !canAnimate(dot)) return;
-    const animation = dot.animate([{ opacity: 0.3 }, { opacity: 1 }], {
-      duration: pulseMs,
-      iterations: Infinity,
-      direction: 'alternate',
-    });
-    return () => cancelAnimation(animation);
-    // Started once per motion setting, as the placeholder's sweep.
-  }, [reduced]);
+  const dotRef = usePulse(pulseMs);
 
   return (
     <div
