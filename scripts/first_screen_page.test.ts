@@ -45,17 +45,19 @@ describe('the first screen page', () => {
     });
   });
 
-  it('preloads the Arabic woff2 files of the weights the first screen draws, and no others', () => {
+  it('preloads the woff2 files the first screen draws with, and no others', () => {
     const built = bundle(
       asset('assets/tajawal-arabic-400-normal-Ab1.woff2'),
       asset('assets/tajawal-arabic-500-normal-Cd2.woff2'),
       asset('assets/tajawal-arabic-900-normal-Ef3.woff2'),
       asset('assets/tajawal-latin-400-normal-Gh4.woff2'),
+      asset('assets/tajawal-latin-700-normal-Kl6.woff2'),
+      asset('assets/tajawal-latin-900-normal-Mn7.woff2'),
       asset('assets/tajawal-arabic-700-normal-Ij5.woff'),
     );
     expect(firstScreenFonts(built, '/')).toEqual([
-      '/assets/tajawal-arabic-400-normal-Ab1.woff2',
       '/assets/tajawal-arabic-900-normal-Ef3.woff2',
+      '/assets/tajawal-latin-700-normal-Kl6.woff2',
     ]);
   });
 

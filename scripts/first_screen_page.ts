@@ -34,8 +34,11 @@ export function firstScreenChunks(bundle: OutputBundle, source: string): { scrip
 import { PRODUCTION_HOSTS } from '../kit/src/production_hosts.ts';
 import { FIRST_SCREEN_SOURCE } from './first_screen_size.ts';
 
-/** The Tajawal weights the first screen draws Arabic text in. */
-export const FIRST_SCREEN_FONT_WEIGHTS = [400, 700, 800, 900] as const;
+/**
+ * The Tajawal files the first screen draws with, by script and weight: its Arabic text in three
+ * weights, and the full stops of its sentences in the Latin file of theirs.
+ */
+export const FIRST_SCREEN_FONTS = ['arabic-700', 'arabic-800', 'arabic-900', 'latin-700'] as const;
 
 /** The service the app talks to: the real one in a production build, else the stand-in the build was pointed at. */
 export function serviceOrigin(mode: string, env: Record<string, string | undefined>): string {
@@ -43,9 +46,9 @@ export function serviceOrigin(mode: string, env: Record<string, string | undefin
   return mode === 'production' || !override ? PRODUCTION_HOSTS.serviceOrigin : new URL(override).origin;
 }
 
-/** The built files of the Arabic weights the first screen draws, by their address. */
+/** The built font files the first screen draws with, by their address. */
 export function firstScreenFonts(bundle: OutputBundle, base: string): string[] {
-  const pattern = new RegExp(`(^|/)tajawal-arabic-(${FIRST_SCREEN_FONT_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`);
+  const pattern = new RegExp(`(^|/)tajawal-(${FIRST_SCREEN_FONTS.join('|')})-normal-[\\w-]+\\.woff2$`);
   return Object.keys(bundle)
     .filter((file) => pattern.test(file))
     .sort()
@@ -64,7 +67,7 @@ export function inlineStyles(html: string, bundle: OutputBundle, base: string): 
 
 /**
  * The page of the first screen: its style sheet inline, the code of the first screen and the
- * font files of the Arabic weights it draws fetched with the page rather than after the entry
+ * font files it draws with fetched with the page rather than after the entry
  * has run, and a connection to the service opened while the app starts.
  */
 export function firstScreenPage(): Plugin {

@@ -17,13 +17,13 @@ function build(files: Record<string, string>): string {
   return dir;
 }
 
-const face = (weight: number, file: string) =>
-  `@font-face{font-family:T;font-weight:${weight};src:url(/assets/${file}.woff2) format("woff2"),url(/assets/${file}.woff) format("woff")}`;
-
 describe('the first screen', () => {
-  it('is the entry and its imports, the intro and its imports, their styles and the fonts of the weights they use', () => {
+  it('is the entry and its imports, the intro and its imports, their styles and the fonts the page preloads', () => {
     const out = build({
-      'index.html': '<html><head><style>html{margin:0}</style></head></html>',
+      'index.html':
+        '<html><head><style>html{margin:0}</style><link rel="modulepreload" href="/assets/icon.js">' +
+        '<link rel="preload" as="font" type="font/woff2" href="/assets/r.woff2" crossorigin="">' +
+        '<link rel="preload" as="font" type="font/woff2" href="/assets/x.woff2" crossorigin=""></head></html>',
       '.vite/manifest.json': JSON.stringify({
         'index.html': {
           file: 'assets/index.js',
@@ -48,7 +48,7 @@ describe('the first screen', () => {
       'assets/icon.js': 'd'.repeat(500),
       'assets/shell.js': 'e',
       'assets/map.js': 'f',
-      'assets/index.css': face(400, 'r') + face(800, 'x') + face(900, 'h') + 'body{font-weight:normal}',
+      'assets/index.css': 'body{font-weight:normal}',
       'assets/intro.css': '.t{font-weight:800}',
       'assets/shell.css': '.b{font-weight:900}',
       'assets/r.woff2': '1234',
@@ -58,7 +58,7 @@ describe('the first screen', () => {
     const files = firstScreenFiles(out);
     expect(files.scripts.sort()).toEqual(['assets/icon.js', 'assets/index.js', 'assets/intro.js', 'assets/react.js']);
     expect(files.styles.sort()).toEqual(['assets/index.css', 'assets/intro.css']);
-    // The heaviest weight is only the shell's, and a face's later sources are for browsers without woff2.
+    // The shell's font is fetched when the shell draws, not with the page.
     expect(files.fonts.sort()).toEqual(['assets/r.woff2', 'assets/x.woff2']);
     expect(files.inlineStyles).toEqual(['html{margin:0}']);
 

@@ -37,31 +37,12 @@ function staticClosure(manifest: Manifest, keys: string[]): ManifestChunk[] {
   return [...seen].map((key) => manifest[key]);
 }
 
-const FONT_WEIGHTS: Record<string, number> = { normal: 400, bold: 700 };
-
-/** The weights a style sheet asks for, as numbers; body text is always 400. */
-function weightsUsed(css: string): Set<number> {
-  const weights = new Set([400]);
-  for (const [, value] of css.replace(/@font-face\s*{[^}]*}/g, '').matchAll(/font-weight\s*:\s*([\w]+)/g)) {
-    const weight = FONT_WEIGHTS[value] ?? Number(value);
-    if (Number.isFinite(weight)) weights.add(weight);
-  }
-  return weights;
-}
-
-/**
- * The font files the first screen's style sheets make the browser fetch: for every font face of
- * a weight they use, the first source it lists (the one a browser that reads it takes).
- */
-function fontsRequested(css: string): string[] {
-  const weights = weightsUsed(css);
-  const fonts = new Set<string>();
-  for (const [face] of css.matchAll(/@font-face\s*{[^}]*}/g)) {
-    const weight = Number(/font-weight\s*:\s*(\d+)/.exec(face)?.[1] ?? 400);
-    const source = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(face)?.[1];
-    if (source && weights.has(weight)) fonts.add(source.replace(/^\//, ''));
-  }
-  return [...fonts];
+/** The font files the page preloads, by their path in the build folder: those the first screen draws with. */
+function fontsPreloaded(html: string): string[] {
+  return [...html.matchAll(/<link\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag))
+    .flatMap((tag) => /\bhref="\/?([^"]+)"/.exec(tag)?.[1] ?? []);
 }
 
 export function firstScreenFiles(outDir: string): FirstScreenFiles {
@@ -71,12 +52,10 @@ export function firstScreenFiles(outDir: string): FirstScreenFiles {
   const chunks = staticClosure(manifest, [...entries, FIRST_SCREEN_SOURCE]);
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const inlineStyles = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((match) => match[1]);
-  const styles = [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))];
-  const css = [...inlineStyles, ...styles.map((file) => readFileSync(join(outDir, file), 'utf8'))].join('\n');
   return {
     scripts: chunks.map((chunk) => chunk.file),
-    styles,
-    fonts: fontsRequested(css),
+    styles: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))],
+    fonts: fontsPreloaded(html),
     inlineStyles,
   };
 }

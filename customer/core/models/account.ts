@@ -155,9 +155,11 @@ export function validName(name: string): boolean {
   return length >= 1 && length <= 60;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at first use: making one loads the browser's text-break data, which would slow every start.
+let graphemes: Intl.Segmenter | null = null;
 
 function firstGrapheme(text: string): string {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(text)) return segment;
   return '';
 }
