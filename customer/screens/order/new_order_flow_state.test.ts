@@ -89,6 +89,21 @@ async function answerQuote(service: ReturnType<typeof pendingApi>, total: number
   await flush();
 }
 
+/** A ready wizard whose first quote has been asked, 350 ms after the first change. */
+async function askedWizard() {
+  const wizard = await readyWizard();
+  wizard.state.changed();
+  vi.advanceTimersByTime(350);
+  return wizard;
+}
+
+/** A ready wizard whose first quote, 2,000.00 ل.س, has come back. */
+async function quotedWizard() {
+  const wizard = await askedWizard();
+  await answerQuote(wizard.service, 200000);
+  return wizard;
+}
+
 describe('NewOrderFlowState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -129,10 +144,7 @@ describe('NewOrderFlowState', () => {
   });
 
   it('drops the reply to an older body and keeps the old total while the new one is asked', async () => {
-    const { state, service } = await readyWizard();
-    state.changed();
-    vi.advanceTimersByTime(350);
-    await answerQuote(service, 200000);
+    const { state, service } = await quotedWizard();
     state.draft.size = 'M';
     state.changed();
     vi.advanceTimersByTime(350);
@@ -152,10 +164,7 @@ describe('NewOrderFlowState', () => {
   });
 
   it('an edit undone within the wait sends nothing and leaves sending enabled', async () => {
-    const { state, service } = await readyWizard();
-    state.changed();
-    vi.advanceTimersByTime(350);
-    await answerQuote(service, 200000);
+    const { state, service } = await quotedWizard();
     state.draft.size = 'M';
     state.changed();
     vi.advanceTimersByTime(100);
@@ -167,10 +176,7 @@ describe('NewOrderFlowState', () => {
   });
 
   it('a driver note or payment change sends no quote; after a failure it asks again', async () => {
-    const { state, service } = await readyWizard();
-    state.changed();
-    vi.advanceTimersByTime(350);
-    await answerQuote(service, 200000);
+    const { state, service } = await quotedWizard();
     state.draft.note = 'اتصل عند الوصول';
     state.changed();
     vi.advanceTimersByTime(1000);
@@ -194,9 +200,7 @@ describe('NewOrderFlowState', () => {
   });
 
   it('an address that stops being complete drops the reply in flight and the quote', async () => {
-    const { state, service } = await readyWizard();
-    state.changed();
-    vi.advanceTimersByTime(350);
+    const { state, service } = await askedWizard();
     state.draft.dropoff.contactPhone = '';
     state.changed();
     await answerQuote(service, 200000);
@@ -206,9 +210,7 @@ describe('NewOrderFlowState', () => {
   });
 
   it('an unreadable quote reply ends as a service failure, nothing left busy', async () => {
-    const { state, service } = await readyWizard();
-    state.changed();
-    vi.advanceTimersByTime(350);
+    const { state, service } = await askedWizard();
     service.last('POST', '/orders/quote').resolve('<html>');
     await flush();
     expect(state.quoteError).toMatchObject({ status: -1, message: 'تعذّر الاتصال بالخادم — أعد المحاولة' });
@@ -218,10 +220,7 @@ describe('NewOrderFlowState', () => {
 
   describe('create', () => {
     async function quoted() {
-      const wizard = await readyWizard();
-      wizard.state.changed();
-      vi.advanceTimersByTime(350);
-      await answerQuote(wizard.service, 200000);
+      const wizard = await quotedWizard();
       wizard.state.go(4);
       return wizard;
     }
