@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api, ApiException } from '../../kit/src/api.ts';
-import { memorySecureStore } from '../../kit/src/api.fake.ts';
+import { ApiException, type Api } from '../../kit/src/api.ts';
 import { AccountDetails } from '../../customer/core/models/account.ts';
 import { startStandin } from '../server.ts';
 import type { StandinHandle } from '../server.ts';
+import { serviceClient, signInAs } from '../test_sign_in.ts';
 
 let standin: StandinHandle;
 
@@ -21,17 +21,11 @@ beforeEach(async () => {
 });
 
 function client(): Api {
-  return new Api({ base: `${standin.serviceOrigin}/v1`, secureStore: memorySecureStore().port, log: () => undefined });
+  return serviceClient(standin.serviceOrigin);
 }
 
-async function signedIn(email: string): Promise<Api> {
-  const api = client();
-  await api.post('/auth/otp/request', { email, audience: 'customer' });
-  const otp = await fetch(`${standin.serviceOrigin}/__control/otp?email=${encodeURIComponent(email)}`);
-  const { code } = (await otp.json()) as { code: string };
-  const reply = (await api.post('/auth/otp/verify', { email, code, audience: 'customer' })) as Record<string, string>;
-  await api.setSession(reply.accessToken, reply.refreshToken);
-  return api;
+function signedIn(email: string): Promise<Api> {
+  return signInAs(standin.serviceOrigin, email);
 }
 
 async function refusal(work: Promise<unknown>): Promise<ApiException> {
