@@ -7,8 +7,7 @@ import {
   heading,
   loseReplyOnce,
   seedSignedIn,
-  settle,
-  shot,
+  still,
   standin,
   tapButton,
   test,
@@ -54,11 +53,6 @@ async function openAccount(page: Page, options: { saved?: boolean } = {}): Promi
 
 function row(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
-}
-
-async function still(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await shot(page, name);
 }
 
 test.describe('the account tab', () => {

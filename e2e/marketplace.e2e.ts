@@ -5,8 +5,7 @@ import {
   expectShell,
   heading,
   seedSignedIn,
-  settle,
-  shot,
+  still,
   standin,
   tapButton,
   test,
@@ -19,11 +18,6 @@ async function openExplore(page: Page): Promise<void> {
   await expectShell(page);
   await tapButton(page, 'استكشف');
   await expect(heading(page, 'التصنيفات')).toBeVisible();
-}
-
-async function still(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await shot(page, name);
 }
 
 /** Scrolls the store page's list to its top or its end. */

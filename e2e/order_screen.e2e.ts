@@ -7,26 +7,14 @@ import {
   orderTitle,
   loseReplyOnce,
   seedSignedIn,
-  settle,
-  shot,
   standin,
+  stills,
   tapButton,
   test,
 } from './helpers/index.ts';
 
 const DELIVERED = { id: 'ord-d0000', number: 1040 };
 const NEW = { id: 'ord-a1035', number: 1035 };
-
-/** A screenshot of the screen at rest in both themes, for looking at by eye. */
-async function stills(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await settle(page);
-    await shot(page, `${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 function toast(page: Page, text: string): Locator {
   return page.getByRole('status').getByText(text, { exact: true });

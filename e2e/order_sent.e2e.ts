@@ -6,18 +6,12 @@ import {
   heading,
   seedSignedIn,
   sendParcelOrder,
+  sentOrderId,
   standin,
   stills,
   tapButton,
   test,
 } from './helpers/index.ts';
-
-/** The id of the order the order-sent screen read. */
-async function readOrderId(): Promise<string> {
-  const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
-  expect(reads.length).toBeGreaterThan(0);
-  return decodeURIComponent(reads[0].path.split('/').at(-1)!);
-}
 
 /** The intro has run its 1200 ms: the buttons are fully shown and take taps. */
 async function introEnded(page: Page): Promise<void> {
@@ -56,7 +50,7 @@ test('after the create the order-sent screen follows the order, hands over to tr
 
   await sendParcelOrder(page);
   await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
-  const orderId = await readOrderId();
+  const orderId = await sentOrderId();
   await expect(heading(page, 'تأكيد الطلب')).toBeVisible();
   await introEnded(page);
   await expect(page.getByText('بانتظار الإسناد')).toBeVisible();

@@ -6,18 +6,11 @@ import {
   heading,
   loseReplyOnce,
   seedSignedIn,
-  settle,
-  shot,
+  still,
   standin,
   tapButton,
   test,
 } from './helpers/index.ts';
-
-/** A screenshot of the screen at rest, for looking at by eye. */
-async function still(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await shot(page, name);
-}
 
 const STEP_HEADINGS = [
   'خطوة 1 من 5: ماذا تريد أن نوصل؟',

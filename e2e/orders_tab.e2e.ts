@@ -7,8 +7,7 @@ import {
   orderTitle,
   pullDown,
   seedSignedIn,
-  settle,
-  shot,
+  still,
   standin,
   tapButton,
   test,
@@ -45,11 +44,6 @@ async function primaryTrackButtons(page: Page): Promise<number> {
 function damascusMonth(): string {
   const now = new Date(Date.now() + 3 * 3600_000);
   return String(now.getUTCMonth() + 1).padStart(2, '0');
-}
-
-async function still(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await shot(page, name);
 }
 
 const emptyPage = { items: [], nextCursor: null };

@@ -9,7 +9,7 @@ import {
   loseReplyOnce,
   seedSignedIn,
   settle,
-  shot,
+  still,
   standin,
   tapButton,
   test,
@@ -23,11 +23,6 @@ async function pdf(pages: number): Promise<Buffer> {
   const doc = await PDFDocument.create();
   for (let i = 0; i < pages; i++) doc.addPage();
   return Buffer.from(await doc.save());
-}
-
-async function still(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await shot(page, name);
 }
 
 function subtitle(page: Page, text: string) {

@@ -7,6 +7,7 @@ import {
   heading,
   seedSignedIn,
   sendParcelOrder,
+  sentOrderId,
   standin,
   stills,
   tapButton,
@@ -17,12 +18,6 @@ import {
 const PHOTO = readFileSync(
   new URL('../android/app/src/main/res/mipmap-hdpi/ic_launcher_foreground.png', import.meta.url),
 );
-
-async function readOrderId(): Promise<string> {
-  const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
-  expect(reads.length).toBeGreaterThan(0);
-  return decodeURIComponent(reads[0].path.split('/').at(-1)!);
-}
 
 async function choosePhoto(page: Page): Promise<void> {
   await expect(heading(page, 'صورة الإيصال')).toBeVisible();
@@ -47,7 +42,7 @@ test('a Sham Cash receipt is sent from the order-sent card and the office decisi
   await expectShell(page);
   await sendParcelOrder(page, { shamCash: true });
   await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
-  const orderId = await readOrderId();
+  const orderId = await sentOrderId();
   const link = page.getByRole('button', { name: /حوّل ثم ارفع الإيصال/ });
   await expect(link).toBeVisible();
 

@@ -6,26 +6,14 @@ import {
   heading,
   openPushMessage,
   seedSignedIn,
-  settle,
-  shot,
   standin,
+  stills,
   tapButton,
   test,
 } from './helpers/index.ts';
 
 const ASSIGNED = { id: 'ord-a1036', number: 1036 };
 const NEW = { id: 'ord-a1035', number: 1035 };
-
-/** A screenshot of the screen at rest in both themes, for looking at by eye. */
-async function stills(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await settle(page);
-    await shot(page, `${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** The top bar's title; the number sits in a left-to-right isolate. */
 function title(page: Page, number: number): Locator {

@@ -37,6 +37,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/shots/${name}.png` });
 }
 
+/** Saves a screenshot of the screen at rest, in the theme it is in, to e2e/shots/<name>.png. */
+export async function still(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await shot(page, name);
+}
+
 /** Screenshots `<name>-light` and `<name>-dark` of the screen at rest; the page is left light. */
 export async function stills(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {

@@ -1,7 +1,7 @@
 export { test, expect } from './fixtures.ts';
 export { standin } from './standin.ts';
 export type { HubConnection, HubJoin, HubView, LogFilter, StandinControl, VersionManifest } from './standin.ts';
-export { dragMap, finishIntro, pullDown, settle, shot, stills, tapButton, typeKeys } from './actions.ts';
+export { dragMap, finishIntro, pullDown, settle, shot, still, stills, tapButton, typeKeys } from './actions.ts';
 export { expectCodeCleared, expectShell, heading, orderTitle } from './screens.ts';
 export { launchFromPushMessage, openPushMessage } from './push.ts';
 export { openPinSignIn, SEEDED_PIN, seedSignedIn } from './signed_in.ts';
@@ -9,5 +9,5 @@ export { serveShowcase } from './showcase.ts';
 export { expectAccessible } from './accessibility.ts';
 export { loseReplyOnce } from './network.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';
-export { sendParcelOrder } from './order_road.ts';
+export { sendParcelOrder, sentOrderId } from './order_road.ts';
 export { twoStoreCart } from './market.ts';

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { tapButton } from './actions.ts';
 import { heading } from './screens.ts';
+import { standin } from './standin.ts';
 
 /**
  * Composes a parcel order in the wizard and sends it; with `shamCash` it is paid by Sham Cash,
@@ -27,4 +28,11 @@ export async function sendParcelOrder(page: Page, options: { shamCash?: boolean 
   const send = page.getByRole('button', { name: /^إرسال الطلب · / });
   await expect(send).toBeEnabled();
   await send.tap();
+}
+
+/** The id of the order the order-sent screen read after the send. */
+export async function sentOrderId(): Promise<string> {
+  const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
+  expect(reads.length).toBeGreaterThan(0);
+  return decodeURIComponent(reads[0].path.split('/').at(-1)!);
 }
