@@ -31,7 +31,8 @@ export function StaleNote({ title, error, syncedAt, onRetry }: Props) {
             <div className={`${styles.title} ${text.text13Heavy}`}>{title}</div>
             <div className={`${styles.detail} ${text.text12Bold}`}>{staleDetail(error, syncedAt)}</div>
           </div>
-          <TextAction label="إعادة المحاولة" onTap={onRetry} color="var(--nw-danger)" size={12} />
+          {/* The brand ink: the danger red itself is too faint on the light note for 12 px; in the dark both are one red. */}
+          <TextAction label="إعادة المحاولة" onTap={onRetry} size={12} />
         </div>
       </ShapeSurface>
     </div>
