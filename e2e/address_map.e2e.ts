@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  dragMap,
   expect,
   expectAccessible,
   expectShell,
@@ -31,24 +32,6 @@ function tilePath(point: { lat: number; lng: number }, z: number): string {
 
 async function tileRequests() {
   return standin.log({ method: 'GET', path: /^\/tiles\// });
-}
-
-/** A finger on the map: down at its centre, moved by (dx, dy) in small steps, held, lifted. */
-async function dragMap(page: Page, name: string, dx: number, dy: number): Promise<void> {
-  const box = await page.getByRole('application', { name }).boundingBox();
-  if (box === null) throw new Error('the map is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two quick taps of a finger on the map. */
@@ -126,7 +109,7 @@ test.describe('the address map', () => {
 
     // The customer drags the map to the west: the centre, and so the point, moves east.
     await settle(page);
-    await dragMap(page, DROPOFF_MAP, -120, 40);
+    await dragMap(page, page.getByRole('application', { name: DROPOFF_MAP }), -120, 40);
     await expect(next).toBeEnabled();
     await expect.poll(lastQuoteDropoff).not.toBeNull();
     const dropoff = (await lastQuoteDropoff())!;
