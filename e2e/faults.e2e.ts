@@ -188,7 +188,7 @@ async function printRoad(page: Page, schedule: Schedule): Promise<void> {
   await standin.clearLog();
   await armSendFaults('POST', '/v1/printing/jobs', schedule.send);
   await send.tap();
-  const jobHeading = page.getByRole('heading', { name: /^طلب طباعة #P-\d+$/ });
+  const jobHeading = page.getByRole('heading', { name: /^طلب طباعة \u2066?#P-\d+\u2069?$/ });
   await retryUntil(
     page,
     () => visible(page, jobHeading),
@@ -245,7 +245,7 @@ async function forcedSignOut(page: Page): Promise<void> {
   await expect(page.getByText('أدخل رمزك السري للدخول')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'طلباتي', exact: true })).toHaveCount(0);
   await expect(
-    page.getByRole('heading', { name: /^(تم إرسال طلبك|طريقة الدفع|طلب طباعة #P-\d+|طلب رقم .*)$/ }),
+    page.getByRole('heading', { name: /^(تم إرسال طلبك|طريقة الدفع|طلب طباعة \u2066?#P-\d+\u2069?|طلب رقم .*)$/ }),
   ).toHaveCount(0);
   await expect.poll(async () => (await standin.hub.connections()).length, { timeout: 10_000 }).toBe(0);
 }

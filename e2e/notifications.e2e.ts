@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectShell,
   heading,
+  printJobTitle,
   seedSignedIn,
   standin,
   stills,
@@ -107,7 +108,7 @@ test.describe('the notifications inbox', () => {
     await expect(heading(page, 'الإشعارات')).toBeVisible();
 
     await row(page, 'طلب الطباعة جاهز للاستلام').click();
-    await expect(heading(page, 'طلب طباعة #P-5098')).toBeVisible();
+    await expect(printJobTitle(page, 'P-5098')).toBeVisible();
     expect(await standin.log({ method: 'GET', path: '/v1/orders' })).toEqual([]);
     await tapButton(page, 'رجوع');
     await expect(heading(page, 'الإشعارات')).toBeVisible();

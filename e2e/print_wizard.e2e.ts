@@ -7,10 +7,11 @@ import {
   expectShell,
   heading,
   loseReplyOnce,
+  printJobTitle,
   seedSignedIn,
   settle,
-  still,
   standin,
+  still,
   tapButton,
   test,
 } from './helpers/index.ts';
@@ -143,7 +144,7 @@ test.describe('the print-order wizard', () => {
     await chooseShopAndDelivery(page, 'light');
     await checkReview(page, 'light');
     await page.getByRole('button', { name: /^إرسال الطلب · / }).tap();
-    await expect(heading(page, 'طلب طباعة #P-6001')).toBeVisible();
+    await expect(printJobTitle(page, 'P-6001')).toBeVisible();
     const posts = await jobPosts();
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ fulfillment: 'Delivery', paymentMethod: 'Cash', libraryId: 'lib-nour' });
@@ -180,7 +181,7 @@ test.describe('the print-order wizard', () => {
       await expect(page.getByRole('alert').filter({ hasText: OFFLINE_SUBMIT })).toBeVisible();
       await still(page, 'print-wizard-offline-dark');
       await page.getByRole('button', { name: /^إرسال الطلب · / }).tap();
-      await expect(heading(page, 'طلب طباعة #P-6001')).toBeVisible();
+      await expect(printJobTitle(page, 'P-6001')).toBeVisible();
       const posts = await jobPosts();
       expect(posts).toHaveLength(2);
       const keys = posts.map((post) => (post.body as { idempotencyKey: string }).idempotencyKey);
@@ -225,7 +226,7 @@ test.describe('the print-order wizard', () => {
     await tapButton(page, 'مراجعة الطلب');
     await expect(page.getByRole('button', { name: 'إرسال الطلب · 180.00 ل.س' })).toBeEnabled();
     await page.getByRole('button', { name: 'إرسال الطلب · 180.00 ل.س' }).tap();
-    await expect(heading(page, 'طلب طباعة #P-6001')).toBeVisible();
+    await expect(printJobTitle(page, 'P-6001')).toBeVisible();
     const [post] = await jobPosts();
     expect(post.body).toMatchObject({ service: { id: 'svc-nour-copies', quantity: 1, pages: 120 }, files: [] });
     await page.evaluate(() => void window.__nwNav!.printJobs());

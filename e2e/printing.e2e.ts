@@ -5,6 +5,7 @@ import {
   expectShell,
   heading,
   openPushMessage,
+  printJobTitle,
   seedSignedIn,
   settle,
   shot,
@@ -29,7 +30,7 @@ async function openJobsList(page: Page): Promise<void> {
 
 async function openJob(page: Page, id: number, number: string): Promise<void> {
   await openPushMessage(page, `nawelo://print/${id}`);
-  await expect(heading(page, `طلب طباعة #${number}`)).toBeVisible();
+  await expect(printJobTitle(page, number)).toBeVisible();
 }
 
 /** Moves a job on as its shop would, through the stand-in's control API. */
@@ -102,7 +103,7 @@ test('a new job is cancelled behind its question, then shows as cancelled among 
   await signedIn(page);
   await openJobsList(page);
   await jobRows(page).first().tap();
-  await expect(heading(page, 'طلب طباعة #P-5103')).toBeVisible();
+  await expect(printJobTitle(page, 'P-5103')).toBeVisible();
 
   await tapButton(page, 'إلغاء الطلب');
   const question = page.getByRole('alertdialog', { name: 'إلغاء طلب الطباعة؟' });
@@ -180,7 +181,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot(page, `printing-list-${scheme}`);
 
       await page.getByRole('button', { name: /^طلب طباعة P-5098،/ }).tap();
-      await expect(heading(page, 'طلب طباعة #P-5098')).toBeVisible();
+      await expect(printJobTitle(page, 'P-5098')).toBeVisible();
       await expect(page.getByRole('group', { name: 'رمز الاستلام 7 3 1 5' })).toBeVisible();
       await settle(page);
       await shot(page, `printing-ready-pickup-${scheme}`);

@@ -2,9 +2,10 @@ import {
   expect,
   expectShell,
   heading,
-  orderTitle,
   launchFromPushMessage,
   openPushMessage,
+  orderTitle,
+  printJobTitle,
   seedSignedIn,
   shot,
   standin,
@@ -84,7 +85,7 @@ test.describe('links of opened push messages', () => {
   test('a print link opens the print job without asking the service', async ({ page }) => {
     await standin.clearLog();
     await openPushMessage(page, 'nawelo://print/5101');
-    await expect(heading(page, 'طلب طباعة #P-5101')).toBeVisible();
+    await expect(printJobTitle(page, 'P-5101')).toBeVisible();
     expect(await standin.log({ path: '/v1/orders' })).toEqual([]);
   });
 

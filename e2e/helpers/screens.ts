@@ -25,3 +25,8 @@ export async function expectCodeCleared(page: Page): Promise<void> {
 export function orderTitle(page: Page, number: number): Locator {
   return page.getByRole('heading', { name: new RegExp(`^طلب رقم \\u2066?#${number}\\u2069?`) });
 }
+
+/** The print-job screen's title; the number sits in a left-to-right isolate. */
+export function printJobTitle(page: Page, number: string): Locator {
+  return page.getByRole('heading', { name: new RegExp(`^طلب طباعة \\u2066?#${number}\\u2069?$`) });
+}

@@ -31,6 +31,7 @@ import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { buttonIcon, DeliveryCard, DetailsCard, PaymentCard } from './job_cards';
 import { geoLink, whatsAppLink } from './print_job_links';
 import { PrintJobScreenState } from './print_job_state';
+import { jobTitle } from './print_job_texts';
 import { pickReceipt, ReceiptSheet } from './receipt_sheet';
 import { PickupCode, StatusCard } from './status_card';
 import styles from './print_job_screen.module.css';
@@ -74,7 +75,7 @@ export function PrintJobScreen({ jobId }: Props) {
     <section className={styles.page} aria-label="طلب طباعة">
       <GlowHeader height={150} />
       <div className={styles.column}>
-        <NwTopBar title={job ? `طلب طباعة #${job.number}` : 'طلب طباعة'} subtitle={job?.libraryName} />
+        <NwTopBar title={jobTitle(job)} subtitle={job?.libraryName} />
         <Body state={state} />
       </div>
     </section>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PrintJob } from '@customer/core/models/printing';
 import { courierDialLink, geoLink, whatsAppLink } from './print_job_links';
-import { pickupAnnouncement, readyClock, trackerLabels, trackerStep } from './print_job_texts';
+import { jobNumber, jobTitle, pickupAnnouncement, readyClock, trackerLabels, trackerStep } from './print_job_texts';
 import { jobJson } from './print_test_kit';
 
 // The ready time is read in the phone's own zone; this file runs in one that is not Damascus.
@@ -9,6 +9,15 @@ process.env.TZ = 'Europe/Berlin';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 const NOW = local(2026, 3, 10, 9, 15);
+
+describe('jobTitle', () => {
+  it('isolates the job number left to right, so "#" stays before "P-5098" in the Arabic title', () => {
+    const job = PrintJob.fromJson(jobJson({ number: 'P-5098' }));
+    expect(jobNumber(job)).toBe('\u2066#P-5098\u2069');
+    expect(jobTitle(job)).toBe('طلب طباعة \u2066#P-5098\u2069');
+    expect(jobTitle(null)).toBe('طلب طباعة');
+  });
+});
 
 describe('readyClock', () => {
   it.each([

@@ -1,10 +1,21 @@
 import { money } from '@kit/format';
 import type { PrintJob } from '@customer/core/models/printing';
+import { ltr } from '@customer/ui/orders/functions';
 
 const DAY_MS = 86_400_000;
 
 function localMidnight(at: Date): number {
   return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+}
+
+/** "#P-5098" in a left-to-right isolate, so the sign stays before the number inside Arabic text. */
+export function jobNumber(job: PrintJob): string {
+  return ltr(`#${job.number}`);
+}
+
+/** The job screen's title, with the number once the job is read. */
+export function jobTitle(job: PrintJob | null): string {
+  return job === null ? 'طلب طباعة' : `طلب طباعة ${jobNumber(job)}`;
 }
 
 /**

@@ -13,6 +13,7 @@ import { NwIcon, provideIcons } from '@customer/ui/icon';
 import print from '@customer/ui/icons/print';
 import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
+import { jobNumber } from './print_job_texts';
 import { PrintJobsScreenState } from './print_jobs_state';
 import styles from './print_jobs_screen.module.css';
 
@@ -88,7 +89,7 @@ function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
         {picture && <img src={picture} alt="" aria-hidden width={40} height={40} className={styles.picture} />}
         <div className={styles.texts}>
           <div className={styles.title}>
-            #{job.number} · {job.libraryName}
+            {jobNumber(job)} · {job.libraryName}
           </div>
           <div className={styles.line}>{line}</div>
           <div className={styles.pills}>
