@@ -51,19 +51,68 @@ export interface SubmittedDeps {
 }
 
 /**
+ * What the order-sent and tracking screens share: the order watched through `Live` and loaded
+ * again after every reconnection, the offline bar following the hub, the slow note once nothing
+ * has loaded for 3 s, and the retries of the error panel and of that note.
+ */
+export abstract class OrderWatchState extends StateLifecycle {
+  /** The last load's failure; each screen says how long it keeps it. */
+  error: ApiException | null = null;
+  hubOffline = false;
+  /** Nothing loaded 3 s after the start. */
+  slow = false;
+
+  /** Whatever the screen shows has loaded. */
+  protected abstract get hasLoaded(): boolean;
+  abstract load(): Promise<void>;
+  protected abstract onStatus(event: LivePayload): void;
+
+  /** Watches the order, follows the hub and starts the first load; the subclass releases the watch. */
+  protected followOrder(live: SubmittedLive, orderId: string, timers: Timers): void {
+    live.watch(orderId);
+    this.hubOffline = live.state === 'offline';
+    this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
+    this.addStop(live.ready.listen(() => void this.load()));
+    this.addStop(
+      live.states.listen((state) => {
+        this.hubOffline = state === 'offline';
+        this.notifyIfLive();
+      }),
+    );
+    void this.load();
+    const slowTimer = timers.setTimeout(() => {
+      if (!this.isLive || this.hasLoaded || this.error !== null) return;
+      this.slow = true;
+      this.notify();
+    }, SLOW_MS);
+    this.addStop(() => timers.clearTimeout(slowTimer));
+  }
+
+  /** The error panel's retry. */
+  retry(): void {
+    this.error = null;
+    this.notifyIfLive();
+    void this.load();
+  }
+
+  /** The slow note's retry. */
+  retrySlow(): void {
+    this.slow = false;
+    this.notifyIfLive();
+    void this.load();
+  }
+}
+
+/**
  * The order-sent screen: watches the new order through `Live`, loads it (again after every
  * reconnection), and hands over to tracking at the first delivery status after "New", taking
  * itself off the stack under the tracking screen.
  */
-export class SubmittedScreenState extends StateLifecycle {
+export class SubmittedScreenState extends OrderWatchState {
   order: TrackOrder | null = null;
-  error: ApiException | null = null;
-  hubOffline = false;
   /** Set while tracking is being opened, so it opens once. */
   opening = false;
   watching = false;
-  /** Nothing loaded 3 s after the start. */
-  slow = false;
   /** The intro animation is at its end: motion is off, or a tap ended it. */
   introFinished = false;
   private generation = 0;
@@ -76,27 +125,13 @@ export class SubmittedScreenState extends StateLifecycle {
     return this.deps.orderId;
   }
 
+  protected get hasLoaded(): boolean {
+    return this.order !== null;
+  }
+
   protected override onStart(): void {
-    const { live, orderId } = this.deps;
-    const timers = this.deps.timers ?? globalTimers;
-    live.watch(orderId);
     this.watching = true;
-    this.hubOffline = live.state === 'offline';
-    this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
-    this.addStop(live.ready.listen(() => void this.load()));
-    this.addStop(
-      live.states.listen((state) => {
-        this.hubOffline = state === 'offline';
-        this.notifyIfLive();
-      }),
-    );
-    void this.load();
-    const slowTimer = timers.setTimeout(() => {
-      if (!this.isLive || this.order !== null || this.error !== null) return;
-      this.slow = true;
-      this.notify();
-    }, SLOW_MS);
-    this.addStop(() => timers.clearTimeout(slowTimer));
+    this.followOrder(this.deps.live, this.deps.orderId, this.deps.timers ?? globalTimers);
     if (this.deps.reducedMotion()) this.introFinished = true;
     else this.deps.haptics.impact('medium');
   }
@@ -122,20 +157,6 @@ export class SubmittedScreenState extends StateLifecycle {
     this.slow = false;
     this.notify();
     this.maybeTrack(order.deliveryStatus);
-  }
-
-  /** The error panel's retry. */
-  retry(): void {
-    this.error = null;
-    this.notifyIfLive();
-    void this.load();
-  }
-
-  /** The slow note's retry. */
-  retrySlow(): void {
-    this.slow = false;
-    this.notifyIfLive();
-    void this.load();
   }
 
   /** Opens tracking once and leaves the stack from under it; also the "متابعة الطلب" action. */
@@ -180,7 +201,7 @@ export class SubmittedScreenState extends StateLifecycle {
     this.notify();
   }
 
-  private onStatus(event: LivePayload): void {
+  protected onStatus(event: LivePayload): void {
     if (!this.isLive || event.orderId !== this.deps.orderId) return;
     const deliveryStatus = eventText(event, 'deliveryStatus');
     if (this.order !== null) {

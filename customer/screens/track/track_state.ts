@@ -1,13 +1,12 @@
 import { ApiException, type Api } from '@kit/api';
 import type { EventStream } from '@kit/events';
-import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
 import { eventEta, eventHasEta, eventText, orderPath } from '@customer/core/models/orders';
 import { DriverFix, FRESH_MS, LOST_MS, TrackOrder, Tracking, type RecipientShare } from '@customer/core/models/track';
 import { date } from '@kit/format';
 import { clock12 } from '@customer/ui/track/bits';
-import { SLOW_MS, type SubmittedLive } from './submitted_state';
+import { OrderWatchState, type SubmittedLive } from './submitted_state';
 
 /** What the screen shows when a reply cannot be read. */
 export const UNREADABLE_TRACKING_TEXT = 'تعذّر عرض بيانات التتبع — أعد المحاولة';
@@ -45,20 +44,15 @@ export function isEnded(status: string): boolean {
  * and driver-position events; it never polls. It repaints exactly when the driver's position
  * turns from fresh to last known and from last known to lost.
  */
-export class TrackScreenState extends StateLifecycle {
+export class TrackScreenState extends OrderWatchState {
   tracking: Tracking | null = null;
   order: TrackOrder | null = null;
-  /** Held only while nothing is loaded. */
-  error: ApiException | null = null;
   /** The newest known position of the assigned driver. */
   fix: DriverFix | null = null;
   lastLoadedAt: Date | null = null;
   /** The last failed load failed for lack of connection. */
   noConnection = false;
-  hubOffline = false;
   detailsOpen = false;
-  /** Nothing loaded 3 s after the start. */
-  slow = false;
   private generation = 0;
   private staleTimer: unknown = null;
   private readonly timers: Timers;
@@ -112,27 +106,15 @@ export class TrackScreenState extends StateLifecycle {
     return `مجدول للصباح — يبدأ البحث ${date(at)} ${clock12(at)}`;
   }
 
+  protected get hasLoaded(): boolean {
+    return this.tracking !== null;
+  }
+
   protected override onStart(): void {
     const { live, orderId } = this.deps;
-    live.watch(orderId);
+    this.followOrder(live, orderId, this.timers);
     this.addStop(() => live.unwatch(orderId));
-    this.hubOffline = live.state === 'offline';
-    this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.driverLocation.listen((event) => this.onLocation(event)));
-    this.addStop(live.ready.listen(() => void this.load()));
-    this.addStop(
-      live.states.listen((state) => {
-        this.hubOffline = state === 'offline';
-        this.notifyIfLive();
-      }),
-    );
-    void this.load();
-    const slowTimer = this.timers.setTimeout(() => {
-      if (!this.isLive || this.tracking !== null || this.error !== null) return;
-      this.slow = true;
-      this.notify();
-    }, SLOW_MS);
-    this.addStop(() => this.timers.clearTimeout(slowTimer));
     this.addStop(() => this.cancelStale());
   }
 
@@ -171,20 +153,6 @@ export class TrackScreenState extends StateLifecycle {
     else if (reported !== null && !(this.fix !== null && reported.at < this.fix.at)) this.fix = reported;
     this.notify();
     this.scheduleStale();
-  }
-
-  /** The error panel's retry. */
-  retry(): void {
-    this.error = null;
-    this.notifyIfLive();
-    void this.load();
-  }
-
-  /** The slow note's retry. */
-  retrySlow(): void {
-    this.slow = false;
-    this.notifyIfLive();
-    void this.load();
   }
 
   /** Opens or closes the details; true when they have just opened. */
@@ -243,7 +211,7 @@ export class TrackScreenState extends StateLifecycle {
     this.scheduleStale();
   }
 
-  private onStatus(event: LivePayload): void {
+  protected onStatus(event: LivePayload): void {
     const tracking = this.tracking;
     if (!this.isLive || tracking === null || event.orderId !== this.deps.orderId) return;
     const before = tracking.deliveryStatus;
