@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { NwMotionProvider } from '@kit/controls/motion';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import { GlassButton } from './glass_button';
-import { NwPressable } from './pressable';
+import { NwPressable, PressScale } from './pressable';
 
 function fakeHaptics() {
   return { impact: vi.fn(), selectionClick: vi.fn() } satisfies HapticsPort;
@@ -32,6 +32,23 @@ describe('NwPressable', () => {
     expect(button.style.transform).toBe('');
     expect(haptics.selectionClick).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the press on the element alone, drawing nothing anew on finger down and up', () => {
+    let commits = 0;
+    mount(
+      <Profiler id="press" onRender={() => commits++}>
+        <NwPressable onTap={() => {}} scale={PressScale.card} semantics={{ label: 'بطاقة' }} />
+      </Profiler>,
+      fakeHaptics(),
+    );
+    const button = screen.getByRole('button', { name: 'بطاقة' });
+    const before = commits;
+    fireEvent.pointerDown(button);
+    expect([button.hasAttribute('data-pressed'), button.style.transform]).toEqual([true, 'scale(0.985)']);
+    fireEvent.pointerLeave(button);
+    expect([button.hasAttribute('data-pressed'), button.style.transform]).toEqual([false, '']);
+    expect(commits).toBe(before);
   });
 
   it('drops the press of a cancelled touch without tapping', () => {

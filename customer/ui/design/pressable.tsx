@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import { semanticsProps, type Semantics } from './semantics';
@@ -20,7 +20,11 @@ type Props = {
   style?: CSSProperties;
 };
 
-/** Scales its child while a finger is down and runs `onTap` when the tap completes. */
+/**
+ * Scales its child while a finger is down and runs `onTap` when the tap completes. The press is
+ * shown on the element itself, outside React: a render on each finger down and up would take
+ * time from the frame that answers the tap.
+ */
 export function NwPressable({
   children,
   onTap,
@@ -30,7 +34,6 @@ export function NwPressable({
   className,
   style,
 }: Props) {
-  const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
   const haptics = useHaptics();
   const a11y = semanticsProps({ role: onTap ? 'button' : undefined, ...semantics });
@@ -49,22 +52,21 @@ export function NwPressable({
     else haptics.selectionClick();
     onTap();
   };
-  const release = () => setPressed(false);
+  const pressedScale = !reduced && scale !== 1 ? `scale(${scale})` : '';
+  const press = (event: PointerEvent<HTMLDivElement>) => showPressed(event.currentTarget, pressedScale);
+  const release = (event: PointerEvent<HTMLDivElement>) => showReleased(event.currentTarget);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     tap();
   };
-  const transform = pressed && !reduced && scale !== 1 ? `scale(${scale})` : undefined;
-
   return (
     <div
       {...a11y}
       tabIndex={0}
       className={`${cls} ${styles.tappable}`}
-      style={{ ...style, transform }}
-      data-pressed={pressed || undefined}
-      onPointerDown={() => setPressed(true)}
+      style={style}
+      onPointerDown={press}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
@@ -74,4 +76,16 @@ export function NwPressable({
       {children}
     </div>
   );
+}
+
+/** Marks `el` pressed (`data-pressed`, which looks may select) and scales it by `transform`. */
+function showPressed(el: HTMLElement, transform: string): void {
+  el.setAttribute('data-pressed', '');
+  el.style.transform = transform;
+}
+
+function showReleased(el: HTMLElement): void {
+  if (!el.hasAttribute('data-pressed')) return;
+  el.removeAttribute('data-pressed');
+  el.style.transform = '';
 }

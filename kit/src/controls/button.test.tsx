@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwButton } from './button';
 import { NwHapticsProvider } from './haptics_context';
@@ -53,16 +53,25 @@ describe('NwButton', () => {
     expect(button.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('scales down while pressed, but not with reduced motion', () => {
+  it('scales down while pressed, but not with reduced motion, drawing nothing anew on finger down and up', () => {
     for (const reduced of [false, true]) {
       const { wrap } = setup(reduced);
-      const { unmount } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} />));
+      let commits = 0;
+      const { unmount } = render(
+        wrap(
+          <Profiler id="press" onRender={() => commits++}>
+            <NwButton label="متابعة" onPressed={() => {}} />
+          </Profiler>,
+        ),
+      );
       const button = screen.getByRole('button', { name: 'متابعة' });
+      const before = commits;
       fireEvent.pointerDown(button);
       const pill = button.firstElementChild as HTMLElement;
       expect(pill.style.transform).toBe(reduced ? 'scale(1)' : 'scale(0.97)');
       fireEvent.pointerCancel(button);
       expect(pill.style.transform).toBe('scale(1)');
+      expect(commits).toBe(before);
       unmount();
     }
   });

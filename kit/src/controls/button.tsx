@@ -31,12 +31,15 @@ type Props = {
 };
 
 const pressedScale = 0.97;
+const restingTransform = 'scale(1)';
 const shakeAmplitudePx = 8;
 
 /**
  * The kit's one button: a pill with its tone, size and status. It scales down while
  * pressed, gives a light haptic before the action, and shakes with a heavy haptic when
- * its owner turns it to error. The owner alone changes its status.
+ * its owner turns it to error. The owner alone changes its status. The press is shown on
+ * the pill itself, outside React: a render on each finger down and up would take time from
+ * the frame that answers the tap.
  */
 export function NwButton({
   label,
@@ -50,8 +53,8 @@ export function NwButton({
   const palette = usePalette();
   const haptics = useHaptics();
   const reduced = useReducedMotion();
-  const [pressed, setPressed] = useState(false);
   const rootRef = useRef<HTMLButtonElement>(null);
+  const pillRef = useRef<HTMLSpanElement>(null);
   const shownStatus = useRef(status);
   const [fadeContent, setFadeContent] = useState(false);
   // The content of the status before, fading out under the new one.
@@ -75,7 +78,12 @@ export function NwButton({
     }
   }, [status, haptics, reduced]);
 
-  const scale = pressed && enabled && !reduced ? pressedScale : 1;
+  const press = () => {
+    if (pillRef.current && enabled && !reduced) pillRef.current.style.transform = `scale(${pressedScale})`;
+  };
+  const release = () => {
+    if (pillRef.current) pillRef.current.style.transform = restingTransform;
+  };
 
   return (
     <button
@@ -84,10 +92,10 @@ export function NwButton({
       className={expand ? `${styles.root} ${styles.expand}` : styles.root}
       aria-label={label}
       disabled={!enabled}
-      onPointerDown={() => enabled && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onClick={() => {
         if (!enabled || !onPressed) return;
         haptics.impact('light');
@@ -95,6 +103,7 @@ export function NwButton({
       }}
     >
       <span
+        ref={pillRef}
         className={reduced ? `${styles.pill} ${styles.still}` : styles.pill}
         style={{
           blockSize: metrics.heightPx,
@@ -104,7 +113,7 @@ export function NwButton({
           boxShadow: `inset 0 0 0 1.4px ${colors.border ?? 'transparent'}`,
           color: colors.label,
           fontSize: metrics.fontSizePx,
-          transform: `scale(${scale})`,
+          transform: restingTransform,
         }}
         aria-hidden
       >

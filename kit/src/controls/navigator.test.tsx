@@ -270,6 +270,37 @@ describe('NwNavigatorView timing of a tap', () => {
     expect(seen).toEqual([false, true, true, false]);
   });
 
+  it.each([
+    ['push', NwRoute.push],
+    ['fade', NwRoute.fade],
+    ['sheet', NwRoute.sheet],
+  ])(
+    'keeps the page under a %s route in place drawn yet out of reach: hidden from screen readers, inert',
+    (_, open) => {
+      record();
+      const nav = new NwNavigator(page('gate'));
+      render(<NwNavigatorView navigator={nav} />);
+      const covered = () => screen.getByText('gate').closest('[data-route-phase]')!;
+      act(() => {
+        void nav.push(open(page('top')));
+      });
+      expect(covered().getAttribute('aria-hidden')).toBe('true');
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+      expect([covered().getAttribute('aria-hidden'), covered().hasAttribute('inert')]).toEqual(['true', true]);
+      // Drawn, so a pop shows it without painting it anew: nothing of it is skipped or removed.
+      expect(covered().className).toBe(screen.getByText('top').closest('[data-route-phase]')!.className);
+      act(() => {
+        nav.pop();
+      });
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+      expect([covered().getAttribute('aria-hidden'), covered().hasAttribute('inert')]).toEqual([null, false]);
+    },
+  );
+
   it('closes a fully open page from its open look, and one still opening from where it is', () => {
     const { steps } = record();
     const frames: Keyframe[][] = [];

@@ -17,8 +17,9 @@ type Props = {
 };
 
 /**
- * Draws the navigator's stack: every route stays mounted (its state kept) under the
- * top one; covered routes are inert, and those under an opaque route in place are hidden.
+ * Draws the navigator's stack: every route stays mounted (its state kept) under the top
+ * one. Covered routes are hidden from screen readers and inert, yet stay drawn in their own
+ * layer under the opaque page above: uncovered by a pop, a page needs no new painting.
  */
 export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
@@ -34,7 +35,6 @@ export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
             entry={entry}
             above={entries[index + 1] ?? null}
             isActive={entry === current}
-            isHidden={entries.slice(index + 1).some((e) => e.route.opaque && e.phase === 'shown')}
             rtl={direction === 'rtl'}
           />
         ))}
@@ -48,11 +48,10 @@ type LayerProps = {
   entry: NwRouteEntry;
   above: NwRouteEntry | null;
   isActive: boolean;
-  isHidden: boolean;
   rtl: boolean;
 };
 
-function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerProps) {
+function RouteLayer({ navigator, entry, above, isActive, rtl }: LayerProps) {
   const reduced = useReducedMotion();
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -120,12 +119,7 @@ function RouteLayer({ navigator, entry, above, isActive, isHidden, rtl }: LayerP
   );
 
   return (
-    <div
-      className={isHidden ? `${styles.layer} ${styles.hidden}` : styles.layer}
-      inert={inert}
-      aria-hidden={isActive ? undefined : true}
-      data-route-phase={phase}
-    >
+    <div className={styles.layer} inert={inert} aria-hidden={isActive ? undefined : true} data-route-phase={phase}>
       <div className={styles.mover} style={coveredStyle(route.transition === 'push' && !reduced, above, rtl)}>
         <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       </div>
