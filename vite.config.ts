@@ -2,12 +2,12 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { firstScreenPage } from './scripts/first_screen_page.ts';
+import { compileEntryEagerly, firstScreenPage } from './scripts/first_screen_page.ts';
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), firstScreenPage()],
+  plugins: [react(), firstScreenPage(), compileEntryEagerly()],
   resolve: {
     alias: {
       '@kit': at('./kit/src'),

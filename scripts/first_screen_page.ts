@@ -111,3 +111,31 @@ export function firstScreenPage(): Plugin {
     },
   };
 }
+
+/** The comment that asks V8 to compile every function of a script as it streams in. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry chunk for eager compilation: nearly all of its code runs before the first
+ * screen is drawn, and compiled on a background thread while the file downloads, no function
+ * then stops the main thread to be compiled at its first call. The comment must open the file,
+ * so it is written after the build has added its own first lines.
+ */
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'nw-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = `${COMPILE_ALL_HINT}\n${file.code}`;
+          // The source map's lines move down by the one added.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+        }
+      },
+    },
+  };
+}

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_ALL_HINT } from './first_screen_page';
 import { FIRST_SCREEN_JS_BUDGET_BYTES, firstScreenFiles, firstScreenSize } from './first_screen_size';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,6 +53,17 @@ describe('the production bundle', () => {
       .join('\n');
     expect(bundle.length).toBeGreaterThan(0);
     expect([...hooks].filter((hook) => bundle.includes(hook))).toEqual([]);
+  });
+
+  it('opens the entry, and no other chunk, with the hint to compile it all as it loads', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean }
+    >;
+    const chunks = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js'));
+    const opening = (file: string) => readFileSync(join(outDir, file), 'utf8').split('\n')[0];
+    expect(chunks.filter((chunk) => chunk.isEntry).map((chunk) => opening(chunk.file))).toEqual([COMPILE_ALL_HINT]);
+    expect(chunks.filter((chunk) => !chunk.isEntry && opening(chunk.file) === COMPILE_ALL_HINT)).toEqual([]);
   });
 
   it('loads at most 120 KiB of gzip JavaScript for the first screen, the intro’s code included', () => {
