@@ -52,6 +52,13 @@ vi.mock('react-dom/client', () => ({
 
 afterEach(() => document.getElementById('root')?.remove());
 
+// Animation frames run when the test says so.
+const frames: FrameRequestCallback[] = [];
+vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+function drawFrame(): void {
+  for (const callback of frames.splice(0)) callback(performance.now());
+}
+
 describe('start-up', () => {
   it('runs its steps in their fixed order, each awaited one finished before the next starts', async () => {
     document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
@@ -63,6 +70,13 @@ describe('start-up', () => {
 
     pushDone();
     await vi.waitFor(() => expect(steps).toContain('root view'));
+    // The release manifest is fetched once the first screen is drawn: the frame after it has begun.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    drawFrame();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).not.toContain('update check against 7');
+    drawFrame();
+    await vi.waitFor(() => expect(steps).toContain('update check against 7'));
     expect(steps).toEqual([
       'crash reporting',
       'usage events',
