@@ -143,9 +143,12 @@ function FirstScreenMark({ children }: { children: ReactNode }) {
       (animation) =>
         animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
     );
-    void Promise.allSettled(moving.map((animation) => animation.finished)).then(() =>
-      performance.mark(FIRST_SCREEN_MARK),
-    );
+    // Effects run once the screen is drawn: with nothing moving, it is fully opaque now.
+    if (moving.length === 0) performance.mark(FIRST_SCREEN_MARK);
+    else
+      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() =>
+        performance.mark(FIRST_SCREEN_MARK),
+      );
   }, []);
   return children;
 }
