@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { useStateObject } from '@kit/notifier';
 import { NwPalette, NwPaletteProvider, paletteCssVars } from '@kit/palette';
 import { reducedMotion } from '@kit/platform/reduced_motion/media';
@@ -94,6 +94,8 @@ const pageWidth = (el: HTMLElement) => Math.max(1, el.clientWidth);
 function Pager({ state }: { state: CustomerIntroState }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  // The first frame draws the page shown alone; its neighbours follow in a render of their own.
+  const neighbours = useDeferredValue(true, false);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const el = ref.current;
@@ -139,7 +141,9 @@ function Pager({ state }: { state: CustomerIntroState }) {
         {introPages.map((Page, index) => (
           <div key={index} className={styles.slot} aria-hidden={index !== state.page || undefined}>
             {/* Only the page shown and those a swipe or a button can bring in next are drawn. */}
-            {Math.abs(index - state.page) <= 1 && <Page />}
+            {(index === state.page || (neighbours && Math.abs(index - state.page) === 1)) && (
+              <Page shown={index === state.page} />
+            )}
           </div>
         ))}
       </div>

@@ -12,13 +12,17 @@ import styles from './intro_pages.module.css';
 
 type PageText = { first: string; second: string; sentence: string };
 
-/**
- * The intro's three pages in order. Their pictures load lazily: React would otherwise hold the
- * intro's first frame until every one of them has been decoded.
- */
+type PageProps = {
+  /** The page on screen draws its pictures with it; the others fetch theirs once laid out beside it. */
+  shown: boolean;
+};
+
+const loadingOf = (shown: boolean) => (shown ? 'eager' : 'lazy');
+
+/** The intro's three pages in order. */
 export const introPages = [ShopPage, DeliveryPage, TrackPage] as const;
 
-function ShopPage() {
+function ShopPage({ shown }: PageProps) {
   return (
     <IntroPage
       text={{
@@ -27,6 +31,7 @@ function ShopPage() {
         sentence: 'تسوّق من المطاعم والبقاليات والمتاجر المحلية في بضاعة زيرانا، ونوصله إلى بابك.',
       }}
       picture={shopArt}
+      shown={shown}
     />
   );
 }
@@ -38,7 +43,7 @@ const deliveryTiles = [
   { key: 'gift', picture: giftPicture, label: 'أغراض' },
 ] as const;
 
-function DeliveryPage() {
+function DeliveryPage({ shown }: PageProps) {
   return (
     <IntroPage
       text={{
@@ -47,11 +52,18 @@ function DeliveryPage() {
         sentence: 'أرسل أو استلم أي غرض من أي مكان داخل vova وما حولها بسرعة وأمان.',
       }}
       picture={deliveryArt}
+      shown={shown}
     >
       <div className={styles.chips}>
         {deliveryTiles.map((tile) => (
           <div key={tile.key} className={styles.chip}>
-            <img className={styles.chipPicture} src={tile.picture} alt="" draggable={false} loading="lazy" />
+            <img
+              className={styles.chipPicture}
+              src={tile.picture}
+              alt=""
+              draggable={false}
+              loading={loadingOf(shown)}
+            />
             <span className={styles.chipLabel}>{tile.label}</span>
           </div>
         ))}
@@ -60,7 +72,7 @@ function DeliveryPage() {
   );
 }
 
-function TrackPage() {
+function TrackPage({ shown }: PageProps) {
   return (
     <IntroPage
       text={{
@@ -69,9 +81,16 @@ function TrackPage() {
         sentence: 'اعرف حالة طلبك وموقع المندوب على الخريطة حتى التسليم.',
       }}
       picture={trackingArt}
+      shown={shown}
     >
       <div className={styles.sample}>
-        <img className={styles.samplePicture} src={scooterPicture} alt="" draggable={false} loading="lazy" />
+        <img
+          className={styles.samplePicture}
+          src={scooterPicture}
+          alt=""
+          draggable={false}
+          loading={loadingOf(shown)}
+        />
         <div className={styles.sampleText}>
           <span className={styles.sampleTitle}>جارٍ التوصيل</span>
           <div className={styles.sampleTrack}>
@@ -83,7 +102,9 @@ function TrackPage() {
   );
 }
 
-function IntroPage({ text, picture, children }: { text: PageText; picture: string; children?: ReactNode }) {
+type IntroPageProps = PageProps & { text: PageText; picture: string; children?: ReactNode };
+
+function IntroPage({ text, picture, shown, children }: IntroPageProps) {
   return (
     <div className={styles.page}>
       <div className={styles.title}>
@@ -95,7 +116,7 @@ function IntroPage({ text, picture, children }: { text: PageText; picture: strin
         <p className={styles.sentence}>{text.sentence}</p>
       </div>
       <div className={styles.art} aria-hidden="true">
-        <img className={styles.artPicture} src={picture} alt="" draggable={false} loading="lazy" />
+        <img className={styles.artPicture} src={picture} alt="" draggable={false} loading={loadingOf(shown)} />
       </div>
       {children}
     </div>
