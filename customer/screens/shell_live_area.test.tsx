@@ -53,7 +53,11 @@ describe('LiveOrderArea', () => {
 });
 
 describe('LiveOrderArea heights', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('moves from the height the area had to the height the new content takes, reading neither while drawing', () => {
     const observed: { callback: ResizeObserverCallback; target?: Element }[] = [];
@@ -67,10 +71,15 @@ describe('LiveOrderArea heights', () => {
         }
         observe(target: Element) {
           this.seen.target = target;
+          watched.add(target);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
         }
         disconnect() {}
       },
     );
+    const watched = new Set<Element>();
     const laidOut = (index: number, heightPx: number) => {
       const { callback, target } = observed[index];
       const entry = { target, borderBoxSize: [{ blockSize: heightPx, inlineSize: 390 }] };
@@ -89,6 +98,14 @@ describe('LiveOrderArea heights', () => {
     laidOut(1, 0);
     expect(moves[0]).toEqual([{ height: '64px' }, { height: '0px' }]);
     expect(offsetReads).not.toHaveBeenCalled();
+    // Its height changes after this frame's sizes were reported: unwatched for that frame, the
+    // browser sees no loop of observers (which it would report as an error); watched again after.
+    const areaBox = observed[0].target!;
+    expect(watched.has(areaBox)).toBe(false);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(watched.has(areaBox)).toBe(true);
   });
 });
 

@@ -36,6 +36,7 @@ export function LiveOrderArea({ contentKey, children }: Props) {
   // The area's height as last laid out, kept by an observer: reading it during a commit would
   // force a layout of the whole page in the middle of a tab switch.
   const heightPx = useRef(0);
+  const areaObserver = useRef<ResizeObserver | null>(null);
   const [leaving, setLeaving] = useState<Shown | null>(null);
 
   useLayoutEffect(() => {
@@ -45,7 +46,11 @@ export function LiveOrderArea({ contentKey, children }: Props) {
       if (entry) heightPx.current = observedHeight(entry);
     });
     observer.observe(area);
-    return () => observer.disconnect();
+    areaObserver.current = observer;
+    return () => {
+      observer.disconnect();
+      areaObserver.current = null;
+    };
   }, []);
 
   // Every commit notes what it showed; when the key changed, the previous content leaves.
@@ -61,8 +66,20 @@ export function LiveOrderArea({ contentKey, children }: Props) {
     const incoming = incomingRef.current;
     const outgoing = leavingRef.current;
     const running: Animation[] = [];
+    let observedAgain = 0;
     // The movement starts once the new content is laid out, in the same frame, with its height.
     const start = (toPx: number) => {
+      // Moving, the area changes its height after the size observers of this frame have
+      // reported it, which the browser reports as an error (a loop of observers): it is not
+      // watched for that frame, and its observer reports the height again in the next.
+      const watching = areaObserver.current;
+      if (area && watching && typeof requestAnimationFrame === 'function') {
+        watching.unobserve(area);
+        observedAgain = requestAnimationFrame(() => {
+          observedAgain = 0;
+          watching.observe(area);
+        });
+      }
       if (canAnimate(area)) {
         running.push(
           area.animate([{ height: `${leaving.heightPx}px` }, { height: `${toPx}px` }], {
@@ -110,6 +127,9 @@ export function LiveOrderArea({ contentKey, children }: Props) {
       clearTimeout(timer);
       observer?.disconnect();
       running.forEach(cancelAnimation);
+      if (observedAgain === 0) return;
+      cancelAnimationFrame(observedAgain);
+      if (area) areaObserver.current?.observe(area);
     };
   }, [leaving]);
 

@@ -351,6 +351,11 @@ describe('back bindings', () => {
     await vi.waitFor(() => expect(port.leaveApp).toHaveBeenCalledOnce());
   });
 
+  function afterTheFrame() {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  }
+
   class FakeHistory extends EventTarget {
     entries: unknown[] = [null];
     index = 0;
@@ -378,6 +383,9 @@ describe('back bindings', () => {
     bindBrowserHistory(nav, history, history);
     void nav.push(NwRoute.push(page('a')));
     void nav.push(NwRoute.push(page('b')));
+    // The entries come once the frame that shows the routes is drawn.
+    expect(history.index).toBe(1);
+    afterTheFrame();
     expect(history.index).toBe(3);
 
     nav.current.setWillPop(() => false);
@@ -393,6 +401,17 @@ describe('back bindings', () => {
     nav.pop();
     expect(history.index).toBe(1);
     expect(nav.depth).toBe(0);
+  });
+
+  it('closes a route whose entry is not added yet on a back press, and keeps the first route its entry', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const history = new FakeHistory();
+    bindBrowserHistory(nav, history, history);
+    void nav.push(NwRoute.push(page('a')));
+    history.go(-1);
+    await vi.waitFor(() => expect(nav.depth).toBe(0));
+    afterTheFrame();
+    expect([history.index, history.state]).toEqual([1, { nwDepth: 0 }]);
   });
 
   it('lets the first route refuse the browser back, and leaves the app when it allows it', async () => {
@@ -424,6 +443,7 @@ describe('back bindings', () => {
 
     void nav.push(NwRoute.push(page('a')));
     void nav.push(NwRoute.push(page('b')));
+    afterTheFrame();
     history.go(-1);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     expect(history.index).toBe(2);

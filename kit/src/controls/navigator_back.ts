@@ -34,13 +34,27 @@ export function bindBrowserHistory(
   let depth = baseDepth;
   // Set while a history.go of our own is on its way, so its popstate is not a back press.
   let going = false;
+  let adding: (() => void) | null = null;
 
-  const sync = () => {
+  const addEntries = () => {
     if (going) return;
     const wanted = navigator.depth;
     while (depth < wanted) {
       depth++;
       history.pushState({ nwDepth: depth }, '');
+    }
+  };
+
+  // A new entry costs the page a few milliseconds, so a route opened by a tap gets its entry once
+  // the frame that answers the tap is drawn. A back press before that closes the route alike.
+  const sync = () => {
+    if (going) return;
+    const wanted = navigator.depth;
+    if (depth < wanted) {
+      adding ??= afterNextFrame(() => {
+        adding = null;
+        addEntries();
+      });
     }
     if (depth > wanted) {
       going = true;
@@ -73,10 +87,28 @@ export function bindBrowserHistory(
   history.replaceState({ nwDepth: baseDepth }, '');
   const unsubscribe = navigator.subscribe(sync);
   events.addEventListener('popstate', onPopState);
-  sync();
+  addEntries();
   return () => {
     unsubscribe();
+    adding?.();
     events.removeEventListener('popstate', onPopState);
+  };
+}
+
+/** Runs `work` after the next frame is drawn; returns the function that cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's own callbacks run before it is painted; a task queued from one runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 

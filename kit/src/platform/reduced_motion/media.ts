@@ -2,8 +2,16 @@ import type { ReducedMotionPort } from './port';
 
 const query = '(prefers-reduced-motion: reduce)';
 
+let list: MediaQueryList | undefined;
+
+/**
+ * The query's one list, whose `matches` follows the setting: asking anew evaluates the query
+ * each time, and animated views read it at every render.
+ */
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  list ??= window.matchMedia(query);
+  return list;
 }
 
 /** Whether the platform asks for reduced motion, read live at every call. */
