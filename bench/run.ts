@@ -150,15 +150,36 @@ type ColdLoad = {
   bytes: { html: number; js: number; css: number; font: number };
 };
 
+/**
+ * The moment of the first-screen mark, once the page has set it. Waited for inside the page: a
+ * polling wait from outside (`waitForFunction`) would first load Playwright's own script into the
+ * page, a long task of its own in the middle of the start being measured.
+ */
+function firstScreenMark(page: Page): Promise<number> {
+  // No named functions inside: the page gets the function's text, without the helpers tsx adds for names.
+  const waited = page.evaluate(
+    (mark) =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName(mark)[0];
+          if (entry === undefined) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    FIRST_SCREEN_MARK,
+  );
+  const timeout = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`no ${FIRST_SCREEN_MARK} mark within 30 s`)), 30_000).unref(),
+  );
+  return Promise.race([waited, timeout]);
+}
+
 async function coldLoad(browser: Browser, target: Target): Promise<ColdLoad> {
   const { context, page } = await newPage(browser, target);
   try {
     await page.goto('/');
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    const visible = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_SCREEN_MARK);
+    const visible = await firstScreenMark(page);
     const settled = await waitSettled(page, visible);
     const { fcp, resources } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
