@@ -34,6 +34,9 @@ vi.mock('./core/session', () => ({
   },
 }));
 vi.mock('./app_gate', () => ({ prefetchFirstScreen: () => steps.push('first screen fetched') }));
+let firstPaintDone = () => {};
+const firstPainted = new Promise<void>((resolve) => (firstPaintDone = resolve));
+vi.mock('./first_paint', () => ({ afterFirstPaint: () => firstPainted }));
 vi.mock('./core/deep_links', () => ({ followAppLinks: () => steps.push('app links') }));
 vi.mock('./app', () => ({
   CustomerApp: (props: { checkUpdate: () => Promise<unknown> }) => {
@@ -52,13 +55,6 @@ vi.mock('react-dom/client', () => ({
 
 afterEach(() => document.getElementById('root')?.remove());
 
-// Animation frames run when the test says so.
-const frames: FrameRequestCallback[] = [];
-vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-function drawFrame(): void {
-  for (const callback of frames.splice(0)) callback(performance.now());
-}
-
 describe('start-up', () => {
   it('runs its steps in their fixed order, each awaited one finished before the next starts', async () => {
     document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
@@ -70,12 +66,10 @@ describe('start-up', () => {
 
     pushDone();
     await vi.waitFor(() => expect(steps).toContain('root view'));
-    // The release manifest is fetched once the first screen is drawn: the frame after it has begun.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    drawFrame();
+    // The release manifest is fetched once the first screen is painted.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(steps).not.toContain('update check against 7');
-    drawFrame();
+    firstPaintDone();
     await vi.waitFor(() => expect(steps).toContain('update check against 7'));
     expect(steps).toEqual([
       'crash reporting',

@@ -10,21 +10,10 @@ import { CustomerApp } from './app';
 import { prefetchFirstScreen } from './app_gate';
 import { followAppLinks } from './core/deep_links';
 import { Session } from './core/session';
+import { afterFirstPaint } from './first_paint';
 import { exposeTestHooks } from './test_hooks';
 import './fonts';
 import './root.css';
-
-let firstFrame: Promise<void> | null = null;
-
-/**
- * Settles once the frame after the first call is on the glass (the next frame has begun), and at
- * once after that: asked for when the first screen is committed, it lets work that screen does
- * not show wait until it is drawn.
- */
-function afterFirstFrame(): Promise<void> {
-  firstFrame ??= new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-  return firstFrame;
-}
 
 async function main(): Promise<void> {
   // Installed first, so that a failure in any later step is reported.
@@ -46,8 +35,8 @@ async function main(): Promise<void> {
   void session.restore();
   prefetchFirstScreen(session);
   const build = installed?.build ?? 0;
-  // The gate checks as it starts, with the first screen; the manifest is fetched once that is drawn.
-  const checkUpdate = () => afterFirstFrame().then(() => NwUpdate.check(build));
+  // The gate checks as it starts, with the first screen; the manifest is fetched once that is painted.
+  const checkUpdate = () => afterFirstPaint().then(() => NwUpdate.check(build));
   createRoot(container, rootHooks).render(<CustomerApp session={session} checkUpdate={checkUpdate} />);
 }
 
