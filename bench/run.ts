@@ -151,26 +151,26 @@ type ColdLoad = {
 };
 
 /**
- * The moment of the first-screen mark, once the page has set it. Waited for inside the page: a
- * polling wait from outside (`waitForFunction`) would first load Playwright's own script into the
- * page, a long task of its own in the middle of the start being measured.
+ * The start time of the page's performance entry of `type` named `name`, once there is one.
+ * Waited for inside the page: a polling wait from outside (`waitForFunction`) would first load
+ * Playwright's own script into the page, a long task of its own in the middle of the start measured.
  */
-function firstScreenMark(page: Page): Promise<number> {
+function entryTime(page: Page, type: 'mark' | 'paint', name: string): Promise<number> {
   // No named functions inside: the page gets the function's text, without the helpers tsx adds for names.
   const waited = page.evaluate(
-    (mark) =>
+    ([type, name]) =>
       new Promise<number>((resolve) => {
         new PerformanceObserver((list, observer) => {
-          const entry = list.getEntriesByName(mark)[0];
+          const entry = list.getEntriesByName(name)[0];
           if (entry === undefined) return;
           observer.disconnect();
           resolve(entry.startTime);
-        }).observe({ type: 'mark', buffered: true });
+        }).observe({ type, buffered: true });
       }),
-    FIRST_SCREEN_MARK,
+    [type, name] as const,
   );
   const timeout = new Promise<never>((_, reject) =>
-    setTimeout(() => reject(new Error(`no ${FIRST_SCREEN_MARK} mark within 30 s`)), 30_000).unref(),
+    setTimeout(() => reject(new Error(`no ${name} ${type} within 30 s`)), 30_000).unref(),
   );
   return Promise.race([waited, timeout]);
 }
@@ -179,12 +179,17 @@ async function coldLoad(browser: Browser, target: Target): Promise<ColdLoad> {
   const { context, page } = await newPage(browser, target);
   try {
     await page.goto('/');
-    const visible = await firstScreenMark(page);
+    const [mark, fcp] = await Promise.all([
+      entryTime(page, 'mark', FIRST_SCREEN_MARK),
+      entryTime(page, 'paint', 'first-contentful-paint'),
+    ]);
+    // A page may set its mark as its screen is committed, before that is painted: nothing is seen
+    // before the first contentful paint.
+    const visible = Math.max(mark, fcp);
     const settled = await waitSettled(page, visible);
-    const { fcp, resources } = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      resources: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
-    }));
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
+    );
     const bytes = { html: gzipSizeOf(target, page.url()), js: 0, css: 0, font: 0 };
     // What the first screen fetched: everything asked for before the page settled.
     for (const { url } of resources.filter((resource) => resource.start <= settled)) {
