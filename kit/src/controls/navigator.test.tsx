@@ -271,33 +271,41 @@ describe('NwNavigatorView timing of a tap', () => {
   });
 
   it.each([
-    ['push', NwRoute.push],
-    ['fade', NwRoute.fade],
-    ['sheet', NwRoute.sheet],
+    ['push', NwRoute.push, true],
+    ['fade', NwRoute.fade, true],
+    ['sheet', NwRoute.sheet, false],
   ])(
-    'keeps the page under a %s route in place drawn yet out of reach: hidden from screen readers, inert',
-    (_, open) => {
+    'keeps the page under a %s route drawn yet out of reach, its animations waiting only where it cannot be seen',
+    (_, open, waits) => {
       record();
       const nav = new NwNavigator(page('gate'));
       render(<NwNavigatorView navigator={nav} />);
       const covered = () => screen.getByText('gate').closest('[data-route-phase]')!;
+      const look = () => [
+        covered().getAttribute('aria-hidden'),
+        covered().hasAttribute('inert'),
+        /still/.test(covered().className),
+      ];
       act(() => {
         void nav.push(open(page('top')));
       });
-      expect(covered().getAttribute('aria-hidden')).toBe('true');
+      expect(look()).toEqual(['true', false, false]);
       act(() => {
         vi.advanceTimersByTime(400);
       });
-      expect([covered().getAttribute('aria-hidden'), covered().hasAttribute('inert')]).toEqual(['true', true]);
-      // Drawn, so a pop shows it without painting it anew: nothing of it is skipped or removed.
-      expect(covered().className).toBe(screen.getByText('top').closest('[data-route-phase]')!.className);
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      // Drawn all along (a pop then paints nothing anew): only its animations may wait.
+      expect(look()).toEqual(['true', true, waits]);
+      expect(screen.getByText('gate')).toBeTruthy();
       act(() => {
         nav.pop();
       });
       act(() => {
-        vi.advanceTimersByTime(400);
+        vi.advanceTimersToNextFrame();
       });
-      expect([covered().getAttribute('aria-hidden'), covered().hasAttribute('inert')]).toEqual([null, false]);
+      expect(look()).toEqual([null, false, false]);
     },
   );
 

@@ -19,7 +19,8 @@ type Props = {
 /**
  * Draws the navigator's stack: every route stays mounted (its state kept) under the top
  * one. Covered routes are hidden from screen readers and inert, yet stay drawn in their own
- * layer under the opaque page above: uncovered by a pop, a page needs no new painting.
+ * layer: uncovered by a pop, a page needs no new painting. Under an opaque route in place,
+ * where nothing of it shows, its animations wait.
  */
 export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
@@ -35,6 +36,7 @@ export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
             entry={entry}
             above={entries[index + 1] ?? null}
             isActive={entry === current}
+            isUnderOpaque={entries.slice(index + 1).some((e) => e.route.opaque && e.phase === 'shown')}
             rtl={direction === 'rtl'}
           />
         ))}
@@ -48,10 +50,12 @@ type LayerProps = {
   entry: NwRouteEntry;
   above: NwRouteEntry | null;
   isActive: boolean;
+  /** An opaque route above is in place: nothing of this one shows. */
+  isUnderOpaque: boolean;
   rtl: boolean;
 };
 
-function RouteLayer({ navigator, entry, above, isActive, rtl }: LayerProps) {
+function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: LayerProps) {
   const reduced = useReducedMotion();
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -62,6 +66,7 @@ function RouteLayer({ navigator, entry, above, isActive, rtl }: LayerProps) {
   // a whole screen) renders right after, in the background, well before it becomes visible.
   const drawn = useDeferredValue(true, entry.isFirst || phase !== 'entering');
   const inert = useAfterFrame(!isActive);
+  const still = useAfterFrame(isUnderOpaque);
   // The phase the last movement was started for; none before the first.
   const movedFor = useRef<NwRoutePhase | null>(null);
 
@@ -119,7 +124,12 @@ function RouteLayer({ navigator, entry, above, isActive, rtl }: LayerProps) {
   );
 
   return (
-    <div className={styles.layer} inert={inert} aria-hidden={isActive ? undefined : true} data-route-phase={phase}>
+    <div
+      className={still ? `${styles.layer} ${styles.still}` : styles.layer}
+      inert={inert}
+      aria-hidden={isActive ? undefined : true}
+      data-route-phase={phase}
+    >
       <div className={styles.mover} style={coveredStyle(route.transition === 'push' && !reduced, above, rtl)}>
         <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       </div>
@@ -128,9 +138,9 @@ function RouteLayer({ navigator, entry, above, isActive, rtl }: LayerProps) {
 }
 
 /**
- * `value`, taking each change one frame late. Turning a page inert or back restyles all of it,
- * which would double the work of the tap's frame; for that frame the page covered is under the
- * one that opens (which takes the taps) and the one uncovered under the one that closes.
+ * `value`, taking each change one frame late. Turning a page inert or still, or back, restyles
+ * all of it, which would double the work of the tap's frame; for that frame the page covered is
+ * under the one that opens (which takes the taps) and the one uncovered under the one that closes.
  */
 function useAfterFrame(value: boolean): boolean {
   const [late, setLate] = useState(value);
