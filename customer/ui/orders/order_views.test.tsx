@@ -59,6 +59,7 @@ describe('order views', () => {
     [Number.NaN, '0'],
     [0.25, '25'],
   ])('clamps a progress of %d to %s %%, at once under reduced motion', (value, percent) => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
     render(
       <NwMotionProvider reduced>
         <MiniProgress value={value} label="التقدم" rider />
@@ -68,8 +69,60 @@ describe('order views', () => {
     expect(bar.getAttribute('aria-valuenow')).toBe(percent);
     const fill = bar.querySelector<HTMLElement>('[style*="inline-size"]')!;
     expect(fill.style.inlineSize).toBe(`${percent}%`);
-    expect(fill.className).not.toMatch(/moving/);
-    expect(bar.querySelector('[class*="bobbing"]')).toBeNull();
+    expect(animate).not.toHaveBeenCalled();
+    animate.mockRestore();
+  });
+
+  it('stands the bar and the rider at each value and moves them there by transforms alone', () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const moves = () => {
+      const made = animate.mock.calls.map(([frames, options], i) => ({
+        on: /bar|rail|rider/.exec((animate.mock.contexts[i] as HTMLElement).className)?.[0],
+        from: (frames as Keyframe[])[0].transform,
+        to: (frames as Keyframe[])[1].transform,
+        options,
+      }));
+      animate.mockClear();
+      return made;
+    };
+    const slide = { duration: 600, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1.0)' };
+    const view = (value: number) => <MiniProgress value={value} label="التقدم" rider />;
+    const { rerender } = render(view(0.4));
+    const fill = () => screen.getByRole('progressbar').querySelector<HTMLElement>('[style*="inline-size"]')!;
+    expect(fill().style.inlineSize).toBe('40%');
+    // In from nothing: the bar from the start edge, the rider along with it; the rider bobs on.
+    expect(moves()).toEqual([
+      { on: 'bar', from: 'scaleX(0)', to: 'none', options: slide },
+      {
+        on: 'rail',
+        from: 'translateX(calc(max(0px, 100% - 24px) * 0.4))',
+        to: 'none',
+        options: slide,
+      },
+      {
+        on: 'rider',
+        from: 'none',
+        to: 'translateY(-2.5px)',
+        options: { duration: 900, easing: 'ease-in-out', iterations: Infinity, direction: 'alternate' },
+      },
+    ]);
+    rerender(view(0.8));
+    expect(fill().style.inlineSize).toBe('80%');
+    expect(moves()).toEqual([
+      { on: 'bar', from: 'scaleX(0.5)', to: 'none', options: slide },
+      {
+        on: 'rail',
+        from: 'translateX(calc(max(0px, 100% - 24px) * 0.4))',
+        to: 'none',
+        options: slide,
+      },
+    ]);
+    rerender(view(0.8));
+    expect(moves()).toEqual([]);
+    // Back to nothing the bar has no width to scale from; the rider still rides back.
+    rerender(view(0));
+    expect(moves().map((m) => [m.from, m.on])).toEqual([['translateX(calc(max(0px, 100% - 24px) * -0.8))', 'rail']]);
+    animate.mockRestore();
   });
 
   it.each([
