@@ -64,7 +64,7 @@ export function NwPressable({
     <div
       {...a11y}
       tabIndex={0}
-      className={`${cls} ${styles.tappable}`}
+      className={pressedScale ? `${cls} ${styles.tappable} ${styles.scales}` : `${cls} ${styles.tappable}`}
       style={style}
       onPointerDown={press}
       onPointerUp={release}
