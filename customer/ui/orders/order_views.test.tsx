@@ -70,6 +70,7 @@ describe('order views', () => {
     const fill = bar.querySelector<HTMLElement>('[style*="inline-size"]')!;
     expect(fill.style.inlineSize).toBe(`${percent}%`);
     expect(animate).not.toHaveBeenCalled();
+    expect(bar.querySelector('[class*="bobbing"]')).toBeNull();
     animate.mockRestore();
   });
 
@@ -90,7 +91,7 @@ describe('order views', () => {
     const { rerender } = render(view(0.4));
     const fill = () => screen.getByRole('progressbar').querySelector<HTMLElement>('[style*="inline-size"]')!;
     expect(fill().style.inlineSize).toBe('40%');
-    // In from nothing: the bar from the start edge, the rider along with it; the rider bobs on.
+    // In from nothing: the bar from the start edge, the rider along with it.
     expect(moves()).toEqual([
       { on: 'bar', from: 'scaleX(0)', to: 'none', options: slide },
       {
@@ -98,12 +99,6 @@ describe('order views', () => {
         from: 'translateX(calc(max(0px, 100% - 24px) * 0.4))',
         to: 'none',
         options: slide,
-      },
-      {
-        on: 'rider',
-        from: 'none',
-        to: 'translateY(-2.5px)',
-        options: { duration: 900, easing: 'ease-in-out', iterations: Infinity, direction: 'alternate' },
       },
     ]);
     rerender(view(0.8));

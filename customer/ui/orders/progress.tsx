@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { cancelAnimation, canAnimate } from '@kit/controls/animation';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { canAnimate } from '@kit/controls/animation';
 import { kitCurve } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { NwIcon } from '@customer/ui/icon';
@@ -9,7 +9,6 @@ import styles from './progress.module.css';
 
 const RIDER_SIZE = 24;
 const MOVE_MS = 600;
-const BOB_MS = 900;
 
 type Props = {
   /** Fraction done; clamped to 0..1. */
@@ -108,22 +107,11 @@ function useSlide<T extends Element>(fraction: number, kind: 'scale' | 'ride'): 
 /** The rider badge: a card-coloured disc with the delivery icon, bobbing gently. */
 function Rider({ size }: { size: number }) {
   const reduced = useReducedMotion();
-  const badge = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const element = badge.current;
-    if (reduced || !canAnimate(element)) return;
-    // A script animation, not a CSS one: it raises no event at each turn, so between turns the
-    // main thread has nothing to do for it.
-    const bob = element.animate([{ transform: 'none' }, { transform: 'translateY(-2.5px)' }], {
-      duration: BOB_MS,
-      easing: 'ease-in-out',
-      iterations: Infinity,
-      direction: 'alternate',
-    });
-    return () => cancelAnimation(bob);
-  }, [reduced]);
   return (
-    <span ref={badge} className={styles.rider} style={{ inlineSize: size, blockSize: size }}>
+    <span
+      className={reduced ? styles.rider : `${styles.rider} ${styles.bobbing}`}
+      style={{ inlineSize: size, blockSize: size }}
+    >
       <NwIcon name="delivery" size={0.58 * size} />
     </span>
   );
