@@ -235,15 +235,13 @@ test.describe('adding to the cart on the showcase page', () => {
   const showcase = serveShowcase('showcase');
 
   /** Animations running on the cart buttons' icons (their bumps). */
-  const bumps = (page: Page) =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) =>
-            ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[aria-label^="السلة"]'),
-          ).length,
-    );
+  const runningBumps = () =>
+    document
+      .getAnimations()
+      .filter((animation) =>
+        ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[aria-label^="السلة"]'),
+      ).length;
+  const bumps = (page: Page) => page.evaluate(runningBumps);
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     test(`flies the photo to the newest cart button and bumps every one, motion ${reducedMotion}`, async ({ page }) => {
@@ -263,7 +261,8 @@ test.describe('adding to the cart on the showcase page', () => {
         return;
       }
       await expect(bubble).toHaveCount(1);
-      await expect.poll(() => bumps(page), { timeout: 2000 }).toBe(2);
+      // A bump lasts a third of a second: the page checks for both every frame, so a busy machine cannot miss them.
+      await page.waitForFunction(`(${runningBumps.toString()})() === 2`, undefined, { polling: 'raf', timeout: 5000 });
       await expect(bubble).toHaveCount(0);
     });
   }
