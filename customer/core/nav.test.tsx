@@ -11,6 +11,7 @@ import { AppScope } from './app_scope';
 import { Catalog } from './models';
 import { dialableNumber, Nav, type NavNavigator } from './nav';
 import { Session } from './session';
+import { fakeSession } from './session.fake';
 import { testProduct } from './zirana/test_products';
 
 function fakeNavigator() {
@@ -119,13 +120,7 @@ describe('Nav openers', () => {
     await import('@customer/screens/shop/cart');
     await Nav.cart();
     expect(opened.map((entry) => [entry.how, entry.route.transition])).toEqual([['push', 'push']]);
-    const session = new Session({
-      secureStore: memorySecureStore({}).port,
-      preferences: new FakePreferences(),
-      push: { attach: async () => {}, detach: async () => {} },
-      socket: new FakeWebSocketPort(),
-      log: () => {},
-    });
+    const session = fakeSession();
     render(<AppScope.Provider session={session}>{opened[0].route.page}</AppScope.Provider>);
     expect(await screen.findByRole('heading', { name: 'سلة المشتريات' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('سلتك فارغة حاليًا')).toBeTruthy();

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { memorySecureStore } from '@kit/api.fake';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { FakeHaptics } from '@kit/platform/haptics/fake';
 import { FakePreferences } from '@kit/platform/preferences/fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { SnackService } from '@kit/snack';
 import { AppScope } from '@customer/core/app_scope';
-import { Session } from '@customer/core/session';
+import { fakeSession } from '@customer/core/session.fake';
 import { ProductSnap, RecentlyViewed } from '@customer/core/zirana/local_stores';
 import { testProduct } from '@customer/core/zirana/test_products';
 import { clearRecent, ProductRows } from './home_views';
@@ -27,13 +25,7 @@ describe('clearing the recently viewed list', () => {
 
 describe('ProductRows', () => {
   it('offers the add button only for a priced product in stock, and says so in the spoken label', () => {
-    const session = new Session({
-      secureStore: memorySecureStore({}).port,
-      preferences: new FakePreferences(),
-      push: { attach: async () => {}, detach: async () => {} },
-      socket: new FakeWebSocketPort(),
-      log: () => {},
-    });
+    const session = fakeSession();
     render(
       <AppScope.Provider session={session}>
         <NwHapticsProvider haptics={new FakeHaptics()}>

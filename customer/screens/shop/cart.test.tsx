@@ -1,25 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { memorySecureStore } from '@kit/api.fake';
 import type { NwNavigator } from '@kit/controls/navigator';
 import { NavigatorContext } from '@kit/controls/route_context';
-import { FakePreferences } from '@kit/platform/preferences/fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { snack } from '@kit/snack';
 import { AppScope } from '@customer/core/app_scope';
 import { Session } from '@customer/core/session';
+import { fakeSession } from '@customer/core/session.fake';
 import { testProduct, testSeller } from '@customer/core/zirana/test_products';
 import { CartScreen } from './cart';
-
-function session(): Session {
-  return new Session({
-    secureStore: memorySecureStore({}).port,
-    preferences: new FakePreferences(),
-    push: { attach: async () => {}, detach: async () => {} },
-    socket: new FakeWebSocketPort(),
-    log: () => {},
-  });
-}
 
 function show(s: Session, answer: unknown = undefined) {
   const push = vi.fn(async () => answer);
@@ -37,7 +25,7 @@ const store = (id: number, name: string) => ({ sellerId: id, seller: testSeller(
 
 describe('the cart screen', () => {
   it('counts pieces in the subtitle, names the stores line and heads a nameless store "متجر"', () => {
-    const s = session();
+    const s = fakeSession();
     s.cart.add(testProduct({ id: 1, ...store(1, 'عسل الجبل') }), 2);
     s.cart.add(testProduct({ id: 2, ...store(2, '') }), 1);
     s.cart.add(testProduct({ id: 3, ...store(3, 'مخبز') }), 8);
@@ -49,7 +37,7 @@ describe('the cart screen', () => {
   });
 
   it('shows no stores line for one store, and keeps the stepper within 1 and the stored stock', () => {
-    const s = session();
+    const s = fakeSession();
     s.cart.add(testProduct({ stock: 2 }), 1);
     show(s);
     expect(screen.queryByText(/تصلك طلبية/)).toBeNull();
@@ -62,7 +50,7 @@ describe('the cart screen', () => {
   });
 
   it('puts a removed line back last with its quantity when "تراجع" is used', () => {
-    const s = session();
+    const s = fakeSession();
     s.cart.add(testProduct({ id: 1, name: 'عسل', ...store(1, 'أ') }), 3);
     s.cart.add(testProduct({ id: 2, name: 'خبز', ...store(2, 'ب') }), 1);
     show(s);
@@ -86,7 +74,7 @@ describe('the cart screen', () => {
     ['"إلغاء"', false, 1],
     ['a dismissed sheet', undefined, 1],
   ])('clears only on %s', async (_, answer, lines) => {
-    const s = session();
+    const s = fakeSession();
     s.cart.add(testProduct(), 1);
     const push = show(s, answer);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'مسح الكل' })));
@@ -97,7 +85,7 @@ describe('the cart screen', () => {
   });
 
   it('shows only the hero without viewed products, and the six newest of eight with them', () => {
-    const bare = session();
+    const bare = fakeSession();
     const { unmount } = render(
       <AppScope.Provider session={bare}>
         <CartScreen />
@@ -105,7 +93,7 @@ describe('the cart screen', () => {
     );
     expect(screen.queryByText('شوهدت مؤخراً')).toBeNull();
     unmount();
-    const s = session();
+    const s = fakeSession();
     for (let id = 1; id <= 8; id++) s.recent.viewed(testProduct({ id, name: `منتج ${id}`, price: id === 8 ? 0 : 500 }));
     show(s);
     const strip = screen.getByText('شوهدت مؤخراً').nextElementSibling as HTMLElement;

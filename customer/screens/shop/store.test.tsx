@@ -1,24 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memorySecureStore } from '@kit/api.fake';
 import { NwMotionProvider } from '@kit/controls/motion';
 import { NwNavigator } from '@kit/controls/navigator';
 import { NavigatorContext } from '@kit/controls/route_context';
-import { FakePreferences } from '@kit/platform/preferences/fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AppScope } from '@customer/core/app_scope';
-import { Session } from '@customer/core/session';
+import { fakeSession } from '@customer/core/session.fake';
 import { testProduct, testSeller } from '@customer/core/zirana/test_products';
 import { StoreScreen } from './store';
 
 function showStore() {
-  const session = new Session({
-    secureStore: memorySecureStore({}).port,
-    preferences: new FakePreferences(),
-    push: { attach: async () => {}, detach: async () => {} },
-    socket: new FakeWebSocketPort(),
-    log: () => {},
-  });
+  const session = fakeSession();
   const seller = testSeller({ id: 5, name: 'خضار أبو سمير' });
   vi.spyOn(session.market, 'seller').mockResolvedValue({
     seller,

@@ -1,24 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { memorySecureStore } from '@kit/api.fake';
-import { FakePreferences } from '@kit/platform/preferences/fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { settings } from '@kit/settings';
 import { AppScope } from '@customer/core/app_scope';
-import { Session } from '@customer/core/session';
+import { fakeSession } from '@customer/core/session.fake';
 import { ZiranaMeta } from '@customer/core/zirana/models';
 import { ZiranaPromoScreen } from './zirana_promo';
 
 const defaultOpen = ZiranaPromoScreen.openLink;
 
 function show(meta: () => Promise<ZiranaMeta>) {
-  const session = new Session({
-    secureStore: memorySecureStore({}).port,
-    preferences: new FakePreferences(),
-    push: { attach: async () => {}, detach: async () => {} },
-    socket: new FakeWebSocketPort(),
-    log: () => {},
-  });
+  const session = fakeSession();
   vi.spyOn(session.market, 'meta').mockImplementation(meta);
   render(
     <AppScope.Provider session={session}>

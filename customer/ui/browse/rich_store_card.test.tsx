@@ -1,25 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { memorySecureStore } from '@kit/api.fake';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { NwMotionProvider } from '@kit/controls/motion';
 import { FakeHaptics } from '@kit/platform/haptics/fake';
-import { FakePreferences } from '@kit/platform/preferences/fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AppScope } from '@customer/core/app_scope';
-import { Session } from '@customer/core/session';
+import { fakeSession } from '@customer/core/session.fake';
 import type { BusinessStatus } from '@customer/core/zirana/models';
 import { testSeller } from '@customer/core/zirana/test_products';
 import { RichStoreCard, storeHeartScale, type RichStoreCardProps } from './rich_store_card';
 
 function setUp(fields: Partial<RichStoreCardProps> = {}, reduced = false) {
-  const session = new Session({
-    secureStore: memorySecureStore({}).port,
-    preferences: new FakePreferences(),
-    push: { attach: async () => {}, detach: async () => {} },
-    socket: new FakeWebSocketPort(),
-    log: () => {},
-  });
+  const session = fakeSession();
   const haptics = new FakeHaptics();
   const onTap = vi.fn();
   const props: RichStoreCardProps = {

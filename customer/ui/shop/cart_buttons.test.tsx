@@ -1,27 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memorySecureStore } from '@kit/api.fake';
-import { FakePreferences } from '@kit/platform/preferences/fake';
-import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
-import { Session } from '@customer/core/session';
+import { fakeSession } from '@customer/core/session.fake';
 import { testProduct } from '@customer/core/zirana/test_products';
 import { CartFab, HeaderCartButton } from './cart_buttons';
 
-function session(): Session {
-  return new Session({
-    secureStore: memorySecureStore({}).port,
-    preferences: new FakePreferences(),
-    push: { attach: async () => {}, detach: async () => {} },
-    socket: new FakeWebSocketPort(),
-    log: () => {},
-  });
-}
-
 describe('HeaderCartButton', () => {
   it('follows the session cart: no badge when empty, the piece count once pieces are in', () => {
-    const s = session();
+    const s = fakeSession();
     render(
       <AppScope.Provider session={s}>
         <HeaderCartButton />
@@ -38,7 +25,7 @@ describe('HeaderCartButton', () => {
     const push = vi.fn(async () => undefined);
     const unbind = Nav.bind({ push, replace: vi.fn() });
     render(
-      <AppScope.Provider session={session()}>
+      <AppScope.Provider session={fakeSession()}>
         <HeaderCartButton />
       </AppScope.Provider>,
     );
