@@ -1,22 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handFiredResizeObservers } from '@kit/controls/test_fakes';
 import { FitLine } from './fit_line';
-
-/** Size observers the test fires by hand, as the browser does once the line is laid out. */
-function observers() {
-  const callbacks: ResizeObserverCallback[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        callbacks.push(callback);
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
-  return () => act(() => callbacks.forEach((callback) => callback([], {} as ResizeObserver)));
-}
 
 describe('FitLine', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -25,7 +10,7 @@ describe('FitLine', () => {
     ['scales a line wider than its box down once it is laid out', 400, 'scale(0.75)'],
     ['leaves a line that fits as it is', 200, ''],
   ])('%s, reading no size while it is drawn', (_, needPx, transform) => {
-    const laidOut = observers();
+    const laidOut = handFiredResizeObservers();
     const reads: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => (reads.push('need'), needPx));
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (reads.push('room'), 300));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwButton } from './button';
 import { NwHapticsProvider } from './haptics_context';
 import { NwMotionProvider } from './motion';
-import { fakeHaptics, watchAnimations } from './test_fakes';
+import { fakeHaptics, handFiredResizeObservers, watchAnimations } from './test_fakes';
 
 function setup(reduced = false) {
   const haptics = fakeHaptics();
@@ -147,22 +147,6 @@ describe('NwButton', () => {
 describe('NwButton label fitting', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** Size observers the test fires by hand, as the browser does once the pill is laid out. */
-  function observers() {
-    const callbacks: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          callbacks.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    return () => callbacks.forEach((callback) => callback([], {} as ResizeObserver));
-  }
-
   function sizes(labelPx: number, roomPx: number) {
     const reads: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => (reads.push('label'), labelPx));
@@ -174,7 +158,7 @@ describe('NwButton label fitting', () => {
     ['scales a label wider than its pill down once the pill is laid out', 300, 240, '0.8em'],
     ['leaves a label that fits at its size', 120, 240, ''],
   ])('%s, reading no size while it is drawn', (_, labelPx, roomPx, fontSize) => {
-    const laidOut = observers();
+    const laidOut = handFiredResizeObservers();
     const reads = sizes(labelPx, roomPx);
     const { wrap } = setup();
     render(wrap(<NwButton label="إرسال الطلب الآن" onPressed={() => {}} />));

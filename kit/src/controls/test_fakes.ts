@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 
@@ -9,4 +10,23 @@ export function fakeHaptics() {
 /** Records the animations started on any element, leaving them to run. */
 export function watchAnimations() {
   return vi.spyOn(Element.prototype, 'animate');
+}
+
+/**
+ * Size observers the test fires by hand, as the browser does once the page is laid out: gives
+ * the function that fires every observer made so far. Undo with `vi.unstubAllGlobals()`.
+ */
+export function handFiredResizeObservers(): () => void {
+  const callbacks: ResizeObserverCallback[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        callbacks.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return () => act(() => callbacks.forEach((callback) => callback([], {} as ResizeObserver)));
 }
