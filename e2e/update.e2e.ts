@@ -28,5 +28,6 @@ test('the installed build is current: no prompt, and the manifest was read once'
     page.getByRole('button', { name: 'ابدأ الآن' }).or(page.getByRole('button', { name: 'التالي' })),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'يتوفر تحديث جديد' })).toHaveCount(0);
-  expect(await standin.log({ path: '/downloads/versions.json' })).toHaveLength(1);
+  // The manifest is fetched once the first screen is painted, so it may come just after the shell.
+  await expect.poll(async () => (await standin.log({ path: '/downloads/versions.json' })).length).toBe(1);
 });
