@@ -214,10 +214,17 @@ type Taps = { tab: number; push: number; pop: number };
  */
 const TAP_HANDS_OFF_MS = 400;
 
-/** Taps the button named `name` and gives its latency once the page has settled again. */
+/**
+ * Taps the button named `name` and gives its latency once the page has settled again. The
+ * finger goes down at the button's centre, found beforehand: a locator's tap would first check
+ * its target with a hit test of its own, run in the page's pointerdown and timed with it.
+ */
 async function timedTap(page: Page, name: string, then: string): Promise<number> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button "${name}" on screen`);
+  await page.waitForTimeout(TAP_HANDS_OFF_MS);
   const since = await pageNow(page);
-  await page.getByRole('button', { name, exact: true }).tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(TAP_HANDS_OFF_MS);
   await page.getByRole('button', { name: then, exact: true }).first().waitFor();
   await waitSettled(page, await pageNow(page));
