@@ -1,3 +1,4 @@
+import { firstGrapheme } from '@kit/graphemes';
 import { boolOr, isJsonMap, jsonMap, optText, reqText, type JsonMap } from './json';
 
 /** The signed-in customer, as "/me" and the sign-in replies give it. */
@@ -155,21 +156,12 @@ export function validName(name: string): boolean {
   return length >= 1 && length <= 60;
 }
 
-// Made at first use: making one loads the browser's text-break data, which would slow every start.
-let graphemes: Intl.Segmenter | null = null;
-
-function firstGrapheme(text: string): string {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment } of graphemes.segment(text)) return segment;
-  return '';
-}
-
 /** The letter of the avatar: the name's first character, else the e-mail's upper-cased, else "؟". */
 export function avatarInitial(profile: CustomerProfile | null): string {
   const name = (profile?.name ?? '').trim();
-  if (name !== '') return firstGrapheme(name);
+  if (name !== '') return firstGrapheme(name) ?? '؟';
   const email = (profile?.email ?? '').trim();
-  if (email !== '') return firstGrapheme(email).toUpperCase();
+  if (email !== '') return (firstGrapheme(email) ?? '؟').toUpperCase();
   return '؟';
 }
 

@@ -1,12 +1,12 @@
+import { graphemes } from '@kit/graphemes';
+
 /** What joins the phrases of a note: the Arabic comma and a space. */
 export const noteSeparator = '، ';
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The length of `text` in user-perceived characters. */
 export function graphemeCount(text: string): number {
   let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
+  for (const _ of graphemes(text)) count++;
   return count;
 }
 

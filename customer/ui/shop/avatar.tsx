@@ -1,14 +1,12 @@
 import { useState } from 'react';
+import { firstGrapheme } from '@kit/graphemes';
 import { NwShape, squircleClipPath } from '@kit/shape';
 import { text } from '@customer/ui/design/text';
 import styles from './avatar.module.css';
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first user-perceived character of the trimmed name, "؟" for a blank one. */
 export function avatarLetter(name: string): string {
-  const first = graphemes.segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? '؟' : first.value.segment;
+  return firstGrapheme(name.trim()) ?? '؟';
 }
 
 type Props = {

@@ -1,5 +1,6 @@
 import { useId, useRef } from 'react';
 import type { TextController } from '@kit/controls/text_controller';
+import { graphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
 import { text } from '@customer/ui/design/text';
 import { NoteChips } from '@customer/ui/orders/note_chips';
@@ -10,8 +11,6 @@ export const NOTE_MAX = 300;
 const NOTE_WARN = 270;
 const PHRASES = ['اتصل قبل التحضير', 'أريد فاتورة'] as const;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
  * The note as the field takes it: within the limit it is as typed; past it a typed character is
  * refused and a paste is cut at the limit, so the note never holds more than `NOTE_MAX`.
@@ -19,10 +18,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function limitedNote(before: string, next: string): string {
   if (graphemeCount(next) <= NOTE_MAX) return next;
   if (graphemeCount(before) >= NOTE_MAX) return before;
-  return [...graphemes.segment(next)]
-    .slice(0, NOTE_MAX)
-    .map((part) => part.segment)
-    .join('');
+  return [...graphemes(next)].slice(0, NOTE_MAX).join('');
 }
 
 type Props = { controller: TextController; stores: number; enabled: boolean };
