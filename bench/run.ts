@@ -208,9 +208,9 @@ async function coldLoad(browser: Browser, target: Target): Promise<ColdLoad> {
 type Taps = { tab: number; push: number; pop: number };
 
 /**
- * How long the page is left alone after a tap. Playwright's locators query the page's main
- * thread (a role query over the whole document, each animation frame while waiting): run at
- * once, they would delay the tap's click and its frame, and more so the larger the page.
+ * How long the page is left alone before and after a tap. Playwright's locators query the page's
+ * main thread (a role query over the whole document, each animation frame while waiting): run
+ * close to the tap, they would delay its click and its frame, and more so the larger the page.
  */
 const TAP_HANDS_OFF_MS = 400;
 

@@ -3,14 +3,9 @@
 let segmenter: Intl.Segmenter | null = null;
 
 /** The user-perceived characters of `text`, in order. */
-export function graphemes(text: string): Iterable<string> {
+export function* graphemes(text: string): Generator<string> {
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const segments = segmenter.segment(text);
-  return {
-    *[Symbol.iterator]() {
-      for (const { segment } of segments) yield segment;
-    },
-  };
+  for (const { segment } of segmenter.segment(text)) yield segment;
 }
 
 /** The first user-perceived character of `text`, or null for an empty one. */

@@ -87,31 +87,19 @@ describe('order views', () => {
       return made;
     };
     const slide = { duration: 600, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1.0)' };
+    const barAndRider = (barFrom: string, railFrom: string) => [
+      { on: 'bar', from: barFrom, to: 'none', options: slide },
+      { on: 'rail', from: railFrom, to: 'none', options: slide },
+    ];
     const view = (value: number) => <MiniProgress value={value} label="التقدم" rider />;
     const { rerender } = render(view(0.4));
     const fill = () => screen.getByRole('progressbar').querySelector<HTMLElement>('[style*="inline-size"]')!;
     expect(fill().style.inlineSize).toBe('40%');
     // In from nothing: the bar from the start edge, the rider along with it.
-    expect(moves()).toEqual([
-      { on: 'bar', from: 'scaleX(0)', to: 'none', options: slide },
-      {
-        on: 'rail',
-        from: 'translateX(calc(max(0px, 100% - 24px) * 0.4))',
-        to: 'none',
-        options: slide,
-      },
-    ]);
+    expect(moves()).toEqual(barAndRider('scaleX(0)', 'translateX(calc(max(0px, 100% - 24px) * 0.4))'));
     rerender(view(0.8));
     expect(fill().style.inlineSize).toBe('80%');
-    expect(moves()).toEqual([
-      { on: 'bar', from: 'scaleX(0.5)', to: 'none', options: slide },
-      {
-        on: 'rail',
-        from: 'translateX(calc(max(0px, 100% - 24px) * 0.4))',
-        to: 'none',
-        options: slide,
-      },
-    ]);
+    expect(moves()).toEqual(barAndRider('scaleX(0.5)', 'translateX(calc(max(0px, 100% - 24px) * 0.4))'));
     rerender(view(0.8));
     expect(moves()).toEqual([]);
     // Back to nothing the bar has no width to scale from; the rider still rides back.
