@@ -3,13 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { NwMotionProvider } from '@kit/controls/motion';
+import { fakeHaptics, fingerTap } from '@kit/controls/test_fakes';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import { GlassButton } from './glass_button';
 import { NwPressable, PressScale } from './pressable';
-
-function fakeHaptics() {
-  return { impact: vi.fn(), selectionClick: vi.fn() } satisfies HapticsPort;
-}
 
 function mount(node: ReactNode, haptics: HapticsPort, reduced = false) {
   return render(
@@ -49,6 +46,16 @@ describe('NwPressable', () => {
     fireEvent.pointerLeave(button);
     expect([button.hasAttribute('data-pressed'), button.style.transform]).toEqual([false, '']);
     expect(commits).toBe(before);
+  });
+
+  it("taps once on a finger's lift, with its haptic", () => {
+    const haptics = fakeHaptics();
+    const onTap = vi.fn();
+    mount(<NwPressable onTap={onTap} semantics={{ label: 'إضافة' }} />, haptics);
+    const button = screen.getByRole('button', { name: 'إضافة' });
+    fingerTap(button);
+    expect([onTap.mock.calls.length, haptics.selectionClick.mock.calls.length]).toEqual([1, 1]);
+    expect(button.hasAttribute('data-pressed')).toBe(false);
   });
 
   it('drops the press of a cancelled touch without tapping', () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
+import { touchTap } from '@kit/controls/touch_tap';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import { semanticsProps, type Semantics } from './semantics';
 import styles from './pressable.module.css';
@@ -53,7 +54,18 @@ export function NwPressable({
     onTap();
   };
   const pressedScale = !reduced && scale !== 1 ? `scale(${scale})` : '';
-  const press = (event: PointerEvent<HTMLDivElement>) => showPressed(event.currentTarget, pressedScale);
+  const press = (event: PointerEvent<HTMLDivElement>) => {
+    touchTap.down(event);
+    showPressed(event.currentTarget, pressedScale);
+  };
+  const lift = (event: PointerEvent<HTMLDivElement>) => {
+    showReleased(event.currentTarget);
+    if (touchTap.up(event)) tap();
+  };
+  const cancel = (event: PointerEvent<HTMLDivElement>) => {
+    touchTap.cancel(event);
+    showReleased(event.currentTarget);
+  };
   const release = (event: PointerEvent<HTMLDivElement>) => showReleased(event.currentTarget);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -67,8 +79,8 @@ export function NwPressable({
       className={pressedScale ? `${cls} ${styles.tappable} ${styles.scales}` : `${cls} ${styles.tappable}`}
       style={style}
       onPointerDown={press}
-      onPointerUp={release}
-      onPointerCancel={release}
+      onPointerUp={lift}
+      onPointerCancel={cancel}
       onPointerLeave={release}
       onClick={tap}
       onKeyDown={onKeyDown}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwButton } from './button';
 import { NwHapticsProvider } from './haptics_context';
 import { NwMotionProvider } from './motion';
-import { fakeHaptics, handFiredResizeObservers, watchAnimations } from './test_fakes';
+import { fakeHaptics, fingerTap, handFiredResizeObservers, watchAnimations } from './test_fakes';
 
 function setup(reduced = false) {
   const haptics = fakeHaptics();
@@ -20,12 +20,15 @@ const shakesOf = (spy: ReturnType<typeof watchAnimations>) =>
   spy.mock.calls.filter(([, options]) => typeof options === 'object' && options?.duration === 420);
 
 describe('NwButton', () => {
-  it('gives a light haptic before the action on a tap', () => {
+  it.each([
+    ['a click', (el: Element) => fireEvent.click(el)],
+    ["a finger's lift", fingerTap],
+  ])('gives a light haptic before the action on %s', (_, tap) => {
     const { haptics, wrap } = setup();
     const order: string[] = [];
     haptics.impact.mockImplementation((kind: string) => order.push(kind));
     render(wrap(<NwButton label="متابعة" onPressed={() => order.push('action')} />));
-    fireEvent.click(screen.getByRole('button', { name: 'متابعة' }));
+    tap(screen.getByRole('button', { name: 'متابعة' }));
     expect(order).toEqual(['light', 'action']);
   });
 
@@ -39,7 +42,7 @@ describe('NwButton', () => {
     render(wrap(<NwButton label="حفظ" {...props} onPressed={onPressed} />));
     const button = screen.getByRole('button', { name: 'حفظ' });
     expect(button).toHaveProperty('disabled', true);
-    fireEvent.pointerDown(button);
+    fingerTap(button);
     fireEvent.click(button);
     expect(haptics.impact).not.toHaveBeenCalled();
     expect(onPressed ?? vi.fn()).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { usePalette } from '@kit/palette';
 import {
   buttonColors,
@@ -13,6 +13,7 @@ import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
+import { touchTap } from './touch_tap';
 import styles from './button.module.css';
 
 export { NwButtonSize, NwButtonStatus, NwButtonTone } from './button_look';
@@ -78,11 +79,25 @@ export function NwButton({
     }
   }, [status, haptics, reduced]);
 
-  const press = () => {
+  const run = () => {
+    if (!enabled || !onPressed) return;
+    haptics.impact('light');
+    onPressed();
+  };
+  const press = (event: PointerEvent<HTMLButtonElement>) => {
+    touchTap.down(event);
     if (pillRef.current && enabled && !reduced) pillRef.current.style.transform = `scale(${pressedScale})`;
   };
   const release = () => {
     if (pillRef.current) pillRef.current.style.transform = restingTransform;
+  };
+  const lift = (event: PointerEvent<HTMLButtonElement>) => {
+    release();
+    if (touchTap.up(event)) run();
+  };
+  const cancel = (event: PointerEvent<HTMLButtonElement>) => {
+    touchTap.cancel(event);
+    release();
   };
 
   return (
@@ -93,14 +108,10 @@ export function NwButton({
       aria-label={label}
       disabled={!enabled}
       onPointerDown={press}
-      onPointerUp={release}
-      onPointerCancel={release}
+      onPointerUp={lift}
+      onPointerCancel={cancel}
       onPointerLeave={release}
-      onClick={() => {
-        if (!enabled || !onPressed) return;
-        haptics.impact('light');
-        onPressed();
-      }}
+      onClick={run}
     >
       <span
         ref={pillRef}

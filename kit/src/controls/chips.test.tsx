@@ -2,10 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NwChip } from './chips';
 import { NwHapticsProvider } from './haptics_context';
-import { fakeHaptics } from './test_fakes';
+import { fakeHaptics, fingerTap } from './test_fakes';
 
 describe('NwChip', () => {
-  it('is one button with its selected state; a tap clicks a selection haptic before the action', () => {
+  it.each([
+    ['a click', (el: Element) => fireEvent.click(el)],
+    ["a finger's lift", fingerTap],
+  ])('is one button with its selected state; %s gives a selection haptic before the action', (_, tap) => {
     const haptics = fakeHaptics();
     const order: string[] = [];
     haptics.selectionClick.mockImplementation(() => order.push('click'));
@@ -14,8 +17,7 @@ describe('NwChip', () => {
         <NwChip label="دمشق" selected heightPx={44} onTap={() => order.push('tap')} />
       </NwHapticsProvider>,
     );
-    const chip = screen.getByRole('button', { name: 'دمشق', pressed: true });
-    fireEvent.click(chip);
+    tap(screen.getByRole('button', { name: 'دمشق', pressed: true }));
     expect(order).toEqual(['click', 'tap']);
   });
 
@@ -27,7 +29,7 @@ describe('NwChip', () => {
       </NwHapticsProvider>,
     );
     const chip = screen.getByRole('button', { name: 'الكل', pressed: true });
-    fireEvent.pointerDown(chip);
+    fingerTap(chip);
     fireEvent.click(chip);
     expect(haptics.selectionClick).not.toHaveBeenCalled();
     expect(chip.querySelector('[class*="ripple"]')).toBeNull();

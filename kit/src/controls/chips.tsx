@@ -3,6 +3,7 @@ import { argbToCss, usePalette } from '@kit/palette';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { useReducedMotion } from './motion';
+import { touchTap } from './touch_tap';
 import styles from './chips.module.css';
 
 type Props = {
@@ -37,7 +38,14 @@ export function NwChip({ label, selected, onTap, icon, heightPx }: Props) {
         boxShadow: `inset 0 0 0 1px ${palette.isDark ? palette.border : borderLight}`,
       };
 
+  const run = () => {
+    if (!onTap) return;
+    haptics.selectionClick();
+    onTap();
+  };
+
   const startRipple = (event: PointerEvent<HTMLButtonElement>) => {
+    touchTap.down(event);
     if (!tappable || reduced) return;
     const box = event.currentTarget.getBoundingClientRect();
     const size = 2 * Math.hypot(box.width, box.height);
@@ -60,11 +68,11 @@ export function NwChip({ label, selected, onTap, icon, heightPx }: Props) {
       aria-pressed={selected}
       aria-disabled={tappable ? undefined : true}
       onPointerDown={startRipple}
-      onClick={() => {
-        if (!onTap) return;
-        haptics.selectionClick();
-        onTap();
+      onPointerUp={(event) => {
+        if (touchTap.up(event)) run();
       }}
+      onPointerCancel={touchTap.cancel}
+      onClick={run}
     >
       {ripples.map((r) => (
         <span

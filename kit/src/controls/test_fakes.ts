@@ -1,10 +1,17 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 
 /** Haptics that record every call. */
 export function fakeHaptics() {
   return { impact: vi.fn(), selectionClick: vi.fn() } satisfies HapticsPort;
+}
+
+/** A finger's tap on `el`: down and up on the spot, as a touch screen sends them. */
+export function fingerTap(el: Element): void {
+  const finger = { pointerType: 'touch', pointerId: 1, isPrimary: true, clientX: 5, clientY: 5 };
+  fireEvent.pointerDown(el, finger);
+  fireEvent.pointerUp(el, finger);
 }
 
 /** Records the animations started on any element, leaving them to run. */

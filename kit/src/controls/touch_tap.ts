@@ -1,0 +1,61 @@
+import type { PointerEvent } from 'react';
+
+/**
+ * How far a finger may move between down and up and still tap, in CSS pixels: about the touch
+ * slop past which the browser no longer turns the touch into a click.
+ */
+const TAP_SLOP_PX = 10;
+
+type Press = { pointerId: number; x: number; y: number };
+
+// By the element pressed: a control's handlers change with each render, its element does not.
+const presses = new WeakMap<Element, Press>();
+
+const cancelClick = (event: Event) => {
+  if (event.cancelable) event.preventDefault();
+};
+
+/**
+ * A touch tap runs when the finger lifts, as a native control's does, not when the browser's
+ * click arrives: that click waits for the browser to recognise the gesture and then for mouse
+ * events of its own, each with a hit test of the page, so it lands a frame or more after the
+ * finger has left. The click that would follow is cancelled, so the tap runs once. A mouse, a
+ * key or a screen reader still acts through the click.
+ *
+ * A control calls `down`, `up` and `cancel` from its pointer handlers and runs its tap when
+ * `up` says so.
+ */
+export const touchTap = {
+  down: (event: PointerEvent<Element>): void => {
+    if (event.pointerType !== 'touch' || !event.isPrimary) return;
+    presses.set(event.currentTarget, { pointerId: event.pointerId, x: event.clientX, y: event.clientY });
+  },
+
+  cancel: (event: PointerEvent<Element>): void => {
+    presses.delete(event.currentTarget);
+  },
+
+  /** True when this lift ends a tap on the control; its click is then cancelled. */
+  up: (event: PointerEvent<Element>): boolean => {
+    const el = event.currentTarget;
+    const press = presses.get(el);
+    presses.delete(el);
+    if (!press || press.pointerId !== event.pointerId) return false;
+    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP_PX) return false;
+    // The touch's own events go to the element the finger first touched, even once the tap has
+    // taken it out of the page: the click is cancelled there, where its touchend is sure to arrive.
+    event.target.addEventListener('touchend', cancelClick, { once: true, passive: false });
+    takeFocus(el);
+    return true;
+  },
+};
+
+/**
+ * The focus a click's mouse-down would have moved: a field being typed in gives it up to the
+ * control tapped, as it does on a click, and the keyboard closes. Nothing else moves it.
+ */
+function takeFocus(el: Element): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body || el.contains(active)) return;
+  if (el instanceof HTMLElement) el.focus({ preventScroll: true });
+}
