@@ -46,7 +46,27 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
   await tapButton(page, 'رجوع');
   await expect(wizard).toHaveCount(0);
   await expect(heading(page, 'طلباتي')).toBeVisible();
+
+  // The riders of the orders' progress bars bob while their tab shows, and wait while it is hidden.
+  await expect.poll(() => endlessMotionsRunning(page)).toBeGreaterThan(0);
+  await tapButton(page, 'الرئيسية');
+  await expect(homeGreeting(page)).toBeVisible();
+  await expect.poll(() => endlessMotionsRunning(page)).toBe(0);
+  await tapButton(page, 'طلباتي');
+  await expect.poll(() => endlessMotionsRunning(page)).toBeGreaterThan(0);
 });
+
+/** How many animations that never end are running on the page. */
+function endlessMotionsRunning(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations === Infinity,
+        ).length,
+  );
+}
 
 test.describe('links of opened push messages', () => {
   test.beforeEach(async ({ page }) => {

@@ -111,6 +111,7 @@ function Rider({ size }: { size: number }) {
     <span
       className={reduced ? styles.rider : `${styles.rider} ${styles.bobbing}`}
       style={{ inlineSize: size, blockSize: size }}
+      data-endless-motion
     >
       <NwIcon name="delivery" size={0.58 * size} />
     </span>
