@@ -1,6 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { touchTap } from '@kit/controls/touch_tap';
+import { tapPointerHandlers } from '@kit/controls/touch_tap';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import { semanticsProps, type Semantics } from './semantics';
 import styles from './pressable.module.css';
@@ -54,19 +54,12 @@ export function NwPressable({
     onTap();
   };
   const pressedScale = !reduced && scale !== 1 ? `scale(${scale})` : '';
-  const press = (event: PointerEvent<HTMLDivElement>) => {
-    touchTap.down(event);
-    showPressed(event.currentTarget, pressedScale);
-  };
-  const lift = (event: PointerEvent<HTMLDivElement>) => {
-    showReleased(event.currentTarget);
-    if (touchTap.up(event)) tap();
-  };
-  const cancel = (event: PointerEvent<HTMLDivElement>) => {
-    touchTap.cancel(event);
-    showReleased(event.currentTarget);
-  };
   const release = (event: PointerEvent<HTMLDivElement>) => showReleased(event.currentTarget);
+  const pointer = tapPointerHandlers<HTMLDivElement>(
+    tap,
+    (event) => showPressed(event.currentTarget, pressedScale),
+    release,
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -78,9 +71,7 @@ export function NwPressable({
       tabIndex={0}
       className={pressedScale ? `${cls} ${styles.tappable} ${styles.scales}` : `${cls} ${styles.tappable}`}
       style={style}
-      onPointerDown={press}
-      onPointerUp={lift}
-      onPointerCancel={cancel}
+      {...pointer}
       onPointerLeave={release}
       onClick={tap}
       onKeyDown={onKeyDown}

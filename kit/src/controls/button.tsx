@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePalette } from '@kit/palette';
 import {
   buttonColors,
@@ -13,7 +13,7 @@ import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
-import { touchTap } from './touch_tap';
+import { tapPointerHandlers } from './touch_tap';
 import styles from './button.module.css';
 
 export { NwButtonSize, NwButtonStatus, NwButtonTone } from './button_look';
@@ -84,20 +84,11 @@ export function NwButton({
     haptics.impact('light');
     onPressed();
   };
-  const press = (event: PointerEvent<HTMLButtonElement>) => {
-    touchTap.down(event);
+  const press = () => {
     if (pillRef.current && enabled && !reduced) pillRef.current.style.transform = `scale(${pressedScale})`;
   };
   const release = () => {
     if (pillRef.current) pillRef.current.style.transform = restingTransform;
-  };
-  const lift = (event: PointerEvent<HTMLButtonElement>) => {
-    release();
-    if (touchTap.up(event)) run();
-  };
-  const cancel = (event: PointerEvent<HTMLButtonElement>) => {
-    touchTap.cancel(event);
-    release();
   };
 
   return (
@@ -107,9 +98,7 @@ export function NwButton({
       className={expand ? `${styles.root} ${styles.expand}` : styles.root}
       aria-label={label}
       disabled={!enabled}
-      onPointerDown={press}
-      onPointerUp={lift}
-      onPointerCancel={cancel}
+      {...tapPointerHandlers(run, press, release)}
       onPointerLeave={release}
       onClick={run}
     >

@@ -3,7 +3,7 @@ import { argbToCss, usePalette } from '@kit/palette';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { useReducedMotion } from './motion';
-import { touchTap } from './touch_tap';
+import { tapPointerHandlers } from './touch_tap';
 import styles from './chips.module.css';
 
 type Props = {
@@ -45,7 +45,6 @@ export function NwChip({ label, selected, onTap, icon, heightPx }: Props) {
   };
 
   const startRipple = (event: PointerEvent<HTMLButtonElement>) => {
-    touchTap.down(event);
     if (!tappable || reduced) return;
     const box = event.currentTarget.getBoundingClientRect();
     const size = 2 * Math.hypot(box.width, box.height);
@@ -67,11 +66,7 @@ export function NwChip({ label, selected, onTap, icon, heightPx }: Props) {
       aria-label={label}
       aria-pressed={selected}
       aria-disabled={tappable ? undefined : true}
-      onPointerDown={startRipple}
-      onPointerUp={(event) => {
-        if (touchTap.up(event)) run();
-      }}
-      onPointerCancel={touchTap.cancel}
+      {...tapPointerHandlers(run, startRipple)}
       onClick={run}
     >
       {ripples.map((r) => (

@@ -1,21 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { touchTap } from './touch_tap';
+import { tapPointerHandlers } from './touch_tap';
 
-/** A bare control: taps on a touch lift through `touchTap`, otherwise on its click. */
+/** A bare control: taps on a touch lift, otherwise on its click. */
 function Control({ onTap }: { onTap: () => void }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label="زر"
-      onPointerDown={touchTap.down}
-      onPointerUp={(event) => {
-        if (touchTap.up(event)) onTap();
-      }}
-      onPointerCancel={touchTap.cancel}
-      onClick={onTap}
-    >
+    <div role="button" tabIndex={0} aria-label="زر" {...tapPointerHandlers(onTap)} onClick={onTap}>
       <span>نص</span>
     </div>
   );
@@ -41,7 +31,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('touchTap', () => {
+describe('tapPointerHandlers', () => {
   it('taps on the lift of a finger and cancels the click that would follow', () => {
     const onTap = vi.fn();
     render(<Control onTap={onTap} />);

@@ -22,10 +22,9 @@ const cancelClick = (event: Event) => {
  * finger has left. The click that would follow is cancelled, so the tap runs once. A mouse, a
  * key or a screen reader still acts through the click.
  *
- * A control calls `down`, `up` and `cancel` from its pointer handlers and runs its tap when
- * `up` says so.
+ * A control spreads `tapPointerHandlers` on its element.
  */
-export const touchTap = {
+const touchTap = {
   down: (event: PointerEvent<Element>): void => {
     if (event.pointerType !== 'touch' || !event.isPrimary) return;
     presses.set(event.currentTarget, { pointerId: event.pointerId, x: event.clientX, y: event.clientY });
@@ -49,6 +48,33 @@ export const touchTap = {
     return true;
   },
 };
+
+type PointerHandler<T extends Element> = (event: PointerEvent<T>) => void;
+
+/**
+ * The pointer handlers of a control that runs `tap` on a finger's lift (its click runs it
+ * otherwise), showing the press with `press` and ending it with `release` on the lift or a cancel.
+ */
+export function tapPointerHandlers<T extends Element>(
+  tap: () => void,
+  press?: PointerHandler<T>,
+  release?: PointerHandler<T>,
+) {
+  return {
+    onPointerDown: (event: PointerEvent<T>) => {
+      touchTap.down(event);
+      press?.(event);
+    },
+    onPointerUp: (event: PointerEvent<T>) => {
+      release?.(event);
+      if (touchTap.up(event)) tap();
+    },
+    onPointerCancel: (event: PointerEvent<T>) => {
+      touchTap.cancel(event);
+      release?.(event);
+    },
+  };
+}
 
 /**
  * The focus a click's mouse-down would have moved: a field being typed in gives it up to the
