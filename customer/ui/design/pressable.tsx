@@ -1,6 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { tapPointerHandlers } from '@kit/controls/touch_tap';
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import { semanticsProps, type Semantics } from './semantics';
 import styles from './pressable.module.css';
@@ -55,11 +55,7 @@ export function NwPressable({
   };
   const pressedScale = !reduced && scale !== 1 ? `scale(${scale})` : '';
   const release = (event: PointerEvent<HTMLDivElement>) => showReleased(event.currentTarget);
-  const pointer = tapPointerHandlers<HTMLDivElement>(
-    tap,
-    (event) => showPressed(event.currentTarget, pressedScale),
-    release,
-  );
+  const handlers = tapHandlers<HTMLDivElement>(tap, (event) => showPressed(event.currentTarget, pressedScale), release);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -71,9 +67,8 @@ export function NwPressable({
       tabIndex={0}
       className={pressedScale ? `${cls} ${styles.tappable} ${styles.scales}` : `${cls} ${styles.tappable}`}
       style={style}
-      {...pointer}
+      {...handlers}
       onPointerLeave={release}
-      onClick={tap}
       onKeyDown={onKeyDown}
     >
       {children}

@@ -13,7 +13,7 @@ import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
-import { tapPointerHandlers } from './touch_tap';
+import { tapHandlers } from './touch_tap';
 import styles from './button.module.css';
 
 export { NwButtonSize, NwButtonStatus, NwButtonTone } from './button_look';
@@ -98,9 +98,8 @@ export function NwButton({
       className={expand ? `${styles.root} ${styles.expand}` : styles.root}
       aria-label={label}
       disabled={!enabled}
-      {...tapPointerHandlers(run, press, release)}
+      {...tapHandlers(run, press, release)}
       onPointerLeave={release}
-      onClick={run}
     >
       <span
         ref={pillRef}

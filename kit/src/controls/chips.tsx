@@ -3,7 +3,7 @@ import { argbToCss, usePalette } from '@kit/palette';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { useReducedMotion } from './motion';
-import { tapPointerHandlers } from './touch_tap';
+import { tapHandlers } from './touch_tap';
 import styles from './chips.module.css';
 
 type Props = {
@@ -66,8 +66,7 @@ export function NwChip({ label, selected, onTap, icon, heightPx }: Props) {
       aria-label={label}
       aria-pressed={selected}
       aria-disabled={tappable ? undefined : true}
-      {...tapPointerHandlers(run, startRipple)}
-      onClick={run}
+      {...tapHandlers(run, startRipple)}
     >
       {ripples.map((r) => (
         <span

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tapPointerHandlers } from './touch_tap';
+import { tapHandlers } from './touch_tap';
 
 /** A bare control: taps on a touch lift, otherwise on its click. */
 function Control({ onTap }: { onTap: () => void }) {
   return (
-    <div role="button" tabIndex={0} aria-label="زر" {...tapPointerHandlers(onTap)} onClick={onTap}>
+    <div role="button" tabIndex={0} aria-label="زر" {...tapHandlers(onTap)}>
       <span>نص</span>
     </div>
   );
@@ -31,7 +31,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('tapPointerHandlers', () => {
+describe('tapHandlers', () => {
   it('taps on the lift of a finger and cancels the click that would follow', () => {
     const onTap = vi.fn();
     render(<Control onTap={onTap} />);

@@ -22,7 +22,7 @@ const cancelClick = (event: Event) => {
  * finger has left. The click that would follow is cancelled, so the tap runs once. A mouse, a
  * key or a screen reader still acts through the click.
  *
- * A control spreads `tapPointerHandlers` on its element.
+ * A control spreads `tapHandlers` on its element.
  */
 const touchTap = {
   down: (event: PointerEvent<Element>): void => {
@@ -52,10 +52,10 @@ const touchTap = {
 type PointerHandler<T extends Element> = (event: PointerEvent<T>) => void;
 
 /**
- * The pointer handlers of a control that runs `tap` on a finger's lift (its click runs it
- * otherwise), showing the press with `press` and ending it with `release` on the lift or a cancel.
+ * The handlers of a control that runs `tap` on a finger's lift and on its click otherwise,
+ * showing the press with `press` and ending it with `release` on the lift or a cancel.
  */
-export function tapPointerHandlers<T extends Element>(
+export function tapHandlers<T extends Element>(
   tap: () => void,
   press?: PointerHandler<T>,
   release?: PointerHandler<T>,
@@ -73,6 +73,7 @@ export function tapPointerHandlers<T extends Element>(
       touchTap.cancel(event);
       release?.(event);
     },
+    onClick: () => tap(),
   };
 }
 
