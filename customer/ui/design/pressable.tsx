@@ -68,7 +68,6 @@ export function NwPressable({
       className={pressedScale ? `${cls} ${styles.tappable} ${styles.scales}` : `${cls} ${styles.tappable}`}
       style={style}
       {...handlers}
-      onPointerLeave={release}
       onKeyDown={onKeyDown}
     >
       {children}

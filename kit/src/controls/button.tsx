@@ -99,7 +99,6 @@ export function NwButton({
       aria-label={label}
       disabled={!enabled}
       {...tapHandlers(run, press, release)}
-      onPointerLeave={release}
     >
       <span
         ref={pillRef}

@@ -15,45 +15,17 @@ const cancelClick = (event: Event) => {
   if (event.cancelable) event.preventDefault();
 };
 
+type PointerHandler<T extends Element> = (event: PointerEvent<T>) => void;
+
 /**
+ * The handlers of a control that runs `tap`, showing the press with `press` and ending it with
+ * `release` on the lift, a cancel or the finger leaving.
+ *
  * A touch tap runs when the finger lifts, as a native control's does, not when the browser's
  * click arrives: that click waits for the browser to recognise the gesture and then for mouse
  * events of its own, each with a hit test of the page, so it lands a frame or more after the
  * finger has left. The click that would follow is cancelled, so the tap runs once. A mouse, a
  * key or a screen reader still acts through the click.
- *
- * A control spreads `tapHandlers` on its element.
- */
-const touchTap = {
-  down: (event: PointerEvent<Element>): void => {
-    if (event.pointerType !== 'touch' || !event.isPrimary) return;
-    presses.set(event.currentTarget, { pointerId: event.pointerId, x: event.clientX, y: event.clientY });
-  },
-
-  cancel: (event: PointerEvent<Element>): void => {
-    presses.delete(event.currentTarget);
-  },
-
-  /** True when this lift ends a tap on the control; its click is then cancelled. */
-  up: (event: PointerEvent<Element>): boolean => {
-    const el = event.currentTarget;
-    const press = presses.get(el);
-    presses.delete(el);
-    if (!press || press.pointerId !== event.pointerId) return false;
-    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP_PX) return false;
-    // The touch's own events go to the element the finger first touched, even once the tap has
-    // taken it out of the page: the click is cancelled there, where its touchend is sure to arrive.
-    event.target.addEventListener('touchend', cancelClick, { once: true, passive: false });
-    takeFocus(el);
-    return true;
-  },
-};
-
-type PointerHandler<T extends Element> = (event: PointerEvent<T>) => void;
-
-/**
- * The handlers of a control that runs `tap` on a finger's lift and on its click otherwise,
- * showing the press with `press` and ending it with `release` on the lift or a cancel.
  */
 export function tapHandlers<T extends Element>(
   tap: () => void,
@@ -62,19 +34,36 @@ export function tapHandlers<T extends Element>(
 ) {
   return {
     onPointerDown: (event: PointerEvent<T>) => {
-      touchTap.down(event);
+      if (event.pointerType === 'touch' && event.isPrimary) {
+        presses.set(event.currentTarget, { pointerId: event.pointerId, x: event.clientX, y: event.clientY });
+      }
       press?.(event);
     },
     onPointerUp: (event: PointerEvent<T>) => {
       release?.(event);
-      if (touchTap.up(event)) tap();
+      if (endsTap(event)) tap();
     },
     onPointerCancel: (event: PointerEvent<T>) => {
-      touchTap.cancel(event);
+      presses.delete(event.currentTarget);
       release?.(event);
     },
+    onPointerLeave: release,
     onClick: () => tap(),
   };
+}
+
+/** True when this lift ends a touch tap on the control; its click is then cancelled. */
+function endsTap(event: PointerEvent<Element>): boolean {
+  const el = event.currentTarget;
+  const press = presses.get(el);
+  presses.delete(el);
+  if (!press || press.pointerId !== event.pointerId) return false;
+  if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP_PX) return false;
+  // The touch's own events go to the element the finger first touched, even once the tap has
+  // taken it out of the page: the click is cancelled there, where its touchend is sure to arrive.
+  event.target.addEventListener('touchend', cancelClick, { once: true, passive: false });
+  takeFocus(el);
+  return true;
 }
 
 /**
