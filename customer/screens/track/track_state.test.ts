@@ -264,6 +264,20 @@ describe('status events', () => {
     expect(state.shareAction()).toEqual({ kind: 'note', text: 'انتهى رابط المستلم مع انتهاء الطلب' });
   });
 
+  it.each([
+    ['Assigned', true],
+    ['ToPickup', false],
+  ])('without a delivery status judge the cancel again by the held status %s', async (held, canCancel) => {
+    const { state, live } = setUp({
+      tracking: () => trackingDoc({ deliveryStatus: held }),
+      order: () => orderDoc({ deliveryStatus: 'Assigned', canCancel: true }),
+    });
+    state.start();
+    await flush();
+    await send(live.orderStatus, { orderId: 'ord-1', financialStatus: 'CashDeclared' });
+    expect(state.order).toMatchObject({ deliveryStatus: held, financialStatus: 'CashDeclared', canCancel });
+  });
+
   it('are ignored before the first load', async () => {
     const { state, live } = setUp({ delayMs: 100 });
     state.start();

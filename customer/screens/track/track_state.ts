@@ -218,13 +218,9 @@ export class TrackScreenState extends OrderWatchState {
     const deliveryStatus = eventText(event, 'deliveryStatus') ?? before;
     const etaMin = eventHasEta(event) ? eventEta(event) : tracking.etaMin;
     this.tracking = Tracking.withLive(tracking, deliveryStatus, etaMin);
-    if (this.order !== null) {
-      this.order = TrackOrder.withLive(
-        this.order,
-        eventText(event, 'deliveryStatus'),
-        eventText(event, 'financialStatus'),
-      );
-    }
+    // The held status stands in for a missing one, so the cancel permission is judged again on every event.
+    if (this.order !== null)
+      this.order = TrackOrder.withLive(this.order, deliveryStatus, eventText(event, 'financialStatus'));
     this.notify();
     if (deliveryStatus !== before) void this.load();
   }
