@@ -287,6 +287,23 @@ describe('status events', () => {
   });
 });
 
+describe('a cancelled order', () => {
+  it.each([
+    ['New', false, true, true],
+    ['Cancelled', false, false, false],
+    ['Cancelled', true, false, false],
+    ['Delivered', true, true, false],
+  ])('%s with a driver %s: share %s, courier picture %s', async (status, withDriver, share, picture) => {
+    const { state } = setUp({
+      tracking: () => trackingDoc({ deliveryStatus: status, driver: withDriver ? driver() : null }),
+      order: () => orderDoc({ deliveryStatus: status }),
+    });
+    state.start();
+    await flush();
+    expect([state.showsShare, state.showsCourierPicture]).toEqual([share, picture]);
+  });
+});
+
 describe('after the cancel sheet', () => {
   it.each([
     ['cancelled', true, 'أُلغي الطلب'],

@@ -77,6 +77,20 @@ export class TrackScreenState extends OrderWatchState {
     return this.tracking !== null && isEnded(this.tracking.deliveryStatus);
   }
 
+  get cancelled(): boolean {
+    return this.tracking?.deliveryStatus === 'Cancelled';
+  }
+
+  /** The top bar's share action: once loaded, and never for a cancelled order, which has no one to share with. */
+  get showsShare(): boolean {
+    return this.loaded && !this.cancelled;
+  }
+
+  /** The courier picture stands for the search for a driver, which a cancelled order no longer has. */
+  get showsCourierPicture(): boolean {
+    return this.tracking !== null && this.tracking.driver === null && !this.cancelled;
+  }
+
   get afterPickup(): boolean {
     return this.tracking !== null && AFTER_PICKUP.has(this.tracking.deliveryStatus);
   }
