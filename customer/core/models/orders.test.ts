@@ -8,6 +8,7 @@ import {
   isActiveDelivery,
   isTrackable,
   orderPath,
+  receiptRejectText,
 } from './orders';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
@@ -257,6 +258,14 @@ describe('status predicates', () => {
     expect(isActiveDelivery(status)).toBe(active);
     expect(isTrackable(status)).toBe(trackable);
   });
+});
+
+it.each([
+  ['AmountMismatch', 'المبلغ لا يطابق'],
+  ['Blurry', 'Blurry'],
+  ['constructor', 'constructor'],
+])('the reject reason %s reads %s', (code, text) => {
+  expect(receiptRejectText(code)).toBe(text);
 });
 
 describe('orderPath', () => {

@@ -112,6 +112,10 @@ export const TrackOrder = {
     return order.paymentMethod === 'Cash';
   },
 
+  isCancelled(order: TrackOrder): boolean {
+    return order.deliveryStatus === 'Cancelled';
+  },
+
   /**
    * A copy with each given status in place of the old one. Cancelling stays allowed only while
    * the new delivery status still allows it.

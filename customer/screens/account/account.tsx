@@ -1,5 +1,4 @@
 import { lazy, Suspense, useContext, type ReactElement, type ReactNode } from 'react';
-import { useHaptics } from '@kit/controls/haptics_context';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { NwErrorPanel } from '@kit/controls/states';
@@ -97,7 +96,7 @@ export function AccountScreen() {
     {
       key: 'header',
       gap: 0,
-      content: <Hero profile={state.shownProfile} areaName={state.areaName} onEdit={edit} />,
+      content: <AccountHero profile={state.shownProfile} areaName={state.areaName} onEdit={edit} />,
     },
   ];
   if (offline) {
@@ -274,9 +273,8 @@ function ShopGroup({ session, onRecent }: { session: Session; onRecent: () => vo
 type HeroProps = { profile: CustomerProfile | null; areaName: string | null; onEdit: () => void };
 
 /** The header on the glow: avatar, name, phone, e-mail, the edit button and the home area. */
-function Hero({ profile, areaName, onEdit }: HeroProps) {
+export function AccountHero({ profile, areaName, onEdit }: HeroProps) {
   const p = usePalette();
-  const haptics = useHaptics();
   const name = (profile?.name ?? '').trim();
   const phone = displayPhone(profile?.phone ?? null);
   const email = (profile?.email ?? '').trim();
@@ -319,15 +317,7 @@ function Hero({ profile, areaName, onEdit }: HeroProps) {
               </span>
             )}
           </div>
-          <GlassButton
-            icon="edit"
-            label="تعديل"
-            filled
-            onTap={() => {
-              haptics.selectionClick();
-              onEdit();
-            }}
-          />
+          <GlassButton icon="edit" label="تعديل" filled onTap={onEdit} />
         </div>
         {areaName !== null && (
           <div className={styles.areaPill}>

@@ -161,7 +161,7 @@ describe('OrderScreenState reading', () => {
     expect(s.state.error).toBeNull();
   });
 
-  it('reads the Sham Cash payee once, keeping it only when enabled', async () => {
+  it('reads the Sham Cash payee until one is known, keeping it only when enabled', async () => {
     const shamCash = doc({ paymentMethod: 'ShamCash', financialStatus: 'Unpaid' });
     const s = setup();
     s.state.start();
@@ -182,7 +182,10 @@ describe('OrderScreenState reading', () => {
     await off.flush();
     await off.answer(shamCash);
     expect(off.state.payee).toBeNull();
-    expect(off.getPaths.filter((p) => p === '/catalog')).toHaveLength(1);
+    expect(off.getPaths.filter((p) => p === '/catalog')).toHaveLength(2);
+    // The office switched Sham Cash on since the first read.
+    await off.answer({ shamCash: { enabled: true, payeeNumber: '0912345678', payeeName: '' } });
+    expect(off.state.payee).toEqual({ number: '0912345678', name: '' });
   });
 
   it.each([

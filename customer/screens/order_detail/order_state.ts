@@ -57,8 +57,8 @@ export class OrderScreenState extends StateLifecycle {
   private asking = false;
   private again = false;
   private watching = false;
-  /** A payee read is running or found its answer; only a refused one is tried again. */
-  private payeeAsked = false;
+  /** A payee read is running; until a payee is known, each load that allows a receipt reads it again. */
+  private payeeReading = false;
 
   constructor(private readonly deps: OrderScreenDeps) {
     super();
@@ -217,20 +217,22 @@ export class OrderScreenState extends StateLifecycle {
     this.error = null;
     this.syncedAt = new Date();
     this.notify();
-    if (OrderDetail.canUploadReceipt(order) && this.payee === null && !this.payeeAsked) void this.loadPayee();
+    if (OrderDetail.canUploadReceipt(order) && this.payee === null && !this.payeeReading) void this.loadPayee();
   }
 
+  /** The office may switch Sham Cash on at any time, so a disabled answer is not kept. */
   private async loadPayee(): Promise<void> {
     const run = this.run;
-    this.payeeAsked = true;
+    this.payeeReading = true;
     let info: ShamCashInfo;
     try {
       const catalog = await this.deps.api.get('/catalog');
       info = ShamCashInfo.fromJson((catalog as { shamCash?: unknown } | null)?.shamCash);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      this.payeeAsked = false;
       return;
+    } finally {
+      this.payeeReading = false;
     }
     if (!this.isCurrent(run) || !info.enabled) return;
     this.payee = { number: info.payeeNumber, name: info.payeeName };

@@ -42,11 +42,13 @@ export function pastTabs(filter: PastFilter): readonly OrdersTab[] {
 }
 
 /**
- * A cursor as a query component: a space as "+", and every character that would end or change
- * the component ("+", "/", "=", "&", …) percent-encoded.
+ * A cursor as a query component: letters, digits and "-", ".", "_", "~" as they are, a space as
+ * "+", and every other character percent-encoded in UTF-8, "!", "'", "(", ")" and "*" too.
  */
 export function queryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/%20/g, '+');
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /** The request of a list's first page, or with a cursor of the page after it. */

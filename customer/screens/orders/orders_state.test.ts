@@ -5,6 +5,8 @@ import type { HubState } from '@kit/hub';
 import { Notifier } from '@kit/notifier';
 import { FakeAppLifecycle } from '@kit/platform/app_lifecycle/fake';
 import type { OrderStatusEvent } from '@customer/core/models/orders';
+import type { ReorderResult } from '@customer/core/zirana/cart';
+import type { ShopOrder } from '@customer/core/zirana/shop_orders';
 import { OrdersScreenState, unreadableListText, type OrdersLive } from './orders_state';
 
 /** Requests wait until the test answers them, in the order they were sent. */
@@ -83,17 +85,38 @@ function setUp() {
   const shops = new FakeShops();
   const log = vi.fn();
   const report = vi.fn();
+  const reorders = {
+    cart: { reorder: vi.fn(() => new Promise<ReorderResult>((resolve) => (finishReorder = resolve))) },
+    market: { product: vi.fn() },
+    haptics: { impact: vi.fn(), selectionClick: vi.fn() },
+    toast: vi.fn(),
+    showResult: vi.fn(),
+    log: vi.fn(),
+  };
+  let finishReorder = (_: ReorderResult) => {};
   const state = new OrdersScreenState({
     api,
     live,
     lifecycle,
     onUncovered: (listener) => uncover.listen(listener),
     shops,
+    reorders,
     log,
     report,
     now: () => new Date(Date.UTC(2026, 4, 20, 12, 0)),
   });
-  return { api, live, lifecycle, uncover, shops, log, report, state };
+  return {
+    api,
+    live,
+    lifecycle,
+    uncover,
+    shops,
+    reorders,
+    finishReorder: (r: ReorderResult) => finishReorder(r),
+    log,
+    report,
+    state,
+  };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -303,5 +326,36 @@ describe('OrdersScreenState', () => {
     s.shops.change([{ id: 1 }, { id: 2 }]);
     expect(seen).toHaveBeenCalled();
     expect(s.state.shopsCount).toBe(2);
+  });
+
+  it('keeps a reorder in flight across a change of segment, and drops its result only when the screen closes', async () => {
+    const kept: ShopOrder = {
+      id: 7,
+      sellerName: 'أ',
+      total: 0,
+      payment: 'cash_on_delivery',
+      placedAt: new Date(2026, 4, 20),
+      status: 'awaiting_seller',
+      whatsappLink: '',
+      lines: [{ productId: 1, name: 'عسل', qty: 2, price: 100, image: null }],
+      note: '',
+    };
+    const s = await started([]);
+    s.state.select('shops');
+    const running = s.state.shopList.reorder(kept);
+    s.state.select('active');
+    s.state.select('shops');
+    void s.state.shopList.reorder(kept);
+    expect(s.reorders.cart.reorder).toHaveBeenCalledTimes(1);
+    expect(s.state.shopList.isReordering(7)).toBe(true);
+    s.finishReorder({ added: 2, unavailable: [], priceChanged: [] });
+    await running;
+    expect(s.reorders.showResult).toHaveBeenCalledTimes(1);
+
+    const closing = s.state.shopList.reorder(kept);
+    s.state.dispose();
+    s.finishReorder({ added: 2, unavailable: [], priceChanged: [] });
+    await closing;
+    expect(s.reorders.showResult).toHaveBeenCalledTimes(1);
   });
 });

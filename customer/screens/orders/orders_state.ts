@@ -4,6 +4,7 @@ import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
+import { ShopOrdersListState, type ShopOrdersListDeps } from '@customer/screens/shop/shop_orders_list_state';
 import { eventText, OrderRow, OrdersPage, type OrderStatusEvent } from '@customer/core/models/orders';
 import {
   appendPage,
@@ -41,6 +42,8 @@ export interface OrdersDeps {
   /** Calls the listener each time a screen pushed over the tab has closed; gives the function that stops it. */
   readonly onUncovered: ((listener: () => void) => () => void) | null;
   readonly shops: KeptShopOrders;
+  /** What the kept shop orders' reorders need. */
+  readonly reorders: ShopOrdersListDeps;
   readonly log: DebugLog;
   /** Failures no request explains (a fault of the app itself). */
   readonly report: (error: unknown) => void;
@@ -67,9 +70,12 @@ export class OrdersScreenState extends StateLifecycle {
   hub: HubState = 'connecting';
   /** Print jobs still running; none when there are none at all, or before the first answer. */
   printRunning: number | null = null;
+  /** The kept shop orders' reorders, held here so one in flight outlives a change of segment. */
+  readonly shopList: ShopOrdersListState;
 
   constructor(private readonly deps: OrdersDeps) {
     super();
+    this.shopList = new ShopOrdersListState(deps.reorders);
   }
 
   private get now(): Date {
@@ -92,6 +98,8 @@ export class OrdersScreenState extends StateLifecycle {
     this.addStop(shops.subscribe(() => this.notifyIfLive()));
     this.addStop(lifecycle.onChange((state) => state === 'resumed' && this.refreshAll()));
     if (onUncovered) this.addStop(onUncovered(() => this.refreshAll()));
+    this.shopList.start();
+    this.addStop(() => this.shopList.dispose());
     void this.load('active');
     this.startPrinting();
   }

@@ -5,13 +5,19 @@ import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { clock, date, money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
-import { usePalette, type NwToneName } from '@kit/palette';
+import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import { AppScope } from '@customer/core/app_scope';
-import { receiptRejectReasons } from '@customer/core/models/order_parts';
+import { receiptRejectText } from '@customer/core/models/order_parts';
 import { deliveryWords } from '@customer/core/models/order_texts';
-import { financialLabel, type PaymentOrder, type ReceiptInfo, type ShamCashPayee } from '@customer/core/models/payment';
+import {
+  financialLabel,
+  financialTone,
+  type PaymentOrder,
+  type ReceiptInfo,
+  type ShamCashPayee,
+} from '@customer/core/models/payment';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { Hairline } from '@customer/ui/orders/order_views';
@@ -38,13 +44,6 @@ import { pickReceiptPicture } from '@customer/ui/payment/receipt_photo';
 import { PriceText } from '@customer/ui/shop/price';
 import { amountFilters, referenceFilters, ReceiptScreenState } from './receipt_state';
 import styles from './receipt.module.css';
-
-const moneyTones: Readonly<Record<string, NwToneName>> = {
-  ReceiptPendingReview: 'info',
-  ReceiptAccepted: 'success',
-  ReceiptRejected: 'danger',
-  Unpaid: 'pending',
-};
 
 const STOPWATCH = 'assets/images/3d/stopwatch.png';
 const SPARKLES = 'assets/images/3d/sparkles.png';
@@ -279,7 +278,7 @@ function Statuses({ order }: { order: PaymentOrder }) {
       <StatusBadge label={`التسليم · ${deliveryWords(order.deliveryStatus)}`} tone="neutral" />
       <StatusBadge
         label={`الدفع · ${financialLabel(order.financialStatus, order.paymentMethod)}`}
-        tone={moneyTones[order.financialStatus] ?? 'neutral'}
+        tone={financialTone(order.financialStatus)}
         dot
       />
     </div>
@@ -308,9 +307,7 @@ function Form({ state, order, payee }: { state: ReceiptScreenState; order: Payme
       {state.gate === 'reupload' && (
         <AlertBox
           title={
-            reason === null
-              ? 'رفض المكتب الإيصال السابق'
-              : `رفض المكتب الإيصال السابق — ${receiptRejectReasons[reason] ?? reason}`
+            reason === null ? 'رفض المكتب الإيصال السابق' : `رفض المكتب الإيصال السابق — ${receiptRejectText(reason)}`
           }
           text="ارفع إيصالاً جديداً صحيحاً. المرفوض يبقى في سجل الطلب ولا يُحذف."
         />

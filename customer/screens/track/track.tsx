@@ -75,7 +75,9 @@ export function TrackScreen({ orderId }: Props) {
       <div className={styles.column}>
         <NwTopBar
           title={loaded ? `طلب رقم ${ltr(`#${order.number}`)}` : 'تتبع الطلب'}
-          actions={loaded ? [<GlassButton key="share" icon="share" label="مشاركة مع المستلم" onTap={share} />] : []}
+          actions={
+            state.showsShare ? [<GlassButton key="share" icon="share" label="مشاركة مع المستلم" onTap={share} />] : []
+          }
         />
         {(state.hubOffline || state.noConnection) && <NwOfflineBar lastUpdate={state.lastLoadedAt} />}
         {loaded ? (
@@ -138,32 +140,34 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
         <TrackStepsRow status={status} />
       )}
 
-      <div className={styles.mapFrame}>
-        <Squircle radius={24} className={styles.mapCard}>
-          {tracking.driver === null ? (
-            picture && <img className={styles.picture} src={picture} alt="" aria-hidden />
-          ) : (
-            <>
-              <Suspense fallback={null}>
-                <TrackMap
-                  pickup={tracking.pickup}
-                  dropoff={tracking.dropoff}
-                  afterPickup={state.afterPickup}
-                  fix={fix}
-                  live={state.driverLive}
-                  padding={MAP_PADDING}
-                />
-              </Suspense>
-              {!ended && (
-                <div className={styles.pillSlot}>
-                  <FreshnessPill fix={fix} />
-                </div>
-              )}
-              <OsmAttribution className={styles.attribution} />
-            </>
-          )}
-        </Squircle>
-      </div>
+      {(tracking.driver !== null || state.showsCourierPicture) && (
+        <div className={styles.mapFrame}>
+          <Squircle radius={24} className={styles.mapCard}>
+            {tracking.driver === null ? (
+              picture && <img className={styles.picture} src={picture} alt="" aria-hidden />
+            ) : (
+              <>
+                <Suspense fallback={null}>
+                  <TrackMap
+                    pickup={tracking.pickup}
+                    dropoff={tracking.dropoff}
+                    afterPickup={state.afterPickup}
+                    fix={fix}
+                    live={state.driverLive}
+                    padding={MAP_PADDING}
+                  />
+                </Suspense>
+                {!ended && (
+                  <div className={styles.pillSlot}>
+                    <FreshnessPill fix={fix} />
+                  </div>
+                )}
+                <OsmAttribution className={styles.attribution} />
+              </>
+            )}
+          </Squircle>
+        </div>
+      )}
 
       <SoftCard radius={20} inset={0}>
         <div className={styles.statusTop}>

@@ -264,12 +264,43 @@ describe('status events', () => {
     expect(state.shareAction()).toEqual({ kind: 'note', text: 'انتهى رابط المستلم مع انتهاء الطلب' });
   });
 
+  it.each([
+    ['Assigned', true],
+    ['ToPickup', false],
+  ])('without a delivery status judge the cancel again by the held status %s', async (held, canCancel) => {
+    const { state, live } = setUp({
+      tracking: () => trackingDoc({ deliveryStatus: held }),
+      order: () => orderDoc({ deliveryStatus: 'Assigned', canCancel: true }),
+    });
+    state.start();
+    await flush();
+    await send(live.orderStatus, { orderId: 'ord-1', financialStatus: 'CashDeclared' });
+    expect(state.order).toMatchObject({ deliveryStatus: held, financialStatus: 'CashDeclared', canCancel });
+  });
+
   it('are ignored before the first load', async () => {
     const { state, live } = setUp({ delayMs: 100 });
     state.start();
     await send(live.orderStatus, { orderId: 'ord-1', deliveryStatus: 'PickedUp' });
     await flush(100);
     expect(state.tracking?.deliveryStatus).toBe('ToPickup');
+  });
+});
+
+describe('a cancelled order', () => {
+  it.each([
+    ['New', false, true, true],
+    ['Cancelled', false, false, false],
+    ['Cancelled', true, false, false],
+    ['Delivered', true, true, false],
+  ])('%s with a driver %s: share %s, courier picture %s', async (status, withDriver, share, picture) => {
+    const { state } = setUp({
+      tracking: () => trackingDoc({ deliveryStatus: status, driver: withDriver ? driver() : null }),
+      order: () => orderDoc({ deliveryStatus: status }),
+    });
+    state.start();
+    await flush();
+    expect([state.showsShare, state.showsCourierPicture]).toEqual([share, picture]);
   });
 });
 

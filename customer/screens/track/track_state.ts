@@ -77,6 +77,20 @@ export class TrackScreenState extends OrderWatchState {
     return this.tracking !== null && isEnded(this.tracking.deliveryStatus);
   }
 
+  get cancelled(): boolean {
+    return this.tracking?.deliveryStatus === 'Cancelled';
+  }
+
+  /** The top bar's share action: once loaded, and never for a cancelled order, which has no one to share with. */
+  get showsShare(): boolean {
+    return this.loaded && !this.cancelled;
+  }
+
+  /** The courier picture stands for the search for a driver, which a cancelled order no longer has. */
+  get showsCourierPicture(): boolean {
+    return this.tracking !== null && this.tracking.driver === null && !this.cancelled;
+  }
+
   get afterPickup(): boolean {
     return this.tracking !== null && AFTER_PICKUP.has(this.tracking.deliveryStatus);
   }
@@ -218,13 +232,9 @@ export class TrackScreenState extends OrderWatchState {
     const deliveryStatus = eventText(event, 'deliveryStatus') ?? before;
     const etaMin = eventHasEta(event) ? eventEta(event) : tracking.etaMin;
     this.tracking = Tracking.withLive(tracking, deliveryStatus, etaMin);
-    if (this.order !== null) {
-      this.order = TrackOrder.withLive(
-        this.order,
-        eventText(event, 'deliveryStatus'),
-        eventText(event, 'financialStatus'),
-      );
-    }
+    // The held status stands in for a missing one, so the cancel permission is judged again on every event.
+    if (this.order !== null)
+      this.order = TrackOrder.withLive(this.order, deliveryStatus, eventText(event, 'financialStatus'));
     this.notify();
     if (deliveryStatus !== before) void this.load();
   }
