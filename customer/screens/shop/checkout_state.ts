@@ -7,7 +7,7 @@ import { TextController } from '@kit/controls/text_controller';
 import { CustomerProfile } from '@customer/core/models/account';
 import { isJsonMap } from '@customer/core/models/json';
 import { OrderArea } from '@customer/core/models/order_catalog';
-import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/order_draft';
+import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/default_position';
 import type { CartController, CartGroup } from '@customer/core/zirana/cart';
 import type { CheckoutResult, DeliveryOffice, ZiranaPayment } from '@customer/core/zirana/models';
 import type { ShopOrders } from '@customer/core/zirana/shop_orders';

@@ -1,6 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
 import { NwButton } from '@kit/controls/button';
-import { NwChip } from '@kit/controls/chips';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
@@ -110,8 +109,9 @@ export default PrintFlow;
 
 function stepView(state: PrintFlowState): ReactElement {
   if (state.step === 2) return <ReviewStep state={state} />;
-  if (state.servicesMode) return state.step === 0 ? <ServicesStep state={state} /> : <ServiceStep state={state} />;
-  return state.step === 0 ? <FilesStep state={state} /> : <ShopStep state={state} />;
+  if (state.servicesMode)
+    return state.step === 0 ? <ServicesStep state={state} /> : <ServiceStep state={state} pickers={PrintFlow} />;
+  return state.step === 0 ? <FilesStep state={state} pickers={PrintFlow} /> : <ShopStep state={state} />;
 }
 
 /** Three bars: the steps reached in ink, the later ones faint. */
@@ -128,16 +128,6 @@ function Progress({ step }: { step: number }) {
       {[0, 1, 2].map((bar) => (
         <span key={bar} className={bar <= step ? styles.barOn : styles.bar} />
       ))}
-    </div>
-  );
-}
-
-/** The two mode chips, placed by the first steps. */
-export function ModeSwitch({ state }: { state: PrintFlowState }) {
-  return (
-    <div className={styles.modes} role="group" aria-label="نوع الطلب">
-      <NwChip label="طباعة ملفات" selected={!state.servicesMode} heightPx={38} onTap={() => state.setMode(false)} />
-      <NwChip label="خدمات أخرى" selected={state.servicesMode} heightPx={38} onTap={() => state.setMode(true)} />
     </div>
   );
 }
