@@ -220,7 +220,7 @@ test('shares the recipient code: copies the message and says so', async ({ page,
   await tapButton(page, 'نسخ الرسالة');
   await expect(page.getByRole('button', { name: 'نُسخت الرسالة' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-    /^مرحباً، طلبك من نويلو في الطريق\. رمز الاستلام: \d{4}$/,
+    /^مرحباً، طلبك من ناويلو في الطريق\.\nتتبّع الطلب: https:\/\/nawelo\.example\/t\/\S+\nرمز الاستلام: \d{4} — أعطه للسائق عند التسليم فقط\.$/,
   );
   await expect(page.getByRole('button', { name: 'نسخ الرسالة' })).toBeVisible({ timeout: 4000 });
   await stills(page, 'tracking-share');

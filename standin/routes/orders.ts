@@ -194,9 +194,27 @@ function driverJson(driver: StoredDriver | null): Record<string, unknown> | null
   return driver && { ...driver };
 }
 
+/**
+ * What the customer sends the recipient: the message carries the tracking link and the code, as
+ * the share sheet promises, and the click-to-chat link opens that same message to their number.
+ */
+export function recipientShare(order: StoredOrder): Record<string, string> {
+  const trackingUrl = `https://nawelo.example/t/${encodeURIComponent(order.id)}`;
+  const message = [
+    'مرحباً، طلبك من ناويلو في الطريق.',
+    `تتبّع الطلب: ${trackingUrl}`,
+    `رمز الاستلام: ${order.pin} — أعطه للسائق عند التسليم فقط.`,
+  ].join('\n');
+  return {
+    pin: order.pin,
+    message,
+    whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(message)}`,
+    trackingUrl,
+  };
+}
+
 /** One whole order, GET "/v1/orders/{id}". */
 export function orderDocument(order: StoredOrder): Record<string, unknown> {
-  const share = `مرحباً، طلبك من نويلو في الطريق. رمز الاستلام: ${order.pin}`;
   return withFeedback(order, {
     ...orderRow(order),
     driver: driverJson(order.driver),
@@ -219,15 +237,7 @@ export function orderDocument(order: StoredOrder): Record<string, unknown> {
     canCancel: isCancellable(order),
     chatOpen: false,
     // Issued once a driver is on the order, withdrawn once it has ended.
-    recipientShare:
-      order.driver && tabOf(order) === 'active'
-        ? {
-            pin: order.pin,
-            message: share,
-            whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(share)}`,
-            trackingUrl: `https://nawelo.example/t/${encodeURIComponent(order.id)}`,
-          }
-        : null,
+    recipientShare: order.driver && tabOf(order) === 'active' ? recipientShare(order) : null,
     customerIssues: [],
   });
 }
