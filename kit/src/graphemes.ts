@@ -13,3 +13,45 @@ export function firstGrapheme(text: string): string | null {
   for (const grapheme of graphemes(text)) return grapheme;
   return null;
 }
+
+/** The length of `text` in user-perceived characters. */
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes(text)) count++;
+  return count;
+}
+
+/** The first `max` user-perceived characters of `text`. */
+export function cutGraphemes(text: string, max: number): string {
+  let kept = '';
+  let count = 0;
+  for (const grapheme of graphemes(text)) {
+    if (count++ >= max) break;
+    kept += grapheme;
+  }
+  return kept;
+}
+
+/**
+ * What a field of at most `max` user-perceived characters keeps of an edit from `before` to
+ * `next`: `next` when it fits; else the part the edit put in is cut so that the whole fits, where
+ * it was put, and the text around it stays. So a paste past the limit is cut at it, and a
+ * character typed into a full field is refused, as nothing of it fits.
+ */
+export function limitGraphemes(before: string, next: string, max: number): string {
+  if (graphemeCount(next) <= max) return next;
+  let head = 0;
+  while (head < before.length && before[head] === next[head]) head++;
+  let tail = 0;
+  const most = Math.min(before.length, next.length) - head;
+  while (tail < most && before[before.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const start = next.slice(0, head);
+  const end = next.slice(next.length - tail);
+  const put = next.slice(head, next.length - tail);
+  // Counted whole, since a mark at either seam joins the character beside it.
+  for (let room = Math.max(max - graphemeCount(start + end), 0); room > 0; room--) {
+    const kept = start + cutGraphemes(put, room) + end;
+    if (graphemeCount(kept) <= max) return kept;
+  }
+  return graphemeCount(before) <= max ? before : cutGraphemes(before, max);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { TextController } from '@kit/controls/text_controller';
-import { PhoneField } from './fields';
+import { OrderField, PhoneField } from './fields';
 
 describe('PhoneField', () => {
   it.each([
@@ -25,5 +25,22 @@ describe('PhoneField', () => {
     fireEvent.change(field, { target: { value: '944a' } });
     fireEvent.change(field, { target: { value: '94412345678901234' } });
     expect([controller.text, field.value]).toEqual(['944', '944']);
+  });
+});
+
+describe('OrderField', () => {
+  it('cuts a paste at the limit where it was put, and refuses a character typed into a full field', () => {
+    const controller = new TextController('الباب');
+    const onChanged = vi.fn();
+    render(<OrderField label="ملاحظة للسائق" controller={controller} hint="" maxLength={10} onChanged={onChanged} />);
+    const field = screen.getByLabelText('ملاحظة للسائق');
+    fireEvent.change(field, { target: { value: 'الباب الخلفي للبناء' } });
+    expect(controller.text).toBe('الباب الخل');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('الباب الخل');
+    fireEvent.change(field, { target: { value: 'الباب الخلف' } });
+    expect(controller.text).toBe('الباب الخل');
+    // A vowel mark joins the last letter, so it still fits.
+    fireEvent.change(field, { target: { value: 'الباب الخلُ' } });
+    expect(controller.text).toBe('الباب الخلُ');
   });
 });

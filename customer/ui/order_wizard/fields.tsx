@@ -1,10 +1,10 @@
 import { useCallback, useId, useState, type RefObject } from 'react';
 import { useFilteredInput, type InputFilter } from '@kit/controls/input_filter';
 import type { TextController } from '@kit/controls/text_controller';
+import { limitGraphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
 import { PhoneInputFilter } from '@customer/core/models/phone_input';
-import { graphemeCount } from '@customer/ui/orders/note_toggle';
 import styles from './fields.module.css';
 
 /** The field border: 1 px in the border colour, 1.5 px in the brand when focused; danger on error. */
@@ -49,8 +49,9 @@ export function OrderField({
   const id = useId();
   const [focused, setFocused] = useState(false);
   const multi = maxLines >= 2;
-  const change = (text: string) => {
-    if (graphemeCount(text) > maxLength) return;
+  const change = (typed: string) => {
+    const text = limitGraphemes(controller.text, typed, maxLength);
+    if (text === controller.text) return;
     controller.text = text;
     onChanged?.(text);
   };

@@ -1,10 +1,9 @@
 import { useId, useRef } from 'react';
 import type { TextController } from '@kit/controls/text_controller';
-import { graphemes } from '@kit/graphemes';
+import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
 import { text } from '@customer/ui/design/text';
 import { NoteChips } from '@customer/ui/orders/note_chips';
-import { graphemeCount } from '@customer/ui/orders/note_toggle';
 import styles from './note.module.css';
 
 export const NOTE_MAX = 300;
@@ -16,9 +15,7 @@ const PHRASES = ['اتصل قبل التحضير', 'أريد فاتورة'] as c
  * refused and a paste is cut at the limit, so the note never holds more than `NOTE_MAX`.
  */
 export function limitedNote(before: string, next: string): string {
-  if (graphemeCount(next) <= NOTE_MAX) return next;
-  if (graphemeCount(before) >= NOTE_MAX) return before;
-  return [...graphemes(next)].slice(0, NOTE_MAX).join('');
+  return limitGraphemes(before, next, NOTE_MAX);
 }
 
 type Props = { controller: TextController; stores: number; enabled: boolean };
