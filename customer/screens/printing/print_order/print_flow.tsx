@@ -36,6 +36,7 @@ import { ReviewStep } from './review_step';
 import { ServiceStep, ServicesStep } from './services_step';
 import { ShopStep } from './shop_step';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 provideIcons({ attachment, camera, cash, check, clock, delivery, document, info, library, store, wallet });
 
@@ -142,7 +143,7 @@ function Footer({ state }: { state: PrintFlowState }) {
     line = (
       <p className={styles.footLine}>
         {state.ready.length > 0
-          ? `${pagesText(state.pages)} × ${copies} = ${copies * state.pages} وجه`
+          ? `${pagesText(state.pages)} × ${copies} = ${counted(copies * state.pages, nouns.sides)}`
           : 'ارفع ملفاً واحداً على الأقل'}
       </p>
     );

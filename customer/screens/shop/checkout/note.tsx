@@ -5,6 +5,7 @@ import { useNotifier } from '@kit/notifier';
 import { text } from '@customer/ui/design/text';
 import { NoteChips } from '@customer/ui/orders/note_chips';
 import styles from './note.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 export const NOTE_MAX = 300;
 const NOTE_WARN = 270;
@@ -43,7 +44,7 @@ export function StoreNoteField({ controller, stores, enabled }: Props) {
       />
       <div className={styles.under}>
         <span className={`${styles.muted} ${text.text12MediumLoose}`}>
-          {stores <= 1 ? 'يقرؤها المتجر مع طلبك.' : `ملاحظة واحدة تصل إلى المتاجر الـ${stores} كلها.`}
+          {stores <= 1 ? 'يقرؤها المتجر مع طلبك.' : `ملاحظة واحدة تصل إلى ${counted(stores, nouns.storesOf)} معاً.`}
         </span>
         <span
           id={counterId}
