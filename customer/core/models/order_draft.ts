@@ -150,9 +150,12 @@ export class OrderDraft {
   note = '';
   pickupNote = '';
   paymentMethod: PaymentMethod = 'cash';
-  readonly idempotencyKey = newIdempotencyKey();
 
-  constructor(public serviceType: string) {}
+  /** `idempotencyKey` is given only to a draft read back from the phone, which keeps its own. */
+  constructor(
+    public serviceType: string,
+    readonly idempotencyKey: string = newIdempotencyKey(),
+  ) {}
 
   get addressesOk(): boolean {
     return this.pickup.ok && this.dropoff.ok;
