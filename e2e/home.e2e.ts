@@ -138,9 +138,11 @@ test('the delivery banner reports one tap and opens the wizard; each banner view
   await expect
     .poll(async () => (await metricEvents()).filter((e) => e.kind === 'bannerClick'), { timeout: 10_000 })
     .toEqual([{ kind: 'bannerClick', app: 'customer', target: 'delivery' }]);
-  await page.waitForTimeout(3_500);
-  const views = (await metricEvents()).filter((e) => e.kind === 'bannerView').map((e) => e.target);
-  expect(views).toEqual(['delivery', 'zirana', 'print']);
+  await expect
+    .poll(async () => (await metricEvents()).filter((e) => e.kind === 'bannerView').map((e) => e.target), {
+      timeout: 10_000,
+    })
+    .toEqual(['delivery', 'zirana', 'print']);
 });
 
 test('the service entries, the search pill, the circles and the bell open their screens', async ({ page }) => {

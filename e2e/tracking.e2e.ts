@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectNothingFor,
   expectAccessible,
   expectShell,
   heading,
@@ -122,8 +123,7 @@ test('follows an assigned order live on the map to its delivery, without polling
   await expect(page.getByText('حُدِّث موقع السائق الآن')).toBeVisible();
 
   // Nothing asks the service while nothing happens.
-  await page.waitForTimeout(4000);
-  expect(await orderReads(ASSIGNED.id)).toBe(0);
+  await expectNothingFor(page, 4000, async () => expect(await orderReads(ASSIGNED.id)).toBe(0));
 
   const road: Array<[string, RegExp]> = [
     ['السائق في طريقه للاستلام', /^مراحل الطلب: قبول السائق تم، الاستلام الآن/],
@@ -150,8 +150,7 @@ test('follows an assigned order live on the map to its delivery, without polling
 
   // Each of the four changes of status read both records once, and nothing else was read.
   await expect.poll(() => orderReads(ASSIGNED.id)).toBe(8);
-  await page.waitForTimeout(2000);
-  expect(await orderReads(ASSIGNED.id)).toBe(8);
+  await expectNothingFor(page, 2000, async () => expect(await orderReads(ASSIGNED.id)).toBe(8));
   await stills(page, 'tracking-delivered');
   await expectAccessible(page);
 });
