@@ -1,3 +1,5 @@
+import { editSpan } from './edit_span';
+
 // Made at first use: making a segmenter loads the browser's text-break data, tens of
 // milliseconds on a slow phone, which no module should spend while it loads.
 let segmenter: Intl.Segmenter | null = null;
@@ -40,11 +42,7 @@ export function cutGraphemes(text: string, max: number): string {
  */
 export function limitGraphemes(before: string, next: string, max: number): string {
   if (graphemeCount(next) <= max) return next;
-  let head = 0;
-  while (head < before.length && before[head] === next[head]) head++;
-  let tail = 0;
-  const most = Math.min(before.length, next.length) - head;
-  while (tail < most && before[before.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const { head, tail } = editSpan(before, next);
   const start = next.slice(0, head);
   const end = next.slice(next.length - tail);
   const put = next.slice(head, next.length - tail);

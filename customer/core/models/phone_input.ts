@@ -1,4 +1,5 @@
 import type { InputFilter } from '@kit/controls/input_filter';
+import { editSpan } from '@kit/edit_span';
 import { latinDigits } from './payment';
 
 /** Marks people write a number with: spaces, dashes, dots and brackets. */
@@ -10,28 +11,13 @@ export interface PhoneEdit {
   readonly caret: number;
 }
 
-/** How many characters `a` and `b` share at their start, at most `limit`. */
-function sharedHead(a: string, b: string, limit: number): number {
-  let n = 0;
-  while (n < limit && a[n] === b[n]) n++;
-  return n;
-}
-
-/** How many characters `a` and `b` share at their end, at most `limit`. */
-function sharedTail(a: string, b: string, limit: number): number {
-  let n = 0;
-  while (n < limit && a[a.length - 1 - n] === b[b.length - 1 - n]) n++;
-  return n;
-}
-
 /**
  * What every phone field makes of an edit before its own rules: in the part the edit put in,
  * Arabic-Indic and Persian digits become Latin ones, and a paste (more than one character at
  * once) loses its spaces, dashes, dots and brackets. What was already in the field stays as it was.
  */
 export function phoneInput(previous: string, typed: string, caret: number): PhoneEdit {
-  const head = sharedHead(previous, typed, Math.min(caret, previous.length));
-  const tail = sharedTail(previous, typed, Math.min(typed.length - caret, previous.length - head));
+  const { head, tail } = editSpan(previous, typed, caret);
   const put = typed.slice(head, typed.length - tail);
   let kept = latinDigits(put);
   if (put.length > 1) kept = kept.replace(SEPARATORS, '');

@@ -1,3 +1,4 @@
+import { editSpan } from '@kit/edit_span';
 import { normalizePhone } from '@customer/core/models/order_draft';
 import { phoneInput } from '@customer/core/models/phone_input';
 
@@ -30,7 +31,8 @@ export interface MobileEdit {
 export function mobileEdit(previous: string, typed: string, caret: number): MobileEdit {
   const input = phoneInput(previous, typed, caret);
   const digits = input.text.replace(notDigit, '');
-  const addsOnly = input.text.length > previous.length && keepsAll(previous, input.text);
+  const span = editSpan(previous, input.text);
+  const addsOnly = input.text.length > previous.length && span.head + span.tail >= previous.length;
   if (digits.length > MOBILE_DIGITS && previous.length === MOBILE_DIGITS && addsOnly) {
     const before = input.caret - (input.text.length - previous.length);
     return { text: previous, caret: Math.min(Math.max(before, 0), previous.length) };
@@ -40,13 +42,6 @@ export function mobileEdit(previous: string, typed: string, caret: number): Mobi
   const text = normalizePhone(digits).slice(0, MOBILE_DIGITS);
   const dropped = Math.max(digits.indexOf(text), 0);
   return { text, caret: Math.min(Math.max(digitsBeforeCaret - dropped, 0), text.length) };
-}
-
-/** Whether `after` is `before` with characters put in at one place. */
-function keepsAll(before: string, after: string): boolean {
-  let head = 0;
-  while (head < before.length && before[head] === after[head]) head++;
-  return after.endsWith(before.slice(head));
 }
 
 /** "mm:ss" of a countdown in whole seconds. */
