@@ -49,8 +49,8 @@ test.describe('the marketplace checkout', () => {
     test(`places a two-store order on the map address once, ${colorScheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
       await openCheckout(page);
-      await expect(page.getByText('3 قطع · من 2 متاجر', { exact: true })).toBeVisible();
-      await expect(heading(page, 'التوصيل من 2 متاجر')).toBeVisible();
+      await expect(page.getByText('3 قطع · من متجرين', { exact: true })).toBeVisible();
+      await expect(heading(page, 'التوصيل من متجرين')).toBeVisible();
       // The home area's centre, without details yet: the order waits for them.
       await expect(page.getByText('أضف الشارع والبناء وعلامة مميزة', { exact: true })).toBeVisible();
       await expect(page.getByText('أضف عنوان التوصيل بالتفصيل أولاً.', { exact: true })).toBeVisible();
@@ -115,7 +115,7 @@ test.describe('the marketplace checkout', () => {
       await tapButton(page, 'تأكيد الطلب');
       await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
       await expect(
-        page.getByText('وصل طلبك إلى 2 متاجر — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.', { exact: true }),
+        page.getByText('وصل طلبك إلى متجرين — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.', { exact: true }),
       ).toBeVisible();
       const placed = page.getByRole('region', { name: 'تم إرسال طلبك' });
       await expect(placed.getByText('عسل الجبل', { exact: true })).toBeVisible();

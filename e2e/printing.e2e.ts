@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectNothingFor,
   expectAccessible,
   expectShell,
   heading,
@@ -93,8 +94,7 @@ test('a job moved by the shop changes pill, headline and code live, one read per
     'اعرضه على المكتبة الآن لتسلّمك طلبك.',
   );
   await expect.poll(() => jobReads(5103)).toBe(3);
-  await page.waitForTimeout(2500);
-  expect(await jobReads(5103)).toBe(3);
+  await expectNothingFor(page, 2500, async () => expect(await jobReads(5103)).toBe(3));
   await expect(page.getByRole('button', { name: 'إلغاء الطلب' })).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -353,6 +353,19 @@ describe('Session.needsPin', () => {
 });
 
 describe('Session sign-out', () => {
+  it("removes the signed-out customer's unfinished delivery draft and keeps the theme", async () => {
+    const { session, preferences } = makeSession({
+      refreshToken: 'refresh-1',
+      script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: sara }] },
+      prefs: { 'nw.customer.order_draft': '{"customerId":"cus-1"}', 'nw.customer.theme': 'dark' },
+    });
+    await session.restore();
+    await session.signOut();
+    await settle();
+    expect(preferences.values.has('nw.customer.order_draft')).toBe(false);
+    expect(preferences.values.get('nw.customer.theme')).toBe('dark');
+  });
+
   it('deletes the phone’s push token even when the service refuses to withdraw it', async () => {
     const { session, push, pushPort, secure, service } = makeSession({
       account: saraDevice,

@@ -295,6 +295,10 @@ export class Session extends Notifier {
     // A renewal refused while restoring: restore itself ends signed out and tells it once.
     if (this.status === AuthStatus.loading) return;
     void this.live.stop();
+    // The unfinished delivery draft is the signed-out customer's, not the phone's.
+    this.preferences
+      .remove(customerKeys.orderDraft)
+      .catch((error: unknown) => this.log('draft: remove failed ', error));
     this.profile = null;
     this.status = AuthStatus.signedOut;
     this.pinDeferred = false;

@@ -27,6 +27,12 @@ const rows: Row[] = [
   ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
   ['recent', [{ id: 107, name: 'خبز' }], 'nw.customer.recent', '[{"id":107,"name":"خبز"}]'],
   ['searches', [{ q: 'حليب' }], 'nw.customer.searches', '[{"q":"حليب"}]'],
+  [
+    'orderDraft',
+    { customerId: 'cus-1', note: 'الباب' },
+    'nw.customer.order_draft',
+    '{"customerId":"cus-1","note":"الباب"}',
+  ],
 ];
 
 describe('the app keys in the preferences store', () => {

@@ -33,4 +33,6 @@ export const customerKeys = {
   recent: listKey('nw.customer.recent'),
   /** The texts searched last, each as a map with the text under "q". */
   searches: listKey('nw.customer.searches'),
+  /** The signed-in customer's unfinished delivery draft, with their id; removed on sign-out and after a create. */
+  orderDraft: preferenceKey('nw.customer.order_draft', jsonMapForm),
 } as const;

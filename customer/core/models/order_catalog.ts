@@ -1,7 +1,7 @@
 import type { ApiException } from '@kit/api';
 import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
 import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
-import { DEFAULT_LAT, DEFAULT_LNG } from './order_draft';
+import { DEFAULT_LAT, DEFAULT_LNG } from './default_position';
 
 /*
  * Readers for the wizard's replies. Unlike the lenient readers of the profile, a key that is

@@ -3,6 +3,7 @@ import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute, NwStaggered } from '@kit/controls/transitions';
+import { BUILD_VERSION } from '@kit/build_version';
 import { reportUnexpected } from '@kit/crash';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
@@ -21,7 +22,7 @@ import { Pill } from '@customer/ui/design/labels';
 import { text } from '@customer/ui/design/text';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { AccountScreenState, type AccountOpeners } from './account_state';
-import { favoritesValue, paymentValue, pinValue, recentValue, themeValue } from './account_texts';
+import { favoritesValue, paymentValue, pinValue, recentValue, themeValue, versionLine } from './account_texts';
 import {
   AppearanceSheet,
   ForgetDeviceSheet,
@@ -38,8 +39,6 @@ const CreatePinScreen = lazy(() =>
   import('@customer/screens/pin/create_pin_screen').then((module) => ({ default: module.CreatePinScreen })),
 );
 const IntroPage = lazy(() => import('./intro_page'));
-
-const VERSION_LINE = 'ناويلو · الإصدار 0.2.4 · vova';
 
 /** The "حسابي" tab: the customer's header, the settings groups and the way out. */
 export function AccountScreen() {
@@ -222,7 +221,7 @@ export function AccountScreen() {
     {
       key: 'version',
       gap: 18,
-      content: <p className={`${styles.version} ${text.text12Semibold}`}>{VERSION_LINE}</p>,
+      content: <p className={`${styles.version} ${text.text12Semibold}`}>{versionLine(BUILD_VERSION)}</p>,
     },
   );
 

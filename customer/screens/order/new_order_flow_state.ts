@@ -252,6 +252,7 @@ export class NewOrderFlowState extends StateLifecycle {
 
   /** Every step calls this after it changed the draft. */
   changed(): void {
+    this.deps.memory.keep();
     this.notify();
     this.scheduleQuote();
   }

@@ -125,7 +125,7 @@ describe('the checkout screen state', () => {
     ]);
     expect(state.deliveries.get(1)?.chosen?.id).toBe(2);
     expect(state.deliveryTotal).toBe(800);
-    expect(state.subtitle).toBe('3 قطع · من 2 متاجر');
+    expect(state.subtitle).toBe('3 قطع · من متجرين');
     expect(state.blocker).toBe('أضف عنوان التوصيل بالتفصيل أولاً.');
     expect(state.ready).toBe(false);
     state.moveTo(DeliverySpot.copyWith(state.spot!, { text: 'شارع الجلاء' }));

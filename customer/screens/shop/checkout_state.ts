@@ -7,13 +7,14 @@ import { TextController } from '@kit/controls/text_controller';
 import { CustomerProfile } from '@customer/core/models/account';
 import { isJsonMap } from '@customer/core/models/json';
 import { OrderArea } from '@customer/core/models/order_catalog';
-import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/order_draft';
+import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/default_position';
 import type { CartController, CartGroup } from '@customer/core/zirana/cart';
 import type { CheckoutResult, DeliveryOffice, ZiranaPayment } from '@customer/core/zirana/models';
 import type { ShopOrders } from '@customer/core/zirana/shop_orders';
 import { ZiranaApi, ZiranaException } from '@customer/core/zirana/zirana_api';
 import { DeliverySpot } from './checkout/delivery_spot';
 import { StoreDelivery } from './checkout/store_delivery';
+import { counted, nouns } from '@customer/core/counted';
 
 const OFFLINE_TEXT = 'لا اتصال بالإنترنت — تحقق من الشبكة وأعد المحاولة.';
 const LOAD_FAILED_TEXT = 'تعذّر الاتصال بالخادم — أعد المحاولة';
@@ -175,7 +176,7 @@ export class CheckoutScreenState extends StateLifecycle {
   get subtitle(): string {
     const stores = this.cart.groups.length;
     const count = pieces(this.cart.count);
-    return stores >= 2 ? `${count} · من ${stores} متاجر` : count;
+    return stores >= 2 ? `${count} · من ${counted(stores, nouns.storesOf)}` : count;
   }
 
   get notice(): CheckoutNotice | null {

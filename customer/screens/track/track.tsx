@@ -29,6 +29,7 @@ import { CancelSheet } from './track_cancel';
 import { Details, DriverRow, Facts, FreshnessPill, PaymentRow, ShareRow } from './track_cards';
 import { TrackScreenState } from './track_state';
 import styles from './track.module.css';
+import { counted, countedParts, nouns } from '@customer/core/counted';
 
 // Leaflet comes with the map only, once a driver is on the order.
 const TrackMap = lazy(() => import('@customer/ui/track/track_map'));
@@ -180,12 +181,10 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
             tracking.etaMin !== null &&
             !ended && (
               <p className={`${styles.eta} ${text.text14Semibold}`}>
-                <span className={styles.spoken}>{`الوصول خلال ${tracking.etaMin} دقيقة تقريباً`}</span>
-                <span aria-hidden>
-                  {'يصل خلال '}
-                  <span className={`${styles.etaMinutes} ${text.text20Heavy}`}>{tracking.etaMin}</span>
-                  {' دقيقة تقريباً'}
-                </span>
+                <span
+                  className={styles.spoken}
+                >{`الوصول خلال ${counted(tracking.etaMin, nouns.minutesOf)} تقريباً`}</span>
+                <EtaWords minutes={tracking.etaMin} />
               </p>
             )
           )}
@@ -287,3 +286,15 @@ function Skeleton({ slow }: { slow: React.ReactNode }) {
 }
 
 export default TrackScreen;
+
+/** "يصل خلال" and the minutes, the number drawn large; one and two minutes are words alone. */
+function EtaWords({ minutes }: { minutes: number }) {
+  const { number, words } = countedParts(minutes, nouns.minutesOf);
+  return (
+    <span aria-hidden>
+      {'يصل خلال '}
+      {number !== null && <span className={`${styles.etaMinutes} ${text.text20Heavy}`}>{number}</span>}
+      {number !== null ? ` ${words} تقريباً` : `${words} تقريباً`}
+    </span>
+  );
+}

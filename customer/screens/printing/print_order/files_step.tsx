@@ -14,8 +14,8 @@ import { Counter } from '@customer/ui/order_wizard/counter';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';
 import { PrintChoice, PrintFileRow, PrintLabel } from '@customer/ui/printing/print_views';
 import { buttonIcon } from '../job_cards';
-import { ModeSwitch, PrintFlow } from './print_flow';
-import { MAX_UPLOADS, type PrintFlowState, type Upload } from './print_flow_state';
+import { ModeSwitch } from './mode_switch';
+import { MAX_UPLOADS, type PrintFlowState, type PrintPickers, type Upload } from './print_flow_state';
 import { pagesText } from './print_order_texts';
 import styles from './print_order.module.css';
 
@@ -59,7 +59,7 @@ function simpleDetail(upload: Upload): string {
 }
 
 /** The files step: the picked files with their uploads, and the order's print settings. */
-export function FilesStep({ state }: { state: PrintFlowState }) {
+export function FilesStep({ state, pickers }: { state: PrintFlowState; pickers: PrintPickers }) {
   const rows = state.uploads.length;
   const closed = rows >= MAX_UPLOADS || state.noLibrary;
   const settings = state.settings;
@@ -98,7 +98,7 @@ export function FilesStep({ state }: { state: PrintFlowState }) {
               size="medium"
               icon={buttonIcon('attachment')}
               expand
-              onPressed={closed ? null : () => void state.add(PrintFlow.pickDocuments)}
+              onPressed={closed ? null : () => void state.add(pickers.pickDocuments)}
             />
             <NwButton
               label="تصوير صفحة"
@@ -106,7 +106,7 @@ export function FilesStep({ state }: { state: PrintFlowState }) {
               size="medium"
               icon={buttonIcon('camera')}
               expand
-              onPressed={closed ? null : () => void state.add(PrintFlow.shootPage)}
+              onPressed={closed ? null : () => void state.add(pickers.shootPage)}
             />
           </div>
         </div>

@@ -1,6 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
 import { NwButton } from '@kit/controls/button';
-import { NwChip } from '@kit/controls/chips';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
@@ -37,6 +36,7 @@ import { ReviewStep } from './review_step';
 import { ServiceStep, ServicesStep } from './services_step';
 import { ShopStep } from './shop_step';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 provideIcons({ attachment, camera, cash, check, clock, delivery, document, info, library, store, wallet });
 
@@ -110,8 +110,9 @@ export default PrintFlow;
 
 function stepView(state: PrintFlowState): ReactElement {
   if (state.step === 2) return <ReviewStep state={state} />;
-  if (state.servicesMode) return state.step === 0 ? <ServicesStep state={state} /> : <ServiceStep state={state} />;
-  return state.step === 0 ? <FilesStep state={state} /> : <ShopStep state={state} />;
+  if (state.servicesMode)
+    return state.step === 0 ? <ServicesStep state={state} /> : <ServiceStep state={state} pickers={PrintFlow} />;
+  return state.step === 0 ? <FilesStep state={state} pickers={PrintFlow} /> : <ShopStep state={state} />;
 }
 
 /** Three bars: the steps reached in ink, the later ones faint. */
@@ -132,16 +133,6 @@ function Progress({ step }: { step: number }) {
   );
 }
 
-/** The two mode chips, placed by the first steps. */
-export function ModeSwitch({ state }: { state: PrintFlowState }) {
-  return (
-    <div className={styles.modes} role="group" aria-label="نوع الطلب">
-      <NwChip label="طباعة ملفات" selected={!state.servicesMode} heightPx={38} onTap={() => state.setMode(false)} />
-      <NwChip label="خدمات أخرى" selected={state.servicesMode} heightPx={38} onTap={() => state.setMode(true)} />
-    </div>
-  );
-}
-
 function Footer({ state }: { state: PrintFlowState }) {
   if (state.step === 2) return <SendFooter state={state} />;
   let line: ReactElement;
@@ -152,7 +143,7 @@ function Footer({ state }: { state: PrintFlowState }) {
     line = (
       <p className={styles.footLine}>
         {state.ready.length > 0
-          ? `${pagesText(state.pages)} × ${copies} = ${copies * state.pages} وجه`
+          ? `${pagesText(state.pages)} × ${copies} = ${counted(copies * state.pages, nouns.sides)}`
           : 'ارفع ملفاً واحداً على الأقل'}
       </p>
     );

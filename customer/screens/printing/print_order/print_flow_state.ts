@@ -22,6 +22,12 @@ export interface PickedPrintFile {
 /** Gives the files the customer picked; an empty list when nothing was picked. */
 export type PrintPicker = () => Promise<PickedPrintFile[]>;
 
+/** The wizard's two pickers, handed to the steps so they call whichever is in place at the tap. */
+export interface PrintPickers {
+  readonly pickDocuments: PrintPicker;
+  readonly shootPage: PrintPicker;
+}
+
 let uploadCount = 0;
 
 /** One picked file and what became of its upload; the wizard changes it in place. */

@@ -10,6 +10,7 @@ import { MAX_NOTE_CHARS, type PrintFlowState } from './print_flow_state';
 import { filesText, pagesText } from './print_order_texts';
 import { OptionRow } from './shop_step';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 /** One line of the review's price card. */
 export interface ReviewLine {
@@ -40,11 +41,19 @@ export function reviewLines(state: PrintFlowState, quote: PrintQuote): ReviewLin
     }
   } else if (quote.lines.length <= 1) {
     const unit = quote.lines[0]?.unit ?? quote.unitPrice;
-    lines.push({ label: 'الطباعة', amount: quote.printPrice, note: `${quote.sides} وجه × ${money(unit)}` });
+    lines.push({
+      label: 'الطباعة',
+      amount: quote.printPrice,
+      note: `${counted(quote.sides, nouns.sides)} × ${money(unit)}`,
+    });
   } else {
     for (const line of quote.lines) {
       const color = line.item.endsWith('Color') ? colorLabels.Color : colorLabels.BlackWhite;
-      lines.push({ label: `طباعة ${color}`, amount: line.amount, note: `${line.sides} وجه × ${money(line.unit)}` });
+      lines.push({
+        label: `طباعة ${color}`,
+        amount: line.amount,
+        note: `${counted(line.sides, nouns.sides)} × ${money(line.unit)}`,
+      });
     }
   }
   if (!state.servicesMode && quote.bindingPrice > 0) {

@@ -167,10 +167,11 @@ describe('IssueCard and RatingCard', () => {
     fireEvent.click(screen.getByRole('button', { name: '4 من 5' }));
     expect(screen.getByRole('button', { name: '4 من 5' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.change(screen.getByLabelText('ملاحظة (اختياري)'), { target: { value: 'x'.repeat(201) } });
-    expect(screen.getByLabelText<HTMLTextAreaElement>('ملاحظة (اختياري)').value).toBe('');
+    // A paste past the limit is cut at it.
+    expect(screen.getByLabelText<HTMLTextAreaElement>('ملاحظة (اختياري)').value).toBe('x'.repeat(200));
     fireEvent.click(screen.getByRole('button', { name: 'إرسال التقييم' }));
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'تعذّر الاتصال بالخادم — أعد المحاولة');
-    expect(rate).toHaveBeenCalledWith(4, null);
+    expect(rate).toHaveBeenCalledWith(4, 'x'.repeat(200));
   });
 });
 
