@@ -1,0 +1,136 @@
+import { ApiException, serverFailureText } from './api_errors';
+
+/** Where one load stands; a view switches on `kind`. */
+export type LoadPhase<T> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly value: T }
+  | { readonly kind: 'failed'; readonly error: ApiException };
+
+export interface LoadOptions {
+  /** Runs after every change of phase; the owner notifies its view from here. */
+  readonly onChange: () => void;
+  /** The error that a failure other than an `ApiException` becomes. */
+  readonly failure?: (error: unknown) => ApiException;
+}
+
+/** A failure that is no `ApiException` is a reply the app could not read. */
+export function unreadableFailure(error: unknown): ApiException {
+  return error instanceof ApiException ? error : new ApiException(-1, serverFailureText);
+}
+
+const idle: LoadPhase<never> = { kind: 'idle' };
+
+/** The follow-up asked for while a reload runs; dropped when the load is cancelled. */
+interface Flight<T> {
+  again: (() => Promise<T>) | null;
+  done: Promise<void>;
+}
+
+/**
+ * One thing a state reads from the service. Only the newest read's answer is applied: an
+ * answer that comes back after a later read began changes nothing. `reload` keeps one read
+ * in flight: asks that come while it runs make exactly one more read after it, so a burst of
+ * live events costs two requests, not one each.
+ */
+export class Load<T> {
+  private _phase: LoadPhase<T> = idle;
+  private _value: T | null = null;
+  /** The phase before the running read began, put back when the read is cancelled. */
+  private settled: LoadPhase<T> = idle;
+  private ticket = 0;
+  private flight: Flight<T> | null = null;
+  private readonly failure: (error: unknown) => ApiException;
+
+  constructor(private readonly options: LoadOptions) {
+    this.failure = options.failure ?? unreadableFailure;
+  }
+
+  get phase(): LoadPhase<T> {
+    return this._phase;
+  }
+
+  /** The last answer applied; it stays while a newer read runs and after one fails. */
+  get value(): T | null {
+    return this._value;
+  }
+
+  /** The failure of the last read, none unless the phase is failed. */
+  get error(): ApiException | null {
+    return this._phase.kind === 'failed' ? this._phase.error : null;
+  }
+
+  get isLoading(): boolean {
+    return this._phase.kind === 'loading';
+  }
+
+  /**
+   * Runs `read`, dropping the answer of any read still running. Gives the phase this read
+   * ended in, or null when a later read, a cancel or a reset overtook it.
+   */
+  async load(read: () => Promise<T>): Promise<LoadPhase<T> | null> {
+    const ticket = ++this.ticket;
+    if (this._phase.kind !== 'loading') this.settled = this._phase;
+    this.set({ kind: 'loading' });
+    let next: LoadPhase<T>;
+    try {
+      const value = await read();
+      if (ticket !== this.ticket) return null;
+      this._value = value;
+      next = { kind: 'loaded', value };
+    } catch (error) {
+      if (ticket !== this.ticket) return null;
+      next = { kind: 'failed', error: this.failure(error) };
+    }
+    this.set(next);
+    return next;
+  }
+
+  /**
+   * Runs `read` unless a reload is running; then asks for one more read after it (the newest
+   * `read` asked for) and gives the running one's promise.
+   */
+  reload(read: () => Promise<T>): Promise<void> {
+    if (this.flight !== null) {
+      this.flight.again = read;
+      return this.flight.done;
+    }
+    const flight: Flight<T> = { again: read, done: Promise.resolve() };
+    this.flight = flight;
+    flight.done = this.fly(flight);
+    return flight.done;
+  }
+
+  /** Drops every read in flight and its follow-up; a running read's phase goes back to the one before it. */
+  cancel(): void {
+    this.ticket++;
+    this.flight = null;
+    if (this._phase.kind === 'loading') this.set(this.settled);
+  }
+
+  /** Forgets the answer and drops every read in flight. */
+  reset(): void {
+    this.ticket++;
+    this.flight = null;
+    this._value = null;
+    this.settled = idle;
+    if (this._phase.kind !== 'idle') this.set(idle);
+  }
+
+  private async fly(flight: Flight<T>): Promise<void> {
+    try {
+      while (flight.again !== null && this.flight === flight) {
+        const read = flight.again;
+        flight.again = null;
+        await this.load(read);
+      }
+    } finally {
+      if (this.flight === flight) this.flight = null;
+    }
+  }
+
+  private set(phase: LoadPhase<T>): void {
+    this._phase = phase;
+    this.options.onChange();
+  }
+}
