@@ -7,11 +7,15 @@ export type LoadPhase<T> =
   | { readonly kind: 'loaded'; readonly value: T }
   | { readonly kind: 'failed'; readonly error: ApiException };
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /** Runs after every change of phase; the owner notifies its view from here. */
   readonly onChange: () => void;
   /** The error that a failure other than an `ApiException` becomes. */
   readonly failure?: (error: unknown) => ApiException;
+  /** Takes each answer as it is applied, before `onChange`. */
+  readonly onLoaded?: (value: T) => void;
+  /** Takes each failure as it is applied, before `onChange`. */
+  readonly onFailed?: (error: ApiException) => void;
 }
 
 /** A failure that is no `ApiException` is a reply the app could not read. */
@@ -42,7 +46,7 @@ export class Load<T> {
   private flight: Flight<T> | null = null;
   private readonly failure: (error: unknown) => ApiException;
 
-  constructor(private readonly options: LoadOptions) {
+  constructor(private readonly options: LoadOptions<T>) {
     this.failure = options.failure ?? unreadableFailure;
   }
 
@@ -72,18 +76,25 @@ export class Load<T> {
     const ticket = ++this.ticket;
     if (this._phase.kind !== 'loading') this.settled = this._phase;
     this.set({ kind: 'loading' });
-    let next: LoadPhase<T>;
+    let value: T;
     try {
-      const value = await read();
-      if (ticket !== this.ticket) return null;
-      this._value = value;
-      next = { kind: 'loaded', value };
+      value = await read();
     } catch (error) {
       if (ticket !== this.ticket) return null;
-      next = { kind: 'failed', error: this.failure(error) };
+      const failure = this.failure(error);
+      const failed: LoadPhase<T> = { kind: 'failed', error: failure };
+      this._phase = failed;
+      this.options.onFailed?.(failure);
+      this.options.onChange();
+      return failed;
     }
-    this.set(next);
-    return next;
+    if (ticket !== this.ticket) return null;
+    const loaded: LoadPhase<T> = { kind: 'loaded', value };
+    this._value = value;
+    this._phase = loaded;
+    this.options.onLoaded?.(value);
+    this.options.onChange();
+    return loaded;
   }
 
   /**

@@ -146,6 +146,22 @@ describe('loading', () => {
     expect(state.tracking?.etaMin).toBe(3);
   });
 
+  it('a burst of events makes one read in flight and one after it, which brings the newest records', async () => {
+    const { state, current, live, paths } = setUp();
+    state.start();
+    await flush();
+    current.delayMs = 100;
+    const statuses = ['PickedUp', 'ToDropoff'];
+    for (let i = 0; i < 500; i++) {
+      if (i === 499) current.tracking = () => trackingDoc({ deliveryStatus: 'ToDropoff', etaMin: 2 });
+      live.orderStatus.add({ orderId: 'ord-1', deliveryStatus: statuses[i % 2] });
+      live.ready.add();
+    }
+    await flush(1000);
+    expect(paths).toHaveLength(6);
+    expect(state.tracking?.etaMin).toBe(2);
+  });
+
   it('shows the slow note after 3 s without a reply; its retry hides it and reloads', async () => {
     const { state, paths } = setUp({ delayMs: 10_000 });
     state.start();
