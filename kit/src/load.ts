@@ -7,6 +7,9 @@ export type LoadPhase<T> =
   | { readonly kind: 'loaded'; readonly value: T }
   | { readonly kind: 'failed'; readonly error: ApiException };
 
+/** The phase a read ends in. */
+export type LoadSettled<T> = Extract<LoadPhase<T>, { readonly kind: 'loaded' | 'failed' }>;
+
 export interface LoadOptions<T> {
   /** Runs after every change of phase; the owner notifies its view from here. */
   readonly onChange: () => void;
@@ -72,7 +75,7 @@ export class Load<T> {
    * Runs `read`, dropping the answer of any read still running. Gives the phase this read
    * ended in, or null when a later read, a cancel or a reset overtook it.
    */
-  async load(read: () => Promise<T>): Promise<LoadPhase<T> | null> {
+  async load(read: () => Promise<T>): Promise<LoadSettled<T> | null> {
     const ticket = ++this.ticket;
     if (this._phase.kind !== 'loading') this.settled = this._phase;
     this.set({ kind: 'loading' });
@@ -82,14 +85,14 @@ export class Load<T> {
     } catch (error) {
       if (ticket !== this.ticket) return null;
       const failure = this.failure(error);
-      const failed: LoadPhase<T> = { kind: 'failed', error: failure };
+      const failed: LoadSettled<T> = { kind: 'failed', error: failure };
       this._phase = failed;
       this.options.onFailed?.(failure);
       this.options.onChange();
       return failed;
     }
     if (ticket !== this.ticket) return null;
-    const loaded: LoadPhase<T> = { kind: 'loaded', value };
+    const loaded: LoadSettled<T> = { kind: 'loaded', value };
     this._value = value;
     this._phase = loaded;
     this.options.onLoaded?.(value);

@@ -8,7 +8,7 @@ import type { LibraryCard } from '@customer/core/models/print_shops';
 import { AddressStep } from '@customer/screens/order/address_step';
 import { toast } from '@customer/ui/orders/toast';
 import { PrintAddressState } from './print_address_state';
-import type { PrintBody } from './print_flow_state';
+import type { PrintBody } from '@customer/core/models/printing_api';
 import styles from './print_order.module.css';
 
 type Props = { library: LibraryCard; draft: OrderDraft; baseBody: PrintBody };

@@ -8,7 +8,7 @@ import { printMap } from '@customer/core/models/print_json';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { PrintQuote } from '@customer/core/models/printing';
 import { asServiceError } from '../service_error';
-import type { PrintBody } from './print_flow_state';
+import type { PrintBody } from '@customer/core/models/printing_api';
 
 export const FEE_DEBOUNCE_MS = 350;
 

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { ImagePickerAccessError } from '@kit/platform/image_picker/port';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { settle } from '../print_test_kit';
-import { MAX_UPLOAD_BYTES, PrintFlowState, Upload, type PickedPrintFile } from './print_flow_state';
+import { PrintFlowState } from './print_flow_state';
+import { MAX_UPLOAD_BYTES, type PickedPrintFile, type Upload } from './upload_queue';
 import { duration, pagesText, rankOf } from './print_order_texts';
 
 interface Sent {
@@ -50,7 +52,7 @@ function picked(name: string, size = 1000): PickedPrintFile {
 function setup() {
   const fake = fakeApi();
   const deps = {
-    api: fake.api,
+    printing: new PrintingApi(fake.api),
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),
@@ -70,7 +72,7 @@ async function ready() {
   const t = setup();
   t.to('/printing/libraries')[0].resolve([shopJson]);
   await settle();
-  const adding = t.state.add(async () => [picked('a.pdf')]);
+  const adding = t.state.files.add(async () => [picked('a.pdf')]);
   await settle();
   t.to('/printing/files')[0].resolve({ id: 'f1', fileName: 'a.pdf', sizeBytes: 1000, pages: 7 });
   await adding;
@@ -100,16 +102,18 @@ describe('page and time texts', () => {
     [180, '3 س'],
   ])('%i minutes', (minutes, expected) => expect(duration(minutes)).toBe(expected));
 
-  it('ranks open and able shops first and keeps the server order among equals', () => {
+  it('ranks open and able shops first and keeps the server order among equals', async () => {
     const t = setup();
-    const cards = [
+    const shops = [
       { id: 'closed', isOpenNow: false },
       { id: 'lacking', prices: { A4Color: 1 } },
       { id: 'able-1' },
       { id: 'able-2' },
-    ].map((extra) => LibraryCard.fromJson({ ...shopJson, ...extra }));
+    ].map((extra) => ({ ...shopJson, ...extra }));
+    const cards = shops.map((json) => LibraryCard.fromJson(json));
     expect(cards.map((card) => rankOf(card, t.state.settings, []))).toEqual([2, 1, 0, 0]);
-    t.state.libraries = cards;
+    t.to('/printing/libraries')[0].resolve(shops);
+    await settle();
     expect(t.state.rankedLibraries.map((card) => card.id)).toEqual(['able-1', 'able-2', 'lacking', 'closed']);
   });
 });
@@ -120,7 +124,7 @@ describe('quote key and bodies', () => {
       ['payment', (s) => s.setPayment('ShamCash'), true],
       ['note', (s) => s.setNote('رتّبها'), true],
       ['copies', (s) => s.set(() => (s.settings.copies = 3)), false],
-      ['a range', (s) => s.set(() => (s.uploads[0].range = '3-5')), false],
+      ['a range', (s) => s.set(() => (s.files.rows[0].range = '3-5')), false],
       ['delivery', (s) => (s.delivery = true), false],
       ['express', (s) => s.toggleExpress(), false],
       ['shop', (s) => s.pickLibrary(LibraryCard.fromJson({ ...shopJson, id: 'lib-2' })), false],
@@ -138,9 +142,9 @@ describe('quote key and bodies', () => {
 
   it('builds the files and create bodies with their keys in order, express never false', async () => {
     const t = await ready();
-    t.state.uploads[0].range = '3-5';
-    t.state.uploads[0].pages = 3;
-    t.state.uploads[0].color = 'Color';
+    t.state.files.rows[0].range = '3-5';
+    t.state.files.rows[0].pages = 3;
+    t.state.files.rows[0].color = 'Color';
     expect(JSON.stringify(t.state.quoteBody)).toBe(
       '{"libraryId":"lib-1","files":[{"id":"f1","pages":"3-5","color":"Color"}],' +
         '"settings":{"paper":"A4","color":"BlackWhite","sides":"Single","copies":1,"binding":"None"}}',
@@ -270,9 +274,9 @@ describe('steps, quotes and the create', () => {
 describe('files', () => {
   it('adds only the room of 10 and tells so', async () => {
     const t = setup();
-    void t.state.add(async () => Array.from({ length: 12 }, (_, i) => picked(`p${i}.pdf`)));
+    void t.state.files.add(async () => Array.from({ length: 12 }, (_, i) => picked(`p${i}.pdf`)));
     await settle();
-    expect(t.state.uploads.map((u) => u.picked.name)).toEqual(Array.from({ length: 10 }, (_, i) => `p${i}.pdf`));
+    expect(t.state.files.rows.map((u) => u.picked.name)).toEqual(Array.from({ length: 10 }, (_, i) => `p${i}.pdf`));
     expect(t.deps.toast).toHaveBeenCalledWith('10 ملفات كحد أقصى للطلب الواحد.');
   });
 
@@ -281,46 +285,46 @@ describe('files', () => {
     [new Error('boom'), 'تعذّر فتح الملفات.'],
   ])('tells a picker failure', async (error, text) => {
     const t = setup();
-    await t.state.add(() => Promise.reject(error));
+    await t.state.files.add(() => Promise.reject(error));
     expect(t.deps.toast).toHaveBeenCalledWith(text);
-    expect(t.state.uploads).toHaveLength(0);
+    expect(t.state.files.rows).toHaveLength(0);
   });
 
   it('uploads 26,214,400 bytes and refuses one more without reading or sending it', async () => {
     const t = setup();
     const limit = picked('big.pdf', MAX_UPLOAD_BYTES);
     const over = picked('over.PDF', MAX_UPLOAD_BYTES + 1);
-    void t.state.add(async () => [limit, over, picked('notes.docx')]);
+    void t.state.files.add(async () => [limit, over, picked('notes.docx')]);
     await settle();
     expect(t.to('/printing/files')).toHaveLength(1);
     expect(over.read).not.toHaveBeenCalled();
-    const [, overRow, docRow] = t.state.uploads;
+    const [, overRow, docRow] = t.state.files.rows;
     expect(overRow.error).toBe('الملف أكبر من 25MB — قسّمه أو صغّره.');
-    expect(t.state.canRetry(overRow)).toBe(false);
+    expect(t.state.files.canRetry(overRow)).toBe(false);
     expect(docRow.error).toBe('نقبل PDF أو صور JPG وPNG فقط.');
   });
 
   it('shows an offline upload with a retry that sends the file again', async () => {
     const t = setup();
-    void t.state.add(async () => [picked('a.pdf')]);
+    void t.state.files.add(async () => [picked('a.pdf')]);
     await settle();
     t.to('/printing/files')[0].reject(new ApiException(0, 'offline'));
     await settle();
-    const row: Upload = t.state.uploads[0];
-    expect([row.error, row.busy, t.state.canRetry(row)]).toEqual(['بلا اتصال — أعد المحاولة.', false, true]);
-    void t.state.upload(row);
+    const row: Upload = t.state.files.rows[0];
+    expect([row.error, row.busy, t.state.files.canRetry(row)]).toEqual(['بلا اتصال — أعد المحاولة.', false, true]);
+    void t.state.files.upload(row);
     await settle();
     expect(t.to('/printing/files')).toHaveLength(2);
   });
 
   it('deletes only uploaded rows at the service', async () => {
     const t = await ready();
-    void t.state.add(async () => [picked('x.docx')]);
+    void t.state.files.add(async () => [picked('x.docx')]);
     await settle();
-    const [uploaded, rejected] = t.state.uploads;
-    await t.state.remove(rejected);
-    void t.state.remove(uploaded);
+    const [uploaded, rejected] = t.state.files.rows;
+    await t.state.files.remove(rejected);
+    void t.state.files.remove(uploaded);
     expect(t.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/printing/files/f1']);
-    expect(t.state.uploads).toHaveLength(0);
+    expect(t.state.files.rows).toHaveLength(0);
   });
 });

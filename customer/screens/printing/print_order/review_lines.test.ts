@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
 import { PrintQuote, PrintSettings } from '@customer/core/models/printing';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintFlowState } from './print_flow_state';
 import { shopOffer } from './print_order_texts';
 import { reviewLines } from './review_step';
 
 function state(change: (s: PrintFlowState) => void = () => undefined): PrintFlowState {
   const s = new PrintFlowState({
-    api: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), upload: vi.fn() },
+    printing: new PrintingApi({ get: vi.fn(), post: vi.fn(), delete: vi.fn(), upload: vi.fn() }),
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),

@@ -98,7 +98,7 @@ export function ReviewStep({ state }: { state: PrintFlowState }) {
   const dropoff = state.draft.dropoff;
   let orderTitle: string;
   let orderSub: string;
-  const fileCount = state.ready.length;
+  const fileCount = state.files.ready.length;
   if (state.servicesMode) {
     orderTitle = [service?.name ?? '', state.option ?? '', state.quantity > 1 ? `× ${state.quantity}` : '']
       .filter((part) => part !== '')
