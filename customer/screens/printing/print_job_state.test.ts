@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintJob } from '@customer/core/models/printing';
 import { CANCEL_REASON, PrintJobScreenState, RECEIPT_SENT_TEXT, type ReceiptRequest } from './print_job_state';
 import { FakePrintLive, jobJson, pendingApi, settle } from './print_test_kit';
@@ -15,7 +16,7 @@ function makeState(overrides: { confirm?: boolean; receipt?: PrintJob | null; co
   const receipts: ReceiptRequest[] = [];
   const state = new PrintJobScreenState({
     jobId: 41,
-    api: service.api,
+    printing: new PrintingApi(service.api, log),
     live,
     log,
     toast,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintJobsScreenState } from './print_jobs_state';
 import { jobJson, pendingApi, settle } from './print_test_kit';
 
@@ -12,7 +13,7 @@ function makeState() {
     printJob: vi.fn(() => new Promise<unknown>((resolve) => (closeJob = () => resolve(undefined)))),
     printOrder: vi.fn(async () => undefined),
   };
-  const state = new PrintJobsScreenState({ api: service.api, nav });
+  const state = new PrintJobsScreenState({ printing: new PrintingApi(service.api), nav });
   return { state, service, nav, closeJob: () => closeJob() };
 }
 

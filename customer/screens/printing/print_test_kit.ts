@@ -1,3 +1,4 @@
+import type { UploadFile } from '@kit/api';
 import { Broadcast } from '@kit/events';
 import type { LivePayload } from '@customer/core/live';
 import type { PrintJobLive } from './print_job_state';
@@ -17,7 +18,13 @@ export function pendingApi() {
     new Promise<unknown>((resolve, reject) => requests.push({ path, body, resolve, reject }));
   return {
     requests,
-    api: { get: (path: string) => ask(path), post: (path: string, body?: unknown) => ask(path, body) },
+    api: {
+      get: (path: string) => ask(path),
+      post: (path: string, body?: unknown) => ask(path, body),
+      delete: (path: string) => ask(path),
+      upload: (path: string, fields: Readonly<Record<string, string>>, files: readonly UploadFile[]) =>
+        ask(path, { fields, files }),
+    },
     /** The requests sent to `path`. */
     to: (path: string) => requests.filter((request) => request.path === path),
     /** The last request sent to `path`. */

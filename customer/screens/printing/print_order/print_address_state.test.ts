@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { OrderDraft } from '@customer/core/models/order_draft';
 import { LibraryCard } from '@customer/core/models/print_shops';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { pendingApi, settle } from '../print_test_kit';
 import { FEE_DEBOUNCE_MS, PrintAddressState } from './print_address_state';
 
@@ -20,6 +21,7 @@ function setup(homeAreaId: string | null = 'malki') {
   const library = LibraryCard.fromJson({ id: 'lib-1', name: 'النور', lat: 33.5113456, lng: 36.2921987 });
   const state = new PrintAddressState({
     api: fake.api,
+    printing: new PrintingApi(fake.api),
     profile: () => ({ id: 'c1', name: 'سارة', phone: '933112233', homeAreaId }) as never,
     library,
     draft,
