@@ -40,6 +40,25 @@ describe('Load', () => {
     expect(onChange).toHaveBeenCalledTimes(4);
   });
 
+  it('keeps the last failure through a quiet reload until a read loads, and forgets it for a retry', async () => {
+    const load = new Load<string>({ onChange: () => {} });
+    await load.load(() => Promise.reject(new ApiException(0, 'offline')));
+    const quiet = deferred<string>();
+    void load.load(() => quiet.promise);
+    expect([load.isLoading, load.error?.status]).toEqual([true, 0]);
+    quiet.resolve('back');
+    await settle();
+    expect(load.error).toBeNull();
+
+    await load.load(() => Promise.reject(new ApiException(503, 'down')));
+    load.forgetFailure();
+    expect(load.phase).toEqual({ kind: 'idle' });
+    const retry = deferred<string>();
+    void load.load(() => retry.promise);
+    void load.load(() => retry.promise);
+    expect(load.error).toBeNull();
+  });
+
   it('applies only the newest answer, whichever order the replies come in', async () => {
     const load = new Load<string>({ onChange: () => {} });
     const older = deferred<string>();

@@ -36,7 +36,8 @@ interface Flight<T> {
 
 /**
  * One thing a state reads from the service. Only the newest read's answer is applied: an
- * answer that comes back after a later read began changes nothing. `reload` keeps one read
+ * answer that comes back after a later read began changes nothing. While a read runs, the
+ * last answer and the last failure stay, so a quiet reload keeps what the screen shows. `reload` keeps one read
  * in flight: asks that come while it runs make exactly one more read after it, so a burst of
  * live events costs two requests, not one each.
  */
@@ -62,9 +63,22 @@ export class Load<T> {
     return this._value;
   }
 
-  /** The failure of the last read, none unless the phase is failed. */
+  /**
+   * The failure of the last read to end. It stays while a newer read runs, as the answer does,
+   * until a read loads or `forgetFailure` drops it.
+   */
   get error(): ApiException | null {
-    return this._phase.kind === 'failed' ? this._phase.error : null;
+    const shown = this._phase.kind === 'loading' ? this.settled : this._phase;
+    return shown.kind === 'failed' ? shown.error : null;
+  }
+
+  /** Drops the failure, so a retry shows its wait instead of the old error. */
+  forgetFailure(): void {
+    if (this._phase.kind === 'loading') {
+      if (this.settled.kind === 'failed') this.settled = idle;
+    } else if (this._phase.kind === 'failed') {
+      this.set(idle);
+    }
   }
 
   get isLoading(): boolean {

@@ -119,6 +119,7 @@ export class OrderScreenState extends StateLifecycle {
 
   /** The error panel's retry: the skeleton comes back while the order is read again. */
   retry(): void {
+    this.reads.forgetFailure();
     void this.load();
   }
 

@@ -108,6 +108,7 @@ export class PrintJobScreenState extends StateLifecycle {
 
   /** The error panel's retry: back to the placeholders, then a new load. */
   retry(): void {
+    this.reads.forgetFailure();
     void this.load();
   }
 

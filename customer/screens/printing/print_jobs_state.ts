@@ -56,6 +56,7 @@ export class PrintJobsScreenState extends StateLifecycle {
 
   /** The error panel's retry: back to the placeholders, then a new load. */
   retry(): void {
+    this.reads.forgetFailure();
     void this.load();
   }
 

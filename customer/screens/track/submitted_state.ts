@@ -117,6 +117,7 @@ export abstract class OrderWatchState<T> extends StateLifecycle {
 
   /** The error panel's retry: a read of its own at once, whatever is still in flight. */
   retry(): void {
+    this.reads.forgetFailure();
     void this.reads.load(() => this.read());
   }
 

@@ -152,6 +152,7 @@ export class PrintAddressState extends StateLifecycle {
   }
 
   retryCatalog(): void {
+    this.catalogs.forgetFailure();
     void this.loadCatalog();
   }
 

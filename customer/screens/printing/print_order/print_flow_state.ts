@@ -274,7 +274,7 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
     this.deps.dropFocus();
     this.forward = step > this.step;
     this.step = step;
-    if (this.creates.phase.kind === 'failed') this.creates.reset();
+    this.creates.forgetFailure();
     this.notify();
     if (step === 2 && !this.quoteFresh) void this.fetchQuote();
   }
@@ -322,6 +322,7 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
   }
 
   retryLibraries(): void {
+    this.shops.forgetFailure();
     void this.loadLibraries();
   }
 
@@ -343,6 +344,7 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
   async loadServices(): Promise<void> {
     const shops = (this.libraries ?? []).filter((card) => card.servicesCount > 0);
     const known = this.services;
+    this.shopServices.forgetFailure();
     await this.shopServices.load(async () => {
       const lists = await Promise.all(shops.map((card) => this.deps.printing.services(card.id)));
       const services = new Map(known);
@@ -449,6 +451,7 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
   async submit(): Promise<void> {
     if (this.sending || this.sent || !this.quoteFresh) return;
     const body = this.createBody;
+    this.creates.forgetFailure();
     const phase = await this.creates.load(() => this.deps.printing.createJob(body));
     if (phase === null) return;
     if (phase.kind === 'failed') {
