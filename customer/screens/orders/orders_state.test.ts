@@ -90,15 +90,29 @@ describe('OrdersScreenState', () => {
     expect(s.live.watched().sort()).toEqual(['a', 'a', 'b', 'b', 'c']);
   });
 
-  it('sends nothing for more without a cursor, during the first load, or while a refresh runs', async () => {
+  it('sends nothing for more without a cursor or during the first load', async () => {
     const s = setUp();
     s.state.start();
     void s.state.load('active', true);
-    s.state.refreshAll();
     expect(s.api.paths('/orders')).toEqual(['/orders?tab=active']);
     await s.api.answer('/orders?tab=active', page([order('a')]));
     void s.state.load('active', true);
     expect(s.api.paths('/orders')).toEqual([]);
+  });
+
+  it('turns a burst of hub reconnections into the running reads and one more of each', async () => {
+    const s = setUp();
+    s.state.start();
+    for (let i = 0; i < 500; i++) s.live.ready.add();
+    await flush();
+    expect(s.api.paths()).toEqual(['/orders?tab=active', '/printing/jobs']);
+    await s.api.answer('/orders?tab=active', page([order('a')]));
+    await s.api.answer('/printing/jobs', []);
+    expect(s.api.paths()).toEqual(['/orders?tab=active', '/printing/jobs']);
+    await s.api.answer('/orders?tab=active', page([order('a'), order('b')]));
+    await s.api.answer('/printing/jobs', [{ status: 'New' }]);
+    expect(s.api.paths()).toEqual([]);
+    expect([rowIds(s), s.state.printRunning]).toEqual([['a', 'b'], 1]);
   });
 
   it('shows the rows of a loaded list until the reload arrives, and keeps them when it fails', async () => {
