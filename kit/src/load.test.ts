@@ -36,7 +36,7 @@ describe('Load', () => {
     second.reject(new ApiException(503, 'down'));
     await settle();
     expect(load.error?.status).toBe(503);
-    expect(load.value).toBe('one');
+    expect([load.value, load.held]).toEqual(['one', null]);
     expect(onChange).toHaveBeenCalledTimes(4);
   });
 
@@ -46,9 +46,10 @@ describe('Load', () => {
     const quiet = deferred<string>();
     void load.load(() => quiet.promise);
     expect([load.isLoading, load.error?.status]).toEqual([true, 0]);
+    expect([load.value, load.held]).toEqual([null, null]);
     quiet.resolve('back');
     await settle();
-    expect(load.error).toBeNull();
+    expect([load.error, load.held]).toEqual([null, 'back']);
 
     await load.load(() => Promise.reject(new ApiException(503, 'down')));
     load.forgetFailure();

@@ -63,6 +63,11 @@ export class Load<T> {
     return this._value;
   }
 
+  /** The last answer, none while the last read to end failed: a price that failed is not shown. */
+  get held(): T | null {
+    return this.error === null ? this._value : null;
+  }
+
   /**
    * The failure of the last read to end. It stays while a newer read runs, as the answer does,
    * until a read loads or `forgetFailure` drops it.

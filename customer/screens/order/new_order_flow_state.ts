@@ -272,7 +272,7 @@ export class NewOrderFlowState extends StateLifecycle {
 
   /** The last quote received; it stays while a newer one is asked for, not after a failure. */
   get quote(): PriceQuote | null {
-    return this.quotes.error === null ? this.quotes.value : null;
+    return this.quotes.held;
   }
 
   get quoteError(): ApiException | null {

@@ -88,7 +88,7 @@ export class PrintAddressState extends StateLifecycle {
 
   /** The last fee received; it stays while a newer one is asked for, not after a failure. */
   get fee(): PriceQuote | null {
-    return this.fees.error === null ? this.fees.value : null;
+    return this.fees.held;
   }
 
   get feeError(): ApiException | null {

@@ -142,7 +142,7 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
 
   /** The last quote received; it stays while a newer one is asked for, not after a failure. */
   get quote(): PrintQuote | null {
-    return this.quotes.error === null ? this.quotes.value : null;
+    return this.quotes.held;
   }
 
   get quoteError(): ApiException | null {
