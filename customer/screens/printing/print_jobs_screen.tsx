@@ -97,7 +97,7 @@ function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
           </div>
           <div className={styles.line}>{line}</div>
           <div className={styles.pills}>
-            <PrintStatusPill status={job.status} />
+            <PrintStatusPill status={job.status} label={job.statusLabel} />
             {job.express && <ExpressPill />}
           </div>
         </div>

@@ -131,6 +131,26 @@ describe('review price lines', () => {
       },
       ['تصوير كتاب A4|36000|2 × 1.50 ل.س للصفحة', 'المجموع|36000|تدفعه للمكتبة مباشرة'],
     ],
+    [
+      'a Fixed service',
+      (s: PrintFlowState) => {
+        s.servicesMode = true;
+        s.quantity = 3;
+        s.service = LibraryService.fromJson({ id: 'd', name: 'تغليف', priceMode: 'Fixed' });
+      },
+      { unitPrice: 500, printPrice: 1500, subtotal: 1500 },
+      ['تغليف|1500|3 × 5.00 ل.س', 'المجموع|1500|تدفعه للمكتبة مباشرة'],
+    ],
+    [
+      'a PerUnit service',
+      (s: PrintFlowState) => {
+        s.servicesMode = true;
+        s.quantity = 3;
+        s.service = LibraryService.fromJson({ id: 'd', name: 'تغليف', priceMode: 'PerUnit' });
+      },
+      { unitPrice: 500, printPrice: 1500, subtotal: 1500 },
+      ['تغليف|1500|3 × 5.00 ل.س', 'المجموع|1500|تدفعه للمكتبة مباشرة'],
+    ],
   ])('%s', (_name, change, quote, expected) => {
     expect(lines(state(change), quote)).toEqual(expected);
   });
