@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintJob } from '@customer/core/models/printing';
-import { CANCEL_REASON, PrintJobScreenState, type ReceiptRequest } from './print_job_state';
-import { RECEIPT_SENT_TEXT } from './print_job_texts';
+import { CANCEL_REASON, PrintJobScreenState, RECEIPT_SENT_TEXT, type ReceiptRequest } from './print_job_state';
 import { FakeLive, PendingApi, settle } from '@customer/test_fakes';
 import { jobJson } from './print_test_kit';
 

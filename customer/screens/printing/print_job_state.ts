@@ -7,7 +7,6 @@ import type { LivePayload } from '@customer/core/live';
 import type { PrintJob } from '@customer/core/models/printing';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import type { PrintingApi } from '@customer/core/models/printing_api';
-import { RECEIPT_SENT_TEXT } from './print_job_texts';
 
 /** What the job screen needs of `Live`. */
 export interface PrintJobLive {
@@ -44,6 +43,7 @@ export interface PrintJobDeps {
 export const CANCEL_REASON = 'ألغاه العميل';
 export const PAYEE_COPIED_TEXT = 'نُسخ رقم شام كاش';
 export const COPY_FAILED_TEXT = 'تعذّر النسخ';
+export const RECEIPT_SENT_TEXT = 'أُرسل الإيصال — تراجعه المكتبة وتبدأ الطباعة بعد تأكيده.';
 
 /**
  * One print job, kept current while its screen is open: live updates applied at once and then

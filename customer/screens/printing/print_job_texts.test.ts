@@ -6,7 +6,7 @@ import {
   jobTitle,
   pickupAnnouncement,
   readyClock,
-  RECEIPT_SENT_TEXT,
+  RECEIPT_REVIEW_TEXT,
   statusHeadline,
   trackerLabels,
   trackerStep,
@@ -66,7 +66,7 @@ describe('tracker and pickup code', () => {
       { paymentMethod: 'ShamCash', paymentStatus: 'ReceiptRejected' },
       'ارفع إيصال شام كاش لتبدأ المكتبة — أو انتظر قبولها للطلب.',
     ],
-    [{ paymentMethod: 'ShamCash', paymentStatus: 'ReceiptPendingReview' }, RECEIPT_SENT_TEXT],
+    [{ paymentMethod: 'ShamCash', paymentStatus: 'ReceiptPendingReview' }, RECEIPT_REVIEW_TEXT],
   ])('a new Sham Cash job paid %j says %s', (extra, line) => {
     expect(statusHeadline(job(extra))).toBe(line);
   });
