@@ -157,6 +157,7 @@ test('a Sham Cash receipt with a photo from the file chooser goes under review, 
   await expect(page.getByText('أُرسل الإيصال — تراجعه المكتبة وتبدأ الطباعة بعد تأكيده.')).toBeVisible();
   await expect(page.getByText('الإيصال قيد مراجعة المكتبة')).toBeVisible();
   await expect(page.getByText('رقم العملية SC-44129 — تراجعه المكتبة وتبدأ الطباعة بعد تأكيده.')).toBeVisible();
+  await expect(page.getByText('إيصالك قيد المراجعة — تبدأ المكتبة الطباعة بعد تأكيده.')).toBeVisible();
   const stored = (await standin.control('GET', '/__control/printing/jobs/5101')) as {
     receiptRef: string;
     receipt: { storedName: string };

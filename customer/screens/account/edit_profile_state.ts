@@ -1,5 +1,6 @@
 import { ApiException, serverFailureText } from '@kit/api_errors';
 import type { NwButtonStatus } from '@kit/controls/button_look';
+import { Load, unreadableFailure } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import { Catalog, type Area } from '@customer/core/models';
@@ -38,8 +39,16 @@ export class EditProfileState extends StateLifecycle {
   name: string;
   phone: string;
   areaId: string | null;
-  areas: readonly Area[] | null = null;
-  areasError: ApiException | null = null;
+  /** The areas the account tab passed in, when it had them. */
+  private readonly given: readonly Area[] | null;
+  private readonly areaReads = new Load<readonly Area[]>({
+    onChange: () => this.notifyIfLive(),
+    failure: (error) => {
+      if (!(error instanceof ApiException)) this.deps.report(error);
+      // A reply of another shape gets the same line and retry as a failed request.
+      return unreadableFailure(error);
+    },
+  });
   status: NwButtonStatus = 'idle';
   error: string | null = null;
   private readonly timers: Timers;
@@ -51,11 +60,21 @@ export class EditProfileState extends StateLifecycle {
     this.phone = this.base?.phone ?? '';
     this.areaId = this.base?.homeAreaId ?? null;
     this.timers = deps.timers ?? globalTimers;
-    if (deps.areas !== null) this.areas = deps.areas.filter((area) => area.isActive);
+    this.given = deps.areas?.filter((area) => area.isActive) ?? null;
   }
 
   protected override onStart(): void {
+    this.addStop(() => this.areaReads.cancel());
     if (this.areas === null) void this.loadAreas();
+  }
+
+  /** The active areas: those passed in, else the last read. */
+  get areas(): readonly Area[] | null {
+    return this.given ?? this.areaReads.value;
+  }
+
+  get areasError(): ApiException | null {
+    return this.areaReads.error;
   }
 
   /** Fields and chips are locked while saving and once saved. */
@@ -96,21 +115,12 @@ export class EditProfileState extends StateLifecycle {
     return this.areas.length === 0 ? { kind: 'none' } : { kind: 'chips', areas: this.areas };
   }
 
+  /** Reads the areas; a failure shown before goes back to the wait while it runs. */
   async loadAreas(): Promise<void> {
-    const run = this.run;
-    this.areasError = null;
-    this.notifyIfLive();
-    try {
-      const catalog = Catalog.fromJson(await this.deps.api.get('/catalog'));
-      if (!this.isCurrent(run)) return;
-      this.areas = catalog.areas.filter((area) => area.isActive);
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.report(error);
-      // A reply of another shape gets the same line and retry as a failed request.
-      this.areasError = error instanceof ApiException ? error : new ApiException(-1, serverFailureText);
-    }
-    this.notify();
+    this.areaReads.forgetFailure();
+    await this.areaReads.load(async () =>
+      Catalog.fromJson(await this.deps.api.get('/catalog')).areas.filter((area) => area.isActive),
+    );
   }
 
   setName(name: string): void {

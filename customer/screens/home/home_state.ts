@@ -1,6 +1,7 @@
 import type { Api } from '@kit/api';
 import { ApiException } from '@kit/api_errors';
 import type { EventStream } from '@kit/events';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
@@ -40,13 +41,21 @@ const UNREADABLE = 'تعذّر الاتصال بالخادم — أعد المح
 /**
  * The home tab: the catalog with the active delivery order it follows live and hands to the
  * shell, the unread count, and the marketplace's featured stores, sections, categories and most
- * viewed products. Each load changes only its own fields; overlapping loads of one kind are
- * applied as they arrive, so the last reply wins. Watches of the active order are never released:
+ * viewed products. Each load changes only its own fields; the catalog keeps one read in flight
+ * and one after it, the others apply their replies as they arrive, so the last reply wins. Watches of the active order are never released:
  * the tab lives as long as the shell.
  */
 export class HomeScreenState extends StateLifecycle {
-  catalog: Catalog | null = null;
-  catalogError: ApiException | null = null;
+  private readonly catalogs = new Load<Catalog>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (catalog) => this.setActive(stillActive(catalog.activeOrder)),
+    failure: (error) => {
+      if (error instanceof ApiException) return error;
+      // A catalog that cannot be read fails like a broken reply, so the retry shows.
+      this.deps.report(error);
+      return new ApiException(-1, UNREADABLE);
+    },
+  });
   active: OrderSummary | null = null;
   unread = 0;
   sellers: readonly Seller[] | null = null;
@@ -60,8 +69,18 @@ export class HomeScreenState extends StateLifecycle {
     super();
   }
 
+  /** The last catalog read; it stays while a newer read runs and after one fails. */
+  get catalog(): Catalog | null {
+    return this.catalogs.value;
+  }
+
+  get catalogError(): ApiException | null {
+    return this.catalogs.error;
+  }
+
   protected override onStart(): void {
     const { live } = this.deps;
+    this.addStop(() => this.catalogs.cancel());
     this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.ready.listen(() => void this.guarded(this.loadCatalog())));
     void this.refresh();
@@ -81,32 +100,13 @@ export class HomeScreenState extends StateLifecycle {
     );
   }
 
-  async loadCatalog(): Promise<void> {
-    const run = this.run;
-    const area = this.deps.profile()?.homeAreaId ?? null;
-    const path = area ? `/catalog?areaId=${encodeURIComponent(area)}` : '/catalog';
-    let catalog: Catalog;
-    try {
-      catalog = Catalog.fromJson(await this.deps.api.get(path));
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (error instanceof ApiException) {
-        this.catalogError = error;
-      } else if (error instanceof TypeError) {
-        // A catalog that cannot be read fails like a broken reply, so the retry shows.
-        this.deps.report(error);
-        this.catalogError = new ApiException(-1, UNREADABLE);
-      } else {
-        throw error;
-      }
-      this.notify();
-      return;
-    }
-    if (!this.isCurrent(run)) return;
-    this.catalog = catalog;
-    this.catalogError = null;
-    this.setActive(stillActive(catalog.activeOrder));
-    this.notify();
+  /** Reads the catalog; asked while a read runs, one more follows it. */
+  loadCatalog(): Promise<void> {
+    return this.catalogs.reload(async () => {
+      const area = this.deps.profile()?.homeAreaId ?? null;
+      const path = area ? `/catalog?areaId=${encodeURIComponent(area)}` : '/catalog';
+      return Catalog.fromJson(await this.deps.api.get(path));
+    });
   }
 
   async loadUnread(): Promise<void> {

@@ -1,6 +1,7 @@
 import { ApiException } from '@kit/api';
 import { serverFailureText } from '@kit/api_errors';
 import { money } from '@kit/format';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { ImpactKind } from '@kit/platform/haptics/port';
 import type { DebugLog } from '@kit/debug_log';
@@ -63,8 +64,8 @@ export function pathSegment(id: string): string {
 
 /**
  * The delivery wizard: the draft, the catalog and saved places, the step, the debounced quote
- * and the create that happens once. Quote replies are applied only while their number is the
- * latest; the draft's idempotency key keeps every resend the same order.
+ * and the create that happens once. Only the newest quote asked for is applied; the draft's
+ * idempotency key keeps every resend the same order.
  */
 export class NewOrderFlowState extends StateLifecycle {
   private _draft: OrderDraft | null = null;
@@ -74,11 +75,22 @@ export class NewOrderFlowState extends StateLifecycle {
   places: readonly SavedPlace[] = [];
   catalogError: ApiException | null = null;
   offline = false;
-  quote: PriceQuote | null = null;
-  quoteError: ApiException | null = null;
-  quoting = false;
+  private readonly quotes = new Load<PriceQuote>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (quote) => {
+      this.offline = false;
+      for (const option of quote.options) this.fees.set(option.name, option.fee);
+      if (quote.urgencyFee > 0) this.fees.set('Fast', quote.urgencyFee);
+    },
+    onFailed: (failure) => {
+      this.offline = failure.status === 0;
+    },
+    failure: (error) => {
+      if (!(error instanceof ApiException)) this.deps.log('quote: unreadable reply ', error);
+      return asApiException(error);
+    },
+  });
   private lastQuoteKey: string | null = null;
-  private quoteSeq = 0;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private catalogSeq = 0;
   private placesSeq = 0;
@@ -104,11 +116,11 @@ export class NewOrderFlowState extends StateLifecycle {
   protected override onStart(): void {
     if (this._draft === null) this._draft = this.openDraft();
     this.addStop(() => this.cancelDebounce());
-    // Work begun for an earlier showing was dropped when it ended; nothing may stay busy for it.
-    if (this.quoting) {
-      this.quoting = false;
-      this.lastQuoteKey = null;
-    }
+    // A quote still asked for is dropped with this showing; the next one asks it again.
+    this.addStop(() => {
+      if (this.quotes.isLoading) this.lastQuoteKey = null;
+      this.quotes.cancel();
+    });
     this.submitting = false;
     if (this.catalog === null && this.catalogError === null) {
       void this.loadCatalog();
@@ -259,6 +271,19 @@ export class NewOrderFlowState extends StateLifecycle {
 
   // ——— quote ———
 
+  /** The last quote received; it stays while a newer one is asked for, not after a failure. */
+  get quote(): PriceQuote | null {
+    return this.quotes.held;
+  }
+
+  get quoteError(): ApiException | null {
+    return this.quotes.error;
+  }
+
+  get quoting(): boolean {
+    return this.quotes.isLoading;
+  }
+
   get quoteState(): QuoteState {
     return { addressesOk: this.draft.addressesOk, quote: this.quote, error: this.quoteError, retry: this.retryQuote };
   }
@@ -281,14 +306,8 @@ export class NewOrderFlowState extends StateLifecycle {
   scheduleQuote(force = false): void {
     if (!this.draft.addressesOk) {
       this.cancelDebounce();
-      this.quoteSeq++;
       this.lastQuoteKey = null;
-      if (this.quote !== null || this.quoteError !== null || this.quoting) {
-        this.quote = null;
-        this.quoteError = null;
-        this.quoting = false;
-        this.notifyIfLive();
-      }
+      this.quotes.reset();
       return;
     }
     const key = JSON.stringify(this.draft.quoteBody);
@@ -314,33 +333,12 @@ export class NewOrderFlowState extends StateLifecycle {
   }
 
   private async fetchQuote(key: string): Promise<void> {
-    const run = this.run;
-    const n = ++this.quoteSeq;
     this.lastQuoteKey = key;
-    this.quoting = true;
-    this.notify();
-    try {
+    const phase = await this.quotes.load(async () => {
       const reply = await this.deps.api.post('/orders/quote', JSON.parse(key) as unknown);
-      const quote = PriceQuote.fromJson(reply);
-      if (!this.isCurrent(run) || this.quoteSeq !== n) return;
-      this.quote = quote;
-      this.quoteError = null;
-      this.quoting = false;
-      this.offline = false;
-      for (const option of quote.options) this.fees.set(option.name, option.fee);
-      if (quote.urgencyFee > 0) this.fees.set('Fast', quote.urgencyFee);
-      this.notify();
-    } catch (error) {
-      if (!this.isCurrent(run) || this.quoteSeq !== n) return;
-      if (!(error instanceof ApiException)) this.deps.log('quote: unreadable reply ', error);
-      const failure = asApiException(error);
-      this.quote = null;
-      this.quoteError = failure;
-      this.quoting = false;
-      this.lastQuoteKey = null;
-      this.offline = failure.status === 0;
-      this.notify();
-    }
+      return PriceQuote.fromJson(reply);
+    });
+    if (phase?.kind === 'failed') this.lastQuoteKey = null;
   }
 
   // ——— submit ———

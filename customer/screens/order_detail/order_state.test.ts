@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
-import { Broadcast } from '@kit/events';
-import type { HubState } from '@kit/hub';
 import { FakeAppLifecycle } from '@kit/platform/app_lifecycle/fake';
-import type { OrderStatusEvent } from '@customer/core/models/orders';
+import { FakeLive } from '@customer/test_fakes';
 import {
   CANCEL_TOO_LATE_TEXT,
   CANCELLED_TEXT,
@@ -11,22 +9,7 @@ import {
   OrderScreenState,
   RATED_TEXT,
   UNREADABLE_ORDER_TEXT,
-  type OrderLive,
 } from './order_state';
-
-class FakeLive implements OrderLive {
-  readonly orderStatus = new Broadcast<OrderStatusEvent>();
-  readonly ready = new Broadcast<void>();
-  readonly states = new Broadcast<HubState>();
-  state: HubState = 'live';
-  readonly calls: string[] = [];
-  watch(orderId: string): void {
-    this.calls.push(`watch ${orderId}`);
-  }
-  unwatch(orderId: string): void {
-    this.calls.push(`unwatch ${orderId}`);
-  }
-}
 
 const doc = (fields: Record<string, unknown> = {}) => ({
   id: 'o1',

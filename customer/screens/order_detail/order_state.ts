@@ -1,6 +1,7 @@
 import { ApiException, type Api } from '@kit/api';
 import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
 import { ShamCashInfo } from '@customer/core/models';
@@ -47,15 +48,17 @@ export interface OrderScreenDeps {
  */
 export class OrderScreenState extends StateLifecycle {
   detail: OrderDetail | null = null;
-  error: ApiException | null = null;
   syncedAt: Date | null = null;
   hub: HubState = 'connecting';
   payee: Payee | null = null;
   cancelling = false;
-  private inFlight: Promise<void> | null = null;
+  private readonly reads = new Load<OrderDetail>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (order) => this.applied(order),
+    failure: (error) => (error instanceof ApiException ? error : new ApiException(500, UNREADABLE_ORDER_TEXT)),
+  });
   /** The reason sheet is open; a second ask would stack another over it. */
   private asking = false;
-  private again = false;
   private watching = false;
   /** A payee read is running; until a payee is known, each load that allows a receipt reads it again. */
   private payeeReading = false;
@@ -66,6 +69,11 @@ export class OrderScreenState extends StateLifecycle {
 
   get orderId(): string {
     return this.deps.orderId;
+  }
+
+  /** The last read's failure; the shown order stays under it. */
+  get error(): ApiException | null {
+    return this.reads.error;
   }
 
   protected override onStart(): void {
@@ -97,6 +105,7 @@ export class OrderScreenState extends StateLifecycle {
 
   /** An active order stays watched after the screen closes, so its events keep coming. */
   protected override onDispose(): void {
+    this.reads.cancel();
     const detail = this.detail;
     if (!this.watching || detail === null || isActiveDelivery(detail.row.deliveryStatus)) return;
     this.watching = false;
@@ -105,21 +114,12 @@ export class OrderScreenState extends StateLifecycle {
 
   /** Reads the order; while a read runs, asks for one more after it and gives the running one. */
   load(): Promise<void> {
-    if (this.inFlight !== null) {
-      this.again = true;
-      return this.inFlight;
-    }
-    const running = this.fetchUntilFresh().finally(() => {
-      if (this.inFlight === running) this.inFlight = null;
-    });
-    this.inFlight = running;
-    return running;
+    return this.reads.reload(async () => OrderDetail.fromJson(await this.deps.api.get(orderPath(this.deps.orderId))));
   }
 
   /** The error panel's retry: the skeleton comes back while the order is read again. */
   retry(): void {
-    this.error = null;
-    this.notifyIfLive();
+    this.reads.forgetFailure();
     void this.load();
   }
 
@@ -194,29 +194,9 @@ export class OrderScreenState extends StateLifecycle {
     await this.load();
   }
 
-  private async fetchUntilFresh(): Promise<void> {
-    const run = this.run;
-    do {
-      this.again = false;
-      await this.fetchOnce(run);
-    } while (this.again && this.isCurrent(run));
-  }
-
-  private async fetchOnce(run: number): Promise<void> {
-    let order: OrderDetail;
-    try {
-      order = OrderDetail.fromJson(await this.deps.api.get(orderPath(this.deps.orderId)));
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      this.error = error instanceof ApiException ? error : new ApiException(500, UNREADABLE_ORDER_TEXT);
-      this.notify();
-      return;
-    }
-    if (!this.isCurrent(run)) return;
+  private applied(order: OrderDetail): void {
     this.detail = order;
-    this.error = null;
     this.syncedAt = new Date();
-    this.notify();
     if (OrderDetail.canUploadReceipt(order) && this.payee === null && !this.payeeReading) void this.loadPayee();
   }
 

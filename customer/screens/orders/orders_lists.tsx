@@ -94,7 +94,7 @@ export function ActiveList({ state }: { state: OrdersScreenState }) {
         </NwStaggered>
       ))}
       {bucket.nextCursor !== null && (
-        <MoreButton loading={bucket.loading} onTap={() => void state.load('active', true)} />
+        <MoreButton loading={bucket.loadingMore} onTap={() => void state.load('active', true)} />
       )}
       <div className={styles.hintSlot}>
         <ListHint text={activeHint(rows.length)} />

@@ -2,12 +2,12 @@ import { ApiException } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
 import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
+import { Load, unreadableFailure } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
 import { ShopOrdersListState, type ShopOrdersListDeps } from '@customer/screens/shop/shop_orders_list_state';
 import { eventText, OrderRow, OrdersPage, type OrderStatusEvent } from '@customer/core/models/orders';
 import {
-  appendPage,
   OrdersBucket,
   ordersPath,
   pastRows,
@@ -63,15 +63,32 @@ export class OrdersScreenState extends StateLifecycle {
   segment: OrdersSegment = 'active';
   filter: PastFilter = 'all';
   readonly buckets: OrdersBuckets = {
-    active: new OrdersBucket(),
-    done: new OrdersBucket(),
-    cancelled: new OrdersBucket(),
+    active: this.bucket('active'),
+    done: this.bucket('done'),
+    cancelled: this.bucket('cancelled'),
   };
   hub: HubState = 'connecting';
   /** Print jobs still running; none when there are none at all, or before the first answer. */
   printRunning: number | null = null;
   /** The kept shop orders' reorders, held here so one in flight outlives a change of segment. */
   readonly shopList: ShopOrdersListState;
+  private readonly printReads = new Load<ReturnType<typeof printRunningOf>>({
+    onChange: () => {},
+    onLoaded: (count) => {
+      if ('unchanged' in count) return;
+      this.printRunning = count.running;
+      this.notifyIfLive();
+    },
+    failure: (error) => {
+      if (!(error instanceof ApiException)) {
+        // Not a reply the service sent: a fault of the app itself.
+        this.deps.report(error);
+        return unreadableFailure(error);
+      }
+      this.deps.log(`print jobs: ${error.status}`);
+      return error;
+    },
+  });
 
   constructor(private readonly deps: OrdersDeps) {
     super();
@@ -84,8 +101,14 @@ export class OrdersScreenState extends StateLifecycle {
 
   protected override onStart(): void {
     const { live, lifecycle, onUncovered, shops } = this.deps;
-    // Loads of an earlier showing were dropped half done; their flags must not hold this one back.
-    for (const bucket of Object.values(this.buckets)) bucket.loading = false;
+    // Reads of this showing are dropped when it ends; they must not hold the next one back.
+    this.addStop(() => {
+      for (const bucket of Object.values(this.buckets)) {
+        bucket.first.cancel();
+        bucket.next.cancel();
+      }
+      this.printReads.cancel();
+    });
     this.hub = live.state;
     this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.ready.listen(() => this.refreshAll()));
@@ -130,8 +153,9 @@ export class OrdersScreenState extends StateLifecycle {
     return this.pastBuckets().every((bucket) => bucket.loaded);
   }
 
+  /** A next page of the filter's lists is being read. */
   get pastLoading(): boolean {
-    return this.pastBuckets().some((bucket) => bucket.loading);
+    return this.pastBuckets().some((bucket) => bucket.loadingMore);
   }
 
   get pastHasMore(): boolean {
@@ -169,40 +193,39 @@ export class OrdersScreenState extends StateLifecycle {
   }
 
   /**
-   * Reads a list's first page, or with `more` its next one. A list that is loading, or has no
-   * next page to read, ignores the call: it is dropped, not queued. Never rejects.
+   * Reads a list's first page, or with `more` its next one. Asked while the first page is read,
+   * the first page is read once more after it; a next page is asked only while nothing else is
+   * read and a cursor is held. Never rejects.
    */
   async load(tab: OrdersTab, more = false): Promise<void> {
     const bucket = this.buckets[tab];
-    if (!this.isLive || bucket.loading || (more && bucket.nextCursor === null)) return;
-    const run = this.run;
-    bucket.loading = true;
-    // Only the control that loads more shows the wait; a reload keeps its rows quietly.
-    if (more) this.notify();
-    try {
-      const reply = await this.deps.api.get(ordersPath(tab, more ? bucket.nextCursor : null));
-      if (!this.isCurrent(run)) return;
-      const page = OrdersPage.fromJson(reply);
-      bucket.rows = appendPage(more ? bucket.rows : [], page.items);
-      bucket.nextCursor = page.nextCursor;
-      bucket.loaded = true;
-      bucket.error = null;
-      bucket.syncedAt = this.now;
-      // Each load watches every active row once more; a row is unwatched once when it leaves.
-      if (tab === 'active') for (const row of bucket.rows) this.deps.live.watch(row.id);
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (error instanceof ApiException) bucket.error = error;
-      else {
-        this.deps.log(`orders ${tab}: unreadable page `, error);
-        bucket.error = new ApiException(-1, unreadableListText);
-      }
-    } finally {
-      if (this.isCurrent(run)) {
-        bucket.loading = false;
-        this.notify();
-      }
+    if (!this.isLive) return;
+    if (!more) {
+      // A first page starts the list again: a next page still asked for would extend the old one.
+      bucket.next.cancel();
+      return bucket.first.reload(() => this.readPage(tab, null));
     }
+    const cursor = bucket.nextCursor;
+    if (bucket.loading || cursor === null) return;
+    await bucket.next.load(() => this.readPage(tab, cursor));
+  }
+
+  private async readPage(tab: OrdersTab, cursor: string | null): Promise<OrdersPage> {
+    return OrdersPage.fromJson(await this.deps.api.get(ordersPath(tab, cursor)));
+  }
+
+  private bucket(tab: OrdersTab): OrdersBucket {
+    return new OrdersBucket({
+      onChange: () => this.notifyIfLive(),
+      now: () => this.now,
+      // Each load watches every active row once more; a row is unwatched once when it leaves.
+      onRows: tab === 'active' ? (rows) => rows.forEach((row) => this.deps.live.watch(row.id)) : undefined,
+      failure: (error) => {
+        if (error instanceof ApiException) return error;
+        this.deps.log(`orders ${tab}: unreadable page `, error);
+        return new ApiException(-1, unreadableListText);
+      },
+    });
   }
 
   /** Reads every list of the filter that is neither read nor being read. */
@@ -270,24 +293,11 @@ export class OrdersScreenState extends StateLifecycle {
   }
 
   /** Refreshes the count of running print jobs; a failed read is only logged. */
-  async loadPrinting(): Promise<void> {
-    const run = this.run;
-    let reply: unknown;
-    try {
-      reply = await this.deps.api.get('/printing/jobs');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.deps.log(`print jobs: ${error.status}`);
-      return;
-    }
-    if (!this.isCurrent(run)) return;
-    const count = printRunningOf(reply);
-    if ('unchanged' in count) return;
-    this.printRunning = count.running;
-    this.notify();
+  loadPrinting(): Promise<void> {
+    return this.printReads.reload(async () => printRunningOf(await this.deps.api.get('/printing/jobs')));
   }
 
   private startPrinting(): void {
-    this.loadPrinting().catch((error: unknown) => this.deps.report(error));
+    void this.loadPrinting();
   }
 }

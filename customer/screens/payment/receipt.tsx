@@ -25,22 +25,13 @@ import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
 import { ltr, useReducedMotion } from '@customer/ui/orders/functions';
 import { toast } from '@customer/ui/orders/toast';
 import { PaymentMethodRow } from '@customer/ui/payment/method_row';
-import {
-  AlertBox,
-  InfoNote,
-  OfflinePill,
-  PayeeRow,
-  PhotoDropZone,
-  ReceiptField,
-  ReceiptSkeleton,
-  RowGap,
-  SheetFooter,
-  SheetFrame,
-  SheetHeader,
-  StatePanel,
-  StatusBadge,
-} from '@customer/ui/payment/receipt_parts';
+import { PayeeRow, RowGap } from '@customer/ui/payment/payee_row';
+import { PhotoDropZone } from '@customer/ui/payment/photo_drop_zone';
+import { ReceiptField } from '@customer/ui/payment/receipt_field';
+import { AlertBox, InfoNote, OfflinePill, StatePanel, StatusBadge } from '@customer/ui/payment/receipt_notices';
 import { pickReceiptPicture } from '@customer/ui/payment/receipt_photo';
+import { ReceiptSkeleton } from '@customer/ui/payment/receipt_skeleton';
+import { SheetFooter, SheetFrame, SheetHeader } from '@customer/ui/payment/sheet_frame';
 import { PriceText } from '@customer/ui/shop/price';
 import { amountFilters, referenceFilters, ReceiptScreenState } from './receipt_state';
 import styles from './receipt.module.css';

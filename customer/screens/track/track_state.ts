@@ -44,7 +44,13 @@ export function isEnded(status: string): boolean {
  * and driver-position events; it never polls. It repaints exactly when the driver's position
  * turns from fresh to last known and from last known to lost.
  */
-export class TrackScreenState extends OrderWatchState {
+/** The two records a read brings. */
+interface TrackRead {
+  readonly tracking: Tracking;
+  readonly order: TrackOrder;
+}
+
+export class TrackScreenState extends OrderWatchState<TrackRead> {
   tracking: Tracking | null = null;
   order: TrackOrder | null = null;
   /** The newest known position of the assigned driver. */
@@ -53,7 +59,6 @@ export class TrackScreenState extends OrderWatchState {
   /** The last failed load failed for lack of connection. */
   noConnection = false;
   detailsOpen = false;
-  private generation = 0;
   private staleTimer: unknown = null;
   private readonly timers: Timers;
   private readonly now: () => Date;
@@ -132,41 +137,39 @@ export class TrackScreenState extends OrderWatchState {
     this.addStop(() => this.cancelStale());
   }
 
-  /** Reads both records at once; only the latest load of a screen still shown applies them. */
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    const run = this.run;
+  /** A failure under loaded content keeps the content; only the offline bar tells of it. */
+  override get error(): ApiException | null {
+    return this.loaded ? null : this.reads.error;
+  }
+
+  protected get unreadableText(): string {
+    return UNREADABLE_TRACKING_TEXT;
+  }
+
+  /** Reads both records at once. */
+  protected async read(): Promise<TrackRead> {
     const { api, orderId } = this.deps;
-    let tracking: Tracking;
-    let order: TrackOrder;
-    try {
-      const [trackingJson, orderJson] = await Promise.all([
-        api.get(orderPath(orderId, 'tracking')),
-        api.get(orderPath(orderId)),
-      ]);
-      tracking = Tracking.fromJson(trackingJson);
-      order = TrackOrder.fromJson(orderJson);
-    } catch (error) {
-      this.failed(
-        generation,
-        run,
-        error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_TRACKING_TEXT),
-      );
-      return;
-    }
-    if (!this.isCurrent(run) || generation !== this.generation) return;
+    const [trackingJson, orderJson] = await Promise.all([
+      api.get(orderPath(orderId, 'tracking')),
+      api.get(orderPath(orderId)),
+    ]);
+    return { tracking: Tracking.fromJson(trackingJson), order: TrackOrder.fromJson(orderJson) };
+  }
+
+  protected applied({ tracking, order }: TrackRead): void {
     if ((tracking.driver?.id ?? null) !== (this.tracking?.driver?.id ?? null)) this.fix = null;
     this.tracking = tracking;
     this.order = order;
-    this.error = null;
-    this.slow = false;
     this.noConnection = false;
     this.lastLoadedAt = this.now();
     const reported = tracking.driverLocation;
     if (tracking.driver === null) this.fix = null;
     else if (reported !== null && !(this.fix !== null && reported.at < this.fix.at)) this.fix = reported;
-    this.notify();
     this.scheduleStale();
+  }
+
+  protected override onFailed(error: ApiException): void {
+    this.noConnection = error.status === 0;
   }
 
   /** Opens or closes the details; true when they have just opened. */
@@ -199,15 +202,6 @@ export class TrackScreenState extends OrderWatchState {
     if (!this.isLive) return null;
     void this.load();
     return cancelled === true ? 'أُلغي الطلب' : null;
-  }
-
-  private failed(generation: number, run: number, error: ApiException): void {
-    if (!this.isCurrent(run) || generation !== this.generation) return;
-    // A failure under loaded content keeps the content; only the offline bar tells of it.
-    if (!this.loaded) this.error = error;
-    this.slow = false;
-    this.noConnection = error.status === 0;
-    this.notify();
   }
 
   private onLocation(event: LivePayload): void {

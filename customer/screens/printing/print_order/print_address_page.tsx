@@ -5,10 +5,10 @@ import { useStateObject } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import type { OrderDraft } from '@customer/core/models/order_draft';
 import type { LibraryCard } from '@customer/core/models/print_shops';
+import { PrintingApi, type PrintBody } from '@customer/core/models/printing_api';
 import { AddressStep } from '@customer/screens/order/address_step';
 import { toast } from '@customer/ui/orders/toast';
 import { PrintAddressState } from './print_address_state';
-import type { PrintBody } from './print_flow_state';
 import styles from './print_order.module.css';
 
 type Props = { library: LibraryCard; draft: OrderDraft; baseBody: PrintBody };
@@ -22,6 +22,7 @@ export function PrintAddressPage({ library, draft, baseBody }: Props) {
     () =>
       new PrintAddressState({
         api: session.api,
+        printing: new PrintingApi(session.api, consoleLog),
         profile: () => session.profile,
         library,
         draft,

@@ -8,6 +8,7 @@ import { money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { Nav } from '@customer/core/nav';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { text } from '@customer/ui/design/text';
@@ -30,7 +31,8 @@ import { StepSwitcher, WizardFooter } from '@customer/ui/order_wizard/wizard_chr
 import { FileOptionsSheet } from './file_options_sheet';
 import { FilesStep } from './files_step';
 import { PrintAddressPage } from './print_address_page';
-import { PrintFlowState, type PickedPrintFile } from './print_flow_state';
+import { PrintFlowState } from './print_flow_state';
+import type { PickedPrintFile } from './upload_queue';
 import { pagesText } from './print_order_texts';
 import { ReviewStep } from './review_step';
 import { ServiceStep, ServicesStep } from './services_step';
@@ -59,7 +61,7 @@ export function PrintFlow() {
   const state = useStateObject(
     () =>
       new PrintFlowState({
-        api: session.api,
+        printing: new PrintingApi(session.api, consoleLog),
         haptics,
         toast: (message) => toast(message),
         openJob: (id) => void Nav.printJob(id, { replace: true }),
@@ -142,12 +144,12 @@ function Footer({ state }: { state: PrintFlowState }) {
     const copies = state.settings.copies;
     line = (
       <p className={styles.footLine}>
-        {state.ready.length > 0
+        {state.files.ready.length > 0
           ? `${pagesText(state.pages)} × ${copies} = ${counted(copies * state.pages, nouns.sides)}`
           : 'ارفع ملفاً واحداً على الأقل'}
       </p>
     );
-    label = state.busy ? 'انتظر اكتمال الرفع…' : 'اختيار المكتبة';
+    label = state.files.busy ? 'انتظر اكتمال الرفع…' : 'اختيار المكتبة';
     next = state.filesOk ? () => state.go(1) : null;
   } else if (!state.servicesMode) {
     const card = state.library;
@@ -182,7 +184,7 @@ function Footer({ state }: { state: PrintFlowState }) {
             : 'أكمل التفاصيل'}
       </p>
     );
-    label = state.busy ? 'انتظر اكتمال الرفع…' : 'مراجعة الطلب';
+    label = state.files.busy ? 'انتظر اكتمال الرفع…' : 'مراجعة الطلب';
     next = state.serviceReady && state.library?.isOpenNow === true ? () => state.go(2) : null;
   }
   return (

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
 import { PrintQuote, PrintSettings } from '@customer/core/models/printing';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintFlowState } from './print_flow_state';
 import { shopOffer } from './print_order_texts';
 import { reviewLines } from './review_step';
 
 function state(change: (s: PrintFlowState) => void = () => undefined): PrintFlowState {
   const s = new PrintFlowState({
-    api: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), upload: vi.fn() },
+    printing: new PrintingApi({ get: vi.fn(), post: vi.fn(), delete: vi.fn(), upload: vi.fn() }),
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),
@@ -129,6 +130,26 @@ describe('review price lines', () => {
         subtotal: 36000,
       },
       ['تصوير كتاب A4|36000|2 × 1.50 ل.س للصفحة', 'المجموع|36000|تدفعه للمكتبة مباشرة'],
+    ],
+    [
+      'a Fixed service',
+      (s: PrintFlowState) => {
+        s.servicesMode = true;
+        s.quantity = 3;
+        s.service = LibraryService.fromJson({ id: 'd', name: 'تغليف', priceMode: 'Fixed' });
+      },
+      { unitPrice: 500, printPrice: 1500, subtotal: 1500 },
+      ['تغليف|1500|3 × 5.00 ل.س', 'المجموع|1500|تدفعه للمكتبة مباشرة'],
+    ],
+    [
+      'a PerUnit service',
+      (s: PrintFlowState) => {
+        s.servicesMode = true;
+        s.quantity = 3;
+        s.service = LibraryService.fromJson({ id: 'd', name: 'تغليف', priceMode: 'PerUnit' });
+      },
+      { unitPrice: 500, printPrice: 1500, subtotal: 1500 },
+      ['تغليف|1500|3 × 5.00 ل.س', 'المجموع|1500|تدفعه للمكتبة مباشرة'],
     ],
   ])('%s', (_name, change, quote, expected) => {
     expect(lines(state(change), quote)).toEqual(expected);

@@ -32,11 +32,12 @@ export function reviewLines(state: PrintFlowState, quote: PrintQuote): ReviewLin
     if (quote.priceOnRequest) {
       lines.push({ label: name, amount: 0, value: 'بالاتفاق', note: 'تتصل بك المكتبة وتتفقان على السعر' });
     } else {
-      const perPage = service?.perPage === true;
+      // Every priced service shows its breakdown before the customer pays; only a per-page price says so.
+      const perPage = service?.perPage === true ? ' للصفحة' : '';
       lines.push({
         label: quote.serviceOption !== null ? `${name} ${quote.serviceOption}` : name,
         amount: quote.printPrice,
-        note: perPage ? `${quote.quantity ?? state.quantity} × ${money(quote.unitPrice)} للصفحة` : null,
+        note: `${quote.quantity ?? state.quantity} × ${money(quote.unitPrice)}${perPage}`,
       });
     }
   } else if (quote.lines.length <= 1) {
@@ -107,7 +108,7 @@ export function ReviewStep({ state }: { state: PrintFlowState }) {
   const dropoff = state.draft.dropoff;
   let orderTitle: string;
   let orderSub: string;
-  const fileCount = state.ready.length;
+  const fileCount = state.files.ready.length;
   if (state.servicesMode) {
     orderTitle = [service?.name ?? '', state.option ?? '', state.quantity > 1 ? `× ${state.quantity}` : '']
       .filter((part) => part !== '')
@@ -139,7 +140,7 @@ export function ReviewStep({ state }: { state: PrintFlowState }) {
         <Fact
           icon="store"
           title={card?.name ?? ''}
-          subtitle={`استلام من المكتبة · ${card?.addressText ?? ''}`}
+          subtitle={state.delivery ? (card?.addressText ?? '') : `استلام من المكتبة · ${card?.addressText ?? ''}`}
           onEdit={() => state.go(state.servicesMode ? 0 : 1)}
         />
         {state.delivery && (
