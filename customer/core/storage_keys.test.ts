@@ -23,6 +23,18 @@ const rows: Row[] = [
     'nw.customer.zirana.address',
     '{"lat":33.51,"lng":36.29,"areaId":"area-malki","region":"المالكي","text":"شارع الجلاء"}',
   ],
+  [
+    'pendingCheckout',
+    { order: { idempotencyKey: 'nw-0f' }, note: '', lines: [] },
+    'nw.customer.zirana.pending_checkout',
+    '{"order":{"idempotencyKey":"nw-0f"},"note":"","lines":[]}',
+  ],
+  [
+    'checkoutDraft',
+    { spot: { lat: 33.51, lng: 36.29 }, note: 'الطابق الثالث' },
+    'nw.customer.zirana.checkout_draft',
+    '{"spot":{"lat":33.51,"lng":36.29},"note":"الطابق الثالث"}',
+  ],
   ['favoriteProducts', [{ id: 4 }], 'nw.customer.fav.products', '[{"id":4}]'],
   ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
   ['recent', [{ id: 107, name: 'خبز' }], 'nw.customer.recent', '[{"id":107,"name":"خبز"}]'],

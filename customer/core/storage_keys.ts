@@ -27,6 +27,13 @@ export const customerKeys = {
   shopOrders: listKey('nw.customer.zirana.orders'),
   /** The delivery address of the last successful marketplace order; never removed. */
   address: preferenceKey('nw.customer.zirana.address', jsonMapForm),
+  /**
+   * A checkout sent but not yet answered for certain: its body with the attempt key, the note and
+   * the lines sent, so the next open sends the same attempt again; removed on a definite answer.
+   */
+  pendingCheckout: preferenceKey('nw.customer.zirana.pending_checkout', jsonMapForm),
+  /** The checkout's unfinished address and note, kept with the cart until an order is placed. */
+  checkoutDraft: preferenceKey('nw.customer.zirana.checkout_draft', jsonMapForm),
   favoriteProducts: listKey('nw.customer.fav.products'),
   favoriteStores: listKey('nw.customer.fav.stores'),
   /** Snapshots of the products viewed last. */

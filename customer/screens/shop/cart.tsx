@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { NavigatorContext, useRoute } from '@kit/controls/route_context';
@@ -6,6 +6,7 @@ import { NwRoute } from '@kit/controls/transitions_route';
 import { money } from '@kit/format';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
+import { platform } from '@kit/platform';
 import { NwShape } from '@kit/shape';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { AppScope } from '@customer/core/app_scope';
@@ -24,6 +25,7 @@ import { headerOverlay, sheetShape } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { PriceText } from '@customer/ui/shop/price';
 import { shopToast } from '@customer/ui/shop/shop_parts';
+import { reopenKeptCheckout } from './checkout/pending_checkout';
 import { CartEmpty } from './cart_empty';
 import { CartLineRow } from './cart_line_row';
 import { cartPieces, cartStores } from './cart_words';
@@ -39,6 +41,8 @@ export function CartScreen() {
   const haptics = useHaptics();
   useStatusBarIcons(headerOverlay(usePalette()));
   const empty = cart.isEmpty;
+  // A checkout a reload left unanswered goes again from the checkout, as the same attempt.
+  useEffect(() => reopenKeptCheckout(() => void Nav.checkout(), { preferences: platform.preferences }), []);
 
   const confirmClear = async () => {
     if (!navigator) return;
