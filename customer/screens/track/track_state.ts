@@ -130,7 +130,7 @@ export class TrackScreenState extends OrderWatchState {
         api.get(orderPath(orderId, 'tracking')),
         api.get(orderPath(orderId)),
       ]);
-      tracking = Tracking.fromJson(trackingJson);
+      tracking = Tracking.fromJson(trackingJson, this.now());
       order = TrackOrder.fromJson(orderJson);
     } catch (error) {
       this.failed(
@@ -201,7 +201,7 @@ export class TrackScreenState extends OrderWatchState {
     if (!this.isLive || driver === null || event.driverId !== driver.id) return;
     let fix: DriverFix | null;
     try {
-      fix = DriverFix.fromJson(event);
+      fix = DriverFix.fromJson(event, this.now());
     } catch {
       return;
     }
