@@ -3,6 +3,7 @@ import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
 import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
 import { DEFAULT_LAT, DEFAULT_LNG } from './order_draft';
 import { isEarthPosition, onEarth } from './position';
+import { cleanServiceText } from './service_text';
 
 /*
  * Readers for the wizard's replies. Unlike the lenient readers of the profile, a key that is
@@ -18,14 +19,14 @@ function textOrDefault(map: JsonMap, key: string, fallback: string): string {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw wrongKind(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 function optionalText(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 function boolOrDefault(map: JsonMap, key: string, fallback: boolean): boolean {

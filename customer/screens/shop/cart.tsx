@@ -30,6 +30,7 @@ import { CartEmpty } from './cart_empty';
 import { CartLineRow } from './cart_line_row';
 import { cartPieces, cartStores } from './cart_words';
 import styles from './cart.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 const CART_ART = 'assets/images/3d/cart.png';
 
@@ -126,7 +127,9 @@ function GroupHeader({ group }: { group: CartGroup }) {
       className={styles.groupHeader}
     >
       <InitialsAvatar name={name} size={32} />
-      <span className={`${styles.groupName} ${text.text15Heavy}`}>{name}</span>
+      <span className={`${styles.groupName} ${text.text15Heavy}`}>
+        <ServiceText text={name} />
+      </span>
       <PriceText piasters={subtotal} size={14} color="var(--nw-text-muted)" />
       <NwIcon name="next" size={18} color="var(--nw-text-faint)" />
     </NwPressable>
