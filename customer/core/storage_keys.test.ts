@@ -35,6 +35,8 @@ const rows: Row[] = [
     'nw.customer.zirana.checkout_draft',
     '{"spot":{"lat":33.51,"lng":36.29},"note":"الطابق الثالث"}',
   ],
+  ['orderAttemptKey', 'k-1', 'nw.customer.order.attempt_key', 'k-1'],
+  ['printAttemptKey', 'k-2', 'nw.customer.print.attempt_key', 'k-2'],
   ['favoriteProducts', [{ id: 4 }], 'nw.customer.fav.products', '[{"id":4}]'],
   ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
   ['recent', [{ id: 107, name: 'خبز' }], 'nw.customer.recent', '[{"id":107,"name":"خبز"}]'],

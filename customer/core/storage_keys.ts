@@ -1,4 +1,12 @@
-import { choiceForm, flagForm, jsonListForm, jsonMapForm, preferenceKey, type PreferenceKey } from '@kit/storage_keys';
+import {
+  choiceForm,
+  flagForm,
+  jsonListForm,
+  jsonMapForm,
+  preferenceKey,
+  textForm,
+  type PreferenceKey,
+} from '@kit/storage_keys';
 import { themeModes } from './session_types';
 
 /** A preferences key holding one JSON list, whose holder reads the elements. */
@@ -34,6 +42,10 @@ export const customerKeys = {
   pendingCheckout: preferenceKey('nw.customer.zirana.pending_checkout', jsonMapForm),
   /** The checkout's unfinished address and note, kept with the cart until an order is placed. */
   checkoutDraft: preferenceKey('nw.customer.zirana.checkout_draft', jsonMapForm),
+  /** The attempt key of a delivery order sent without a certain answer yet. */
+  orderAttemptKey: preferenceKey('nw.customer.order.attempt_key', textForm),
+  /** The attempt key of a print job sent without a certain answer yet. */
+  printAttemptKey: preferenceKey('nw.customer.print.attempt_key', textForm),
   favoriteProducts: listKey('nw.customer.fav.products'),
   favoriteStores: listKey('nw.customer.fav.stores'),
   /** Snapshots of the products viewed last. */

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { ImagePickerAccessError } from '@kit/platform/image_picker/port';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
+import { customerKeys } from '@customer/core/storage_keys';
 import { settle } from '../print_test_kit';
 import { MAX_UPLOAD_BYTES, PrintFlowState, Upload, type PickedPrintFile } from './print_flow_state';
 import { duration, pagesText, rankOf } from './print_order_texts';
@@ -47,10 +50,11 @@ function picked(name: string, size = 1000): PickedPrintFile {
   return { name, size, read: vi.fn(async () => new Uint8Array(size)) };
 }
 
-function setup() {
+function setup(attemptKey?: KeptAttemptKey) {
   const fake = fakeApi();
   const deps = {
     api: fake.api,
+    attemptKey,
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),
@@ -66,8 +70,8 @@ function setup() {
 }
 
 /** A wizard with the shop list loaded, one uploaded 7-page file and the shop chosen. */
-async function ready() {
-  const t = setup();
+async function ready(attemptKey?: KeptAttemptKey) {
+  const t = setup(attemptKey);
   t.to('/printing/libraries')[0].resolve([shopJson]);
   await settle();
   const adding = t.state.add(async () => [picked('a.pdf')]);
@@ -255,6 +259,28 @@ describe('steps, quotes and the create', () => {
     await settle();
     expect([t.state.sent, t.state.sending, t.state.submitErrorText]).toEqual([false, false, text]);
     expect(t.deps.openJob).not.toHaveBeenCalled();
+  });
+
+  it('sends a job left unanswered by a reload again with its key, and forgets the key once the job is made', async () => {
+    const preferences = new FakePreferences();
+    const send = async () => {
+      const t = await ready(new KeptAttemptKey(customerKeys.printAttemptKey, preferences));
+      t.state.go(2);
+      t.to('/printing/quote')[0].resolve(quoteJson);
+      await settle();
+      void t.state.submit();
+      await settle();
+      return { t, job: t.to('/printing/jobs')[0] };
+    };
+    const first = await send();
+    first.job.reject(new ApiException(0, 'offline'));
+    await settle();
+    const second = await send();
+    expect(second.t.state.idempotencyKey).not.toBe(first.t.state.idempotencyKey);
+    expect((second.job.body as { idempotencyKey: string }).idempotencyKey).toBe(first.t.state.idempotencyKey);
+    second.job.resolve({ id: 77 });
+    await settle();
+    expect(preferences.values.has('nw.customer.print.attempt_key')).toBe(false);
   });
 
   it('clears a chosen service when another shop is picked', () => {

@@ -10,6 +10,7 @@ import { libraryCardsOf, LibraryService, type EstimatePart, type LibraryCard } f
 import { PrintFile, PrintQuote, PrintSettings } from '@customer/core/models/printing';
 import { latinDigits } from '@customer/ui/orders/functions';
 import { asServiceError } from '../service_error';
+import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { rankOf } from './print_order_texts';
 
 /** A picked local file: its name and size at once, its bytes read only when it uploads. */
@@ -59,6 +60,8 @@ export type PrintBody = Record<string, unknown>;
 
 export interface PrintFlowDeps {
   readonly api: Pick<Api, 'get' | 'post' | 'delete' | 'upload'>;
+  /** Keeps the create's key across a reload until its answer is certain; none in tests that need no reload. */
+  readonly attemptKey?: KeptAttemptKey;
   readonly haptics: Pick<HapticsPort, 'impact' | 'selectionClick'>;
   /** A floating snack bar that first hides the one shown. */
   readonly toast: (text: string) => void;
@@ -635,8 +638,12 @@ export class PrintFlowState extends StateLifecycle {
     this.sending = true;
     this.submitError = null;
     this.notify();
+    const attempt = this.deps.attemptKey;
+    const body = this.createBody;
     try {
-      const id = createdJobId(await this.deps.api.post('/printing/jobs', this.createBody));
+      const idempotencyKey = attempt ? await attempt.forSending(this.idempotencyKey) : this.idempotencyKey;
+      const id = createdJobId(await this.deps.api.post('/printing/jobs', { ...body, idempotencyKey }));
+      void attempt?.settle();
       if (!this.isCurrent(run)) return;
       this.deps.haptics.impact('medium');
       this.sending = false;
@@ -644,6 +651,7 @@ export class PrintFlowState extends StateLifecycle {
       this.notify();
       this.deps.openJob(id);
     } catch (error) {
+      if (error instanceof ApiException && isSettledFailure(error.status)) void attempt?.settle();
       if (!this.isCurrent(run)) return;
       if (!(error instanceof ApiException)) this.deps.log('print job: unreadable reply ', error);
       this.sending = false;
