@@ -1,3 +1,4 @@
+import { isSettledFailure } from '@customer/core/kept_attempt_key';
 import { jsonMap, type JsonMap } from '@customer/core/models/json';
 import { mustInt, mustNumber, mustText, strictMapList, strictTextOr } from '@customer/core/models/strict_json';
 import { customerKeys } from '@customer/core/storage_keys';
@@ -65,7 +66,7 @@ function orderFromJson(map: JsonMap): GuestCheckout {
 
 /** Whether the marketplace's answer settles the attempt: anything but no reply or a server failure. */
 export function isDefiniteAnswer(error: unknown): boolean {
-  return error instanceof ZiranaException && error.status !== 0 && error.status < 500;
+  return error instanceof ZiranaException && isSettledFailure(error.status);
 }
 
 export const PendingCheckout = {
