@@ -180,6 +180,42 @@ test.describe('the marketplace checkout', () => {
     expect(kept).toHaveLength(2);
   });
 
+  test('a checkout whose reply was held when the app reloaded is sent again on the next open and kept once', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    await setAddress(page);
+    await expect(page.getByRole('button', { name: 'تغيير مكتب التوصيل لـمخبز الشام' })).toBeVisible();
+    // The marketplace takes the order; its answer is held until the customer reloads.
+    let taken = false;
+    await page.route(
+      '**/api/checkout/guest',
+      async (route) => {
+        await route.fetch();
+        taken = true;
+      },
+      { times: 1 },
+    );
+    await tapButton(page, 'تأكيد الطلب');
+    await expect.poll(() => taken).toBe(true);
+    await page.reload();
+    await expectShell(page);
+    expect(await storedJson(page, 'nw.customer.zirana.orders')).toBeNull();
+    await page.evaluate(() => void window.__nwNav!.cart());
+    await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+    const sent = await standin.log({ server: 'market', method: 'POST', path: '/api/checkout/guest' });
+    const keys = sent.map((entry) => (entry.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    const { checkouts } = (await standin.control('GET', '/__control/market/checkouts')) as {
+      checkouts: Array<{ replays: number; orders: unknown[] }>;
+    };
+    expect(checkouts.map((c) => [c.replays, c.orders.length])).toEqual([[1, 2]]);
+    expect(await storedJson(page, 'nw.customer.zirana.cart')).toEqual([]);
+    expect(await storedJson(page, 'nw.customer.zirana.pending_checkout')).toBeNull();
+    const kept = (await storedJson(page, 'nw.customer.zirana.orders')) as Array<{ sellerName: string }>;
+    expect(kept.map((order) => order.sellerName).sort()).toEqual(['عسل الجبل', 'مخبز الشام']);
+  });
+
   test('back from the checkout returns to the cart as it was', async ({ page }) => {
     await openCheckout(page);
     await page.getByRole('button', { name: 'رجوع' }).tap();

@@ -1,5 +1,5 @@
 import { Api } from '@kit/api';
-import { isJsonMap, unreadableReply } from '@kit/api_errors';
+import { ApiException, isJsonMap, unreadableReply } from '@kit/api_errors';
 import { consoleLog, type DebugLog } from '@kit/debug_log';
 import { Notifier } from '@kit/notifier';
 import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type RememberedAccount } from '@kit/pin';
@@ -17,6 +17,14 @@ import { ZiranaApi } from './zirana/zirana_api';
 import { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
 
 export { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
+
+/**
+ * A failure that says nothing of the session: no reply, a 5xx, or a reply that could not be read
+ * (an unreadable success carries its own 200, a broken profile throws a type error).
+ */
+function isUnreachable(error: unknown): boolean {
+  return !(error instanceof ApiException) || error.status === 0 || error.status >= 500 || error.status === 200;
+}
 
 function platformDeps(): SessionDeps {
   return {
@@ -51,6 +59,11 @@ export class Session extends Notifier {
   /** The customer chose to go on without a PIN until the next sign-out. */
   pinDeferred = false;
   emailLogin: EmailLogin | null = null;
+  /**
+   * The last restore could not reach the service (no reply, a time-out, a 5xx, an unreadable
+   * reply) while a refresh token is still stored: the customer is not signed out for good.
+   */
+  restoreUnreachable = false;
 
   private readonly deps: SessionDeps;
   private readonly log: DebugLog;
@@ -60,6 +73,7 @@ export class Session extends Notifier {
   /** The secure store may hold a session or a PIN account of this phone; see `customerKeys.secretsKept`. */
   private secretsKept = false;
   private flagsRead: Promise<void> | null = null;
+  private restoreRetrying = false;
   private recentList: RecentlyViewed | null = null;
   private favoriteLists: Favorites | null = null;
   private searchList: SearchHistory | null = null;
@@ -122,12 +136,41 @@ export class Session extends Notifier {
     void this.recent.load();
     void this.favorites.load();
     void this.searches.load();
+    await this.resumeSession();
+    this.notify();
+  }
+
+  /**
+   * Runs the restore's sign-in again after it found the service unreachable, as when the network
+   * comes back or the app returns to the front; nothing while signed in or while one runs.
+   */
+  async retryRestore(): Promise<void> {
+    if (!this.restoreUnreachable || this.restoreRetrying || this.status !== AuthStatus.signedOut) return;
+    this.restoreRetrying = true;
+    try {
+      await this.resumeSession();
+    } finally {
+      this.restoreRetrying = false;
+    }
+    this.notify();
+  }
+
+  /**
+   * Renews the stored session and reads the profile. A failure that only says the service could
+   * not be reached or answered badly, with the refresh token still stored, leaves the customer
+   * signed out for now with `restoreUnreachable` set; a refusal has deleted the token.
+   */
+  private async resumeSession(): Promise<void> {
+    this.restoreUnreachable = false;
     try {
       await this.loadFlags();
       // A phone that never kept a secret has no PIN account and no session: asking the secure
       // store, which is slow to open, would only say so.
-      if (this.mayKeepSecrets) await this.pin.load();
-      if (!this.mayKeepSecrets || !(await this.api.hasSession) || !(await this.api.refresh())) {
+      if (this.mayKeepSecrets && this.remembered === null) await this.pin.load();
+      if (!this.mayKeepSecrets || !(await this.api.hasSession)) {
+        this.status = AuthStatus.signedOut;
+      } else if (!(await this.api.refresh())) {
+        this.restoreUnreachable = await this.api.hasSession;
         this.status = AuthStatus.signedOut;
       } else {
         const me = await this.api.get('/me');
@@ -139,9 +182,9 @@ export class Session extends Notifier {
       }
     } catch (error) {
       this.log('customer restore failed: ', error);
+      this.restoreUnreachable = isUnreachable(error) && (await this.api.hasSession);
       this.status = AuthStatus.signedOut;
     }
-    this.notify();
   }
 
   /**
@@ -216,6 +259,7 @@ export class Session extends Notifier {
   enter(): void {
     this.status = AuthStatus.signedIn;
     this.emailLogin = null;
+    this.restoreUnreachable = false;
     this.live.start();
     void this.deps.push.attach(this.registerPushToken);
     this.notify();
@@ -302,6 +346,7 @@ export class Session extends Notifier {
     this.profile = null;
     this.status = AuthStatus.signedOut;
     this.pinDeferred = false;
+    this.restoreUnreachable = false;
     this.notify();
   }
 

@@ -2,6 +2,8 @@ import type { ApiException } from '@kit/api';
 import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
 import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
 import { DEFAULT_LAT, DEFAULT_LNG } from './default_position';
+import { isEarthPosition, onEarth } from './position';
+import { cleanServiceText } from './service_text';
 
 /*
  * Readers for the wizard's replies. Unlike the lenient readers of the profile, a key that is
@@ -17,14 +19,14 @@ function textOrDefault(map: JsonMap, key: string, fallback: string): string {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw wrongKind(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 function optionalText(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 function boolOrDefault(map: JsonMap, key: string, fallback: boolean): boolean {
@@ -72,14 +74,17 @@ export interface SavedPlace {
 export const SavedPlace = {
   fromJson(json: unknown): SavedPlace {
     const map = jsonMap(json, 'place');
-    return {
-      id: reqText(map, 'id'),
-      areaId: textOrDefault(map, 'areaId', ''),
-      lat: requiredNumber(map, 'lat'),
-      lng: requiredNumber(map, 'lng'),
-      addressText: textOrDefault(map, 'addressText', ''),
-      landmark: optionalText(map, 'landmark'),
-    };
+    return onEarth(
+      {
+        id: reqText(map, 'id'),
+        areaId: textOrDefault(map, 'areaId', ''),
+        lat: requiredNumber(map, 'lat'),
+        lng: requiredNumber(map, 'lng'),
+        addressText: textOrDefault(map, 'addressText', ''),
+        landmark: optionalText(map, 'landmark'),
+      },
+      'place',
+    );
   },
 
   /** What a chip or a row calls the place: its landmark, else its address. */
@@ -100,11 +105,15 @@ export interface OrderArea {
 export const OrderArea = {
   fromJson(json: unknown): OrderArea {
     const map = jsonMap(json, 'area');
+    const centerLat = numberOrDefault(map, 'centerLat', DEFAULT_LAT);
+    const centerLng = numberOrDefault(map, 'centerLng', DEFAULT_LNG);
+    // A centre off the world is taken as no centre.
+    const placed = isEarthPosition(centerLat, centerLng);
     return {
       id: reqText(map, 'id'),
       name: reqText(map, 'name'),
-      centerLat: numberOrDefault(map, 'centerLat', DEFAULT_LAT),
-      centerLng: numberOrDefault(map, 'centerLng', DEFAULT_LNG),
+      centerLat: placed ? centerLat : DEFAULT_LAT,
+      centerLng: placed ? centerLng : DEFAULT_LNG,
     };
   },
 };

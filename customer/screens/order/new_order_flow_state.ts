@@ -10,6 +10,7 @@ import type { CustomerProfile } from '@customer/core/models/account';
 import { isJsonMap } from '@customer/core/models/json';
 import { OrderCatalog, PriceQuote, SavedPlace, type QuoteState } from '@customer/core/models/order_catalog';
 import type { OrderDraft, PaymentMethod } from '@customer/core/models/order_draft';
+import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import type { DraftMemory } from './draft_memory';
 
 /** The steps in order: service, pickup, drop-off, shipment details, review. */
@@ -32,6 +33,8 @@ export interface NewOrderDeps {
   /** The signed-in customer's profile, read when the wizard opens and loads. */
   readonly profile: () => CustomerProfile | null;
   readonly memory: DraftMemory;
+  /** Keeps the create's key across a reload until its answer is certain; none in tests that need no reload. */
+  readonly attemptKey?: KeptAttemptKey;
   /** Replaces the wizard with the order-sent screen. */
   readonly submitted: (orderId: string) => void;
   /** Replaces the wizard with the print-order wizard. */
@@ -352,14 +355,18 @@ export class NewOrderFlowState extends StateLifecycle {
     this.submitError = null;
     this.notify();
     let orderId: string;
+    const attempt = this.deps.attemptKey;
+    const body = this.draft.orderBody;
     try {
-      orderId = createdId(await this.deps.api.post('/orders', this.draft.orderBody));
+      const idempotencyKey = attempt ? await attempt.forSending(body.idempotencyKey) : body.idempotencyKey;
+      orderId = createdId(await this.deps.api.post('/orders', { ...body, idempotencyKey }));
     } catch (error) {
       const kept =
         error instanceof ApiException && error.status === 409 && isJsonMap(error.body) ? error.body.id : undefined;
       if (typeof kept === 'string') {
         orderId = kept;
       } else {
+        if (error instanceof ApiException && isSettledFailure(error.status)) void attempt?.settle();
         if (!(error instanceof ApiException)) this.deps.log('order: unreadable reply ', error);
         if (!this.isCurrent(run)) return;
         const failure = asApiException(error);
@@ -372,6 +379,7 @@ export class NewOrderFlowState extends StateLifecycle {
       }
     }
     if (memory.draft === this._draft) memory.clear();
+    void attempt?.settle();
     if (!this.isCurrent(run)) return;
     this.deps.haptics.impact('medium');
     this.submitting = false;

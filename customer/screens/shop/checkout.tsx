@@ -57,6 +57,7 @@ export function CheckoutScreen() {
         shopOrders: session.shopOrders,
         profile: () => session.profile,
         preferences: platform.preferences,
+        network: platform.network,
         haptics,
         pickSpot: (areas, spot) => pickDeliverySpot(navigator, areas, spot),
         pickOffice: async (entry, storeName) =>

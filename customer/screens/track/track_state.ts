@@ -153,7 +153,7 @@ export class TrackScreenState extends OrderWatchState<TrackRead> {
       api.get(orderPath(orderId, 'tracking')),
       api.get(orderPath(orderId)),
     ]);
-    return { tracking: Tracking.fromJson(trackingJson), order: TrackOrder.fromJson(orderJson) };
+    return { tracking: Tracking.fromJson(trackingJson, this.now()), order: TrackOrder.fromJson(orderJson) };
   }
 
   protected applied({ tracking, order }: TrackRead): void {
@@ -209,7 +209,7 @@ export class TrackScreenState extends OrderWatchState<TrackRead> {
     if (!this.isLive || driver === null || event.driverId !== driver.id) return;
     let fix: DriverFix | null;
     try {
-      fix = DriverFix.fromJson(event);
+      fix = DriverFix.fromJson(event, this.now());
     } catch {
       return;
     }

@@ -8,8 +8,10 @@ import { money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { PrintingApi } from '@customer/core/models/printing_api';
 import { Nav } from '@customer/core/nav';
+import { customerKeys } from '@customer/core/storage_keys';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { text } from '@customer/ui/design/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
@@ -62,6 +64,7 @@ export function PrintFlow() {
     () =>
       new PrintFlowState({
         printing: new PrintingApi(session.api, consoleLog),
+        attemptKey: new KeptAttemptKey(customerKeys.printAttemptKey, platform.preferences),
         haptics,
         toast: (message) => toast(message),
         openJob: (id) => void Nav.printJob(id, { replace: true }),

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { ImagePickerAccessError } from '@kit/platform/image_picker/port';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
 import { PrintingApi } from '@customer/core/models/printing_api';
+import { customerKeys } from '@customer/core/storage_keys';
 import { PendingApi, settle } from '@customer/test_fakes';
 import { PrintFlowState } from './print_flow_state';
 import { MAX_UPLOAD_BYTES, type PickedPrintFile, type Upload } from './upload_queue';
@@ -25,10 +28,11 @@ function picked(name: string, size = 1000): PickedPrintFile {
   return { name, size, read: vi.fn(async () => new Uint8Array(size)) };
 }
 
-function setup() {
+function setup(attemptKey?: KeptAttemptKey) {
   const fake = new PendingApi();
   const deps = {
     printing: new PrintingApi(fake),
+    attemptKey,
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),
@@ -44,8 +48,8 @@ function setup() {
 }
 
 /** A wizard with the shop list loaded, one uploaded 7-page file and the shop chosen. */
-async function ready() {
-  const t = setup();
+async function ready(attemptKey?: KeptAttemptKey) {
+  const t = setup(attemptKey);
   t.api.to('/printing/libraries')[0].resolve([shopJson]);
   await settle();
   const adding = t.state.files.add(async () => [picked('a.pdf')]);
@@ -235,6 +239,28 @@ describe('steps, quotes and the create', () => {
     await settle();
     expect([t.state.sent, t.state.sending, t.state.submitErrorText]).toEqual([false, false, text]);
     expect(t.deps.openJob).not.toHaveBeenCalled();
+  });
+
+  it('sends a job left unanswered by a reload again with its key, and forgets the key once the job is made', async () => {
+    const preferences = new FakePreferences();
+    const send = async () => {
+      const t = await ready(new KeptAttemptKey(customerKeys.printAttemptKey, preferences));
+      t.state.go(2);
+      t.api.to('/printing/quote')[0].resolve(quoteJson);
+      await settle();
+      void t.state.submit();
+      await settle();
+      return { t, job: t.api.to('/printing/jobs')[0] };
+    };
+    const first = await send();
+    first.job.reject(new ApiException(0, 'offline'));
+    await settle();
+    const second = await send();
+    expect(second.t.state.idempotencyKey).not.toBe(first.t.state.idempotencyKey);
+    expect((second.job.body as { idempotencyKey: string }).idempotencyKey).toBe(first.t.state.idempotencyKey);
+    second.job.resolve({ id: 77 });
+    await settle();
+    expect(preferences.values.has('nw.customer.print.attempt_key')).toBe(false);
   });
 
   it('clears a chosen service when another shop is picked', () => {

@@ -1,4 +1,4 @@
-import type { ApiException } from '@kit/api';
+import { ApiException } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
 import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
@@ -9,6 +9,7 @@ import { PrintSettings, type PrintFile, type PrintQuote } from '@customer/core/m
 import type { PrintBody, PrintingApi } from '@customer/core/models/printing_api';
 import { latinDigits } from '@customer/ui/orders/functions';
 import { baseBody, createBody, printQuoteKey, quoteBody, type PrintChoices } from './print_bodies';
+import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { rankOf } from './print_order_texts';
 import { UploadQueue, type Upload } from './upload_queue';
 
@@ -28,6 +29,8 @@ export interface FileOptionsRequest {
 
 export interface PrintFlowDeps {
   readonly printing: PrintingApi;
+  /** Keeps the create's key across a reload until its answer is certain; none in tests that need no reload. */
+  readonly attemptKey?: KeptAttemptKey;
   readonly haptics: Pick<HapticsPort, 'impact' | 'selectionClick'>;
   /** A floating snack bar that first hides the one shown. */
   readonly toast: (text: string) => void;
@@ -450,9 +453,20 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
   /** Creates the job once; taps while sending or after success do nothing. */
   async submit(): Promise<void> {
     if (this.sending || this.sent || !this.quoteFresh) return;
+    const attempt = this.deps.attemptKey;
     const body = this.createBody;
     this.creates.forgetFailure();
-    const phase = await this.creates.load(() => this.deps.printing.createJob(body));
+    const phase = await this.creates.load(async () => {
+      const idempotencyKey = attempt ? await attempt.forSending(this.idempotencyKey) : this.idempotencyKey;
+      try {
+        const id = await this.deps.printing.createJob({ ...body, idempotencyKey });
+        void attempt?.settle();
+        return id;
+      } catch (error) {
+        if (error instanceof ApiException && isSettledFailure(error.status)) void attempt?.settle();
+        throw error;
+      }
+    });
     if (phase === null) return;
     if (phase.kind === 'failed') {
       this.submitFailures++;

@@ -97,7 +97,9 @@ describe('people cards', () => {
     expect(screen.queryByText(/944111/)).toBeNull();
     expect(screen.getByText('سارة')).toBeTruthy();
     expect(screen.getByText('\u2066933222\u2069')).toBeTruthy();
-    expect(screen.getByText('مَعلم: الصيدلية')).toBeTruthy();
+    // The landmark is the service's text, in its own isolate after the label.
+    const landmark = screen.getByText('الصيدلية');
+    expect([landmark.tagName, landmark.parentElement?.textContent]).toEqual(['BDI', 'مَعلم: الصيدلية']);
   });
 
   it('reads the customer’s stars in place of the vehicle once rated', () => {
