@@ -32,10 +32,15 @@ type Props = {
   selected: string;
   onSelect: (type: string) => void;
   onPrint: () => void;
+  /**
+   * The tiles come in one after another: they arrived after the screen was shown. Tiles that were
+   * there when it opened are simply drawn, with no movement of their own inside the slide.
+   */
+  entrance: boolean;
 };
 
 /** The first step: the services two to a row, the print tile last. */
-export function ServiceStep({ services, selected, onSelect, onPrint }: Props) {
+export function ServiceStep({ services, selected, onSelect, onPrint, entrance }: Props) {
   const tiles = [
     ...services.map((service) => (
       <ServiceTileView key={service.type} service={service} selected={service.type === selected} onSelect={onSelect} />
@@ -48,11 +53,17 @@ export function ServiceStep({ services, selected, onSelect, onPrint }: Props) {
     <div className={styles.list} role="group" aria-label="نوع الخدمة">
       {rows.map((row, r) => (
         <div key={r} className={styles.row}>
-          {row.map((tile, i) => (
-            <FadeUp key={tile.key} index={r * 2 + i} className={styles.cell}>
-              {tile}
-            </FadeUp>
-          ))}
+          {row.map((tile, i) =>
+            entrance ? (
+              <FadeUp key={tile.key} index={r * 2 + i} className={styles.cell}>
+                {tile}
+              </FadeUp>
+            ) : (
+              <div key={tile.key} className={styles.cell}>
+                {tile}
+              </div>
+            ),
+          )}
           {row.length === 1 && <div className={styles.cell} />}
         </div>
       ))}
