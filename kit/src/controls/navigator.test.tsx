@@ -297,30 +297,39 @@ describe('NwNavigatorView timing of a tap', () => {
     expect(screen.getByRole('dialog', { name: 'الدفع' })).toBeTruthy();
   });
 
-  it('turns the covered page inert the frame after a route opens over it, and back the frame after it closes', () => {
+  it('turns the covered page inert the frame after a route opens over it, and back only once that route has gone', () => {
     record();
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
-    const inert = () => screen.getByText('gate').closest('[inert]') !== null;
-    const seen: boolean[] = [];
+    const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null;
+    const seen: boolean[][] = [];
+    const look = () => seen.push([inert('gate'), inert('sheet')]);
     act(() => {
       void nav.push(NwRoute.sheet(page('sheet')));
     });
-    seen.push(inert());
+    look();
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    seen.push(inert());
+    look();
     act(() => {
       vi.advanceTimersByTime(300);
       nav.pop();
     });
-    seen.push(inert());
+    look();
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    seen.push(inert());
-    expect(seen).toEqual([false, true, true, false]);
+    // Neither is restyled while the sheet slides out.
+    look();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    seen.push([inert('gate')]);
+    expect(seen).toEqual([[false, false], [true, false], [true, false], [true, false], [false]]);
   });
 
   it.each([
@@ -356,6 +365,9 @@ describe('NwNavigatorView timing of a tap', () => {
         nav.pop();
       });
       expect(look()).toEqual([null, true, false]);
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       act(() => {
         vi.advanceTimersToNextFrame();
       });

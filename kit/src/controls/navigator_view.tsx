@@ -63,7 +63,11 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   const barrierRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const { route, phase } = entry;
-  const inert = useAfterFrame(!isActive);
+  // Turning a page inert, or back, restyles all of it: never inside a movement that shows it. A
+  // page sliding out stays as it is under a shield that takes the taps, and the page it uncovers
+  // waits until it has gone.
+  const leaving = phase === 'leaving';
+  const inert = (useAfterFrame(!isActive) && !leaving) || (isActive && above?.phase === 'leaving');
   // Hidden a frame after the route above is in place, as turning a page hidden restyles all of
   // it; shown again at once, in the frame where the route above starts to leave.
   const hiddenLate = useAfterFrame(isUnderOpaque);
@@ -156,6 +160,7 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
       <div className={styles.mover} style={coveredStyle(route.transition === 'push' && !reduced, above, rtl)}>
         <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       </div>
+      {leaving && <div className={styles.shield} />}
     </div>
   );
 }
