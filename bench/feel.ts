@@ -35,8 +35,8 @@ declare global {
 /**
  * Installed in the page just before the taps: keeps the start of every frame, and the first frame
  * after the tap numbered `tap` (0 the first) in which `target` and every picture on screen are
- * drawn: present, loaded, and not held invisible (no opacity 0 or hidden on the way up, nothing
- * covered or out of reach). No named functions inside: the page gets the function's text only.
+ * drawn: present, loaded, and not held invisible (no opacity 0 or hidden on the way up, not in a
+ * page covered by another). Whether it takes taps yet is not asked: that is not what is seen. No named functions inside: the page gets the function's text only.
  */
 function watch({
   target,
@@ -71,7 +71,7 @@ function watch({
       const found = [...document.querySelectorAll(selector)].some(
         (el) =>
           (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === target.name &&
-          el.closest('[aria-hidden="true"], [inert]') === null &&
+          el.closest('[aria-hidden="true"]') === null &&
           el.checkVisibility(shown),
       );
       const pictures = [...document.images].filter((img) => img.checkVisibility(shown));
