@@ -36,7 +36,8 @@ declare global {
  * Installed in the page just before the taps: keeps the start of every frame, and the first frame
  * after the tap numbered `tap` (0 the first) in which `target` and every picture on screen are
  * drawn: present, loaded, and not held invisible (no opacity 0 or hidden on the way up, not in a
- * page covered by another). Whether it takes taps yet is not asked: that is not what is seen. No named functions inside: the page gets the function's text only.
+ * page covered by another); whether it takes taps yet is not asked, as that is not what is seen.
+ * No named functions inside: the page gets the function's text only.
  */
 function watch({
   target,
