@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { interactionLatency, longTasksBefore, medianRatio, settledAt } from './figures';
+import {
+  interactionLatency,
+  longestFrameGap,
+  longTasksAfter,
+  longTasksBefore,
+  medianRatio,
+  settledAt,
+} from './figures';
 
 describe('settledAt', () => {
   it.each([
@@ -52,5 +59,29 @@ describe('interactionLatency', () => {
 
   it('is 16 ms when the tap left no entry, as the API reports nothing shorter', () => {
     expect(interactionLatency(600, events)).toBe(16);
+  });
+});
+
+describe('longestFrameGap', () => {
+  it.each([
+    ['the wait from the tap to the first frame counts', 100, [180, 196, 212], 80],
+    ['a stall between two frames', 100, [116, 132, 300, 316], 168],
+    ['frames before the tap and after the window are left out', 100, [20, 116, 132, 1500], 16],
+    ['no frame in the window: all of it', 100, [50, 1200], 1000],
+  ])('%s', (_case, tapAt, frames, expected) => {
+    expect(longestFrameGap(tapAt, frames)).toBe(expected);
+  });
+});
+
+describe('longTasksAfter', () => {
+  it('counts only the tasks that started within the second after the tap, and gives the longest', () => {
+    const tasks = [
+      { start: 90, duration: 300 },
+      { start: 120, duration: 70 },
+      { start: 600, duration: 140 },
+      { start: 1100, duration: 400 },
+    ];
+    expect(longTasksAfter(100, tasks)).toEqual({ count: 2, longest: 140 });
+    expect(longTasksAfter(2000, tasks)).toEqual({ count: 0, longest: 0 });
   });
 });

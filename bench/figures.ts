@@ -87,3 +87,33 @@ export function table(figures: readonly Figure[]): string {
     )
     .join('\n');
 }
+
+/** How long after a tap its feel is judged: frame gaps and long tasks in the second that follows. */
+export const FEEL_WINDOW_MS = 1000;
+
+/**
+ * The longest time between frames in the window after the tap at `tapAt`, counting from the tap
+ * itself to the first frame after it; `frames` are the frames' start times.
+ */
+export function longestFrameGap(tapAt: number, frames: readonly number[], windowMs = FEEL_WINDOW_MS): number {
+  const inWindow = frames.filter((time) => time > tapAt && time <= tapAt + windowMs).sort((a, b) => a - b);
+  // No frame at all in the window: the page stood still for all of it.
+  if (inWindow.length === 0) return windowMs;
+  let longest = 0;
+  let before = tapAt;
+  for (const time of inWindow) {
+    longest = Math.max(longest, time - before);
+    before = time;
+  }
+  return longest;
+}
+
+/** The long tasks that started in the window after the tap at `tapAt`: how many and the longest. */
+export function longTasksAfter(
+  tapAt: number,
+  tasks: readonly LongTask[],
+  windowMs = FEEL_WINDOW_MS,
+): { count: number; longest: number } {
+  const after = tasks.filter((task) => task.start >= tapAt && task.start < tapAt + windowMs);
+  return { count: after.length, longest: Math.max(0, ...after.map((task) => task.duration)) };
+}

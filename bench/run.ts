@@ -17,6 +17,7 @@ import { startStandin } from '../standin/server.ts';
 import {
   interactionLatency,
   longTasksBefore,
+  median,
   QUIET_MS,
   settledAt,
   table,
@@ -24,6 +25,7 @@ import {
   type Figure,
   type LongTask,
 } from './figures.ts';
+import { button, FEEL_READ_AFTER_MS, heading, readFeel, watchFeel, type FeelTarget, type TapFeel } from './feel.ts';
 import { scrollFigures } from './scroll.ts';
 
 const { values } = parseArgs({
@@ -206,7 +208,14 @@ async function coldLoad(browser: Browser, target: Target): Promise<ColdLoad> {
   }
 }
 
-type Taps = { tab: number; push: number; pop: number };
+/** A timed tap: its latency to the next frame, and how the second after it felt. */
+type TimedTap = TapFeel & { latency: number };
+
+type Taps = { tab: TimedTap; push: TimedTap; pop: TimedTap; quickPops: Record<QuickPop, TimedTap> };
+
+/** A pop tapped this long after the push, while the pushed screen may still be at work. */
+const QUICK_POPS = [400, 600] as const;
+type QuickPop = (typeof QUICK_POPS)[number];
 
 /**
  * How long the page is left alone before and after a tap. Playwright's locators query the page's
@@ -215,21 +224,63 @@ type Taps = { tab: number; push: number; pop: number };
  */
 const TAP_HANDS_OFF_MS = 400;
 
+type Point = { x: number; y: number };
+const centres = new WeakMap<Page, Map<string, Point>>();
+
 /**
- * Taps the button named `name` and gives its latency once the page has settled again. The
- * finger goes down at the button's centre, found beforehand: a locator's tap would first check
- * its target with a hit test of its own, run in the page's pointerdown and timed with it.
+ * The centre of the button named `name`, found the first time it is asked for and kept: the
+ * buttons stay where they are, and a tap timed while the page is at work must not query it first.
+ * A locator's tap would also check its target with a hit test of its own, run in the page's
+ * pointerdown and timed with it.
  */
-async function timedTap(page: Page, name: string, then: string): Promise<number> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+async function centreOf(page: Page, name: string): Promise<Point> {
+  const known = centres.get(page) ?? new Map<string, Point>();
+  centres.set(page, known);
+  const kept = known.get(name);
+  if (kept) return kept;
+  const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
   if (!box) throw new Error(`no button "${name}" on screen`);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  known.set(name, centre);
+  return centre;
+}
+
+const eventsOf = (page: Page) => page.evaluate(() => window.__bench?.events ?? []);
+
+/** Taps the button named `name`, then gives the tap's latency and feel once the page has settled again. */
+async function timedTap(page: Page, name: string, then: FeelTarget): Promise<TimedTap> {
+  const at = await centreOf(page, name);
   await page.waitForTimeout(TAP_HANDS_OFF_MS);
+  await watchFeel(page, then);
   const since = await pageNow(page);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(TAP_HANDS_OFF_MS);
-  await page.getByRole('button', { name: then, exact: true }).first().waitFor();
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(FEEL_READ_AFTER_MS);
+  const feel = await readFeel(page, await longTasksOf(page));
+  await page.getByRole(then.kind, { name: then.name, exact: true }).first().waitFor();
   await waitSettled(page, await pageNow(page));
-  return interactionLatency(since, await page.evaluate(() => window.__bench?.events ?? []));
+  return { ...feel, latency: interactionLatency(since, await eventsOf(page)) };
+}
+
+/**
+ * A push, then a pop tapped `afterMs` after it, counted from the push's touch as it is sent. A pop
+ * that did not bring the first screen back is reported as one that did nothing, and closed again.
+ */
+async function popAfterPush(page: Page, afterMs: QuickPop): Promise<TimedTap> {
+  const push = await centreOf(page, 'اطلب');
+  const back = await centreOf(page, 'رجوع');
+  await page.waitForTimeout(TAP_HANDS_OFF_MS);
+  await watchFeel(page, button('اطلب'), 1);
+  const sentAt = Date.now();
+  await page.touchscreen.tap(push.x, push.y);
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, sentAt + afterMs - Date.now())));
+  const since = await pageNow(page);
+  await page.touchscreen.tap(back.x, back.y);
+  await page.waitForTimeout(FEEL_READ_AFTER_MS);
+  const feel = await readFeel(page, await longTasksOf(page), 1);
+  if (!feel.done) await page.getByRole('button', { name: 'رجوع', exact: true }).first().tap();
+  await page.getByRole('button', { name: 'اطلب', exact: true }).first().waitFor();
+  await waitSettled(page, await pageNow(page));
+  return { ...feel, latency: interactionLatency(since, await eventsOf(page)) };
 }
 
 /** A page ready for taps: the signed-in shell of the app, or the floor, loaded and settled. */
@@ -250,14 +301,17 @@ async function tapPage(browser: Browser, target: Target): Promise<{ context: Bro
 
 /**
  * One round of taps on a page that has shown every screen involved once: a tab switch, a push
- * and a pop, then back to the first tab, untimed, for the next round.
+ * (complete once its footer button and pictures are drawn) and a pop, back to the first tab,
+ * untimed, then a push with a pop tapped soon after it, for each of `QUICK_POPS`.
  */
 async function taps(page: Page): Promise<Taps> {
-  const tab = await timedTap(page, 'طلباتي', 'اطلب');
-  const push = await timedTap(page, 'اطلب', 'رجوع');
-  const pop = await timedTap(page, 'رجوع', 'اطلب');
-  await timedTap(page, 'الرئيسية', 'طلباتي');
-  return { tab, push, pop };
+  const tab = await timedTap(page, 'طلباتي', heading('طلباتي'));
+  const push = await timedTap(page, 'اطلب', button('متابعة'));
+  const pop = await timedTap(page, 'رجوع', button('اطلب'));
+  await timedTap(page, 'الرئيسية', button('طلباتي'));
+  const quickPops = {} as Record<QuickPop, TimedTap>;
+  for (const afterMs of QUICK_POPS) quickPops[afterMs] = await popAfterPush(page, afterMs);
+  return { tab, push, pop, quickPops };
 }
 
 async function serveBuilds(): Promise<{ servers: PreviewServer[]; close: () => Promise<void> }> {
@@ -328,12 +382,21 @@ async function main(): Promise<void> {
       app: loads.app.map(of),
       floor: loads.floor.map(of),
     });
-    const tapFigure = (name: string, of: (taps: Taps) => number): Figure => ({
+    const tapFigure = (name: string, of: (taps: Taps) => number, unit: Figure['unit'] = 'ms'): Figure => ({
       name,
-      unit: 'ms',
+      unit,
       app: tapped.app.map(of),
       floor: tapped.floor.map(of),
     });
+    const timedTaps: [string, (taps: Taps) => TimedTap][] = [
+      ['tab switch', (t) => t.tab],
+      ['push', (t) => t.push],
+      ['pop', (t) => t.pop],
+      ...QUICK_POPS.map((afterMs): [string, (taps: Taps) => TimedTap] => [
+        `pop ${afterMs} ms after the push`,
+        (t) => t.quickPops[afterMs],
+      ]),
+    ];
     console.log(
       `${pairs} pairs, CPU slowed ${throttle}×, ${VIEWPORT.width}×${VIEWPORT.height}; medians, and the median of the paired ratios\n`,
     );
@@ -348,12 +411,26 @@ async function main(): Promise<void> {
         figure('first-screen CSS (gzip)', 'KiB', (load) => kib(load.bytes.css)),
         figure('first-screen fonts', 'KiB', (load) => kib(load.bytes.font)),
         figure('HTML (gzip)', 'KiB', (load) => kib(load.bytes.html)),
-        tapFigure('tap to next frame: tab switch', (t) => t.tab),
-        tapFigure('tap to next frame: push', (t) => t.push),
-        tapFigure('tap to next frame: pop', (t) => t.pop),
+        ...timedTaps.flatMap(([name, of]) => [
+          tapFigure(`${name}: tap to next frame`, (t) => of(t).latency),
+          tapFigure(`${name}: screen complete`, (t) => of(t).complete),
+          tapFigure(`${name}: longest frame gap`, (t) => of(t).gap),
+          tapFigure(`${name}: long tasks`, (t) => of(t).longTasks, ''),
+          tapFigure(`${name}: longest long task`, (t) => of(t).longestTask),
+        ]),
         ...scrolls,
       ]),
     );
+    for (const afterMs of QUICK_POPS) {
+      const [app, floor] = [tapped.app, tapped.floor].map((rounds) => ({
+        failed: rounds.filter((t) => !t.quickPops[afterMs].done).length,
+        delay: median(rounds.map((t) => t.quickPops[afterMs].sincePrevious)),
+      }));
+      console.log(
+        `pop ${afterMs} ms after the push: tapped at ${Math.round(app.delay)} / ${Math.round(floor.delay)} ms, ` +
+          `did nothing in ${app.failed} / ${floor.failed} of ${pairs} (app / floor)`,
+      );
+    }
   } finally {
     await browser.close();
     await close();

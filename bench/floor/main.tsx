@@ -1,6 +1,6 @@
 // The floor the app is measured against: React 19 and one component, no styles, no start-up work.
 // It offers the same three taps as the app's shell (a tab switch, a push and a pop), each a plain
-// state change, so the bench can time them alike.
+// state change, so the bench can time them alike; the pushed page ends, as the app's, in a button.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -18,6 +18,7 @@ function Floor() {
       <main>
         <h1>صفحة</h1>
         <button onClick={() => setPushed(false)}>رجوع</button>
+        <button>متابعة</button>
       </main>
     );
   }

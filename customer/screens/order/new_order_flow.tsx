@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
@@ -68,6 +68,8 @@ export function NewOrderFlow({ service = null }: Props) {
   useWillPop(useCallback(() => state.allowSystemBack(), [state]));
 
   const catalog = state.catalog;
+  // Whether the service tiles arrive after the screen is shown, and so come in one by one.
+  const [tilesLate] = useState(catalog === null);
   const step = state.step;
   const chrome = catalog === null || step === WizardStep.service || step >= WizardStep.details;
   return (
@@ -93,7 +95,7 @@ export function NewOrderFlow({ service = null }: Props) {
         </div>
       ) : (
         <StepSwitcher step={step} forward={state.forward}>
-          {stepView(state, catalog, session.profile?.homeAreaId ?? null, navigator.push.bind(navigator))}
+          {stepView(state, catalog, session.profile?.homeAreaId ?? null, navigator.push.bind(navigator), tilesLate)}
         </StepSwitcher>
       )}
       {catalog !== null && chrome && <Footer state={state} catalog={catalog} />}
@@ -106,6 +108,7 @@ function stepView(
   catalog: OrderCatalog,
   homeAreaId: string | null,
   push: Parameters<typeof AddressStep>[0]['push'],
+  tilesLate: boolean,
 ): ReactElement {
   const draft = state.draft;
   switch (state.step) {
@@ -116,6 +119,7 @@ function stepView(
           selected={draft.serviceType}
           onSelect={(type) => state.chooseService(type)}
           onPrint={() => state.openPrint()}
+          entrance={tilesLate}
         />
       );
     case WizardStep.pickup:

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { MoneyText } from '@kit/controls/money';
 import { useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
@@ -32,13 +33,31 @@ type Props = {
   selected: string;
   onSelect: (type: string) => void;
   onPrint: () => void;
+  /**
+   * The tiles come in one after another: they arrived after the screen was shown. Tiles that were
+   * there when it opened are simply drawn, with no movement of their own inside the slide.
+   */
+  entrance: boolean;
 };
 
 /** The first step: the services two to a row, the print tile last. */
-export function ServiceStep({ services, selected, onSelect, onPrint }: Props) {
+export function ServiceStep({ services, selected, onSelect, onPrint, entrance }: Props) {
+  // The choice the step opened with is drawn as it is; a choice made here draws its tick.
+  const [chosenHere, setChosenHere] = useState(false);
+  const choose = (type: string) => {
+    setChosenHere(true);
+    onSelect(type);
+  };
+  const drawsTick = entrance || chosenHere;
   const tiles = [
     ...services.map((service) => (
-      <ServiceTileView key={service.type} service={service} selected={service.type === selected} onSelect={onSelect} />
+      <ServiceTileView
+        key={service.type}
+        service={service}
+        selected={service.type === selected}
+        onSelect={choose}
+        drawsTick={drawsTick}
+      />
     )),
     <PrintTile key="print" onPrint={onPrint} />,
   ];
@@ -48,11 +67,17 @@ export function ServiceStep({ services, selected, onSelect, onPrint }: Props) {
     <div className={styles.list} role="group" aria-label="نوع الخدمة">
       {rows.map((row, r) => (
         <div key={r} className={styles.row}>
-          {row.map((tile, i) => (
-            <FadeUp key={tile.key} index={r * 2 + i} className={styles.cell}>
-              {tile}
-            </FadeUp>
-          ))}
+          {row.map((tile, i) =>
+            entrance ? (
+              <FadeUp key={tile.key} index={r * 2 + i} className={styles.cell}>
+                {tile}
+              </FadeUp>
+            ) : (
+              <div key={tile.key} className={styles.cell}>
+                {tile}
+              </div>
+            ),
+          )}
           {row.length === 1 && <div className={styles.cell} />}
         </div>
       ))}
@@ -64,9 +89,11 @@ function ServiceTileView({
   service,
   selected,
   onSelect,
+  drawsTick,
 }: {
   service: ServiceTile;
   selected: boolean;
+  drawsTick: boolean;
   onSelect: (type: string) => void;
 }) {
   const p = usePalette();
@@ -92,7 +119,7 @@ function ServiceTileView({
               <WizardPicture path={servicePicturePath(service.type)} size={58} fallback="box" />
             </span>
             {available ? (
-              <Tick selected={selected} durationMs={reduced ? 0 : 200} />
+              <Tick selected={selected} durationMs={reduced || !drawsTick ? 0 : 200} />
             ) : (
               <NwIcon name="lock" size={20} color={p.textFaint} />
             )}

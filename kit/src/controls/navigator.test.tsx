@@ -206,12 +206,22 @@ describe('NwNavigatorView timing of a tap', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** What happened, in order: the movements started and the pages drawn. */
+  /** What happened, in order: the movements made, started and the pages drawn. */
   function record() {
     const steps: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement) {
-      steps.push(`move ${this.closest('[data-route-phase]')?.getAttribute('data-route-phase')}`);
-      return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+      const phase = () => this.closest('[data-route-phase]')?.getAttribute('data-route-phase');
+      steps.push(`move ${phase()}`);
+      return {
+        cancel() {},
+        pause() {
+          steps.push(`hold ${phase()}`);
+        },
+        play() {
+          steps.push(`play ${phase()}`);
+        },
+        finished: Promise.resolve(),
+      } as unknown as Animation;
     });
     function Drawn({ name }: { name: string }) {
       useLayoutEffect(() => {
@@ -222,7 +232,7 @@ describe('NwNavigatorView timing of a tap', () => {
     return { steps, Drawn };
   }
 
-  it('starts a route moving in with an empty page and draws the page right after; the first route draws at once', () => {
+  it('draws a pushed page with the tap, holds it hidden, and moves it only the frame after it is drawn', () => {
     const { steps, Drawn } = record();
     const nav = new NwNavigator(<Drawn name="gate" />);
     render(<NwNavigatorView navigator={nav} />);
@@ -230,8 +240,51 @@ describe('NwNavigatorView timing of a tap', () => {
     act(() => {
       void nav.push(NwRoute.push(<Drawn name="wizard" />));
     });
-    expect(steps).toEqual(['draw gate', 'move entering', 'draw wizard']);
+    expect(steps).toEqual(['draw gate', 'draw wizard', 'move entering', 'hold entering']);
     expect(screen.getByRole('heading', { name: 'wizard' })).toBeTruthy();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(steps).not.toContain('play entering');
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(steps.at(-1)).toBe('play entering');
+  });
+
+  it('counts the opening time from the start of the movement, and a pop before it never starts it', () => {
+    const { steps } = record();
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(NwRoute.push(page('a')));
+    });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => {
+      vi.advanceTimersByTime(290);
+    });
+    // Pushed more than 300 ms ago, yet moving for less.
+    expect(nav.current.phase).toBe('entering');
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(nav.current.phase).toBe('shown');
+
+    act(() => {
+      void nav.push(NwRoute.push(page('b')));
+    });
+    act(() => {
+      nav.pop();
+    });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+    });
+    expect(steps.filter((step) => step.startsWith('play'))).toHaveLength(1);
   });
 
   it('names a sheet by its title once its page is drawn', () => {
@@ -244,30 +297,39 @@ describe('NwNavigatorView timing of a tap', () => {
     expect(screen.getByRole('dialog', { name: 'الدفع' })).toBeTruthy();
   });
 
-  it('turns the covered page inert the frame after a route opens over it, and back the frame after it closes', () => {
+  it('turns the covered page inert the frame after a route opens over it, and back only once that route has gone', () => {
     record();
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
-    const inert = () => screen.getByText('gate').closest('[inert]') !== null;
-    const seen: boolean[] = [];
+    const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null;
+    const seen: boolean[][] = [];
+    const look = () => seen.push([inert('gate'), inert('sheet')]);
     act(() => {
       void nav.push(NwRoute.sheet(page('sheet')));
     });
-    seen.push(inert());
+    look();
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    seen.push(inert());
+    look();
     act(() => {
       vi.advanceTimersByTime(300);
       nav.pop();
     });
-    seen.push(inert());
+    look();
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    seen.push(inert());
-    expect(seen).toEqual([false, true, true, false]);
+    // Neither is restyled while the sheet slides out.
+    look();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    seen.push([inert('gate')]);
+    expect(seen).toEqual([[false, false], [true, false], [true, false], [true, false], [false]]);
   });
 
   it.each([
@@ -275,8 +337,8 @@ describe('NwNavigatorView timing of a tap', () => {
     ['fade', NwRoute.fade, true],
     ['sheet', NwRoute.sheet, false],
   ])(
-    'keeps the page under a %s route drawn yet out of reach, its animations waiting only where it cannot be seen',
-    (_, open, waits) => {
+    'keeps the page under a %s route out of reach, and not drawn at all only where it cannot be seen',
+    (_, open, hides) => {
       record();
       const nav = new NwNavigator(page('gate'));
       render(<NwNavigatorView navigator={nav} />);
@@ -284,7 +346,7 @@ describe('NwNavigatorView timing of a tap', () => {
       const look = () => [
         covered().getAttribute('aria-hidden'),
         covered().hasAttribute('inert'),
-        /still/.test(covered().className),
+        /covered/.test(covered().className),
       ];
       act(() => {
         void nav.push(open(page('top')));
@@ -296,11 +358,15 @@ describe('NwNavigatorView timing of a tap', () => {
       act(() => {
         vi.advanceTimersToNextFrame();
       });
-      // Drawn all along (a pop then paints nothing anew): only its animations may wait.
-      expect(look()).toEqual(['true', true, waits]);
+      expect(look()).toEqual(['true', true, hides]);
+      // Kept mounted with its state; shown again in the very frame the route above starts to leave.
       expect(screen.getByText('gate')).toBeTruthy();
       act(() => {
         nav.pop();
+      });
+      expect(look()).toEqual([null, true, false]);
+      act(() => {
+        vi.advanceTimersByTime(300);
       });
       act(() => {
         vi.advanceTimersToNextFrame();
@@ -315,7 +381,7 @@ describe('NwNavigatorView timing of a tap', () => {
     vi.mocked(HTMLElement.prototype.animate).mockImplementation(function (keyframes) {
       frames.push(keyframes as Keyframe[]);
       steps.push('move');
-      return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+      return { cancel() {}, pause() {}, play() {}, finished: Promise.resolve() } as unknown as Animation;
     });
     const look = vi.spyOn(window, 'getComputedStyle');
     const nav = new NwNavigator(page('gate'));
@@ -480,11 +546,20 @@ describe('covered page', () => {
 
   const moverOf = (text: string) =>
     screen.getByText(text).closest('[data-route-phase]')!.firstElementChild as HTMLElement;
+  /** The frames a pushed page takes to be drawn before it moves. */
+  const drawn = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+    });
 
   it('moves 24 px to the right under a pushed screen in RTL and returns when it closes', () => {
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
     act(() => void nav.push(NwRoute.push(page('a'))));
+    // Still in place while the page above is held hidden, then moving with it.
+    expect(moverOf('gate').style.transform).toBe('');
+    drawn();
     expect(moverOf('gate').style.transform).toBe('translateX(24px)');
     act(() => void nav.pop());
     expect(moverOf('gate').style.transform).toBe('translateX(0px)');
@@ -517,6 +592,7 @@ describe('covered page', () => {
       vi.advanceTimersByTime(300);
     });
     act(() => void nav.push(NwRoute.push(page('b'))));
+    drawn();
     expect(moverOf('gate').style.transform).toBe('translateX(24px)');
   });
 

@@ -28,6 +28,8 @@ export interface NwRouteHandle {
 export interface NwRouteEntry extends NwRouteHandle {
   readonly route: NwRoute<unknown>;
   readonly phase: NwRoutePhase;
+  /** Whether its opening movement has begun: an entering page is held hidden until it is drawn. */
+  readonly isMoving: boolean;
 }
 
 /** What a back press did. */
@@ -40,6 +42,7 @@ class Entry implements NwRouteEntry {
   willPop: WillPop | null = null;
   /** Key of the route that replaced this one. */
   replacedBy: number | null = null;
+  isMoving = false;
   private done = false;
 
   constructor(
@@ -212,6 +215,18 @@ export class NwNavigator extends Notifier {
   dispose(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /**
+   * @internal The view began the opening movement of `route`, once its page was drawn: the route
+   * is in place a full opening time from now, not from the push.
+   */
+  opening(route: NwRouteHandle): void {
+    const entry = this.find(route);
+    if (!entry || entry.phase !== 'entering' || entry.isMoving) return;
+    entry.isMoving = true;
+    this.schedule(entry, entry.route.openMs, () => this.settleEntering(entry));
+    this.notify();
   }
 
   /** @internal A route's own `pop`. */

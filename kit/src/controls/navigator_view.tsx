@@ -1,10 +1,12 @@
-import { useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
+import { canAnimate } from './animation';
 import { kitCurve, reversedCurve, useReducedMotion } from './motion';
 import type { NwNavigator, NwRouteEntry, NwRoutePhase } from './navigator';
 import { NavigatorContext, RouteContext } from './route_context';
 import { coveredOffsetPx, routeMotion } from './route_motion';
+import { whenPageDrawn } from './route_ready';
 import styles from './navigator_view.module.css';
 
 /** The dimmed area behind a sheet. */
@@ -18,9 +20,9 @@ type Props = {
 
 /**
  * Draws the navigator's stack: every route stays mounted (its state kept) under the top
- * one. Covered routes are hidden from screen readers and inert, yet stay drawn in their own
- * layer: uncovered by a pop, a page needs no new painting. Under an opaque route in place,
- * where nothing of it shows, its animations wait.
+ * one. Covered routes are hidden from screen readers and inert; under an opaque route in
+ * place, where nothing of them shows, they are not drawn at all, their layout kept for the
+ * pop that shows them again.
  */
 export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
@@ -61,24 +63,30 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   const barrierRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const { route, phase } = entry;
-  // A route opening over others draws its first frame with an empty page, transparent and off
-  // its place, so the tap's frame carries only the start of the movement; the page itself (often
-  // a whole screen) renders right after, in the background, well before it becomes visible.
-  const drawn = useDeferredValue(true, entry.isFirst || phase !== 'entering');
-  const inert = useAfterFrame(!isActive);
-  const still = useAfterFrame(isUnderOpaque);
+  // Turning a page inert, or back, restyles all of it: never inside a movement that shows it. A
+  // page sliding out stays as it is under a shield that takes the taps, and the page it uncovers
+  // waits until it has gone.
+  const leaving = phase === 'leaving';
+  const inert = (useAfterFrame(!isActive) && !leaving) || (isActive && above?.phase === 'leaving');
+  // Hidden a frame after the route above is in place, as turning a page hidden restyles all of
+  // it; shown again at once, in the frame where the route above starts to leave.
+  const hiddenLate = useAfterFrame(isUnderOpaque);
+  const covered = isUnderOpaque && hiddenLate;
   // The phase the last movement was started for; none before the first.
   const movedFor = useRef<NwRoutePhase | null>(null);
+  // Cancels the opening movement still waiting for its page to be drawn.
+  const pendingOpen = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingOpen.current?.(), []);
 
   // A sheet is announced as a dialog named by its own title.
   useLayoutEffect(() => {
     const sheet = pageRef.current;
-    if (!drawn || !route.barrier || !sheet) return;
+    if (!route.barrier || !sheet) return;
     const title = sheet.querySelector('h1, h2, h3, h4, [role="heading"]');
     if (!title) return;
     if (title.id === '') title.id = titleId;
     sheet.setAttribute('aria-labelledby', title.id);
-  }, [drawn, route, titleId]);
+  }, [route, titleId]);
 
   useLayoutEffect(() => {
     const before = movedFor.current;
@@ -90,19 +98,38 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
       { el: pageRef.current, hidden: motion.hidden, shown: motion.shown },
       { el: barrierRef.current, hidden: { opacity: 0 }, shown: { opacity: 1 } },
     ];
-    for (const { el, hidden, shown } of targets) {
-      if (!el || typeof el.animate !== 'function') continue;
-      if (phase === 'entering') {
-        el.animate([hidden, shown], { duration: route.openMs, easing: motion.openEasing, fill: 'backwards' });
-      } else if (phase === 'leaving') {
-        // A route closed while opening starts from where its page is now, so it does not jump;
-        // the later animation takes precedence over the opening one. Reading that look costs a
-        // style pass over the whole document, so a route fully open leaves from its open look.
-        const from = before === 'shown' ? shown : currentFrame(el, shown);
-        el.animate([from, hidden], { duration: route.closeMs, easing: motion.closeEasing, fill: 'forwards' });
-      }
+    if (phase === 'entering') {
+      // The page is committed with the tap, held at its hidden look until it is drawn, and only
+      // then moves: the movement runs on the compositor, with no page to build inside it.
+      const opening = targets.flatMap(({ el, hidden, shown }) => {
+        if (!canAnimate(el)) return [];
+        const animation = el.animate([hidden, shown], {
+          duration: route.openMs,
+          easing: motion.openEasing,
+          fill: 'backwards',
+        });
+        animation.pause();
+        return [animation];
+      });
+      pendingOpen.current = whenPageDrawn(pageRef.current, () => {
+        pendingOpen.current = null;
+        for (const animation of opening) animation.play();
+        navigator.opening(entry);
+      });
+      return;
     }
-  }, [entry, phase, route, reduced, rtl]);
+    if (phase !== 'leaving') return;
+    pendingOpen.current?.();
+    pendingOpen.current = null;
+    for (const { el, hidden, shown } of targets) {
+      if (!canAnimate(el)) continue;
+      // A route closed while opening starts from where its page is now, so it does not jump;
+      // the later animation takes precedence over the opening one. Reading that look costs a
+      // style pass over the whole document, so a route fully open leaves from its open look.
+      const from = before === 'shown' ? shown : currentFrame(el, shown);
+      el.animate([from, hidden], { duration: route.closeMs, easing: motion.closeEasing, fill: 'forwards' });
+    }
+  }, [navigator, entry, phase, route, reduced, rtl]);
 
   const body = route.barrier ? (
     <>
@@ -114,18 +141,18 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
         aria-hidden
       />
       <div ref={pageRef} className={styles.sheetPage} role="dialog" aria-modal="true">
-        {drawn ? route.page : null}
+        {route.page}
       </div>
     </>
   ) : (
     <div ref={pageRef} className={styles.page}>
-      {drawn ? route.page : null}
+      {route.page}
     </div>
   );
 
   return (
     <div
-      className={still ? `${styles.layer} ${styles.still}` : styles.layer}
+      className={covered ? `${styles.layer} ${styles.covered}` : styles.layer}
       inert={inert}
       aria-hidden={isActive ? undefined : true}
       data-route-phase={phase}
@@ -133,12 +160,13 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
       <div className={styles.mover} style={coveredStyle(route.transition === 'push' && !reduced, above, rtl)}>
         <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       </div>
+      {leaving && <div className={styles.shield} />}
     </div>
   );
 }
 
 /**
- * `value`, taking each change one frame late. Turning a page inert or still, or back, restyles
+ * `value`, taking each change one frame late. Turning a page inert or hidden, or back, restyles
  * all of it, which would double the work of the tap's frame; for that frame the page covered is
  * under the one that opens (which takes the taps) and the one uncovered under the one that closes.
  */
@@ -155,11 +183,13 @@ function useAfterFrame(value: boolean): boolean {
 
 /**
  * A covered push page moves aside while another page is pushed over it, following that
- * route's timing, and moves back while it closes. A sheet or a viewer leaves it in place:
- * moved, it would show a strip beside the sheet and cut off its own title and back button.
+ * route's timing from the moment it starts to move, and moves back while it closes. A sheet
+ * or a viewer leaves it in place: moved, it would show a strip beside the sheet and cut off
+ * its own title and back button.
  */
 function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean): CSSProperties | undefined {
   if (!moves || !above || above.route.transition !== 'push') return undefined;
+  if (above.phase === 'entering' && !above.isMoving) return undefined;
   if (above.phase === 'leaving') {
     return {
       transform: 'translateX(0px)',
