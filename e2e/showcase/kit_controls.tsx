@@ -4,6 +4,7 @@ import { NwChip } from '@kit/controls/chips';
 import { NwCodeInput, NwCodeState } from '@kit/controls/code_input';
 import type { NwIconSlot } from '@kit/controls/icon_slot';
 import { MoneyText } from '@kit/controls/money';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwEmpty, NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/states';
 import { TextController } from '@kit/controls/text_controller';
 import { NwIcon, type IconName } from '@customer/ui/icon';
@@ -106,6 +107,12 @@ export function KitControls() {
           <NwSkeleton heightPx={18} radiusPx={9} />
           <NwSkeleton heightPx={14} widthPx={180} radiusPx={7} />
           <NwSkeleton heightPx={64} widthPx={64} radiusPx={16} />
+        </div>
+        <div style={{ display: 'flex', gap: 16, alignItems: 'center', color: 'var(--nw-text)' }}>
+          <NwSpinner sizePx={22} strokePx={2.5} label="جارٍ التحميل" />
+          <NwSpinner sizePx={18} strokePx={2} color="var(--nw-brand)" arc={0.75} />
+          <NwSpinner sizePx={22} strokePx={2.5} color="var(--nw-brand)" trackColor="var(--nw-brand-soft)" arc={0.25} />
+          <NwSpinner sizePx={18} strokePx={2} still />
         </div>
         <div style={wide}>
           <NwOfflineBar lastUpdate="2026-01-05T09:30:00Z" />

@@ -1,4 +1,5 @@
 import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwButton } from '@kit/controls/button';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext, RouteContext } from '@kit/controls/route_context';
@@ -105,7 +106,7 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
             {notice.title}
           </span>
           {opening ? (
-            <span className={styles.spinner} />
+            <NwSpinner sizePx={14} strokePx={2} color="var(--nw-brand)" arc={0.5} periodMs={800} />
           ) : (
             <span
               className={`${styles.time} ${unread ? `${text.text12Heavy} ${styles.timeUnread}` : text.text12Semibold}`}

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { useReducedMotion } from '@kit/controls/motion';
 import { NwOfflineBar } from '@kit/controls/states';
 import { useRoute } from '@kit/controls/route_context';
@@ -131,9 +132,7 @@ export function AddressStep(props: Props) {
           </div>
           {state.locating ? (
             <span className={styles.locating} role="progressbar" aria-label="جارٍ تحديد موقعك">
-              <svg className={styles.ring} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-                <circle cx="9" cy="9" r="7.9" fill="none" strokeWidth="2.2" strokeLinecap="round" />
-              </svg>
+              <NwSpinner sizePx={18} strokePx={2.2} color="var(--nw-brand)" />
             </span>
           ) : (
             <GlassButton

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { buttonGloss } from '@kit/controls/button_look';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { runShake, useReducedMotion } from '@kit/controls/motion';
@@ -65,7 +66,11 @@ export function MorphButton({ label, onPressed, busy, errorCount }: Props) {
           onPressed();
         }}
       >
-        {busy ? <span className={styles.spinner} aria-hidden /> : <FadingLabel label={label} />}
+        {busy ? (
+          <NwSpinner sizePx={24} strokePx={3} color="#fff" trackColor="rgb(255 255 255 / 0.3)" arc={0.25} />
+        ) : (
+          <FadingLabel label={label} />
+        )}
       </button>
     </div>
   );

@@ -13,6 +13,7 @@ import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
+import { NwSpinner } from './spinner';
 import { tapHandlers } from './touch_tap';
 import styles from './button.module.css';
 
@@ -155,7 +156,7 @@ type ContentProps = {
 
 /** What the pill shows in `status`: the spinner, the check mark, or the icon and label. */
 function ButtonContent({ status, label, icon, color, iconSizePx }: ContentProps) {
-  if (status === 'loading') return <Spinner color={color} />;
+  if (status === 'loading') return <NwSpinner sizePx={22} strokePx={2.5} color={color} />;
   if (status === 'success') return <NwGlyph markup={checkBold} size={26} color={color} />;
   return (
     <>
@@ -201,33 +202,5 @@ function FittedLabel({ text }: { text: string }) {
         {text}
       </span>
     </span>
-  );
-}
-
-const spinnerSizePx = 22;
-const spinnerStrokePx = 2.5;
-
-/** An indeterminate circular progress indicator. */
-function Spinner({ color }: { color: string }) {
-  const r = (spinnerSizePx - spinnerStrokePx) / 2;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <svg
-      className={styles.spinner}
-      width={spinnerSizePx}
-      height={spinnerSizePx}
-      viewBox={`0 0 ${spinnerSizePx} ${spinnerSizePx}`}
-    >
-      <circle
-        cx={spinnerSizePx / 2}
-        cy={spinnerSizePx / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={spinnerStrokePx}
-        strokeLinecap="round"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
-      />
-    </svg>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { useRoute } from '@kit/controls/route_context';
@@ -148,7 +149,7 @@ function PickerMap({ state }: { state: AddressPickerState }) {
         onClick={() => void state.locate().catch(reportUnexpected)}
       >
         {state.locating ? (
-          <span className={styles.spinner} aria-hidden />
+          <NwSpinner sizePx={18} strokePx={2.2} color="var(--nw-brand-ink)" arc={0.75} periodMs={800} />
         ) : (
           <NwIcon name="navigation" size={20} color="var(--nw-brand-ink)" />
         )}
