@@ -19,7 +19,7 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { Pill } from '@customer/ui/design/labels';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { AccountScreenState, type AccountOpeners } from './account_state';
 import { favoritesValue, paymentValue, pinValue, recentValue, themeValue } from './account_texts';

@@ -13,7 +13,7 @@ import { AppScope } from '@customer/core/app_scope';
 import type { Area } from '@customer/core/models';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { bareField, FieldHint, LabeledField } from '@customer/ui/account/fields';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';

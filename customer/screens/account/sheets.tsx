@@ -18,7 +18,7 @@ import type { ProductSnap } from '@customer/core/zirana/local_stores';
 import { CollectionEmpty, RecentRow } from '@customer/ui/account/collection';
 import { AccountSheet, SettingsSkeleton, SettingsToggleRow, SheetFact } from '@customer/ui/account/settings';
 import { Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { ltr } from '@customer/ui/orders/functions';
 import type { PrefsState } from './account_state';

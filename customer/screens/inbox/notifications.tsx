@@ -21,7 +21,7 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import type { IconName } from '@customer/ui/icon';
 import { InboxOfflinePill, InboxPill, InboxSlowNote } from '@customer/ui/inbox/inbox_views';

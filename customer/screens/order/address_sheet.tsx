@@ -11,7 +11,7 @@ import { LinkButton, phoneLabel, SheetHandle } from '@customer/ui/order_wizard/w
 import { isAtPlace, type AddressFields } from './address_fields';
 import type { AddressKind } from './address_step_state';
 import { EstimateRow } from './price_views';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './address_sheet.module.css';
 
 export const PHONE_ERROR = '9 أرقام تبدأ بـ9';

@@ -16,7 +16,7 @@ import type { OrderDraft } from '@customer/core/models/order_draft';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { browserFrames } from '@customer/ui/map/flight';
 import { OsmAttribution } from '@customer/ui/map/osm_attribution';
 import { upwardShadow, STEP_TITLES } from '@customer/ui/order_wizard/wizard_chrome';

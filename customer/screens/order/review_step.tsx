@@ -13,7 +13,7 @@ import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { LinkButton, OrderTag, PayIcon, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
 import { feeLabels, optionLabels, sizeLabel, urgencyLabels } from './order_labels';
 import { bigMoney, PROVISIONAL_NOTE, ProvisionalTag } from './price_views';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './review_step.module.css';
 
 type Props = {

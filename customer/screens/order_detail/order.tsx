@@ -17,7 +17,7 @@ import { Nav } from '@customer/core/nav';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
 import { headerOverlay, ltr, sheetShape } from '@customer/ui/orders/functions';
 import { OrderCardSkeleton } from '@customer/ui/orders/order_card_skeleton';

@@ -13,7 +13,7 @@ import { receiptRejectReasons } from '@customer/core/models/order_parts';
 import { deliveryWords } from '@customer/core/models/order_texts';
 import { financialLabel, type PaymentOrder, type ReceiptInfo, type ShamCashPayee } from '@customer/core/models/payment';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { Hairline } from '@customer/ui/orders/order_views';
 import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
 import { ltr, useReducedMotion } from '@customer/ui/orders/functions';

@@ -11,7 +11,7 @@ import type { ImageSource } from '@kit/platform/image_picker/port';
 import type { PrintJob } from '@customer/core/models/printing';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { provideIcons } from '@customer/ui/icon';
 import camera from '@customer/ui/icons/camera';
 import photoIcon from '@customer/ui/icons/photo';

@@ -17,7 +17,7 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay, sheetShape } from '@customer/ui/orders/functions';

@@ -15,7 +15,7 @@ import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
 import { TapTarget } from '@customer/ui/browse/browse_views';
 import { SearchPill } from '@customer/ui/browse/search_fields';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';

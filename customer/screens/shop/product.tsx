@@ -16,7 +16,7 @@ import { StoreMonogram } from '@customer/ui/browse/browse_views';
 import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';

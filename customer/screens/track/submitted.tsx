@@ -11,7 +11,7 @@ import { AppScope } from '@customer/core/app_scope';
 import type { TrackOrder } from '@customer/core/models/track';
 import { Nav } from '@customer/core/nav';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { SlowLoadNote, clock12, paymentState } from '@customer/ui/track/bits';
 import { INTRO_MS, SuccessHero } from '@customer/ui/track/celebration';

@@ -16,7 +16,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { Pill } from '@customer/ui/design/labels';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { OsmAttribution } from '@customer/ui/map/osm_attribution';
 import { Hairline } from '@customer/ui/orders/order_views';

@@ -5,7 +5,7 @@ import { useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { AppScope } from '@customer/core/app_scope';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { sheetShape } from '@customer/ui/orders/functions';
 import { SheetGrabber } from '@customer/ui/track/share_sheet';
 import { CancelSheetState } from './track_cancel_state';

@@ -13,7 +13,7 @@ import {
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { softGlow } from '@customer/ui/order_wizard/chrome_bits';
 import { Hairline } from '@customer/ui/orders/order_views';

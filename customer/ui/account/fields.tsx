@@ -3,7 +3,7 @@ import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import styles from './fields.module.css';
 

@@ -7,7 +7,7 @@ import { NwShape, type NwShapeValue } from '@kit/shape';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { TintIcon } from '@customer/ui/tint_icon';
 import styles from './settings.module.css';

@@ -3,7 +3,7 @@ import { useHaptics } from '@kit/controls/haptics_context';
 import { usePulse, useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { offlineColors } from '@customer/ui/account/settings';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './inbox_views.module.css';
 
 type PillProps = {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { NwSlowNote } from '@kit/controls/slow_note';
 import { NwSpinner } from '@kit/controls/spinner';
 import { buttonGloss } from '@kit/controls/button_look';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -72,6 +73,7 @@ export function MorphButton({ label, onPressed, busy, errorCount }: Props) {
           <FadingLabel label={label} />
         )}
       </button>
+      <NwSlowNote waiting={busy} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { NwSpinner } from '@kit/controls/spinner';
 import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { useReducedMotion } from './functions';
 import styles from './actions.module.css';
 

@@ -5,7 +5,7 @@ import { NwIcon, type IconName } from '@customer/ui/icon';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { useKeyboardInset } from '@kit/keyboard';
 import { sheetShape } from './functions';
 import styles from './sheet.module.css';

@@ -3,7 +3,7 @@ import { clock, type Instant } from '@kit/format';
 import { NwIcon } from '@customer/ui/icon';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { NwShape } from '@kit/shape';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { TextAction } from './actions';
 import styles from './stale_note.module.css';
 

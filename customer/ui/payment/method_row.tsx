@@ -1,6 +1,6 @@
 import { usePalette } from '@kit/palette';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { useReducedMotion } from '@customer/ui/orders/functions';

@@ -13,7 +13,7 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface, SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { Hairline, toneColors } from '@customer/ui/orders/order_views';
 import { sheetShape, useReducedMotion } from '@customer/ui/orders/functions';

@@ -5,7 +5,7 @@ import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { plainStatusLabel } from '@customer/core/models/printing';
 import styles from './print_views.module.css';

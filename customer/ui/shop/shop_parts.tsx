@@ -14,7 +14,7 @@ import { dayHours, weekDays, whatsappShareUri, whatsappUri } from '@customer/cor
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { flyToCart } from '@customer/ui/fly_to_cart';
 import { NwIcon } from '@customer/ui/icon';
 import { sheetShape } from '@customer/ui/orders/functions';

@@ -8,7 +8,7 @@ import { platform } from '@kit/platform';
 import type { RecipientShare } from '@customer/core/models/track';
 import { withAlpha } from '@customer/ui/design/colors';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { sheetShape } from '@customer/ui/orders/functions';
 import { toast } from '@customer/ui/orders/toast';

@@ -13,6 +13,7 @@ import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
+import { NwSlowNote } from './slow_note';
 import { NwSpinner } from './spinner';
 import { tapHandlers } from './touch_tap';
 import styles from './button.module.css';
@@ -93,56 +94,59 @@ export function NwButton({
   };
 
   return (
-    <button
-      ref={rootRef}
-      type="button"
-      className={expand ? `${styles.root} ${styles.expand}` : styles.root}
-      aria-label={label}
-      disabled={!enabled}
-      {...tapHandlers(run, press, release)}
-    >
-      <span
-        ref={pillRef}
-        className={reduced ? `${styles.pill} ${styles.still}` : styles.pill}
-        style={{
-          blockSize: metrics.heightPx,
-          borderRadius: metrics.heightPx / 2,
-          paddingInline: metrics.insetPx,
-          background: colors.fill,
-          boxShadow: `inset 0 0 0 1.4px ${colors.border ?? 'transparent'}`,
-          color: colors.label,
-          fontSize: metrics.fontSizePx,
-          transform: restingTransform,
-        }}
-        aria-hidden
+    <>
+      <button
+        ref={rootRef}
+        type="button"
+        className={expand ? `${styles.root} ${styles.expand}` : styles.root}
+        aria-label={label}
+        disabled={!enabled}
+        {...tapHandlers(run, press, release)}
       >
-        <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
-        {outgoing !== null && outgoing !== status && (
-          <span
-            key={`was-${outgoing}`}
-            className={`${styles.content} ${styles.fadeOut}`}
-            onAnimationEnd={(event) => event.target === event.currentTarget && setOutgoing(null)}
-          >
+        <span
+          ref={pillRef}
+          className={reduced ? `${styles.pill} ${styles.still}` : styles.pill}
+          style={{
+            blockSize: metrics.heightPx,
+            borderRadius: metrics.heightPx / 2,
+            paddingInline: metrics.insetPx,
+            background: colors.fill,
+            boxShadow: `inset 0 0 0 1.4px ${colors.border ?? 'transparent'}`,
+            color: colors.label,
+            fontSize: metrics.fontSizePx,
+            transform: restingTransform,
+          }}
+          aria-hidden
+        >
+          <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
+          {outgoing !== null && outgoing !== status && (
+            <span
+              key={`was-${outgoing}`}
+              className={`${styles.content} ${styles.fadeOut}`}
+              onAnimationEnd={(event) => event.target === event.currentTarget && setOutgoing(null)}
+            >
+              <ButtonContent
+                status={outgoing}
+                label={label}
+                icon={icon}
+                color={colors.label}
+                iconSizePx={metrics.fontSizePx + 4}
+              />
+            </span>
+          )}
+          <span key={status} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
             <ButtonContent
-              status={outgoing}
+              status={status}
               label={label}
               icon={icon}
               color={colors.label}
               iconSizePx={metrics.fontSizePx + 4}
             />
           </span>
-        )}
-        <span key={status} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
-          <ButtonContent
-            status={status}
-            label={label}
-            icon={icon}
-            color={colors.label}
-            iconSizePx={metrics.fontSizePx + 4}
-          />
         </span>
-      </span>
-    </button>
+      </button>
+      <NwSlowNote waiting={status === 'loading'} />
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { platform } from '@kit/platform';
 import { PageRanges, type PageRangeResult } from '@customer/core/models/print_pages';
 import { colorLabels, type PrintFile } from '@customer/core/models/printing';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { sheetShape } from '@customer/ui/orders/functions';
 import { PrintChoice } from '@customer/ui/printing/print_views';
 import type { FileOptions } from './print_flow_state';

@@ -11,7 +11,7 @@ import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { provideIcons } from '@customer/ui/icon';
 import attachment from '@customer/ui/icons/attachment';

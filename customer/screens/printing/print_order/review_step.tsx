@@ -3,7 +3,7 @@ import { NwSkeleton } from '@kit/controls/states';
 import { money } from '@kit/format';
 import { bindingLabels, colorLabels, type PrintQuote } from '@customer/core/models/printing';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { PriceLine, PrintLabel } from '@customer/ui/printing/print_views';
 import { MAX_NOTE_CHARS, type PrintFlowState } from './print_flow_state';

@@ -13,7 +13,7 @@ import { reportUnexpected } from '@kit/crash';
 import type { OrderArea } from '@customer/core/models/order_catalog';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { NightTiles } from '@customer/ui/map/night_tiles';
 import { sheetShape } from '@customer/ui/orders/functions';

@@ -5,7 +5,7 @@ import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { settings } from '@kit/settings';
 import { useBoxSize } from '@customer/ui/design/box_size';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { MapCamera } from '@customer/ui/map/camera';
 import { LeafletCamera, serviceTileLayer, type MapSetup } from '@customer/ui/map/leaflet_camera';

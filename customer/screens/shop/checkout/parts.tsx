@@ -8,7 +8,7 @@ import type { CartGroup } from '@customer/core/zirana/cart';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { ShapeSurface, SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
 import { sheetShape, useReducedMotion } from '@customer/ui/orders/functions';

@@ -11,7 +11,7 @@ import { platform } from '@kit/platform';
 import { CustomerIssue, issueTopics } from '@customer/core/models/orders';
 import { assetUrl } from '@customer/ui/art';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { cardTitle, TonePill } from '@customer/ui/orders/order_views';
 import { OrderSheet } from '@customer/ui/orders/sheet';

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { cardTitle } from '@customer/ui/orders/order_views';
 import { graphemeCount } from '@customer/ui/orders/note_toggle';
 import styles from './parts.module.css';
