@@ -4,9 +4,11 @@ import { NwChip } from '@kit/controls/chips';
 import { NwCodeInput, NwCodeState } from '@kit/controls/code_input';
 import type { NwIconSlot } from '@kit/controls/icon_slot';
 import { MoneyText } from '@kit/controls/money';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwSpinner } from '@kit/controls/spinner';
 import { NwEmpty, NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/states';
 import { TextController } from '@kit/controls/text_controller';
+import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { toast } from '@customer/ui/orders/toast';
 import { Section } from './section';
@@ -100,6 +102,18 @@ export function KitControls() {
           <MoneyText piasters={1250050} style={{ fontSize: 22, fontWeight: 800 }} />
           <MoneyText piasters={-35000} style={{ fontSize: 18, fontWeight: 700 }} />
           <MoneyText piasters={500} prefix="يبدأ من " />
+        </div>
+      </Section>
+      <Section title="الأوراق السفلية">
+        <div style={wide}>
+          <NwSheet header={<h3 style={{ margin: '12px 20px 0' }}>تُسحب للإغلاق</h3>} onDismiss={() => toast('أُغلقت')}>
+            <p style={{ margin: '8px 20px 16px' }}>المقبض والعنوان يسحبان الورقة إلى الأسفل.</p>
+          </NwSheet>
+        </div>
+        <div style={wide}>
+          <NwSheet handle={false} shape={NwShape.squircleTop(24)}>
+            <p style={{ margin: '20px 20px 16px' }}>بلا مقبض، بزوايا 24 وبلا حدّ.</p>
+          </NwSheet>
         </div>
       </Section>
       <Section title="حالات التحميل">

@@ -20,7 +20,7 @@ import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import type { IconName } from '@customer/ui/icon';
@@ -53,7 +53,7 @@ export function noticeStyle(
 function NoticeGroupCard({ rows }: { rows: readonly ReactNode[] }) {
   const { cardShadow } = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
       fill="var(--nw-card)"
       shadow={cardShadow}
@@ -64,7 +64,7 @@ function NoticeGroupCard({ rows }: { rows: readonly ReactNode[] }) {
           {row}
         </Fragment>
       ))}
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

@@ -15,7 +15,7 @@ import { SavedPlace, type OrderCatalog, type QuoteState } from '@customer/core/m
 import type { OrderDraft } from '@customer/core/models/order_draft';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { browserFrames } from '@customer/ui/map/flight';
 import { OsmAttribution } from '@customer/ui/map/osm_attribution';
@@ -150,7 +150,7 @@ export function AddressStep(props: Props) {
           </div>
         )}
       </div>
-      <ShapeSurface
+      <NwShapeSurface
         shape={{ corners: NwShape.squircleTop(62).corners, side: { width: 1, color: p.border } }}
         fill={p.surface}
         shadow={upwardShadow(p.cardShadow)}
@@ -174,7 +174,7 @@ export function AddressStep(props: Props) {
             nextLabel={nextLabel ?? (pickup ? 'تأكيد الاستلام ← التسليم' : 'متابعة إلى تفاصيل الشحنة')}
           />
         </div>
-      </ShapeSurface>
+      </NwShapeSurface>
     </div>
   );
 }

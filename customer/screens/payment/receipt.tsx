@@ -1,6 +1,7 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { clock, date, money } from '@kit/format';
@@ -29,7 +30,7 @@ import {
   ReceiptSkeleton,
   RowGap,
   SheetFooter,
-  SheetFrame,
+  SheetBody,
   SheetHeader,
   StatePanel,
   StatusBadge,
@@ -77,27 +78,32 @@ export function ReceiptScreen({ orderId }: { orderId: string }) {
     return false;
   }, [state]);
   useWillPop(willPop);
+  const titleId = useId();
   const loading = state.status === 'loading';
   const { order } = state;
   const { body, footer } = content(state);
   return (
-    <SheetFrame
-      dismissible={!loading}
-      onDismiss={() => state.requestClose()}
+    <NwSheet
+      onDismiss={loading ? undefined : () => state.requestClose()}
+      keyboard={platform.keyboard}
+      maxShare={0.92}
+      titleId={titleId}
       header={
         <SheetHeader
+          id={titleId}
           title="طريقة الدفع"
           subtitle={order ? `طلب ${ltr(`#${order.number}`)} · ${money(order.total)}` : undefined}
           onClose={loading ? undefined : () => state.close()}
         />
       }
-      body={
+      footer={footer}
+    >
+      <SheetBody>
         <CrossFade viewKey={state.bodyKey} durationMs={reduced ? 0 : 200}>
           {body}
         </CrossFade>
-      }
-      footer={footer}
-    />
+      </SheetBody>
+    </NwSheet>
   );
 }
 

@@ -14,7 +14,7 @@ import { AppScope } from '@customer/core/app_scope';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
@@ -187,7 +187,7 @@ function Footer({ state, onBack }: { state: CheckoutScreenState; onBack: () => v
   const failed = state.submitError !== null;
   const shadow = upward(p.cardShadow);
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={{ ...NwShape.squircleTop(26), side: p.isDark ? { width: 1, color: p.border } : undefined }}
       fill="var(--nw-surface)"
       shadow={shadow}
@@ -247,7 +247,7 @@ function Footer({ state, onBack }: { state: CheckoutScreenState; onBack: () => v
           </div>
         </div>
       </div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

@@ -9,7 +9,7 @@ import type { ProductSnap, StoreSnap } from '@customer/core/zirana/local_stores'
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
@@ -120,7 +120,7 @@ export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
   const label = [snap.name, snap.sellerName, priceWords(snap)].filter((part) => part !== '').join('، ');
   return (
     <div className={styles.productCard}>
-      <ShapeSurface
+      <NwShapeSurface
         shape={NwShape.squircle(20, { width: 1, color: 'var(--nw-border)' })}
         fill="var(--nw-card)"
         shadow={cardShadow}
@@ -139,7 +139,7 @@ export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
             <PriceText piasters={snap.price} size={17} onRequest={snap.priceOnRequest} />
           </div>
         </NwPressable>
-      </ShapeSurface>
+      </NwShapeSurface>
       <div className={styles.cornerHeart}>
         <RemoveHeart label={`إزالة ${snap.name} من المفضلة`} onTap={onRemove} onPhoto />
       </div>
@@ -205,7 +205,7 @@ export function RowsSurface({
 }) {
   const { cardShadow } = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
       fill="var(--nw-card)"
       shadow={cardShadow}
@@ -216,7 +216,7 @@ export function RowsSurface({
           {row}
         </Fragment>
       ))}
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

@@ -1,12 +1,12 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { NwSheet } from '@kit/controls/sheet';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { usePulse, useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
 import { argbToCss, usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape, type NwShapeValue } from '@kit/shape';
-import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { TintIcon } from '@customer/ui/tint_icon';
@@ -41,7 +41,7 @@ export function SettingsGroup({ title, rows }: { title: string; rows: readonly R
   return (
     <section className={styles.group}>
       <h2 className={`${styles.groupTitle} ${text.text13Heavy}`}>{title}</h2>
-      <ShapeSurface
+      <NwShapeSurface
         shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
         fill="var(--nw-card)"
         shadow={cardShadow}
@@ -52,7 +52,7 @@ export function SettingsGroup({ title, rows }: { title: string; rows: readonly R
             {row}
           </Fragment>
         ))}
-      </ShapeSurface>
+      </NwShapeSurface>
     </section>
   );
 }
@@ -139,7 +139,7 @@ export function SignOutRow({ onTap }: { onTap?: () => void }) {
   const { cardShadow } = usePalette();
   const haptics = useHaptics();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
       fill="var(--nw-card)"
       shadow={cardShadow}
@@ -157,7 +157,7 @@ export function SignOutRow({ onTap }: { onTap?: () => void }) {
         <TintIcon name="logout" size={36} foreground="var(--nw-danger)" background="var(--nw-danger-soft)" />
         <span className={`${styles.rowTitle} ${styles.signOutLabel} ${text.text15Heavy}`}>تسجيل الخروج</span>
       </button>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 
@@ -173,13 +173,10 @@ function accountSheetShape(palette: NwPaletteValues): NwShapeValue {
 export function AccountSheet({ title, children }: { title: string; children?: ReactNode }) {
   const p = usePalette();
   return (
-    <ShapeSurface shape={accountSheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
-      <div className={styles.sheetBody}>
-        <span className={styles.handle} style={{ background: withAlpha(p.textFaint, 0x80) }} />
-        <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>{title}</h2>
-        {children}
-      </div>
-    </ShapeSurface>
+    <NwSheet shape={accountSheetShape(p)} maxShare={0.92} className={styles.sheetBody}>
+      <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>{title}</h2>
+      {children}
+    </NwSheet>
   );
 }
 

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { settings } from '@kit/settings';
-import { useBoxSize } from '@customer/ui/design/box_size';
+import { useBoxSize } from '@kit/controls/box_size';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { MapCamera } from '@customer/ui/map/camera';
