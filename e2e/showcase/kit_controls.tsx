@@ -4,6 +4,7 @@ import { NwChip } from '@kit/controls/chips';
 import { NwCodeInput, NwCodeState } from '@kit/controls/code_input';
 import type { NwIconSlot } from '@kit/controls/icon_slot';
 import { MoneyText } from '@kit/controls/money';
+import { NwOfflinePill } from '@kit/controls/offline_pill';
 import { NwSheet } from '@kit/controls/sheet';
 import { NwSpinner } from '@kit/controls/spinner';
 import { NwEmpty, NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/states';
@@ -127,6 +128,15 @@ export function KitControls() {
           <NwSpinner sizePx={18} strokePx={2} color="var(--nw-brand)" arc={0.75} />
           <NwSpinner sizePx={22} strokePx={2.5} color="var(--nw-brand)" trackColor="var(--nw-brand-soft)" arc={0.25} />
           <NwSpinner sizePx={18} strokePx={2} still />
+        </div>
+        <div style={wide}>
+          <NwOfflinePill text="لا اتصال — تظهر آخر نسخة محفوظة" onRetry={() => toast('إعادة المحاولة')} />
+        </div>
+        <div style={wide}>
+          <NwOfflinePill text="لا اتصال — نعيد المحاولة حين يعود" />
+        </div>
+        <div style={wide}>
+          <NwOfflinePill text="تعذّر التحديث — آخر تحديث قبل 5 دقائق" stretch />
         </div>
         <div style={wide}>
           <NwOfflineBar lastUpdate="2026-01-05T09:30:00Z" />

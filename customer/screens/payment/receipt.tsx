@@ -1,4 +1,5 @@
 import { useCallback, useId, useState, type ReactNode } from 'react';
+import { NwOfflinePill } from '@kit/controls/offline_pill';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
 import { NwSheet } from '@kit/controls/sheet';
@@ -23,7 +24,6 @@ import { PaymentMethodRow } from '@customer/ui/payment/method_row';
 import {
   AlertBox,
   InfoNote,
-  OfflinePill,
   PayeeRow,
   PhotoDropZone,
   ReceiptField,
@@ -185,7 +185,7 @@ function content(state: ReceiptScreenState): { body: ReactNode; footer?: ReactNo
     return {
       body: (
         <Scroll>
-          {state.offline && <OfflinePill text="لا اتصال — نعيد المحاولة حين يعود" />}
+          {state.offline && <NwOfflinePill text="لا اتصال — نعيد المحاولة حين يعود" />}
           <NwErrorPanel
             message={
               loadError.status === 0 ? 'تعذّر تحميل الطلب بلا اتصال. يمكنك الرفع حين يعود الاتصال.' : loadError.message
@@ -310,7 +310,7 @@ function Form({ state, order, payee }: { state: ReceiptScreenState; order: Payme
       onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}
     >
       <Statuses order={order} />
-      {state.offline && <OfflinePill text="لا اتصال — الإيصال محفوظ هنا، أعد الإرسال حين يعود" />}
+      {state.offline && <NwOfflinePill text="لا اتصال — الإيصال محفوظ هنا، أعد الإرسال حين يعود" />}
       {state.gate === 'reupload' && (
         <AlertBox
           title={

@@ -1,10 +1,11 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { Broadcast } from '@kit/events';
 import type { HubState } from '@kit/hub';
 import { FakeHaptics } from '@kit/platform/haptics/fake';
 import type { LivePayload } from '@customer/core/live';
-import { SLOW_MS, SubmittedScreenState, UNREADABLE_ORDER_TEXT, type SubmittedLive } from './submitted_state';
+import { SubmittedScreenState, UNREADABLE_ORDER_TEXT, type SubmittedLive } from './submitted_state';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
 
@@ -191,7 +192,7 @@ describe('SubmittedScreenState', () => {
     t.state.start();
     await flush();
     expect([t.state.error?.status, t.state.error?.message, t.state.order]).toEqual([status, text, null]);
-    await flush(SLOW_MS);
+    await flush(slowNoteMs);
     expect(t.state.slow).toBe(false);
     t.state.retry();
     expect(t.state.error).toBeNull();

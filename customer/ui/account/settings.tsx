@@ -1,9 +1,10 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { NwSheet } from '@kit/controls/sheet';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { usePulse, useReducedMotion } from '@kit/controls/motion';
+import { useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
-import { argbToCss, usePalette, type NwPaletteValues } from '@kit/palette';
+import { usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape, type NwShapeValue } from '@kit/shape';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { NwShapeSurface } from '@kit/controls/shape_surface';
@@ -13,23 +14,6 @@ import { TintIcon } from '@customer/ui/tint_icon';
 import styles from './settings.module.css';
 
 export { TintIcon } from '@customer/ui/tint_icon';
-
-/** The colours of the offline pills: a dark strip in both palettes. */
-export interface OfflineColors {
-  readonly background: string;
-  readonly text: string;
-  readonly action: string;
-  /** None in the light palette. */
-  readonly border: string | null;
-}
-
-const lightOfflineAction = argbToCss('FFFF6B6B');
-
-export function offlineColors(palette: NwPaletteValues): OfflineColors {
-  return palette.isDark
-    ? { background: palette.surface, text: palette.text, action: palette.brandInk, border: palette.border }
-    : { background: palette.text, text: palette.background, action: lightOfflineAction, border: null };
-}
 
 function RowDivider() {
   return <div className={styles.divider} aria-hidden />;
@@ -203,46 +187,11 @@ export function SheetFact({ icon, title, text: body, payee, background, color }:
   );
 }
 
-const pulseMs = 800;
-
-/** The settings' offline strip with a pulsing dot; the whole band retries. */
-export function OfflinePill({ text: message, onRetry }: { text: string; onRetry: () => void }) {
-  const p = usePalette();
-  const colors = offlineColors(p);
-  const dot = usePulse(pulseMs);
-
-  return (
-    <button
-      type="button"
-      className={styles.offlineBand}
-      aria-label={`${message}، إعادة المحاولة`}
-      aria-live="polite"
-      onClick={onRetry}
-    >
-      <span
-        className={styles.offlinePill}
-        style={{ background: colors.background, border: colors.border ? `1px solid ${colors.border}` : undefined }}
-      >
-        <span ref={dot} className={styles.offlineDot} />
-        <span className={`${styles.offlineText} ${text.text12Bold}`} style={{ color: colors.text }}>
-          {message}
-        </span>
-        <span className={text.text12Heavy} style={{ color: colors.action }}>
-          أعد المحاولة
-        </span>
-      </span>
-    </button>
-  );
-}
-
-/** How long the skeleton waits before it says the network is slow. */
-export const SLOW_NOTE_MS = 3000;
-
 /** Placeholder rows while preferences load, with a note once the wait grows long. */
 export function SettingsSkeleton({ rows, note }: { rows: number; note: string }) {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), SLOW_NOTE_MS);
+    const timer = setTimeout(() => setSlow(true), slowNoteMs);
     return () => clearTimeout(timer);
   }, []);
   return (

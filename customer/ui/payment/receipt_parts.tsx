@@ -140,22 +140,6 @@ export function AlertBox({ title, text: message }: { title: string; text: string
   );
 }
 
-/** The sheet's own no-connection notice, its amber dot blinking. */
-export function OfflinePill({ text: label }: { text: string }) {
-  const dot = useRef<HTMLSpanElement>(null);
-  useMotion(dot, (el) =>
-    el.animate([{ opacity: 1 }, { opacity: 0.3 }], { duration: 800, iterations: Infinity, direction: 'alternate' }),
-  );
-  return (
-    <div className={styles.offlineRow} role="status" aria-live="polite">
-      <Squircle radius={14} className={styles.offline}>
-        <span ref={dot} className={styles.offlineDot} aria-hidden />
-        <span className={text.text12Heavy}>{label}</span>
-      </Squircle>
-    </div>
-  );
-}
-
 /** A dashed continuous-corner outline over the empty photo slot: 6 px dashes every 10 px. */
 function DashedSquircle({ color, radius }: { color: string; radius: number }) {
   const ref = useRef<HTMLDivElement>(null);

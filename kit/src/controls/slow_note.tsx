@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import styles from './slow_note.module.css';
 
-/** How long a wait runs before the note says the app is still at it, as the slow loads do. */
+/** How long a load or a send may run before a note says it is slow. */
 export const slowNoteMs = 3000;
 
 /** What a send that is taking long says under its button. */
