@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { useRoute } from '@kit/controls/route_context';
@@ -157,7 +158,7 @@ export function EditProfileScreen({ areas, profile }: Props) {
           </LabeledField>
         </NwStaggered>
       </div>
-      <footer className={styles.footer}>
+      <footer className={styles.footer} {...bottomCover}>
         {state.error !== null && (
           <p className={`${styles.error} ${text.text13MediumLoose}`} aria-live="polite">
             {state.error}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator, useRoute } from '@kit/controls/route_context';
 import { NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/states';
@@ -328,7 +329,7 @@ export function OrderScreen({ orderId }: Props) {
         {offline && <NwOfflineBar lastUpdate={state.syncedAt} />}
         <div className={styles.body}>{body}</div>
         {detail !== null && primary !== null && (
-          <footer className={styles.footer}>
+          <footer className={styles.footer} {...bottomCover}>
             <NwShapeSurface
               shape={sheetShape(p, 24)}
               fill="var(--nw-surface)"

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwSheet } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -157,7 +158,7 @@ function CartFooter({ subtotal }: { subtotal: number }) {
   const p = usePalette();
   const lift = p.isDark ? 'transparent' : withAlpha(p.text, Math.round(0.06 * 255));
   return (
-    <div className={styles.footerArea}>
+    <div className={styles.footerArea} {...bottomCover}>
       <NwShapeSurface
         shape={NwShape.squircle(26, { width: 1, color: p.border })}
         fill={p.isDark ? p.surface : p.card}

@@ -1,4 +1,5 @@
 import { NwButton } from '@kit/controls/button';
+import { bottomCover } from '@kit/bottom_cover';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator } from '@kit/controls/route_context';
 import { NwSkeleton } from '@kit/controls/states';
@@ -193,7 +194,7 @@ function Footer({ state, onBack }: { state: CheckoutScreenState; onBack: () => v
       shadow={shadow}
       className={styles.footerSurface}
     >
-      <div className={styles.footer}>
+      <div className={styles.footer} {...bottomCover}>
         {notice && (
           <>
             <div className={styles.noticeBox}>

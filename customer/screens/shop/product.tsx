@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { MoneyText } from '@kit/controls/money';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -342,7 +343,7 @@ function Footer({ state, inCart }: { state: ProductScreenState; inCart: number }
       <NwButton label="تواصل مع المتجر" tone="outline" size="large" onPressed={() => void openWhatsApp(footer, link)} />
     );
   return (
-    <div ref={footer} className={dark ? `${styles.footer} ${styles.footerDark}` : styles.footer}>
+    <div ref={footer} className={dark ? `${styles.footer} ${styles.footerDark}` : styles.footer} {...bottomCover}>
       <div className={reduced ? styles.footerBody : `${styles.footerBody} ${styles.grow}`}>
         {shown.kind === 'unbuyable' && (
           <>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -100,7 +101,7 @@ export function SubmittedScreen({ orderId }: Props) {
             />
           </div>
         )}
-        <div className={styles.footer} style={{ opacity: footerShown }} inert={footerShown < 1}>
+        <div className={styles.footer} style={{ opacity: footerShown }} inert={footerShown < 1} {...bottomCover}>
           <NwButton
             label="متابعة الطلب"
             tone="primary"
