@@ -1,3 +1,4 @@
+import { tapHandlers } from './controls/touch_tap';
 import { NwSpinner } from './controls/spinner';
 import { NwGlyph } from './controls/glyph';
 import { arrowsClockwise, downloadSimpleBold } from './controls/glyph_data';
@@ -63,10 +64,10 @@ export function UpdatePromptView({ prompt, opening, onUpdate, onLater }: Props) 
             type="button"
             className={styles.later}
             data-key="update-later"
-            onClick={() => {
+            {...tapHandlers(() => {
               haptics.selectionClick();
               onLater();
-            }}
+            })}
           >
             لاحقاً
           </button>

@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -229,10 +230,10 @@ function ModeTile({ label, icon, mode, selected, onTap }: ModeTileProps) {
       aria-checked={selected}
       aria-label={label}
       className={reduced ? `${styles.tile} ${styles.still}` : styles.tile}
-      onClick={() => {
+      {...tapHandlers(() => {
         haptics.selectionClick();
         onTap();
-      }}
+      })}
     >
       <div
         className={reduced ? `${styles.previewCard} ${styles.still}` : styles.previewCard}
@@ -311,10 +312,10 @@ export function RecentlyViewedSheet() {
           <button
             type="button"
             className={`${styles.clear} ${text.text13_5Heavy}`}
-            onClick={() => {
+            {...tapHandlers(() => {
               haptics.impact('medium');
               recent.clear();
-            }}
+            })}
           >
             مسح السجل
           </button>
@@ -356,10 +357,10 @@ function DangerSheet({ title, body, confirm, spoken, icon }: DangerProps) {
           type="button"
           className={styles.confirm}
           aria-label={spoken}
-          onClick={() => {
+          {...tapHandlers(() => {
             haptics.impact('medium');
             route.pop(true);
-          }}
+          })}
         >
           <span className={`${styles.confirmLabel} ${text.text16Heavy}`}>{confirm}</span>
           <NwIcon name={icon} size={20} color="var(--nw-danger)" />

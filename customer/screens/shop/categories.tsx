@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useCallback, useRef } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useWillPop } from '@kit/controls/route_context';
@@ -134,7 +135,7 @@ function RailItem({ title, label, icon, cover, selected, onTap }: RailItemProps)
   return (
     <button
       type="button"
-      onClick={onTap}
+      {...tapHandlers(onTap)}
       aria-label={label}
       aria-pressed={selected}
       className={selected ? `${styles.railItem} ${styles.railSelected}` : styles.railItem}

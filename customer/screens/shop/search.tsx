@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useState, type ReactNode } from 'react';
 import { TextController } from '@kit/controls/text_controller';
 import { NwErrorPanel, NwSkeleton } from '@kit/controls/states';
@@ -323,7 +324,7 @@ function Heading({
       {image !== undefined && <Art path={image} size={20} />}
       <h2 className={`${styles.headingTitle} ${text.text16Heavy}`}>{title}</h2>
       {action !== undefined && onAction && (
-        <button type="button" className={`${styles.headingAction} ${text.text13Bold}`} onClick={onAction}>
+        <button type="button" className={`${styles.headingAction} ${text.text13Bold}`} {...tapHandlers(onAction)}>
           {action}
         </button>
       )}

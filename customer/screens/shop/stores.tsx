@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useEffect, useRef } from 'react';
 import { NwChip } from '@kit/controls/chips';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
@@ -155,7 +156,7 @@ function More({ state }: { state: StoresScreenState }) {
         <button
           type="button"
           className={`${styles.moreButton} ${text.text15Heavy}`}
-          onClick={() => void state.load({ more: true })}
+          {...tapHandlers(() => void state.load({ more: true }))}
         >
           عرض متاجر أكثر
         </button>

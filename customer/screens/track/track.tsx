@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -206,7 +207,7 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
         {order.recipientShare !== null && !ended && <ShareRow share={order.recipientShare} onTap={onShare} />}
         <NwButton label="عرض كل مراحل الطلب" tone="soft" size="large" onPressed={() => void Nav.order(order.id)} />
         {order.canCancel ? (
-          <button type="button" className={`${styles.cancel} ${text.text15Heavy}`} onClick={onCancel}>
+          <button type="button" className={`${styles.cancel} ${text.text15Heavy}`} {...tapHandlers(onCancel)}>
             إلغاء الطلب
           </button>
         ) : (

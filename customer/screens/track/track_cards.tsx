@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -200,10 +201,10 @@ export function Details({ open, onToggle, children, cardRef }: DetailsProps) {
       <SoftCard radius={20} inset={0}>
         <button
           type="button"
-          onClick={() => {
+          {...tapHandlers(() => {
             haptics.selectionClick();
             onToggle();
-          }}
+          })}
           aria-expanded={open}
           aria-label={open ? 'إخفاء تفاصيل الطلب' : 'عرض تفاصيل الطلب'}
           className={styles.detailsHeader}

@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { money } from '@kit/format';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -45,11 +46,11 @@ export function CollectionTabs({ labels, counts, index, onChanged }: TabsProps) 
             className={selected ? `${styles.segment} ${styles.selected}` : styles.segment}
             aria-pressed={selected}
             aria-label={`${label}، ${counts[segment]}`}
-            onClick={() => {
+            {...tapHandlers(() => {
               if (selected) return;
               haptics.selectionClick();
               onChanged(segment);
-            }}
+            })}
           >
             <span className={`${styles.segmentLabel} ${text.text14Heavy}`}>{label}</span>
             <span className={`${styles.badge} ${text.text12Heavy}`}>{counts[segment]}</span>

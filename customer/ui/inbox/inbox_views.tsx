@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { slowNoteMs } from '@kit/controls/slow_note';
 import { useEffect, useState } from 'react';
 import { NwOfflinePill } from '@kit/controls/offline_pill';
@@ -21,7 +22,7 @@ export function InboxPill({ label, onTap, selected }: PillProps) {
     onTap();
   };
   return (
-    <button type="button" className={styles.pillArea} aria-label={label} aria-pressed={selected} onClick={tap}>
+    <button type="button" className={styles.pillArea} aria-label={label} aria-pressed={selected} {...tapHandlers(tap)}>
       <span
         aria-hidden
         className={`${styles.pill} ${selected ? styles.pillSelected : ''} ${reduced ? styles.still : ''} ${text.text13BoldTight}`}

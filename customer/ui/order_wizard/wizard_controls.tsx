@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import type { CSSProperties, ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -213,11 +214,11 @@ export function Segmented({ options, value, onChanged, label }: SegmentedProps) 
               boxShadow: chosen ? softGlow(p) : 'none',
               color: chosen ? '#FFFFFF' : p.text,
             }}
-            onClick={() => {
+            {...tapHandlers(() => {
               if (chosen) return;
               haptics.selectionClick();
               onChanged(option);
-            }}
+            })}
           >
             <span aria-hidden>{text}</span>
           </button>
@@ -244,7 +245,7 @@ export function LinkButton({
       className={styles.link}
       style={{ color: p.brandInk }}
       aria-label={semanticLabel}
-      onClick={onTap}
+      {...tapHandlers(onTap)}
     >
       <span aria-hidden>{label}</span>
     </button>

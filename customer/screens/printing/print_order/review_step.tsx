@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { NwButton } from '@kit/controls/button';
 import { NwSkeleton } from '@kit/controls/states';
 import { money } from '@kit/format';
@@ -242,7 +243,7 @@ function Fact({ icon, title, subtitle, onEdit }: FactProps) {
       <button
         type="button"
         className={`${styles.edit} ${text.text13Heavy}`}
-        onClick={onEdit}
+        {...tapHandlers(onEdit)}
         aria-label={`تعديل ${title}`}
       >
         تعديل

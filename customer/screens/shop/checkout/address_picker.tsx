@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useId, useRef, useState } from 'react';
 import { NwSheet, sheetShape } from '@kit/controls/sheet';
 import { useKeyboardInset } from '@kit/keyboard';
@@ -138,7 +139,7 @@ function PickerMap({ state }: { state: AddressPickerState }) {
         className={styles.locate}
         aria-label="موقعي الحالي"
         aria-busy={state.locating}
-        onClick={() => void state.locate().catch(reportUnexpected)}
+        {...tapHandlers(() => void state.locate().catch(reportUnexpected))}
       >
         {state.locating ? (
           <NwSpinner sizePx={18} strokePx={2.2} color="var(--nw-brand-ink)" arc={0.75} periodMs={800} />

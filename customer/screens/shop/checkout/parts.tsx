@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Children, type KeyboardEvent, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { NwSkeleton } from '@kit/controls/states';
@@ -56,7 +57,7 @@ export function SectionDivider({ indent }: { indent: number }) {
 
 export function LinkAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className={`${styles.link} ${text.text14Heavy}`} onClick={onTap}>
+    <button type="button" className={`${styles.link} ${text.text14Heavy}`} {...tapHandlers(onTap)}>
       {label}
     </button>
   );

@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -142,7 +143,9 @@ export function RatingCard({ rate, deadline }: RatingProps) {
               className={styles.star}
               aria-label={`${i} من 5`}
               aria-pressed={i === state.stars}
-              onClick={busy ? undefined : () => state.choose(i)}
+              {...tapHandlers(() => {
+                if (!busy) state.choose(i);
+              })}
             >
               <span className={styles.starIcon} style={{ transform: `scale(${filled && !reduced ? 1.12 : 1})` }}>
                 <NwIcon name="star" size={34} bold={filled} color={filled ? p.amber : p.textFaint} />
