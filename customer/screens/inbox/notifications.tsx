@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NwSpinner } from '@kit/controls/spinner';
 import { NwButton } from '@kit/controls/button';
@@ -264,7 +265,9 @@ function MarkAll({ state }: { state: NotificationsScreenState }) {
       style={{ opacity: enabled ? 1 : 0.4 }}
       aria-label="تعليم الكل مقروءاً"
       disabled={!enabled}
-      onClick={() => void state.readAll()}
+      {...tapHandlers(() => {
+        if (enabled) void state.readAll();
+      })}
     >
       تعليم الكل مقروءاً
     </button>

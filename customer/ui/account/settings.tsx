@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { slowNoteMs } from '@kit/controls/slow_note';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { NwSheet } from '@kit/controls/sheet';
@@ -92,11 +93,11 @@ export function SettingsToggleRow({ icon, title, value, onChanged, busy }: Toggl
       aria-busy={busy || undefined}
       disabled={!enabled}
       className={`${styles.row} ${styles.toggleRow}`}
-      onClick={() => {
+      {...tapHandlers(() => {
         if (!enabled) return;
         haptics.selectionClick();
         onChanged(!value);
-      }}
+      })}
     >
       <TintIcon name={icon} size={36} />
       <span className={`${styles.rowTitle} ${text.text15Bold}`}>{title}</span>
@@ -132,11 +133,11 @@ export function SignOutRow({ onTap }: { onTap?: () => void }) {
         type="button"
         className={`${styles.row} ${styles.signOut}`}
         disabled={!onTap}
-        onClick={() => {
+        {...tapHandlers(() => {
           if (!onTap) return;
           haptics.selectionClick();
           onTap();
-        }}
+        })}
       >
         <TintIcon name="logout" size={36} foreground="var(--nw-danger)" background="var(--nw-danger-soft)" />
         <span className={`${styles.rowTitle} ${styles.signOutLabel} ${text.text15Heavy}`}>تسجيل الخروج</span>
