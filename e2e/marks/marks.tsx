@@ -26,15 +26,18 @@ export function MarksShowcase() {
         <TonePill label={marksText} tone="brand" dot />
       </div>
       <MorphButton label={marksText} onPressed={() => {}} busy={false} errorCount={0} />
-      <GlowNavBar
-        items={[
-          { icon: 'home', label: marksText },
-          { icon: 'orders', label: marksText },
-        ]}
-        index={0}
-        onSelect={() => {}}
-        centre={{ icon: 'plus', label: marksText, onTap: () => {} }}
-      />
+      {/* Apart from the boxes above, so its raised disc stays out of their pictures. */}
+      <div style={{ marginBlockStart: 40 }}>
+        <GlowNavBar
+          items={[
+            { icon: 'home', label: marksText },
+            { icon: 'orders', label: marksText },
+          ]}
+          index={0}
+          onSelect={() => {}}
+          centre={{ icon: 'plus', label: marksText, onTap: () => {} }}
+        />
+      </div>
     </section>
   );
 }
