@@ -1,7 +1,7 @@
 /**
  * What stands over the bottom of the screen: the shell's tab bar and live pill, a screen's
- * footer. Each carries this attribute, so the snack bar and the ends of scrolling lists can keep
- * clear of whichever of them is on screen.
+ * footer, a bottom sheet. Each carries this attribute, so the snack bar and the ends of
+ * scrolling lists can keep clear of whichever of them is on screen.
  */
 export const bottomCover = { 'data-nw-bottom-cover': '' } as const;
 

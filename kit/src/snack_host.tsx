@@ -13,19 +13,23 @@ type Props = {
 const dismissPx = 48;
 /** The room between the snack bar and what covers the bottom of the screen. */
 const snackGapPx = 8;
+/** How often a shown message looks again at what covers the bottom of the screen. */
+const recheckMs = 200;
 
 /** Shows the app's snack bar message; the app root mounts it once, above every screen. */
 export function NwSnackHost({ snack = appSnack }: Props) {
   useNotifier(snack);
   const message = snack.current;
   const drag = useRef<{ pointer: number; x: number } | null>(null);
-  // Each message stands above the screen's footer or the shell's bottom bar, whichever is shown
-  // as it appears, so it never covers an action there.
+  // Each message stands above the screen's footer, a sheet or the shell's bottom bar, whichever
+  // is on screen; looked at again while it shows, as routes and sheets come and go under it.
   const [coveredPx, setCoveredPx] = useState(0);
   const messageId = message?.id;
   useLayoutEffect(() => {
     if (messageId === undefined) return;
     setCoveredPx(coveredBottomPx());
+    const timer = setInterval(() => setCoveredPx(coveredBottomPx()), recheckMs);
+    return () => clearInterval(timer);
   }, [messageId]);
   const down = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { pointer: event.pointerId, x: event.clientX };

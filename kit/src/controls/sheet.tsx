@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { bottomCover } from '../bottom_cover';
 import { useKeyboardInset } from '../keyboard';
 import { usePalette, type NwPaletteValues } from '../palette';
 import type { KeyboardPort } from '../platform/keyboard/port';
@@ -107,6 +108,7 @@ export function NwSheet({
     <div
       ref={frameRef}
       className={styles.frame}
+      {...bottomCover}
       style={{
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         transition: dragging || reduced ? 'none' : `transform 240ms ${kitCurve}`,
