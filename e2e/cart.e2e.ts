@@ -3,6 +3,7 @@ import {
   expect,
   expectNothingFor,
   expectAccessible,
+  expectActionsClear,
   expectShell,
   heading,
   MARKET_ORIGIN,
@@ -103,6 +104,7 @@ test.describe('the marketplace cart', () => {
     await expect(page.getByRole('note', { name: 'ملاحظتك للمتجر: اتصل قبل التحضير' })).toBeVisible();
     await expect(page.getByText('شام كاش للتاجر', { exact: true })).toBeVisible();
     await expectAccessible(page);
+    await expectActionsClear(page);
     await shot(page, 'cart-shop-orders-light');
 
     // The honey order: one product is now priced on request.
@@ -117,6 +119,7 @@ test.describe('the marketplace cart', () => {
     // The bakery order comes back whole: a snack bar that leads to the cart.
     await page.getByRole('button', { name: 'اطلب مجدداً' }).first().tap();
     await expect(page.getByRole('status').getByText('أُضيفت 3 قطع إلى السلة')).toBeVisible();
+    await expectActionsClear(page);
     await tapButton(page, 'عرض السلة');
     await expect(heading(page, 'سلة المشتريات')).toBeVisible();
     await expect(page.getByText('4 قطع', { exact: true }).first()).toBeVisible();

@@ -2,10 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
+  expectActionsClear,
   expectShell,
   heading,
-  orderTitle,
   loseReplyOnce,
+  orderTitle,
   seedSignedIn,
   standin,
   stills,
@@ -50,6 +51,7 @@ test.describe('the order screen', () => {
     await expect(page.getByText('قابل للكسر', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'اطلب مجدداً', exact: true })).toBeVisible();
     await expectAccessible(page);
+    await expectActionsClear(page);
     await stills(page, 'order-delivered');
 
     await page.getByRole('button', { name: /^صورة الاستلام — تكبير/ }).tap();
@@ -69,6 +71,7 @@ test.describe('the order screen', () => {
     await stills(page, 'order-rating');
     await tapButton(page, 'إرسال التقييم');
     await expect(toast(page, 'شكراً لتقييمك')).toBeVisible({ timeout: 10_000 });
+    await expectActionsClear(page);
     await expect(page.getByText('كيف كان التوصيل؟', { exact: true })).toHaveCount(0);
     await expect(page.getByLabel('تقييمك 4 من 5')).toHaveText('تقييمك: ★★★★');
     const [sent] = await standin.log({ method: 'POST', path: `/v1/orders/${DELIVERED.id}/rating` });
@@ -150,6 +153,7 @@ test.describe('the order screen', () => {
     await page.getByLabel('السبب (اختياري)').fill('  late  ');
     await tapButton(page, 'تأكيد الإلغاء');
     await expect(toast(page, 'أُلغي الطلب')).toBeVisible({ timeout: 10_000 });
+    await expectActionsClear(page);
     await expect(page.getByRole('img', { name: 'حالة التسليم: ملغى' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'اطلب مجدداً', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'إلغاء الطلب', exact: true })).toHaveCount(0);

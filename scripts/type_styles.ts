@@ -2,10 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { TypeStyle } from '../customer/ui/design/text';
+import type { TypeStyle } from '@kit/controls/text';
 
 /** Where the type classes are written, from the repository's root. */
-export const typeStylesPath = 'customer/ui/design/text.module.css';
+export const typeStylesPath = 'kit/src/controls/text.module.css';
 
 const header = '/* Written by `npm run type-styles` (scripts/type_styles.ts) from text.ts; do not edit by hand. */\n';
 
@@ -32,7 +32,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     'export async function load(url, context, next) {' +
     ' return url.endsWith(".css") ? { format: "module", source: "export default {};", shortCircuit: true } : next(url, context); }';
   register(`data:text/javascript,${encodeURIComponent(stub)}`);
-  const { typeStyles, typeWeight, typeLeading } = await import('../customer/ui/design/text');
+  const { typeStyles, typeWeight, typeLeading } = await import('../kit/src/controls/text');
   const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
   writeFileSync(
     join(repoRoot, typeStylesPath),

@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useMemo, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { bottomCover, bottomCoverProperty } from '@kit/bottom_cover';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
@@ -42,14 +43,28 @@ export function Shell() {
     [state],
   );
 
+  const shellRef = useRef<HTMLDivElement>(null);
+  const bottomRef = useRef<HTMLDivElement>(null);
+  // The tabs' lists end clear of the bar and the live pill, however tall the two stand now.
+  useLayoutEffect(() => {
+    const shell = shellRef.current;
+    const bottom = bottomRef.current;
+    if (!shell || !bottom || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      shell.style.setProperty(bottomCoverProperty, `${bottom.getBoundingClientRect().height}px`),
+    );
+    observer.observe(bottom);
+    return () => observer.disconnect();
+  }, []);
+
   return (
-    <div className={styles.shell}>
+    <div ref={shellRef} className={styles.shell}>
       <div className={styles.body}>
         {Array.from({ length: TAB_COUNT }, (_, index) => (
           <TabSlot key={index} index={index} isShown={index === state.tab} isBuilt={state.isBuilt(index)} tabs={tabs} />
         ))}
       </div>
-      <div className={styles.bottom}>
+      <div ref={bottomRef} className={styles.bottom} {...bottomCover}>
         <ShellLiveOrder
           order={state.pillOrder}
           onTrack={(order) =>

@@ -1,6 +1,6 @@
 import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 
 type Props = {
@@ -16,7 +16,7 @@ type Props = {
 export function TintIcon({ name, size, foreground, background }: Props) {
   const p = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(size * 0.3)}
       fill={background ?? p.brandSoft}
       style={{ inlineSize: size, blockSize: size, flex: 'none' }}
@@ -24,6 +24,6 @@ export function TintIcon({ name, size, foreground, background }: Props) {
       <div style={{ inlineSize: size, blockSize: size, display: 'grid', placeItems: 'center' }}>
         <NwIcon name={name} size={size * 0.55} color={foreground ?? p.brandInk} />
       </div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }

@@ -4,8 +4,12 @@ import { NwChip } from '@kit/controls/chips';
 import { NwCodeInput, NwCodeState } from '@kit/controls/code_input';
 import type { NwIconSlot } from '@kit/controls/icon_slot';
 import { MoneyText } from '@kit/controls/money';
+import { NwOfflinePill } from '@kit/controls/offline_pill';
+import { NwSheet } from '@kit/controls/sheet';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwEmpty, NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/states';
 import { TextController } from '@kit/controls/text_controller';
+import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { toast } from '@customer/ui/orders/toast';
 import { Section } from './section';
@@ -101,11 +105,38 @@ export function KitControls() {
           <MoneyText piasters={500} prefix="يبدأ من " />
         </div>
       </Section>
+      <Section title="الأوراق السفلية">
+        <div style={wide}>
+          <NwSheet header={<h3 style={{ margin: '12px 20px 0' }}>تُسحب للإغلاق</h3>} onDismiss={() => toast('أُغلقت')}>
+            <p style={{ margin: '8px 20px 16px' }}>المقبض والعنوان يسحبان الورقة إلى الأسفل.</p>
+          </NwSheet>
+        </div>
+        <div style={wide}>
+          <NwSheet handle={false} shape={NwShape.squircleTop(24)}>
+            <p style={{ margin: '20px 20px 16px' }}>بلا مقبض، بزوايا 24 وبلا حدّ.</p>
+          </NwSheet>
+        </div>
+      </Section>
       <Section title="حالات التحميل">
         <div style={{ ...wide, display: 'grid', gap: 8 }}>
           <NwSkeleton heightPx={18} radiusPx={9} />
           <NwSkeleton heightPx={14} widthPx={180} radiusPx={7} />
           <NwSkeleton heightPx={64} widthPx={64} radiusPx={16} />
+        </div>
+        <div style={{ display: 'flex', gap: 16, alignItems: 'center', color: 'var(--nw-text)' }}>
+          <NwSpinner sizePx={22} strokePx={2.5} label="جارٍ التحميل" />
+          <NwSpinner sizePx={18} strokePx={2} color="var(--nw-brand)" arc={0.75} />
+          <NwSpinner sizePx={22} strokePx={2.5} color="var(--nw-brand)" trackColor="var(--nw-brand-soft)" arc={0.25} />
+          <NwSpinner sizePx={18} strokePx={2} still />
+        </div>
+        <div style={wide}>
+          <NwOfflinePill text="لا اتصال — تظهر آخر نسخة محفوظة" onRetry={() => toast('إعادة المحاولة')} />
+        </div>
+        <div style={wide}>
+          <NwOfflinePill text="لا اتصال — نعيد المحاولة حين يعود" />
+        </div>
+        <div style={wide}>
+          <NwOfflinePill text="تعذّر التحديث — آخر تحديث قبل 5 دقائق" stretch />
         </div>
         <div style={wide}>
           <NwOfflineBar lastUpdate="2026-01-05T09:30:00Z" />

@@ -1,4 +1,6 @@
-import { useRef, type PointerEvent } from 'react';
+import { tapHandlers } from './controls/touch_tap';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { coveredBottomPx } from './bottom_cover';
 import { useNotifier } from './notifier';
 import { snack as appSnack, type SnackService } from './snack';
 import styles from './snack_host.module.css';
@@ -9,12 +11,26 @@ type Props = {
 
 /** A sideways drag this far dismisses the message, as a finger swipes a snack bar away. */
 const dismissPx = 48;
+/** The room between the snack bar and what covers the bottom of the screen. */
+const snackGapPx = 8;
+/** How often a shown message looks again at what covers the bottom of the screen. */
+const recheckMs = 200;
 
 /** Shows the app's snack bar message; the app root mounts it once, above every screen. */
 export function NwSnackHost({ snack = appSnack }: Props) {
   useNotifier(snack);
   const message = snack.current;
   const drag = useRef<{ pointer: number; x: number } | null>(null);
+  // Each message stands above the screen's footer, a sheet or the shell's bottom bar, whichever
+  // is on screen; looked at again while it shows, as routes and sheets come and go under it.
+  const [coveredPx, setCoveredPx] = useState(0);
+  const messageId = message?.id;
+  useLayoutEffect(() => {
+    if (messageId === undefined) return;
+    setCoveredPx(coveredBottomPx());
+    const timer = setInterval(() => setCoveredPx(coveredBottomPx()), recheckMs);
+    return () => clearInterval(timer);
+  }, [messageId]);
   const down = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { pointer: event.pointerId, x: event.clientX };
   };
@@ -30,11 +46,17 @@ export function NwSnackHost({ snack = appSnack }: Props) {
     if (message && Math.abs(event.clientX - start.x) >= dismissPx) snack.hide(message.id);
   };
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div
+      className={styles.host}
+      style={coveredPx > 0 ? { insetBlockEnd: `${coveredPx + snackGapPx}px` } : undefined}
+      role="status"
+      aria-live="polite"
+    >
       {message && (
         <div
           key={message.id}
           className={styles.bar}
+          data-nw-snack
           onPointerDown={down}
           onPointerMove={move}
           onPointerUp={up}
@@ -46,10 +68,10 @@ export function NwSnackHost({ snack = appSnack }: Props) {
               type="button"
               className={styles.action}
               style={{ color: message.action.color }}
-              onClick={() => {
+              {...tapHandlers(() => {
                 snack.hide(message.id);
                 message.action?.onTap();
-              }}
+              })}
             >
               {message.action.label}
             </button>

@@ -162,7 +162,8 @@ describe('NwUpdateGate', () => {
     await act(async () => button.click());
     expect(button.disabled).toBe(true);
     expect(button.textContent).toBe('حدّث الآن');
-    expect(button.querySelector('svg')).toBeNull();
+    expect(icon?.isConnected).toBe(false);
+    expect(button.querySelector('svg[data-endless-motion]')).not.toBeNull();
     await act(async () => answer(true));
     expect(button.disabled).toBe(false);
     expect(icon).not.toBeNull();

@@ -1,3 +1,5 @@
+import { tapHandlers } from './controls/touch_tap';
+import { NwSpinner } from './controls/spinner';
 import { NwGlyph } from './controls/glyph';
 import { arrowsClockwise, downloadSimpleBold } from './controls/glyph_data';
 import { useHaptics } from './controls/haptics_context';
@@ -51,7 +53,7 @@ export function UpdatePromptView({ prompt, opening, onUpdate, onLater }: Props) 
         >
           {/* The label stays while the link opens; only the icon turns into a spinner. */}
           {opening ? (
-            <span className={styles.spinner} aria-hidden />
+            <NwSpinner sizePx={18} strokePx={2} arc={0.75} />
           ) : (
             <NwGlyph markup={downloadSimpleBold} size={BUTTON_ICON_PX} />
           )}
@@ -62,10 +64,10 @@ export function UpdatePromptView({ prompt, opening, onUpdate, onLater }: Props) 
             type="button"
             className={styles.later}
             data-key="update-later"
-            onClick={() => {
+            {...tapHandlers(() => {
               haptics.selectionClick();
               onLater();
-            }}
+            })}
           >
             لاحقاً
           </button>

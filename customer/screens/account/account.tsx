@@ -1,4 +1,5 @@
 import { lazy, Suspense, useContext, type ReactElement, type ReactNode } from 'react';
+import { NwOfflinePill } from '@kit/controls/offline_pill';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { NwErrorPanel } from '@kit/controls/states';
@@ -14,12 +15,12 @@ import { avatarInitial, displayPhone, type CustomerProfile } from '@customer/cor
 import { Nav } from '@customer/core/nav';
 import type { Session } from '@customer/core/session';
 import { ProductSnap } from '@customer/core/zirana/local_stores';
-import { OfflinePill, SettingsGroup, SettingsRow, SignOutRow } from '@customer/ui/account/settings';
+import { SettingsGroup, SettingsRow, SignOutRow } from '@customer/ui/account/settings';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { Pill } from '@customer/ui/design/labels';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { AccountScreenState, type AccountOpeners } from './account_state';
 import { favoritesValue, paymentValue, pinValue, recentValue, themeValue, versionLine } from './account_texts';
@@ -102,7 +103,7 @@ export function AccountScreen() {
     entries.push({
       key: 'offline',
       gap: 4,
-      content: <OfflinePill text="لا اتصال — تظهر آخر نسخة محفوظة" onRetry={() => void state.load()} />,
+      content: <NwOfflinePill text="لا اتصال — تظهر آخر نسخة محفوظة" onRetry={() => void state.load()} />,
     });
   }
   entries.push(

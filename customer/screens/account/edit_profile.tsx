@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { useRoute } from '@kit/controls/route_context';
@@ -13,7 +14,7 @@ import { AppScope } from '@customer/core/app_scope';
 import type { Area } from '@customer/core/models';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { bareField, FieldHint, LabeledField } from '@customer/ui/account/fields';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
@@ -157,7 +158,7 @@ export function EditProfileScreen({ areas, profile }: Props) {
           </LabeledField>
         </NwStaggered>
       </div>
-      <footer className={styles.footer}>
+      <footer className={styles.footer} {...bottomCover}>
         {state.error !== null && (
           <p className={`${styles.error} ${text.text13MediumLoose}`} aria-live="polite">
             {state.error}

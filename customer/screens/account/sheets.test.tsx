@@ -1,10 +1,11 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import type { NwRouteHandle } from '@kit/controls/navigator';
 import { RouteContext } from '@kit/controls/route_context';
-import { SLOW_NOTE_MS } from '@customer/ui/account/settings';
+
 import { PrefsState } from './account_state';
 import { ForgetDeviceSheet, NotificationPrefsSheet, PaymentMethodsSheet, SignOutSheet } from './sheets';
 
@@ -33,7 +34,7 @@ describe('NotificationPrefsSheet', () => {
     inRoute(<NotificationPrefsSheet state={state} onToggle={onToggle} onRetry={vi.fn()} />);
     expect(screen.getByRole('status', { name: 'جارٍ التحميل' })).toBeTruthy();
     act(() => {
-      vi.advanceTimersByTime(SLOW_NOTE_MS);
+      vi.advanceTimersByTime(slowNoteMs);
     });
     expect(screen.getByText('التحميل أبطأ من المعتاد — الشبكة بطيئة')).toBeTruthy();
     change(state, (s) => (s.prefs = { orders: true, payments: false, promos: true }));

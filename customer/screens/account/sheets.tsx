@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -18,7 +19,7 @@ import type { ProductSnap } from '@customer/core/zirana/local_stores';
 import { CollectionEmpty, RecentRow } from '@customer/ui/account/collection';
 import { AccountSheet, SettingsSkeleton, SettingsToggleRow, SheetFact } from '@customer/ui/account/settings';
 import { Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { ltr } from '@customer/ui/orders/functions';
 import type { PrefsState } from './account_state';
@@ -229,10 +230,10 @@ function ModeTile({ label, icon, mode, selected, onTap }: ModeTileProps) {
       aria-checked={selected}
       aria-label={label}
       className={reduced ? `${styles.tile} ${styles.still}` : styles.tile}
-      onClick={() => {
+      {...tapHandlers(() => {
         haptics.selectionClick();
         onTap();
-      }}
+      })}
     >
       <div
         className={reduced ? `${styles.previewCard} ${styles.still}` : styles.previewCard}
@@ -311,10 +312,10 @@ export function RecentlyViewedSheet() {
           <button
             type="button"
             className={`${styles.clear} ${text.text13_5Heavy}`}
-            onClick={() => {
+            {...tapHandlers(() => {
               haptics.impact('medium');
               recent.clear();
-            }}
+            })}
           >
             مسح السجل
           </button>
@@ -356,10 +357,10 @@ function DangerSheet({ title, body, confirm, spoken, icon }: DangerProps) {
           type="button"
           className={styles.confirm}
           aria-label={spoken}
-          onClick={() => {
+          {...tapHandlers(() => {
             haptics.impact('medium');
             route.pop(true);
-          }}
+          })}
         >
           <span className={`${styles.confirmLabel} ${text.text16Heavy}`}>{confirm}</span>
           <NwIcon name={icon} size={20} color="var(--nw-danger)" />

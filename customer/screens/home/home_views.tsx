@@ -18,7 +18,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { ltr } from '@customer/ui/orders/functions';
 import { HeaderCartButton } from '@customer/ui/shop/cart_buttons';

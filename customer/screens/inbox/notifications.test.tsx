@@ -1,8 +1,9 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwPalette, NwPaletteProvider } from '@kit/palette';
 import { AppNotification } from '@customer/core/models/inbox';
-import { InboxPill, InboxSlowNote, SLOW_NOTE_MS } from '@customer/ui/inbox/inbox_views';
+import { InboxPill, InboxSlowNote } from '@customer/ui/inbox/inbox_views';
 import { NoticeRow, noticeStyle } from './notifications';
 
 describe('noticeStyle', () => {
@@ -89,7 +90,7 @@ describe('InboxSlowNote', () => {
     vi.useFakeTimers();
     render(<InboxSlowNote text="ما زلنا نجلب الإشعارات — الشبكة بطيئة" />);
     act(() => {
-      vi.advanceTimersByTime(SLOW_NOTE_MS - 1);
+      vi.advanceTimersByTime(slowNoteMs - 1);
     });
     expect(screen.queryByText('ما زلنا نجلب الإشعارات — الشبكة بطيئة')).toBeNull();
     act(() => {

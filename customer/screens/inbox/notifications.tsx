@@ -1,4 +1,6 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwButton } from '@kit/controls/button';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext, RouteContext } from '@kit/controls/route_context';
@@ -19,8 +21,8 @@ import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import type { IconName } from '@customer/ui/icon';
 import { InboxOfflinePill, InboxPill, InboxSlowNote } from '@customer/ui/inbox/inbox_views';
@@ -53,7 +55,7 @@ export function noticeStyle(
 function NoticeGroupCard({ rows }: { rows: readonly ReactNode[] }) {
   const { cardShadow } = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
       fill="var(--nw-card)"
       shadow={cardShadow}
@@ -64,7 +66,7 @@ function NoticeGroupCard({ rows }: { rows: readonly ReactNode[] }) {
           {row}
         </Fragment>
       ))}
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 
@@ -106,7 +108,7 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
             <ServiceText text={notice.title} />
           </span>
           {opening ? (
-            <span className={styles.spinner} />
+            <NwSpinner sizePx={14} strokePx={2} color="var(--nw-brand)" arc={0.5} periodMs={800} />
           ) : (
             <span
               className={`${styles.time} ${unread ? `${text.text12Heavy} ${styles.timeUnread}` : text.text12Semibold}`}
@@ -266,7 +268,9 @@ function MarkAll({ state }: { state: NotificationsScreenState }) {
       style={{ opacity: enabled ? 1 : 0.4 }}
       aria-label="تعليم الكل مقروءاً"
       disabled={!enabled}
-      onClick={() => void state.readAll()}
+      {...tapHandlers(() => {
+        if (enabled) void state.readAll();
+      })}
     >
       تعليم الكل مقروءاً
     </button>

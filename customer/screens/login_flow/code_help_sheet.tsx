@@ -1,8 +1,7 @@
 import { NwButton } from '@kit/controls/button';
+import { NwSheet } from '@kit/controls/sheet';
 import { useRoute } from '@kit/controls/route_context';
-import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import { ShapeSurface } from '@customer/ui/design/squircle';
 import type { IconName } from '@customer/ui/icon';
 import { TintIcon } from '@customer/ui/tint_icon';
 import styles from './sheets.module.css';
@@ -19,29 +18,25 @@ const tips: readonly { icon: IconName; text: string }[] = [
 /** The code step's "لم يصلك الرمز؟" sheet; "تعديل البريد" closes it with `EDIT_EMAIL`. */
 export function CodeHelpSheet() {
   const route = useRoute();
-  const p = usePalette();
   return (
-    <ShapeSurface shape={NwShape.squircleTop(28)} fill={p.surface} className={styles.sheet}>
-      <div className={styles.helpBody}>
-        <span className={styles.handle} />
-        <h2 className={`${styles.title} ${styles.helpTitle}`}>لم يصلك الرمز؟</h2>
-        {tips.map((tip) => (
-          <div key={tip.icon} className={styles.tip}>
-            <TintIcon name={tip.icon} size={36} />
-            <span className={styles.tipText}>{tip.text}</span>
-          </div>
-        ))}
-        <div className={styles.helpButton}>
-          <NwButton
-            label="تعديل البريد"
-            tone="outline"
-            size="large"
-            status="idle"
-            expand
-            onPressed={() => route.pop(EDIT_EMAIL)}
-          />
+    <NwSheet shape={NwShape.squircleTop(28)} className={styles.helpBody}>
+      <h2 className={`${styles.title} ${styles.helpTitle}`}>لم يصلك الرمز؟</h2>
+      {tips.map((tip) => (
+        <div key={tip.icon} className={styles.tip}>
+          <TintIcon name={tip.icon} size={36} />
+          <span className={styles.tipText}>{tip.text}</span>
         </div>
+      ))}
+      <div className={styles.helpButton}>
+        <NwButton
+          label="تعديل البريد"
+          tone="outline"
+          size="large"
+          status="idle"
+          expand
+          onPressed={() => route.pop(EDIT_EMAIL)}
+        />
       </div>
-    </ShapeSurface>
+    </NwSheet>
   );
 }

@@ -6,7 +6,7 @@ import { platform } from '@kit/platform';
 import { NwShape } from '@kit/shape';
 import type { Session } from '@customer/core/session';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { NwIcon } from '@customer/ui/icon';
 import { LoginHeading } from '@customer/ui/login/login_heading';
 import { LoginPhotoSheet } from '@customer/ui/login/login_photo_sheet';
@@ -41,22 +41,22 @@ export function EmailStep({ session, email, onSent, notice, onBack }: Props) {
       <LoginHeading title="مرحباً بك في ناويلو" subtitle="أدخل بريدك الإلكتروني للمتابعة" />
       {notice !== null && (
         <div role="status" aria-live="polite" className={styles.notice}>
-          <ShapeSurface shape={NwShape.squircle(14)} fill="var(--nw-danger-soft)">
+          <NwShapeSurface shape={NwShape.squircle(14)} fill="var(--nw-danger-soft)">
             <div className={styles.noticeRow}>
               <NwIcon name="lock" size={18} color="var(--nw-danger)" />
               <span className={styles.noticeText}>{notice}</span>
             </div>
-          </ShapeSurface>
+          </NwShapeSurface>
         </div>
       )}
       <div className={styles.field}>
         <Field error={state.fieldError}>
           <div dir="ltr" className={styles.fieldRow}>
-            <ShapeSurface shape={NwShape.squircle(12)} fill="var(--nw-brand-soft)" className={styles.mailTile}>
+            <NwShapeSurface shape={NwShape.squircle(12)} fill="var(--nw-brand-soft)" className={styles.mailTile}>
               <div className={styles.mailGlyph}>
                 <NwIcon name="mail" size={20} color="var(--nw-brand-ink)" />
               </div>
-            </ShapeSurface>
+            </NwShapeSurface>
             <input
               className={styles.input}
               type="email"

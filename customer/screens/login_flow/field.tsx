@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import styles from './field.module.css';
 
 /** The border side of the sign-in fields: danger when wrong, brand ink when focused. */
@@ -54,13 +54,13 @@ export function Field({ children, error }: FieldProps) {
   return (
     <FocusAware
       builder={(focused) => (
-        <ShapeSurface
+        <NwShapeSurface
           shape={NwShape.squircle(16, fieldEdge(p, focused, { error }))}
           fill={p.fill}
           className={reduced ? undefined : styles.easedEdge}
         >
           <div className={styles.field}>{children}</div>
-        </ShapeSurface>
+        </NwShapeSurface>
       )}
     />
   );

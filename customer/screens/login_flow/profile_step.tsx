@@ -10,7 +10,7 @@ import { NwShape } from '@kit/shape';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { useKeyboardInset } from '@kit/keyboard';
 import { LoginHeading } from '@customer/ui/login/login_heading';
@@ -53,7 +53,7 @@ export function ProfileStep({ session, onLeave, onSessionEnded }: Props) {
         {bannerPicture && <img className={styles.bandPicture} src={bannerPicture} alt="" />}
         <div className={styles.scrim} />
       </div>
-      <ShapeSurface
+      <NwShapeSurface
         shape={NwShape.squircleTop(30)}
         fill={p.surface}
         className={styles.sheet}
@@ -139,7 +139,7 @@ export function ProfileStep({ session, onLeave, onSessionEnded }: Props) {
             </div>
           </div>
         </div>
-      </ShapeSurface>
+      </NwShapeSurface>
     </div>
   );
 }
@@ -170,7 +170,7 @@ function LabeledField({ label, icon, children, onTap, value }: LabeledFieldProps
   return (
     <FocusAware
       builder={(focused) => (
-        <ShapeSurface shape={NwShape.squircle(16, fieldEdge(p, focused))} fill={p.fill}>
+        <NwShapeSurface shape={NwShape.squircle(16, fieldEdge(p, focused))} fill={p.fill}>
           {onTap ? (
             <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ role: 'button', label, value }}>
               {inner}
@@ -178,7 +178,7 @@ function LabeledField({ label, icon, children, onTap, value }: LabeledFieldProps
           ) : (
             inner
           )}
-        </ShapeSurface>
+        </NwShapeSurface>
       )}
     />
   );

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { NwSheetHandle } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { usePalette } from '@kit/palette';
@@ -7,11 +8,11 @@ import { normalizePhone, phonePattern, type AddressDraft, type OrderDraft } from
 import { NwIcon } from '@customer/ui/icon';
 import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { OrderField, PhoneField } from '@customer/ui/order_wizard/fields';
-import { LinkButton, phoneLabel, SheetHandle } from '@customer/ui/order_wizard/wizard_controls';
+import { LinkButton, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
 import { isAtPlace, type AddressFields } from './address_fields';
 import type { AddressKind } from './address_step_state';
 import { EstimateRow } from './price_views';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './address_sheet.module.css';
 
 export const PHONE_ERROR = '9 أرقام تبدأ بـ9';
@@ -155,7 +156,7 @@ export function AddressSheet({
 
   return (
     <div className={styles.sheet}>
-      <SheetHandle />
+      <NwSheetHandle />
       <div className={styles.fields}>
         {items.map((item, i) => (
           <FadeUp key={i} index={i}>

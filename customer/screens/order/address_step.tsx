@@ -1,4 +1,5 @@
 import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { useReducedMotion } from '@kit/controls/motion';
 import { NwOfflineBar } from '@kit/controls/states';
 import { useRoute } from '@kit/controls/route_context';
@@ -14,8 +15,8 @@ import { SavedPlace, type OrderCatalog, type QuoteState } from '@customer/core/m
 import type { OrderDraft } from '@customer/core/models/order_draft';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { browserFrames } from '@customer/ui/map/flight';
 import { OsmAttribution } from '@customer/ui/map/osm_attribution';
 import { upwardShadow, STEP_TITLES } from '@customer/ui/order_wizard/wizard_chrome';
@@ -131,9 +132,7 @@ export function AddressStep(props: Props) {
           </div>
           {state.locating ? (
             <span className={styles.locating} role="progressbar" aria-label="جارٍ تحديد موقعك">
-              <svg className={styles.ring} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-                <circle cx="9" cy="9" r="7.9" fill="none" strokeWidth="2.2" strokeLinecap="round" />
-              </svg>
+              <NwSpinner sizePx={18} strokePx={2.2} color="var(--nw-brand)" />
             </span>
           ) : (
             <GlassButton
@@ -151,7 +150,7 @@ export function AddressStep(props: Props) {
           </div>
         )}
       </div>
-      <ShapeSurface
+      <NwShapeSurface
         shape={{ corners: NwShape.squircleTop(62).corners, side: { width: 1, color: p.border } }}
         fill={p.surface}
         shadow={upwardShadow(p.cardShadow)}
@@ -175,7 +174,7 @@ export function AddressStep(props: Props) {
             nextLabel={nextLabel ?? (pickup ? 'تأكيد الاستلام ← التسليم' : 'متابعة إلى تفاصيل الشحنة')}
           />
         </div>
-      </ShapeSurface>
+      </NwShapeSurface>
     </div>
   );
 }

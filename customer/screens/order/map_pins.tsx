@@ -3,7 +3,7 @@ import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { globalTimers } from '@kit/timers';
 import { withAlpha } from '@customer/ui/design/colors';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { FIRST_PULSE_DELAY_MS, PinPulse, RING_MS } from './pin_pulse';
 import styles from './map_pins.module.css';
 

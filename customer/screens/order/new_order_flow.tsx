@@ -23,7 +23,7 @@ import { showPaymentSheet } from './payment_sheet';
 import { TotalSummary } from './price_views';
 import { ReviewStep } from './review_step';
 import { ServiceSkeleton, ServiceStep } from './service_step';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './new_order_flow.module.css';
 
 /** What the footer says after a create that found no connection. */

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { useRoute } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
@@ -8,7 +9,7 @@ import type { ShamCashInfo } from '@customer/core/models';
 import type { PaymentMethod } from '@customer/core/models/order_draft';
 import { NwIcon } from '@customer/ui/icon';
 import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
-import { PayIcon, SelectRow, SheetHandle, SheetSurface } from '@customer/ui/order_wizard/wizard_controls';
+import { PayIcon, SelectRow, wizardSheetShape } from '@customer/ui/order_wizard/wizard_controls';
 import { ltr } from '@customer/ui/orders/functions';
 import styles from './payment_sheet.module.css';
 
@@ -45,12 +46,12 @@ export function sheetAmount(total: number | null): string {
 /** Chooses how to pay: cash to the driver, or a Sham Cash transfer the office reviews. */
 export function PaymentSheet({ method, shamCash, total }: Props) {
   const route = useRoute();
+  const palette = usePalette();
   const [m, setM] = useState<PaymentMethod>(shamCash.enabled ? method : 'cash');
   const amountText = sheetAmount(total);
   return (
-    <SheetSurface className={styles.sheet}>
-      <section className={styles.body} aria-label="طريقة الدفع">
-        <SheetHandle />
+    <NwSheet shape={wizardSheetShape(palette)} maxShare={0.9} className={styles.body}>
+      <section className={styles.section} aria-label="طريقة الدفع">
         <h2 className={styles.title}>طريقة الدفع</h2>
         <p className={styles.subtitle}>
           {total === null ? 'نقداً، أو تحويل شام كاش يراجعه المكتب' : `الإجمالي ${amountText}`}
@@ -98,7 +99,7 @@ export function PaymentSheet({ method, shamCash, total }: Props) {
           onPressed={() => route.pop(m)}
         />
       </section>
-    </SheetSurface>
+    </NwSheet>
   );
 }
 

@@ -5,7 +5,7 @@ import { km } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
 import type { QuoteState } from '@customer/core/models/order_catalog';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { Bump } from '@customer/ui/order_wizard/chrome_bits';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import styles from './price_views.module.css';
@@ -28,12 +28,12 @@ export function ProvisionalTag() {
 export function EstimateRow({ quote }: { quote: QuoteState }) {
   const p = usePalette();
   return (
-    <ShapeSurface shape={NwShape.squircle(14)} fill={p.tileGradient}>
+    <NwShapeSurface shape={NwShape.squircle(14)} fill={p.tileGradient}>
       <div className={styles.estimate} aria-live="polite">
         <span className={styles.estimateLabel}>السعر التقديري</span>
         <span className={styles.end}>{estimateEnd(quote, p.brandInk)}</span>
       </div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

@@ -7,13 +7,14 @@ import { OrderCatalog, type PriceQuote, type QuoteState } from '@customer/core/m
 import { SENT_OPTIONS, type OrderDraft } from '@customer/core/models/order_draft';
 import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { SoftCard } from '@customer/ui/design/squircle';
 import { Bump, FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { LinkButton, OrderTag, PayIcon, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
 import { feeLabel, optionLabels, sizeLabel, urgencyLabel } from './order_labels';
 import { bigMoney, PROVISIONAL_NOTE, ProvisionalTag } from './price_views';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './review_step.module.css';
 
 type Props = {
@@ -204,14 +205,14 @@ function CostCard({ draft, quote }: { draft: OrderDraft; quote: QuoteState }) {
             <span className={styles.costAmount}>{amount(value)}</span>
           </div>
         ))}
-        <ShapeSurface shape={NwShape.squircle(14)} fill={p.tileGradient} className={styles.totalBox}>
+        <NwShapeSurface shape={NwShape.squircle(14)} fill={p.tileGradient} className={styles.totalBox}>
           <div className={styles.totalBody}>
             <span className={styles.totalLabel}>الإجمالي</span>
             <FitLine watch={held.total}>
               <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 24)}</Bump>
             </FitLine>
           </div>
-        </ShapeSurface>
+        </NwShapeSurface>
         {held.isProvisional && <p className={styles.provisional}>{PROVISIONAL_NOTE}</p>}
       </div>
     </SoftCard>
@@ -240,12 +241,12 @@ function NoticeBox({ danger, children }: { danger: boolean; children: ReactNode 
   const p = usePalette();
   const ink = danger ? p.danger : p.accent;
   return (
-    <ShapeSurface shape={NwShape.squircle(16)} fill={danger ? p.dangerSoft : p.brandSoft}>
+    <NwShapeSurface shape={NwShape.squircle(16)} fill={danger ? p.dangerSoft : p.brandSoft}>
       <div className={styles.notice} role="status" aria-live="polite" style={{ color: ink }}>
         <NwIcon name="clock" size={18} color={ink} />
         <p className={danger ? `${styles.noticeText} ${styles.noticeBold}` : styles.noticeText}>{children}</p>
       </div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

@@ -8,7 +8,7 @@ import { NwShape } from '@kit/shape';
 import type { ServiceTile } from '@customer/core/models';
 import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { DrawnCheck, FadeUp, SelectFrame } from '@customer/ui/order_wizard/chrome_bits';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';
@@ -202,7 +202,7 @@ export function ServiceSkeleton() {
       {[0, 1].map((row) => (
         <div key={row} className={styles.row}>
           {[0, 1].map((cell) => (
-            <ShapeSurface
+            <NwShapeSurface
               key={cell}
               shape={NwShape.squircle(22, { width: 1, color: p.border })}
               fill={p.card}
@@ -223,7 +223,7 @@ export function ServiceSkeleton() {
                   </div>
                 </div>
               </div>
-            </ShapeSurface>
+            </NwShapeSurface>
           ))}
         </div>
       ))}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator, useRoute } from '@kit/controls/route_context';
 import { NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/states';
@@ -16,10 +17,12 @@ import { deliveryPill, longWhen } from '@customer/core/models/order_texts';
 import { Nav } from '@customer/core/nav';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { SoftCard } from '@customer/ui/design/squircle';
+import { text } from '@kit/controls/text';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
-import { headerOverlay, ltr, sheetShape } from '@customer/ui/orders/functions';
+import { headerOverlay, ltr } from '@customer/ui/orders/functions';
+import { sheetShape } from '@kit/controls/sheet';
 import { OrderCardSkeleton } from '@customer/ui/orders/order_card_skeleton';
 import { TonePill } from '@customer/ui/orders/order_views';
 import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
@@ -326,8 +329,8 @@ export function OrderScreen({ orderId }: Props) {
         {offline && <NwOfflineBar lastUpdate={state.syncedAt} />}
         <div className={styles.body}>{body}</div>
         {detail !== null && primary !== null && (
-          <footer className={styles.footer}>
-            <ShapeSurface
+          <footer className={styles.footer} {...bottomCover}>
+            <NwShapeSurface
               shape={sheetShape(p, 24)}
               fill="var(--nw-surface)"
               shadow={`0 -6px 20px ${shadowColor(p.cardShadow)}`}
@@ -341,7 +344,7 @@ export function OrderScreen({ orderId }: Props) {
                 />
                 <NwButton label={footerLabels[primary]} tone="primary" size="large" onPressed={runPrimary} />
               </div>
-            </ShapeSurface>
+            </NwShapeSurface>
           </footer>
         )}
       </div>

@@ -1,6 +1,6 @@
 import { usePalette } from '@kit/palette';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import type { OrdersSegment } from './orders_rules';
 import styles from './segments.module.css';

@@ -1,6 +1,8 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
+import { NwOfflinePill } from '@kit/controls/offline_pill';
 import { NwButton } from '@kit/controls/button';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { clock, date, money } from '@kit/format';
@@ -19,7 +21,7 @@ import {
   type ShamCashPayee,
 } from '@customer/core/models/payment';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { Hairline } from '@customer/ui/orders/order_views';
 import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
 import { ltr, useReducedMotion } from '@customer/ui/orders/functions';
@@ -28,10 +30,10 @@ import { PaymentMethodRow } from '@customer/ui/payment/method_row';
 import { PayeeRow, RowGap } from '@customer/ui/payment/payee_row';
 import { PhotoDropZone } from '@customer/ui/payment/photo_drop_zone';
 import { ReceiptField } from '@customer/ui/payment/receipt_field';
-import { AlertBox, InfoNote, OfflinePill, StatePanel, StatusBadge } from '@customer/ui/payment/receipt_notices';
+import { AlertBox, InfoNote, StatePanel, StatusBadge } from '@customer/ui/payment/receipt_notices';
 import { pickReceiptPicture } from '@customer/ui/payment/receipt_photo';
 import { ReceiptSkeleton } from '@customer/ui/payment/receipt_skeleton';
-import { SheetFooter, SheetFrame, SheetHeader } from '@customer/ui/payment/sheet_frame';
+import { SheetBody, SheetFooter, SheetHeader } from '@customer/ui/payment/sheet_frame';
 import { PriceText } from '@customer/ui/shop/price';
 import { amountFilters, referenceFilters, ReceiptScreenState } from './receipt_state';
 import styles from './receipt.module.css';
@@ -67,27 +69,32 @@ export function ReceiptScreen({ orderId }: { orderId: string }) {
     return false;
   }, [state]);
   useWillPop(willPop);
+  const titleId = useId();
   const loading = state.status === 'loading';
   const { order } = state;
   const { body, footer } = content(state);
   return (
-    <SheetFrame
-      dismissible={!loading}
-      onDismiss={() => state.requestClose()}
+    <NwSheet
+      onDismiss={loading ? undefined : () => state.requestClose()}
+      keyboard={platform.keyboard}
+      maxShare={0.92}
+      titleId={titleId}
       header={
         <SheetHeader
+          id={titleId}
           title="طريقة الدفع"
           subtitle={order ? `طلب ${ltr(`#${order.number}`)} · ${money(order.total)}` : undefined}
           onClose={loading ? undefined : () => state.close()}
         />
       }
-      body={
+      footer={footer}
+    >
+      <SheetBody>
         <CrossFade viewKey={state.bodyKey} durationMs={reduced ? 0 : 200}>
           {body}
         </CrossFade>
-      }
-      footer={footer}
-    />
+      </SheetBody>
+    </NwSheet>
   );
 }
 
@@ -169,7 +176,7 @@ function content(state: ReceiptScreenState): { body: ReactNode; footer?: ReactNo
     return {
       body: (
         <Scroll>
-          {state.offline && <OfflinePill text="لا اتصال — نعيد المحاولة حين يعود" />}
+          {state.offline && <NwOfflinePill text="لا اتصال — نعيد المحاولة حين يعود" />}
           <NwErrorPanel
             message={
               loadError.status === 0 ? 'تعذّر تحميل الطلب بلا اتصال. يمكنك الرفع حين يعود الاتصال.' : loadError.message
@@ -294,7 +301,7 @@ function Form({ state, order, payee }: { state: ReceiptScreenState; order: Payme
       onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}
     >
       <Statuses order={order} />
-      {state.offline && <OfflinePill text="لا اتصال — الإيصال محفوظ هنا، أعد الإرسال حين يعود" />}
+      {state.offline && <NwOfflinePill text="لا اتصال — الإيصال محفوظ هنا، أعد الإرسال حين يعود" />}
       {state.gate === 'reupload' && (
         <AlertBox
           title={

@@ -1,3 +1,4 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { ApiException, type Api } from '@kit/api';
 import type { InputFilter, TextEditValue } from '@kit/controls/input_filter';
 import { PoundsInputFormatter } from '@kit/controls/pounds_input';
@@ -29,7 +30,6 @@ import {
 import type { NwButtonStatus } from '@kit/controls/button_look';
 import { receiptPhotoName } from '@customer/ui/payment/receipt_photo';
 
-export const SLOW_MS = 3000;
 export const OFFLINE_RETRY_MS = 6000;
 export const SUCCESS_PAUSE_MS = 600;
 export const ERROR_RESET_MS = 500;
@@ -411,7 +411,7 @@ export class ReceiptScreenState extends StateLifecycle {
   private startSlowTimer(): void {
     this.slow = false;
     this.stopSlowTimer();
-    this.slowTimer = this.after(SLOW_MS, () => {
+    this.slowTimer = this.after(slowNoteMs, () => {
       this.slowTimer = null;
       if (this.closed || this.order !== null || this.loadError !== null) return;
       this.slow = true;

@@ -1,3 +1,4 @@
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwCodeInput } from '@kit/controls/code_input';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { reportUnexpected } from '@kit/crash';
@@ -37,7 +38,7 @@ export function PinLoginScreen() {
       </div>
       <div role="status" aria-live="polite" className={`${page.status} ${styles.loginStatus}`}>
         {state.showsProgress ? (
-          <span className={styles.progress} role="progressbar" aria-label="جارٍ الدخول" />
+          <NwSpinner sizePx={18} strokePx={2} color="var(--nw-brand)" arc={0.75} periodMs={800} label="جارٍ الدخول" />
         ) : (
           <StatusLine error={state.error} notice={state.notice} />
         )}

@@ -3,7 +3,7 @@ import type { NwIconSlot } from '@kit/controls/icon_slot';
 import { usePalette } from '@kit/palette';
 import { Pill } from '@customer/ui/design/labels';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { pillColors, PriceLine, PrintFileRow } from '@customer/ui/printing/print_views';
 import { fileSize, type PrintJob } from '@customer/core/models/printing';

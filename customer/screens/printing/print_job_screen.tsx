@@ -14,7 +14,7 @@ import type { LibraryCard } from '@customer/core/models/print_shops';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { provideIcons } from '@customer/ui/icon';
 import cash from '@customer/ui/icons/cash';

@@ -9,7 +9,7 @@ import { PrintingApi } from '@customer/core/models/printing_api';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon, provideIcons } from '@customer/ui/icon';
 import print from '@customer/ui/icons/print';

@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { useRoute } from '@kit/controls/route_context';
 import { money } from '@kit/format';
-import { useKeyboardInset } from '@kit/keyboard';
 import { useStateObject } from '@kit/notifier';
-import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import type { PrintJob } from '@customer/core/models/printing';
 import type { PrintingApi } from '@customer/core/models/printing_api';
 import type { LibraryCard } from '@customer/core/models/print_shops';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { provideIcons } from '@customer/ui/icon';
 import camera from '@customer/ui/icons/camera';
 import photoIcon from '@customer/ui/icons/photo';
-import { sheetShape } from '@customer/ui/orders/functions';
 import { pickReceiptPicture, receiptPhotoName } from '@customer/ui/payment/receipt_photo';
 import { buttonIcon } from './job_cards';
 import { MAX_REFERENCE_CHARS, ReceiptSheetState, type ReceiptPhoto, type ReceiptPicker } from './receipt_sheet_state';
@@ -46,64 +43,56 @@ export function ReceiptSheet({ jobId, printing, amount, library, pick }: Props) 
   const state = useStateObject(
     () => new ReceiptSheetState({ jobId, printing, pick, close: (job: PrintJob) => route.pop(job) }),
   );
-  const keyboard = useKeyboardInset(platform.keyboard);
-  const palette = usePalette();
   const payee = library?.shamCashName ?? '';
   const instruction = `حوّل ${money(amount)}${payee !== '' ? ` إلى ${payee}` : ' لحساب المكتبة'} ثم أدخل رقم العملية وصورة الإيصال.`;
   return (
-    <ShapeSurface shape={sheetShape(palette)} fill="var(--nw-surface)">
-      <div
-        className={styles.sheet}
-        style={{ paddingBlockEnd: `calc(${keyboard + 16}px + env(safe-area-inset-bottom, 0px))` }}
-      >
-        <div className={styles.handle} aria-hidden />
-        <h2 className={`${styles.title} ${text.text18Heavy}`}>إيصال شام كاش</h2>
-        <p className={styles.instruction}>{instruction}</p>
-        <label className={styles.field}>
-          <span className={`${styles.fieldLabel} ${text.text13Bold}`}>رقم العملية</span>
-          <input
-            className={styles.input}
-            value={state.reference}
-            maxLength={MAX_REFERENCE_CHARS}
-            enterKeyHint="done"
-            autoComplete="off"
-            onChange={(event) => state.setReference(event.target.value)}
-          />
-        </label>
-        {state.photo === null ? (
-          <div className={styles.pickers}>
-            <NwButton
-              label="تصوير"
-              tone="soft"
-              size="medium"
-              icon={buttonIcon('camera')}
-              onPressed={() => void state.pick('camera')}
-            />
-            <NwButton
-              label="من المعرض"
-              tone="outline"
-              size="medium"
-              icon={buttonIcon('photo')}
-              onPressed={() => void state.pick('gallery')}
-            />
-          </div>
-        ) : (
-          <PhotoRow photo={state.photo} onChange={() => state.dropPhoto()} />
-        )}
-        {state.error !== null && (
-          <p role="alert" className={`${styles.error} ${text.text13Bold}`}>
-            {state.error}
-          </p>
-        )}
-        <NwButton
-          label="إرسال الإيصال للمكتبة"
-          tone="primary"
-          size="large"
-          status={state.sending ? 'loading' : 'idle'}
-          onPressed={state.ok ? () => void state.send() : null}
+    <NwSheet keyboard={platform.keyboard} className={styles.sheet}>
+      <h2 className={`${styles.title} ${text.text18Heavy}`}>إيصال شام كاش</h2>
+      <p className={styles.instruction}>{instruction}</p>
+      <label className={styles.field}>
+        <span className={`${styles.fieldLabel} ${text.text13Bold}`}>رقم العملية</span>
+        <input
+          className={styles.input}
+          value={state.reference}
+          maxLength={MAX_REFERENCE_CHARS}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(event) => state.setReference(event.target.value)}
         />
-      </div>
-    </ShapeSurface>
+      </label>
+      {state.photo === null ? (
+        <div className={styles.pickers}>
+          <NwButton
+            label="تصوير"
+            tone="soft"
+            size="medium"
+            icon={buttonIcon('camera')}
+            onPressed={() => void state.pick('camera')}
+          />
+          <NwButton
+            label="من المعرض"
+            tone="outline"
+            size="medium"
+            icon={buttonIcon('photo')}
+            onPressed={() => void state.pick('gallery')}
+          />
+        </div>
+      ) : (
+        <PhotoRow photo={state.photo} onChange={() => state.dropPhoto()} />
+      )}
+      {state.error !== null && (
+        <p role="alert" className={`${styles.error} ${text.text13Bold}`}>
+          {state.error}
+        </p>
+      )}
+      <NwButton
+        label="إرسال الإيصال للمكتبة"
+        tone="primary"
+        size="large"
+        status={state.sending ? 'loading' : 'idle'}
+        onPressed={state.ok ? () => void state.send() : null}
+      />
+    </NwSheet>
   );
 }
 

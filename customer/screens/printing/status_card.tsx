@@ -1,6 +1,6 @@
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
 import type { PrintJob } from '@customer/core/models/printing';

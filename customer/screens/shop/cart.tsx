@@ -1,4 +1,6 @@
 import { useContext, useEffect } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { NavigatorContext, useRoute } from '@kit/controls/route_context';
@@ -17,11 +19,12 @@ import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { SoftCard } from '@customer/ui/design/squircle';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
-import { headerOverlay, sheetShape } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { PriceText } from '@customer/ui/shop/price';
 import { shopToast } from '@customer/ui/shop/shop_parts';
@@ -162,8 +165,8 @@ function CartFooter({ subtotal }: { subtotal: number }) {
   const p = usePalette();
   const lift = p.isDark ? 'transparent' : withAlpha(p.text, Math.round(0.06 * 255));
   return (
-    <div className={styles.footerArea}>
-      <ShapeSurface
+    <div className={styles.footerArea} {...bottomCover}>
+      <NwShapeSurface
         shape={NwShape.squircle(26, { width: 1, color: p.border })}
         fill={p.isDark ? p.surface : p.card}
         shadow={`${p.cardShadow}, 0 12px 30px 0 ${lift}`}
@@ -177,25 +180,22 @@ function CartFooter({ subtotal }: { subtotal: number }) {
             <NwButton label="إتمام الطلب" onPressed={() => void Nav.checkout()} />
           </div>
         </div>
-      </ShapeSurface>
+      </NwShapeSurface>
     </div>
   );
 }
 
 function ClearSheet({ count }: { count: number }) {
   const route = useRoute();
-  const p = usePalette();
   const art = assetUrl(CART_ART);
   return (
-    <ShapeSurface shape={sheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
-      <div className={styles.sheetBody}>
-        {art && <img src={art} alt="" aria-hidden width={72} height={72} className={styles.sheetArt} />}
-        <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>مسح السلة؟</h2>
-        <p className={`${styles.sheetText} ${text.text15Medium}`}>{`ستُحذف كل المنتجات (${count}) من سلتك.`}</p>
-        <NwButton label="نعم، امسح الكل" onPressed={() => route.pop(true)} />
-        <div className={styles.sheetGap} />
-        <NwButton label="إلغاء" tone="neutral" onPressed={() => route.pop(false)} />
-      </div>
-    </ShapeSurface>
+    <NwSheet handle={false} className={styles.sheetBody}>
+      {art && <img src={art} alt="" aria-hidden width={72} height={72} className={styles.sheetArt} />}
+      <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>مسح السلة؟</h2>
+      <p className={`${styles.sheetText} ${text.text15Medium}`}>{`ستُحذف كل المنتجات (${count}) من سلتك.`}</p>
+      <NwButton label="نعم، امسح الكل" onPressed={() => route.pop(true)} />
+      <div className={styles.sheetGap} />
+      <NwButton label="إلغاء" tone="neutral" onPressed={() => route.pop(false)} />
+    </NwSheet>
   );
 }

@@ -11,7 +11,7 @@ import { ProductSnap } from '@customer/core/zirana/local_stores';
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';
 import { textScale } from '@customer/ui/shop/text_scale';

@@ -3,7 +3,7 @@ import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
 import type { CartLine } from '@customer/core/zirana/cart';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';

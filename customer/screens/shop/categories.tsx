@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useCallback, useRef } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useWillPop } from '@kit/controls/route_context';
@@ -15,7 +16,7 @@ import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
 import { TapTarget } from '@customer/ui/browse/browse_views';
 import { SearchPill } from '@customer/ui/browse/search_fields';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
@@ -134,7 +135,7 @@ function RailItem({ title, label, icon, cover, selected, onTap }: RailItemProps)
   return (
     <button
       type="button"
-      onClick={onTap}
+      {...tapHandlers(onTap)}
       aria-label={label}
       aria-pressed={selected}
       className={selected ? `${styles.railItem} ${styles.railSelected}` : styles.railItem}

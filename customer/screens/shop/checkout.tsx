@@ -1,4 +1,5 @@
 import { NwButton } from '@kit/controls/button';
+import { bottomCover } from '@kit/bottom_cover';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator } from '@kit/controls/route_context';
 import { NwSkeleton } from '@kit/controls/states';
@@ -14,8 +15,8 @@ import { AppScope } from '@customer/core/app_scope';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
@@ -192,13 +193,13 @@ function Footer({ state, onBack }: { state: CheckoutScreenState; onBack: () => v
   const failed = state.submitError !== null;
   const shadow = upward(p.cardShadow);
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={{ ...NwShape.squircleTop(26), side: p.isDark ? { width: 1, color: p.border } : undefined }}
       fill="var(--nw-surface)"
       shadow={shadow}
       className={styles.footerSurface}
     >
-      <div className={styles.footer}>
+      <div className={styles.footer} {...bottomCover}>
         {notice && (
           <>
             <div className={styles.noticeBox}>
@@ -252,7 +253,7 @@ function Footer({ state, onBack }: { state: CheckoutScreenState; onBack: () => v
           </div>
         </div>
       </div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

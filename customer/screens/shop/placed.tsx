@@ -12,7 +12,7 @@ import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { Pill } from '@customer/ui/design/labels';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
 import { ltr } from '@customer/ui/orders/functions';

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { MoneyText } from '@kit/controls/money';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -16,7 +17,7 @@ import { StoreMonogram } from '@customer/ui/browse/browse_views';
 import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
@@ -349,7 +350,7 @@ function Footer({ state, inCart }: { state: ProductScreenState; inCart: number }
       <NwButton label="تواصل مع المتجر" tone="outline" size="large" onPressed={() => void openWhatsApp(footer, link)} />
     );
   return (
-    <div ref={footer} className={dark ? `${styles.footer} ${styles.footerDark}` : styles.footer}>
+    <div ref={footer} className={dark ? `${styles.footer} ${styles.footerDark}` : styles.footer} {...bottomCover}>
       <div className={reduced ? styles.footerBody : `${styles.footerBody} ${styles.grow}`}>
         {shown.kind === 'unbuyable' && (
           <>

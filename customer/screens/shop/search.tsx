@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useState, type ReactNode } from 'react';
 import { TextController } from '@kit/controls/text_controller';
 import { NwErrorPanel, NwSkeleton } from '@kit/controls/states';
@@ -19,7 +20,7 @@ import { closedText, storeMeta, storesOf } from '@customer/ui/browse/store_hits'
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
@@ -323,7 +324,7 @@ function Heading({
       {image !== undefined && <Art path={image} size={20} />}
       <h2 className={`${styles.headingTitle} ${text.text16Heavy}`}>{title}</h2>
       {action !== undefined && onAction && (
-        <button type="button" className={`${styles.headingAction} ${text.text13Bold}`} onClick={onAction}>
+        <button type="button" className={`${styles.headingAction} ${text.text13Bold}`} {...tapHandlers(onAction)}>
           {action}
         </button>
       )}

@@ -2,7 +2,7 @@ import { NwStaggered } from '@kit/controls/transitions';
 import { useNotifier } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
 import { ShopOrderCard } from '@customer/ui/shop/shop_order_card';

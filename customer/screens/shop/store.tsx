@@ -19,7 +19,7 @@ import { assetUrl } from '@customer/ui/art';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { CornerRibbon } from '@customer/ui/design/labels';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';

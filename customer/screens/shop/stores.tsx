@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useEffect, useRef } from 'react';
 import { NwChip } from '@kit/controls/chips';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
@@ -16,7 +17,7 @@ import { storeMeta, type StoreHit } from '@customer/ui/browse/store_hits';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { SectionTitle } from '@customer/ui/design/labels';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
@@ -155,7 +156,7 @@ function More({ state }: { state: StoresScreenState }) {
         <button
           type="button"
           className={`${styles.moreButton} ${text.text15Heavy}`}
-          onClick={() => void state.load({ more: true })}
+          {...tapHandlers(() => void state.load({ more: true }))}
         >
           عرض متاجر أكثر
         </button>

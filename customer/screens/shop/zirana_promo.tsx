@@ -11,7 +11,7 @@ import { greyLine } from '@customer/ui/browse/browse_views';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { CampaignArtwork } from '@customer/ui/home/service_entries';
 import { NwIcon } from '@customer/ui/icon';

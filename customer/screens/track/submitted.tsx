@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -11,7 +12,7 @@ import { AppScope } from '@customer/core/app_scope';
 import { TrackOrder } from '@customer/core/models/track';
 import { Nav } from '@customer/core/nav';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { SlowLoadNote, clock12, paymentState } from '@customer/ui/track/bits';
 import { INTRO_MS, SuccessHero } from '@customer/ui/track/celebration';
@@ -100,7 +101,7 @@ export function SubmittedScreen({ orderId }: Props) {
             />
           </div>
         )}
-        <div className={styles.footer} style={{ opacity: footerShown }} inert={footerShown < 1}>
+        <div className={styles.footer} style={{ opacity: footerShown }} inert={footerShown < 1} {...bottomCover}>
           <NwButton
             label="متابعة الطلب"
             tone="primary"

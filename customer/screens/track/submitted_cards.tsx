@@ -5,7 +5,7 @@ import { usePalette } from '@kit/palette';
 import { TrackOrder } from '@customer/core/models/track';
 import { assetUrl } from '@customer/ui/art';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { softGlow } from '@customer/ui/order_wizard/chrome_bits';
 import { TextAction } from '@customer/ui/orders/actions';

@@ -1,8 +1,9 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { FakeHaptics } from '@kit/platform/haptics/fake';
 import { FakeLive } from '@customer/test_fakes';
-import { SLOW_MS, SubmittedScreenState, UNREADABLE_ORDER_TEXT } from './submitted_state';
+import { SubmittedScreenState, UNREADABLE_ORDER_TEXT } from './submitted_state';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
 
@@ -173,7 +174,7 @@ describe('SubmittedScreenState', () => {
     t.state.start();
     await flush();
     expect([t.state.error?.status, t.state.error?.message, t.state.order]).toEqual([status, text, null]);
-    await flush(SLOW_MS);
+    await flush(slowNoteMs);
     expect(t.state.slow).toBe(false);
     t.state.retry();
     expect(t.state.error).toBeNull();

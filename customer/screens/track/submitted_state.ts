@@ -1,3 +1,4 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { ApiException, type Api } from '@kit/api';
 import { Load } from '@kit/load';
 import type { EventStream } from '@kit/events';
@@ -11,9 +12,6 @@ import { TrackOrder } from '@customer/core/models/track';
 
 /** What the screen shows when the order's reply cannot be read. */
 export const UNREADABLE_ORDER_TEXT = 'تعذّر عرض الطلب — أعد المحاولة';
-/** How long nothing may load before the slow-connection note shows. */
-export const SLOW_MS = 3000;
-
 /** What the screen needs of `Live`. */
 export interface SubmittedLive {
   readonly orderStatus: EventStream<LivePayload>;
@@ -110,7 +108,7 @@ export abstract class OrderWatchState<T> extends StateLifecycle {
       if (!this.isLive || this.hasLoaded || this.error !== null) return;
       this.slow = true;
       this.notify();
-    }, SLOW_MS);
+    }, slowNoteMs);
     this.addStop(() => timers.clearTimeout(slowTimer));
     this.addStop(() => this.reads.cancel());
   }

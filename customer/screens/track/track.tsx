@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -16,7 +17,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { Pill } from '@customer/ui/design/labels';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { OsmAttribution } from '@customer/ui/map/osm_attribution';
 import { Hairline } from '@customer/ui/orders/order_views';
@@ -209,7 +210,7 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
         {order.recipientShare !== null && !ended && <ShareRow share={order.recipientShare} onTap={onShare} />}
         <NwButton label="عرض كل مراحل الطلب" tone="soft" size="large" onPressed={() => void Nav.order(order.id)} />
         {order.canCancel ? (
-          <button type="button" className={`${styles.cancel} ${text.text15Heavy}`} onClick={onCancel}>
+          <button type="button" className={`${styles.cancel} ${text.text15Heavy}`} {...tapHandlers(onCancel)}>
             إلغاء الطلب
           </button>
         ) : (

@@ -1,13 +1,10 @@
 import { useCallback } from 'react';
+import { NwSheet } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { useRoute, useWillPop } from '@kit/controls/route_context';
 import { useStateObject } from '@kit/notifier';
-import { usePalette } from '@kit/palette';
 import { AppScope } from '@customer/core/app_scope';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
-import { sheetShape } from '@customer/ui/orders/functions';
-import { SheetGrabber } from '@customer/ui/track/share_sheet';
+import { text } from '@kit/controls/text';
 import { CancelSheetState } from './track_cancel_state';
 import styles from './track.module.css';
 
@@ -15,7 +12,6 @@ import styles from './track.module.css';
 export function CancelSheet({ orderId }: { orderId: string }) {
   const session = AppScope.read();
   const route = useRoute();
-  const p = usePalette();
   const state = useStateObject(
     () =>
       new CancelSheetState({
@@ -28,25 +24,22 @@ export function CancelSheet({ orderId }: { orderId: string }) {
   const hold = useCallback(() => false, []);
   useWillPop(busy ? hold : null);
   return (
-    <ShapeSurface shape={sheetShape(p)} fill="var(--nw-surface)">
-      <div className={styles.sheet}>
-        <SheetGrabber />
-        <h2 className={`${styles.sheetTitle} ${text.text18Heavy}`}>إلغاء الطلب؟</h2>
-        <p className={`${styles.muted} ${styles.sheetText} ${text.text14Semibold}`}>
-          الإلغاء مجاني قبل أن يبدأ السائق مهمته.
-        </p>
-        <p className={`${styles.sheetError} ${text.text13Bold}`} role="status" aria-live="polite">
-          {state.errorText}
-        </p>
-        <NwButton
-          label="نعم، ألغِ الطلب"
-          tone="primary"
-          size="large"
-          status={state.status}
-          onPressed={() => void state.go()}
-        />
-        <NwButton label="تراجع" tone="neutral" size="medium" onPressed={busy ? null : () => route.pop(false)} />
-      </div>
-    </ShapeSurface>
+    <NwSheet className={styles.sheet}>
+      <h2 className={`${styles.sheetTitle} ${text.text18Heavy}`}>إلغاء الطلب؟</h2>
+      <p className={`${styles.muted} ${styles.sheetText} ${text.text14Semibold}`}>
+        الإلغاء مجاني قبل أن يبدأ السائق مهمته.
+      </p>
+      <p className={`${styles.sheetError} ${text.text13Bold}`} role="status" aria-live="polite">
+        {state.errorText}
+      </p>
+      <NwButton
+        label="نعم، ألغِ الطلب"
+        tone="primary"
+        size="large"
+        status={state.status}
+        onPressed={() => void state.go()}
+      />
+      <NwButton label="تراجع" tone="neutral" size="medium" onPressed={busy ? null : () => route.pop(false)} />
+    </NwSheet>
   );
 }

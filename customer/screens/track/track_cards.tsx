@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -13,7 +14,7 @@ import {
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { softGlow } from '@customer/ui/order_wizard/chrome_bits';
 import { Hairline } from '@customer/ui/orders/order_views';
@@ -200,10 +201,10 @@ export function Details({ open, onToggle, children, cardRef }: DetailsProps) {
       <SoftCard radius={20} inset={0}>
         <button
           type="button"
-          onClick={() => {
+          {...tapHandlers(() => {
             haptics.selectionClick();
             onToggle();
-          }}
+          })}
           aria-expanded={open}
           aria-label={open ? 'إخفاء تفاصيل الطلب' : 'عرض تفاصيل الطلب'}
           className={styles.detailsHeader}

@@ -1,8 +1,8 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { Broadcast } from '@kit/events';
 import { FakeLive } from '@customer/test_fakes';
-import { SLOW_MS } from './submitted_state';
 import { TrackScreenState, UNREADABLE_TRACKING_TEXT } from './track_state';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
@@ -147,7 +147,7 @@ describe('loading', () => {
   it('shows the slow note after 3 s without a reply; its retry hides it and reloads', async () => {
     const { state, paths } = setUp({ delayMs: 10_000 });
     state.start();
-    await flush(SLOW_MS - 1);
+    await flush(slowNoteMs - 1);
     expect(state.slow).toBe(false);
     await flush(1);
     expect(state.slow).toBe(true);

@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { money } from '@kit/format';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -9,8 +10,8 @@ import type { ProductSnap, StoreSnap } from '@customer/core/zirana/local_stores'
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
@@ -46,11 +47,11 @@ export function CollectionTabs({ labels, counts, index, onChanged }: TabsProps) 
             className={selected ? `${styles.segment} ${styles.selected}` : styles.segment}
             aria-pressed={selected}
             aria-label={`${label}، ${counts[segment]}`}
-            onClick={() => {
+            {...tapHandlers(() => {
               if (selected) return;
               haptics.selectionClick();
               onChanged(segment);
-            }}
+            })}
           >
             <span className={`${styles.segmentLabel} ${text.text14Heavy}`}>{label}</span>
             <span className={`${styles.badge} ${text.text12Heavy}`}>{counts[segment]}</span>
@@ -121,7 +122,7 @@ export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
   const label = [snap.name, snap.sellerName, priceWords(snap)].filter((part) => part !== '').join('، ');
   return (
     <div className={styles.productCard}>
-      <ShapeSurface
+      <NwShapeSurface
         shape={NwShape.squircle(20, { width: 1, color: 'var(--nw-border)' })}
         fill="var(--nw-card)"
         shadow={cardShadow}
@@ -144,7 +145,7 @@ export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
             <PriceText piasters={snap.price} size={17} onRequest={snap.priceOnRequest} />
           </div>
         </NwPressable>
-      </ShapeSurface>
+      </NwShapeSurface>
       <div className={styles.cornerHeart}>
         <RemoveHeart label={`إزالة ${snap.name} من المفضلة`} onTap={onRemove} onPhoto />
       </div>
@@ -218,7 +219,7 @@ export function RowsSurface({
 }) {
   const { cardShadow } = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
       fill="var(--nw-card)"
       shadow={cardShadow}
@@ -229,7 +230,7 @@ export function RowsSurface({
           {row}
         </Fragment>
       ))}
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

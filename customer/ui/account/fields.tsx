@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import styles from './fields.module.css';
 
@@ -27,7 +27,7 @@ export function LabeledField({ label, icon, children, error, focused }: LabeledF
   const iconColor = error ? p.danger : focused ? p.brandInk : p.textMuted;
   const shadow = focused || p.isDark ? undefined : p.cardShadow.split(/,(?![^(]*\))/)[0];
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(16, side)}
       fill="var(--nw-card)"
       shadow={shadow}
@@ -40,7 +40,7 @@ export function LabeledField({ label, icon, children, error, focused }: LabeledF
         </span>
         <NwIcon name={icon} size={22} color={iconColor} />
       </label>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

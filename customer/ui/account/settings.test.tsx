@@ -1,25 +1,7 @@
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NwPalette } from '@kit/palette';
-import { offlineColors, SettingsRow, SettingsSkeleton, SettingsToggleRow, SLOW_NOTE_MS } from './settings';
-
-describe('offlineColors', () => {
-  it.each([
-    ['light', NwPalette.light, { background: NwPalette.light.text, text: NwPalette.light.background, border: null }],
-    [
-      'dark',
-      NwPalette.dark,
-      { background: NwPalette.dark.surface, text: NwPalette.dark.text, border: NwPalette.dark.border },
-    ],
-  ])('%s: a dark strip', (_, palette, expected) => {
-    expect(offlineColors(palette)).toMatchObject(expected);
-  });
-
-  it('takes the dark palette red for the light action and the brand ink for the dark one', () => {
-    expect(offlineColors(NwPalette.light).action).toMatch(/255, 107, 107|#ff6b6b/i);
-    expect(offlineColors(NwPalette.dark).action).toBe(NwPalette.dark.brandInk);
-  });
-});
+import { SettingsRow, SettingsSkeleton, SettingsToggleRow } from './settings';
 
 describe('SettingsRow', () => {
   it.each([
@@ -73,7 +55,7 @@ describe('SettingsSkeleton', () => {
     expect(vi.getTimerCount()).toBe(0);
     render(<SettingsSkeleton rows={3} note={note} />);
     act(() => {
-      vi.advanceTimersByTime(SLOW_NOTE_MS - 1);
+      vi.advanceTimersByTime(slowNoteMs - 1);
     });
     expect(screen.queryByText(note)).toBeNull();
     act(() => {

@@ -1,35 +1,20 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { NwSheet } from '@kit/controls/sheet';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { usePulse, useReducedMotion } from '@kit/controls/motion';
+import { useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
-import { argbToCss, usePalette, type NwPaletteValues } from '@kit/palette';
+import { usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape, type NwShapeValue } from '@kit/shape';
-import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { TintIcon } from '@customer/ui/tint_icon';
 import styles from './settings.module.css';
 
 export { TintIcon } from '@customer/ui/tint_icon';
-
-/** The colours of the offline pills: a dark strip in both palettes. */
-export interface OfflineColors {
-  readonly background: string;
-  readonly text: string;
-  readonly action: string;
-  /** None in the light palette. */
-  readonly border: string | null;
-}
-
-const lightOfflineAction = argbToCss('FFFF6B6B');
-
-export function offlineColors(palette: NwPaletteValues): OfflineColors {
-  return palette.isDark
-    ? { background: palette.surface, text: palette.text, action: palette.brandInk, border: palette.border }
-    : { background: palette.text, text: palette.background, action: lightOfflineAction, border: null };
-}
 
 function RowDivider() {
   return <div className={styles.divider} aria-hidden />;
@@ -41,7 +26,7 @@ export function SettingsGroup({ title, rows }: { title: string; rows: readonly R
   return (
     <section className={styles.group}>
       <h2 className={`${styles.groupTitle} ${text.text13Heavy}`}>{title}</h2>
-      <ShapeSurface
+      <NwShapeSurface
         shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
         fill="var(--nw-card)"
         shadow={cardShadow}
@@ -52,7 +37,7 @@ export function SettingsGroup({ title, rows }: { title: string; rows: readonly R
             {row}
           </Fragment>
         ))}
-      </ShapeSurface>
+      </NwShapeSurface>
     </section>
   );
 }
@@ -108,11 +93,11 @@ export function SettingsToggleRow({ icon, title, value, onChanged, busy }: Toggl
       aria-busy={busy || undefined}
       disabled={!enabled}
       className={`${styles.row} ${styles.toggleRow}`}
-      onClick={() => {
+      {...tapHandlers(() => {
         if (!enabled) return;
         haptics.selectionClick();
         onChanged(!value);
-      }}
+      })}
     >
       <TintIcon name={icon} size={36} />
       <span className={`${styles.rowTitle} ${text.text15Bold}`}>{title}</span>
@@ -139,7 +124,7 @@ export function SignOutRow({ onTap }: { onTap?: () => void }) {
   const { cardShadow } = usePalette();
   const haptics = useHaptics();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(22, { width: 1, color: 'var(--nw-border)' })}
       fill="var(--nw-card)"
       shadow={cardShadow}
@@ -148,16 +133,16 @@ export function SignOutRow({ onTap }: { onTap?: () => void }) {
         type="button"
         className={`${styles.row} ${styles.signOut}`}
         disabled={!onTap}
-        onClick={() => {
+        {...tapHandlers(() => {
           if (!onTap) return;
           haptics.selectionClick();
           onTap();
-        }}
+        })}
       >
         <TintIcon name="logout" size={36} foreground="var(--nw-danger)" background="var(--nw-danger-soft)" />
         <span className={`${styles.rowTitle} ${styles.signOutLabel} ${text.text15Heavy}`}>تسجيل الخروج</span>
       </button>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 
@@ -173,13 +158,10 @@ function accountSheetShape(palette: NwPaletteValues): NwShapeValue {
 export function AccountSheet({ title, children }: { title: string; children?: ReactNode }) {
   const p = usePalette();
   return (
-    <ShapeSurface shape={accountSheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
-      <div className={styles.sheetBody}>
-        <span className={styles.handle} style={{ background: withAlpha(p.textFaint, 0x80) }} />
-        <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>{title}</h2>
-        {children}
-      </div>
-    </ShapeSurface>
+    <NwSheet shape={accountSheetShape(p)} maxShare={0.92} className={styles.sheetBody}>
+      <h2 className={`${styles.sheetTitle} ${text.text20Heavy}`}>{title}</h2>
+      {children}
+    </NwSheet>
   );
 }
 
@@ -206,46 +188,11 @@ export function SheetFact({ icon, title, text: body, payee, background, color }:
   );
 }
 
-const pulseMs = 800;
-
-/** The settings' offline strip with a pulsing dot; the whole band retries. */
-export function OfflinePill({ text: message, onRetry }: { text: string; onRetry: () => void }) {
-  const p = usePalette();
-  const colors = offlineColors(p);
-  const dot = usePulse(pulseMs);
-
-  return (
-    <button
-      type="button"
-      className={styles.offlineBand}
-      aria-label={`${message}، إعادة المحاولة`}
-      aria-live="polite"
-      onClick={onRetry}
-    >
-      <span
-        className={styles.offlinePill}
-        style={{ background: colors.background, border: colors.border ? `1px solid ${colors.border}` : undefined }}
-      >
-        <span ref={dot} className={styles.offlineDot} />
-        <span className={`${styles.offlineText} ${text.text12Bold}`} style={{ color: colors.text }}>
-          {message}
-        </span>
-        <span className={text.text12Heavy} style={{ color: colors.action }}>
-          أعد المحاولة
-        </span>
-      </span>
-    </button>
-  );
-}
-
-/** How long the skeleton waits before it says the network is slow. */
-export const SLOW_NOTE_MS = 3000;
-
 /** Placeholder rows while preferences load, with a note once the wait grows long. */
 export function SettingsSkeleton({ rows, note }: { rows: number; note: string }) {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), SLOW_NOTE_MS);
+    const timer = setTimeout(() => setSlow(true), slowNoteMs);
     return () => clearTimeout(timer);
   }, []);
   return (

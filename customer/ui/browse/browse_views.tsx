@@ -3,7 +3,7 @@ import { usePalette } from '@kit/palette';
 import type { BusinessStatus } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { avatarLetter } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';

@@ -7,7 +7,7 @@ import { usePalette } from '@kit/palette';
 import { AppScope } from '@customer/core/app_scope';
 import type { BusinessStatus, Seller } from '@customer/core/zirana/models';
 import { Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { PriceText, RatingLine } from '@customer/ui/shop/price';
 import {

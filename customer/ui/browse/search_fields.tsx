@@ -3,7 +3,7 @@ import type { TextController } from '@kit/controls/text_controller';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import styles from './browse.module.css';
 

@@ -1,6 +1,6 @@
 import { usePalette } from '@kit/palette';
 import { SQUIRCLE_FACTOR, type NwShapeValue } from '@kit/shape';
-import { ShapeSurface } from './squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import styles from './glow_header.module.css';
 
 const BOTTOM_RADIUS = 64;
@@ -26,7 +26,7 @@ export function GlowHeader({ height }: Props) {
   if (usePalette().isDark) return <div aria-hidden className={`${styles.root} ${styles.glow}`} style={style} />;
   return (
     <div aria-hidden className={styles.root} style={style}>
-      <ShapeSurface shape={lightShape} fill="var(--nw-backdrop)" className={styles.fillBox} />
+      <NwShapeSurface shape={lightShape} fill="var(--nw-backdrop)" className={styles.fillBox} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NwPressable } from './pressable';
-import { text } from './text';
+import { text } from '@kit/controls/text';
 import styles from './labels.module.css';
 
 type SectionTitleProps = { title: string; onMore?: () => void };

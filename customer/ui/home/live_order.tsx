@@ -6,7 +6,7 @@ import { eventEta, eventHasEta, eventText, type OrderStatusEvent } from '@custom
 import { deliveryWords } from '@customer/core/models/order_texts';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { ltr } from '@customer/ui/orders/functions';
 import styles from './live_order.module.css';

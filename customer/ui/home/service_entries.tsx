@@ -6,7 +6,7 @@ import { Nav } from '@customer/core/nav';
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { textScale } from '@customer/ui/shop/text_scale';
 import styles from './service_entries.module.css';

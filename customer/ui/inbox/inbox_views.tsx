@@ -1,9 +1,10 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
+import { slowNoteMs } from '@kit/controls/slow_note';
 import { useEffect, useState } from 'react';
+import { NwOfflinePill } from '@kit/controls/offline_pill';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { usePulse, useReducedMotion } from '@kit/controls/motion';
-import { usePalette } from '@kit/palette';
-import { offlineColors } from '@customer/ui/account/settings';
-import { text } from '@customer/ui/design/text';
+import { useReducedMotion } from '@kit/controls/motion';
+import { text } from '@kit/controls/text';
 import styles from './inbox_views.module.css';
 
 type PillProps = {
@@ -21,7 +22,7 @@ export function InboxPill({ label, onTap, selected }: PillProps) {
     onTap();
   };
   return (
-    <button type="button" className={styles.pillArea} aria-label={label} aria-pressed={selected} onClick={tap}>
+    <button type="button" className={styles.pillArea} aria-label={label} aria-pressed={selected} {...tapHandlers(tap)}>
       <span
         aria-hidden
         className={`${styles.pill} ${selected ? styles.pillSelected : ''} ${reduced ? styles.still : ''} ${text.text13BoldTight}`}
@@ -32,37 +33,20 @@ export function InboxPill({ label, onTap, selected }: PillProps) {
   );
 }
 
-const pulseMs = 900;
-
 /** The banner over a list that could not be refreshed; read out whenever its text appears or changes. */
 export function InboxOfflinePill({ text: message }: { text: string }) {
-  const palette = usePalette();
-  const colors = offlineColors(palette);
-  const dot = usePulse(pulseMs);
-
   return (
-    <div
-      className={styles.offline}
-      role="status"
-      aria-live="polite"
-      style={{ background: colors.background, border: colors.border ? `1px solid ${colors.border}` : undefined }}
-    >
-      <span ref={dot} className={styles.offlineDot} aria-hidden />
-      <span className={`${styles.offlineText} ${text.text12Medium}`} style={{ color: colors.text }}>
-        {message}
-      </span>
+    <div className={styles.offline}>
+      <NwOfflinePill text={message} stretch />
     </div>
   );
 }
-
-/** How long a first load may take before the note says the network is slow. */
-export const SLOW_NOTE_MS = 3000;
 
 /** Nothing for its first 3 s, then the note, read out once. */
 export function InboxSlowNote({ text: note }: { text: string }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), SLOW_NOTE_MS);
+    const timer = setTimeout(() => setShown(true), slowNoteMs);
     return () => clearTimeout(timer);
   }, []);
   if (!shown) return <div />;

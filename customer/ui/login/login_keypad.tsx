@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { NwIcon } from '@customer/ui/icon';
 import { Squircle } from '@customer/ui/design/squircle';
@@ -39,7 +40,7 @@ export function LoginKeypad({ onKey }: Props) {
                 type="button"
                 className={styles.key}
                 aria-label={key === KEYPAD_DELETE ? 'حذف' : `رقم ${key}`}
-                onClick={() => press(key)}
+                {...tapHandlers(() => press(key))}
               >
                 {key === KEYPAD_DELETE ? (
                   <NwIcon name="backspace" size={24} color="var(--nw-text-muted)" />

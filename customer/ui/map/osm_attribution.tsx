@@ -1,4 +1,4 @@
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './osm_attribution.module.css';
 
 /** The map data credit; the view that shows the map places it at the map's bottom end corner. */

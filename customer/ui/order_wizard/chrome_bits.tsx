@@ -3,7 +3,8 @@ import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import { Squircle, ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { Squircle } from '@customer/ui/design/squircle';
 import styles from './chrome_bits.module.css';
 
 /** The palette's brand glow, softer: opacity × 0.55, offset × 0.6, blur × 0.7. */
@@ -62,7 +63,7 @@ export function SelectFrame({ selected, radius, padding, children, className, hi
   const reduced = useReducedMotion();
   const shadow = selected ? [firstShadow(p), softGlow(p)].join(', ') : p.cardShadow;
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(radius)}
       fill={selected ? p.brandGradient : `linear-gradient(${p.border}, ${p.border})`}
       shadow={shadow}
@@ -77,7 +78,7 @@ export function SelectFrame({ selected, radius, padding, children, className, hi
           {children}
         </Squircle>
       </div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 

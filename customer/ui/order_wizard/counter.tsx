@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -62,7 +63,9 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
           title="أقل"
           aria-label="أقل"
           disabled={!canLess}
-          onClick={() => step(value - 1)}
+          {...tapHandlers(() => {
+            if (canLess) step(value - 1);
+          })}
         >
           <span className={styles.disc}>
             <NwIcon name="minus" size={19} bold color={canLess ? p.text : p.textFaint} />
@@ -79,7 +82,9 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
           title="أكثر"
           aria-label="أكثر"
           disabled={!canMore}
-          onClick={() => step(value + 1)}
+          {...tapHandlers(() => {
+            if (canMore) step(value + 1);
+          })}
         >
           <span className={styles.disc} style={canMore ? { background: p.brandGradient } : undefined}>
             <NwIcon name="plus" size={19} bold color={canMore ? '#FFFFFF' : p.textFaint} />

@@ -1,4 +1,7 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { NwSlowNote } from '@kit/controls/slow_note';
+import { NwSpinner } from '@kit/controls/spinner';
 import { buttonGloss } from '@kit/controls/button_look';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { runShake, useReducedMotion } from '@kit/controls/motion';
@@ -55,18 +58,23 @@ export function MorphButton({ label, onPressed, busy, errorCount }: Props) {
           transform: pressed && enabled ? 'scale(0.97)' : 'none',
           transitionDuration: `${widthMs}ms`,
         }}
-        onPointerDown={() => enabled && setPressed(true)}
-        onPointerCancel={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onPointerUp={() => setPressed(false)}
-        onClick={() => {
-          if (!enabled) return;
-          haptics.impact('light');
-          onPressed();
-        }}
+        {...tapHandlers(
+          () => {
+            if (!enabled) return;
+            haptics.impact('light');
+            onPressed();
+          },
+          () => enabled && setPressed(true),
+          () => setPressed(false),
+        )}
       >
-        {busy ? <span className={styles.spinner} aria-hidden /> : <FadingLabel label={label} />}
+        {busy ? (
+          <NwSpinner sizePx={24} strokePx={3} color="#fff" trackColor="rgb(255 255 255 / 0.3)" arc={0.25} />
+        ) : (
+          <FadingLabel label={label} />
+        )}
       </button>
+      <NwSlowNote waiting={busy} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { headerOverlay } from '@customer/ui/orders/functions';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { Bump, DrawnCheck, softGlow, sweep } from './chrome_bits';
 import { FitLine } from './fit_line';
 import styles from './wizard_chrome.module.css';
@@ -239,13 +239,13 @@ export function upwardShadow(shadow: string): string {
 export function WizardFooter({ children }: { children?: ReactNode }) {
   const p = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={{ corners: NwShape.squircleTop(52).corners, side: { width: 1, color: p.border } }}
       fill={p.surface}
       shadow={upwardShadow(p.cardShadow)}
       className={styles.footer}
     >
       <div className={styles.footerBody}>{children}</div>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }

@@ -1,12 +1,13 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import type { CSSProperties, ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
-import { usePalette } from '@kit/palette';
-import { NwShape } from '@kit/shape';
+import { usePalette, type NwPaletteValues } from '@kit/palette';
+import { NwShape, type NwShapeValue } from '@kit/shape';
 import { assetUrl } from '@customer/ui/art';
 import type { IconName } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { TintIcon } from '@customer/ui/tint_icon';
 import { ltr } from '@customer/ui/orders/functions';
 import { DrawnCheck, SelectFrame, softGlow } from './chrome_bits';
@@ -140,7 +141,7 @@ function RadioMark({ selected, durationMs }: { selected: boolean; durationMs: nu
 function CheckMark({ selected, durationMs }: { selected: boolean; durationMs: number }) {
   const p = usePalette();
   return (
-    <ShapeSurface
+    <NwShapeSurface
       shape={NwShape.squircle(6.5, { width: 1.8, color: selected ? 'transparent' : p.textFaint })}
       fill={selected ? p.brandGradient : 'transparent'}
       className={styles.check}
@@ -148,7 +149,7 @@ function CheckMark({ selected, durationMs }: { selected: boolean; durationMs: nu
       <span className={styles.checkInner} aria-hidden>
         {selected && <DrawnCheck color="#FFFFFF" strokeWidth={3} durationMs={durationMs === 0 ? 0 : 200} />}
       </span>
-    </ShapeSurface>
+    </NwShapeSurface>
   );
 }
 
@@ -213,11 +214,11 @@ export function Segmented({ options, value, onChanged, label }: SegmentedProps) 
               boxShadow: chosen ? softGlow(p) : 'none',
               color: chosen ? '#FFFFFF' : p.text,
             }}
-            onClick={() => {
+            {...tapHandlers(() => {
               if (chosen) return;
               haptics.selectionClick();
               onChanged(option);
-            }}
+            })}
           >
             <span aria-hidden>{text}</span>
           </button>
@@ -244,7 +245,7 @@ export function LinkButton({
       className={styles.link}
       style={{ color: p.brandInk }}
       aria-label={semanticLabel}
-      onClick={onTap}
+      {...tapHandlers(onTap)}
     >
       <span aria-hidden>{label}</span>
     </button>
@@ -264,22 +265,7 @@ export function OrderTag({ text, accent = false }: { text: string; accent?: bool
   );
 }
 
-/** The surface of the wizard's bottom sheets: rounded top corners, square bottom, a 1 px side. */
-export function SheetSurface({ children, className }: { children?: ReactNode; className?: string }) {
-  const p = usePalette();
-  return (
-    <ShapeSurface
-      shape={{ corners: NwShape.squircleTop(62).corners, side: { width: 1, color: p.border } }}
-      fill={p.surface}
-      className={className}
-    >
-      {children}
-    </ShapeSurface>
-  );
-}
-
-/** The small drag handle at the top of the wizard's sheets. */
-export function SheetHandle() {
-  const p = usePalette();
-  return <span className={styles.handle} style={{ background: p.textFaint }} aria-hidden />;
+/** The outline of the wizard's bottom sheets: wide rounded top corners, square bottom, a 1 px side. */
+export function wizardSheetShape(p: NwPaletteValues): NwShapeValue {
+  return { corners: NwShape.squircleTop(62).corners, side: { width: 1, color: p.border } };
 }

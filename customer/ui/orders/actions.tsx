@@ -1,7 +1,8 @@
+import { NwSpinner } from '@kit/controls/spinner';
 import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { useReducedMotion } from './functions';
 import styles from './actions.module.css';
 
@@ -25,33 +26,12 @@ export function PillAction({ label, icon, onTap, busy = false }: PillActionProps
           </span>
           <span className={`${styles.layer} ${fade}`} style={{ opacity: busy ? 1 : 0 }}>
             {/* Kept while it fades out; it turns only while busy. */}
-            <Spinner frozen={reduced || !busy} />
+            <NwSpinner sizePx={16} strokePx={2} still={reduced || !busy} />
           </span>
         </span>
         <span className={text.text13Heavy}>{label}</span>
       </span>
     </NwPressable>
-  );
-}
-
-/** A 16 px ring of 70 % that turns, or stands still under reduced motion. */
-function Spinner({ frozen }: { frozen: boolean }) {
-  const r = 6.5;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg width={16} height={16} viewBox="0 0 16 16" className={frozen ? undefined : styles.spin} aria-hidden>
-      <circle
-        cx={8}
-        cy={8}
-        r={r}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeDasharray={`${0.7 * length} ${length}`}
-        transform="rotate(-90 8 8)"
-      />
-    </svg>
   );
 }
 

@@ -12,7 +12,7 @@ import {
 } from '@customer/core/models/order_texts';
 import { isTrackable, type OrderRow } from '@customer/core/models/orders';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { PriceText } from '@customer/ui/shop/price';
 import { PillAction } from './actions';

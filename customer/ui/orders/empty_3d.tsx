@@ -3,7 +3,7 @@ import { NwButton } from '@kit/controls/button';
 import { usePalette } from '@kit/palette';
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { useReducedMotion } from './functions';
 import styles from './empty_3d.module.css';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NwPalette } from '@kit/palette';
-import { headerOverlay, ltr, reorderHeadline, sheetShape } from './functions';
+import { headerOverlay, ltr, reorderHeadline } from './functions';
+import { sheetShape } from '@kit/controls/sheet';
 
 describe('screen functions', () => {
   it('isolates text left to right, an empty text included', () => {

@@ -1,5 +1,4 @@
 import type { NwPaletteValues } from '@kit/palette';
-import { NwShape, type NwShapeValue } from '@kit/shape';
 import { counted, nouns } from '@customer/core/counted';
 
 /**
@@ -19,11 +18,6 @@ export type StatusBarStyle = 'light' | 'dark';
 /** The status-bar style that a screen's own header asks for under `palette`. */
 export function headerOverlay(palette: NwPaletteValues): StatusBarStyle {
   return palette.isDark ? 'light' : 'dark';
-}
-
-/** Bottom sheets' outline: continuous top corners, square bottom, a 1 px side in the border colour. */
-export function sheetShape(palette: NwPaletteValues, radius = 28): NwShapeValue {
-  return { corners: NwShape.squircleTop(radius).corners, side: { width: 1, color: palette.border } };
 }
 
 /** The headline after re-ordering, with the noun agreeing with the number of pieces added. */

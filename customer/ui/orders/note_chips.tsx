@@ -4,7 +4,7 @@ import type { TextController } from '@kit/controls/text_controller';
 import { useNotifier } from '@kit/notifier';
 import { NwIcon } from '@customer/ui/icon';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { useReducedMotion } from './functions';
 import { noteHasPhrase, toggleNoteChip } from './note_toggle';
 import styles from './note_chips.module.css';

@@ -3,7 +3,7 @@ import { usePalette, type NwPaletteValues, type NwToneName } from '@kit/palette'
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { ltr } from './functions';
 import styles from './order_views.module.css';
 

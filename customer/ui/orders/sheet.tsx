@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { usePalette } from '@kit/palette';
+import { NwSheet } from '@kit/controls/sheet';
 import type { KeyboardPort } from '@kit/platform/keyboard/port';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
-import { useKeyboardInset } from '@kit/keyboard';
-import { sheetShape } from './functions';
+import { text } from '@kit/controls/text';
 import styles from './sheet.module.css';
 
 type SheetProps = {
@@ -18,25 +14,16 @@ type SheetProps = {
   keyboard: KeyboardPort;
 };
 
-/** The body of a bottom sheet: grabber, heading, optional subtitle, then the rows. */
+/** The body of a bottom sheet: heading, optional subtitle, then the rows. */
 export function OrderSheet({ title, subtitle, children, keyboard }: SheetProps) {
-  // The outline and the grabber's see-through faint colour are worked out from the palette.
-  const p = usePalette();
-  const keyboardPx = useKeyboardInset(keyboard);
   return (
-    <ShapeSurface shape={sheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
-      <div
-        className={styles.body}
-        style={{ paddingBlockEnd: `calc(16px + env(safe-area-inset-bottom, 0px) + ${keyboardPx}px)` }}
-      >
-        <span className={styles.grabber} style={{ background: withAlpha(p.textFaint, 0x99) }} />
-        <div role="heading" aria-level={2} className={`${styles.title} ${text.text19Heavy}`}>
-          {title}
-        </div>
-        {subtitle !== undefined && <div className={`${styles.subtitle} ${text.text13Bold}`}>{subtitle}</div>}
-        <div className={styles.children}>{children}</div>
+    <NwSheet keyboard={keyboard} className={styles.body}>
+      <div role="heading" aria-level={2} className={`${styles.title} ${text.text19Heavy}`}>
+        {title}
       </div>
-    </ShapeSurface>
+      {subtitle !== undefined && <div className={`${styles.subtitle} ${text.text13Bold}`}>{subtitle}</div>}
+      <div className={styles.children}>{children}</div>
+    </NwSheet>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ApiException } from '@kit/api_errors';
 import { clock, type Instant } from '@kit/format';
 import { NwIcon } from '@customer/ui/icon';
-import { ShapeSurface } from '@customer/ui/design/squircle';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { NwShape } from '@kit/shape';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { TextAction } from './actions';
 import styles from './stale_note.module.css';
 
@@ -24,7 +24,7 @@ type Props = {
 export function StaleNote({ title, error, syncedAt, onRetry }: Props) {
   return (
     <div role="status" aria-live="polite">
-      <ShapeSurface shape={NwShape.squircle(14)} fill="var(--nw-danger-soft)">
+      <NwShapeSurface shape={NwShape.squircle(14)} fill="var(--nw-danger-soft)">
         <div className={styles.row}>
           <NwIcon name="warning" size={20} className={styles.warning} />
           <div className={styles.texts}>
@@ -34,7 +34,7 @@ export function StaleNote({ title, error, syncedAt, onRetry }: Props) {
           {/* The brand ink: the danger red itself is too faint on the light note for 12 px; in the dark both are one red. */}
           <TextAction label="إعادة المحاولة" onTap={onRetry} size={12} />
         </div>
-      </ShapeSurface>
+      </NwShapeSurface>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { usePalette } from '@kit/palette';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { NwShapeSurface } from '@kit/controls/shape_surface';
+import { text } from '@kit/controls/text';
 import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { useReducedMotion } from '@customer/ui/orders/functions';
@@ -23,7 +23,7 @@ export function PaymentMethodRow({ method, selected }: { method: string; selecte
       aria-label={`${look.title}، ${look.subtitle}`}
       className={reduced ? undefined : styles.animated}
     >
-      <ShapeSurface
+      <NwShapeSurface
         shape={NwShape.squircle(20, { width: 1.5, color: selected ? p.brand : p.border })}
         fill="var(--nw-card)"
         shadow={p.cardShadow}
@@ -40,7 +40,7 @@ export function PaymentMethodRow({ method, selected }: { method: string; selecte
             <span className={selected ? `${styles.dot} ${styles.on}` : styles.dot} />
           </span>
         </div>
-      </ShapeSurface>
+      </NwShapeSurface>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { Hairline } from '@customer/ui/orders/order_views';
 import styles from './payee_row.module.css';
 

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePalette } from '@kit/palette';
 import { NwShape, squirclePath } from '@kit/shape';
-import { useBoxSize } from '@customer/ui/design/box_size';
+import { useBoxSize } from '@kit/controls/box_size';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import styles from './photo_drop_zone.module.css';

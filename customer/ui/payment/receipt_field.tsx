@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useFilteredInput, type InputFilter } from '@kit/controls/input_filter';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './receipt_field.module.css';
 
 type ReceiptFieldProps = {

@@ -4,7 +4,7 @@ import { usePalette, type NwToneName } from '@kit/palette';
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { toneColors } from '@customer/ui/orders/order_views';
 import { useReducedMotion } from '@customer/ui/orders/functions';
@@ -90,22 +90,6 @@ export function AlertBox({ title, text: message }: { title: string; text: string
           <div className={text.text13Heavy}>{title}</div>
           <div className={`${styles.alertText} ${text.text12MediumLoose}`}>{message}</div>
         </div>
-      </Squircle>
-    </div>
-  );
-}
-
-/** The sheet's own no-connection notice, its amber dot blinking. */
-export function OfflinePill({ text: label }: { text: string }) {
-  const dot = useRef<HTMLSpanElement>(null);
-  useMotion(dot, (el) =>
-    el.animate([{ opacity: 1 }, { opacity: 0.3 }], { duration: 800, iterations: Infinity, direction: 'alternate' }),
-  );
-  return (
-    <div className={styles.offlineRow} role="status" aria-live="polite">
-      <Squircle radius={14} className={styles.offline}>
-        <span ref={dot} className={styles.offlineDot} aria-hidden />
-        <span className={text.text12Heavy}>{label}</span>
       </Squircle>
     </div>
   );

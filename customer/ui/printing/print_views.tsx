@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwChip } from '@kit/controls/chips';
 import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { plainStatusLabel } from '@customer/core/models/printing';
 import styles from './print_views.module.css';
@@ -90,7 +91,15 @@ export function PrintFileRow({
         </div>
       </div>
       {busy ? (
-        <span role="progressbar" aria-label="جارٍ الرفع" className={styles.spinner} />
+        <NwSpinner
+          sizePx={22}
+          strokePx={2.5}
+          color="var(--nw-brand)"
+          trackColor="var(--nw-brand-soft)"
+          arc={0.25}
+          periodMs={800}
+          label="جارٍ الرفع"
+        />
       ) : (
         <div className={styles.actions}>
           {onRetry && <RowButton icon="refresh" label="إعادة الرفع" onTap={onRetry} />}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { firstGrapheme } from '@kit/graphemes';
 import { NwShape, squircleClipPath } from '@kit/shape';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './avatar.module.css';
 
 /** The first user-perceived character of the trimmed name, "؟" for a blank one. */

@@ -5,7 +5,7 @@ import { Nav } from '@customer/core/nav';
 import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './cart_buttons.module.css';
 import { counted, nouns } from '@customer/core/counted';
 

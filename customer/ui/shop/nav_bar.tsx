@@ -1,7 +1,7 @@
 import { usePalette } from '@kit/palette';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './nav_bar.module.css';
 
 /** One tab of the bottom bar. */

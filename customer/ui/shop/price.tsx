@@ -1,6 +1,6 @@
 import { MoneyText } from '@kit/controls/money';
 import { NwIcon } from '@customer/ui/icon';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import styles from './price.module.css';
 
 type PriceProps = {

@@ -4,7 +4,7 @@ import { NwRoute } from '@kit/controls/transitions_route';
 import { platform } from '@kit/platform';
 import { snack as appSnack, type SnackService } from '@kit/snack';
 import type { ReorderResult } from '@customer/core/zirana/cart';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { reorderHeadline } from '@customer/ui/orders/functions';
 import { OrderSheet } from '@customer/ui/orders/sheet';

@@ -6,7 +6,7 @@ import { clock, date } from '@kit/format';
 import type { ShopOrder, ShopOrderLine } from '@customer/core/zirana/shop_orders';
 import { ZiranaPayment } from '@customer/core/zirana/models';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { PillAction, TextAction } from '@customer/ui/orders/actions';
 import { ltr } from '@customer/ui/orders/functions';

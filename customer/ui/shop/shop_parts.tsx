@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { NwSheet } from '@kit/controls/sheet';
 import { canAnimate, cancelAnimation } from '@kit/controls/animation';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
@@ -13,11 +14,10 @@ import { Product, type WeeklyHours } from '@customer/core/zirana/models';
 import { dayHours, weekDays, whatsappShareUri, whatsappUri } from '@customer/core/zirana/shop_functions';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { ShapeSurface, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { Squircle } from '@customer/ui/design/squircle';
+import { text } from '@kit/controls/text';
 import { flyToCart } from '@customer/ui/fly_to_cart';
 import { NwIcon } from '@customer/ui/icon';
-import { sheetShape } from '@customer/ui/orders/functions';
 import { cubicCurve } from '@customer/ui/track/curves';
 import styles from './shop_parts.module.css';
 
@@ -105,27 +105,24 @@ export async function showHoursSheet(navigator: SheetOpener, hours: WeeklyHours,
 }
 
 export function HoursSheet({ hours, today }: { hours: WeeklyHours; today: number }) {
-  const p = usePalette();
   return (
-    <ShapeSurface shape={sheetShape(p)} fill="var(--nw-surface)" className={styles.sheet}>
-      <div className={styles.sheetBody}>
-        <div className={styles.sheetHeading}>
-          <NwIcon name="clock" size={22} color="var(--nw-brand-ink)" />
-          <h2 className={text.text19Heavy}>ساعات العمل</h2>
-        </div>
-        <ul className={styles.days}>
-          {weekDays.map(([day, name]) => (
-            <DayRow
-              key={day}
-              name={name}
-              hours={dayHours(hours, day)}
-              today={day === today}
-              closed={!hours.days.get(day)}
-            />
-          ))}
-        </ul>
+    <NwSheet handle={false} maxShare={1} className={styles.sheetBody}>
+      <div className={styles.sheetHeading}>
+        <NwIcon name="clock" size={22} color="var(--nw-brand-ink)" />
+        <h2 className={text.text19Heavy}>ساعات العمل</h2>
       </div>
-    </ShapeSurface>
+      <ul className={styles.days}>
+        {weekDays.map(([day, name]) => (
+          <DayRow
+            key={day}
+            name={name}
+            hours={dayHours(hours, day)}
+            today={day === today}
+            closed={!hours.days.get(day)}
+          />
+        ))}
+      </ul>
+    </NwSheet>
   );
 }
 

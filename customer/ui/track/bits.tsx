@@ -6,7 +6,7 @@ import { usePalette, type NwPaletteValues, type NwToneName } from '@kit/palette'
 import type { ToneLabel } from '@customer/core/models/order_texts';
 import { TrackOrder } from '@customer/core/models/track';
 import { withAlpha } from '@customer/ui/design/colors';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { TextAction } from '@customer/ui/orders/actions';
 import { easeOut } from './curves';

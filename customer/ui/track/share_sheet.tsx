@@ -1,4 +1,5 @@
 import { NwButton } from '@kit/controls/button';
+import { NwSheet } from '@kit/controls/sheet';
 import { useHaptics } from '@kit/controls/haptics_context';
 import type { NwNavigator } from '@kit/controls/navigator';
 import { NwRoute } from '@kit/controls/transitions_route';
@@ -7,10 +8,8 @@ import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import type { RecipientShare } from '@customer/core/models/track';
 import { withAlpha } from '@customer/ui/design/colors';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { sheetShape } from '@customer/ui/orders/functions';
 import { toast } from '@customer/ui/orders/toast';
 import { ShareSheetState, type LaunchExternal } from './share_sheet_state';
 import styles from './share_sheet.module.css';
@@ -23,12 +22,6 @@ export const shareLinks: { launchExternal: LaunchExternal } = {
 /** Opens the recipient share sheet over the current screen; settles when it closes. */
 export function showRecipientShare(navigator: Pick<NwNavigator, 'push'>, share: RecipientShare): Promise<unknown> {
   return navigator.push(NwRoute.sheet(<ShareSheet share={share} />));
-}
-
-/** The drag handle at the top of the tracking screen's sheets. */
-export function SheetGrabber() {
-  const p = usePalette();
-  return <span className={styles.grabber} style={{ background: withAlpha(p.textFaint, 0x80) }} aria-hidden />;
 }
 
 const icon =
@@ -54,39 +47,36 @@ function ShareSheet({ share }: { share: RecipientShare }) {
       }),
   );
   return (
-    <ShapeSurface shape={sheetShape(p)} fill="var(--nw-surface)">
-      <div className={styles.sheet}>
-        <SheetGrabber />
-        <h2 className={`${styles.title} ${text.text18Heavy}`}>أرسل للمستلم</h2>
-        <p className={`${styles.note} ${text.text13Medium}`}>
-          رابط التتبع ورمز الاستلام — يعطي المستلم الرمز للسائق عند التسليم فقط.
-        </p>
-        <div className={styles.pin} dir="ltr" role="img" aria-label={pinLabel(share.pin)}>
-          {[...share.pin].map((char, i) => (
-            <span
-              key={i}
-              className={`${styles.box} ${text.textHeavy}`}
-              style={{ background: p.tileGradient, borderColor: withAlpha(p.accent, 0x59), fontSize: 26 }}
-            >
-              {char}
-            </span>
-          ))}
-        </div>
-        <NwButton
-          label="إرسال عبر واتساب"
-          tone="primary"
-          size="large"
-          icon={icon('send')}
-          onPressed={() => void state.whatsapp()}
-        />
-        <NwButton
-          label={state.copied ? 'نُسخت الرسالة' : 'نسخ الرسالة'}
-          tone="outline"
-          size="medium"
-          icon={icon(state.copied ? 'check' : 'copy')}
-          onPressed={() => void state.copy()}
-        />
+    <NwSheet className={styles.sheet}>
+      <h2 className={`${styles.title} ${text.text18Heavy}`}>أرسل للمستلم</h2>
+      <p className={`${styles.note} ${text.text13Medium}`}>
+        رابط التتبع ورمز الاستلام — يعطي المستلم الرمز للسائق عند التسليم فقط.
+      </p>
+      <div className={styles.pin} dir="ltr" role="img" aria-label={pinLabel(share.pin)}>
+        {[...share.pin].map((char, i) => (
+          <span
+            key={i}
+            className={`${styles.box} ${text.textHeavy}`}
+            style={{ background: p.tileGradient, borderColor: withAlpha(p.accent, 0x59), fontSize: 26 }}
+          >
+            {char}
+          </span>
+        ))}
       </div>
-    </ShapeSurface>
+      <NwButton
+        label="إرسال عبر واتساب"
+        tone="primary"
+        size="large"
+        icon={icon('send')}
+        onPressed={() => void state.whatsapp()}
+      />
+      <NwButton
+        label={state.copied ? 'نُسخت الرسالة' : 'نسخ الرسالة'}
+        tone="outline"
+        size="medium"
+        icon={icon(state.copied ? 'check' : 'copy')}
+        onPressed={() => void state.copy()}
+      />
+    </NwSheet>
   );
 }

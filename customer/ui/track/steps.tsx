@@ -1,6 +1,6 @@
 import { useReducedMotion } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { softGlow, sweep } from '@customer/ui/order_wizard/chrome_bits';
 import { PulseRing } from './bits';

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwButton } from './button';
 import { NwHapticsProvider } from './haptics_context';
 import { NwMotionProvider } from './motion';
+import { slowNoteMs, slowSendText } from './slow_note';
 import { fakeHaptics, fingerTap, handFiredResizeObservers, watchAnimations } from './test_fakes';
 
 function setup(reduced = false) {
@@ -144,6 +145,32 @@ describe('NwButton', () => {
     expect(pill().style.background).toContain('gradient');
     rerender(wrap(<NwButton label="متابعة" />));
     expect(pill().style.background).not.toContain('gradient');
+  });
+
+  it('says the app is still trying once a send has waited the slow-note time, and not after it ends', () => {
+    vi.useFakeTimers();
+    try {
+      const { wrap } = setup();
+      const { rerender } = render(wrap(<NwButton label="إرسال" onPressed={() => {}} status="loading" />));
+      act(() => {
+        vi.advanceTimersByTime(slowNoteMs - 1);
+      });
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByRole('status').textContent).toBe(slowSendText);
+      rerender(wrap(<NwButton label="إرسال" onPressed={() => {}} status="error" />));
+      expect(screen.queryByRole('status')).toBeNull();
+      // A new send starts its own wait.
+      rerender(wrap(<NwButton label="إرسال" onPressed={() => {}} status="loading" />));
+      act(() => {
+        vi.advanceTimersByTime(slowNoteMs - 1);
+      });
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -13,6 +13,8 @@ import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
 import { runShake, useReducedMotion } from './motion';
+import { NwSlowNote } from './slow_note';
+import { NwSpinner } from './spinner';
 import { tapHandlers } from './touch_tap';
 import styles from './button.module.css';
 
@@ -92,56 +94,59 @@ export function NwButton({
   };
 
   return (
-    <button
-      ref={rootRef}
-      type="button"
-      className={expand ? `${styles.root} ${styles.expand}` : styles.root}
-      aria-label={label}
-      disabled={!enabled}
-      {...tapHandlers(run, press, release)}
-    >
-      <span
-        ref={pillRef}
-        className={reduced ? `${styles.pill} ${styles.still}` : styles.pill}
-        style={{
-          blockSize: metrics.heightPx,
-          borderRadius: metrics.heightPx / 2,
-          paddingInline: metrics.insetPx,
-          background: colors.fill,
-          boxShadow: `inset 0 0 0 1.4px ${colors.border ?? 'transparent'}`,
-          color: colors.label,
-          fontSize: metrics.fontSizePx,
-          transform: restingTransform,
-        }}
-        aria-hidden
+    <>
+      <button
+        ref={rootRef}
+        type="button"
+        className={expand ? `${styles.root} ${styles.expand}` : styles.root}
+        aria-label={label}
+        disabled={!enabled}
+        {...tapHandlers(run, press, release)}
       >
-        <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
-        {outgoing !== null && outgoing !== status && (
-          <span
-            key={`was-${outgoing}`}
-            className={`${styles.content} ${styles.fadeOut}`}
-            onAnimationEnd={(event) => event.target === event.currentTarget && setOutgoing(null)}
-          >
+        <span
+          ref={pillRef}
+          className={reduced ? `${styles.pill} ${styles.still}` : styles.pill}
+          style={{
+            blockSize: metrics.heightPx,
+            borderRadius: metrics.heightPx / 2,
+            paddingInline: metrics.insetPx,
+            background: colors.fill,
+            boxShadow: `inset 0 0 0 1.4px ${colors.border ?? 'transparent'}`,
+            color: colors.label,
+            fontSize: metrics.fontSizePx,
+            transform: restingTransform,
+          }}
+          aria-hidden
+        >
+          <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
+          {outgoing !== null && outgoing !== status && (
+            <span
+              key={`was-${outgoing}`}
+              className={`${styles.content} ${styles.fadeOut}`}
+              onAnimationEnd={(event) => event.target === event.currentTarget && setOutgoing(null)}
+            >
+              <ButtonContent
+                status={outgoing}
+                label={label}
+                icon={icon}
+                color={colors.label}
+                iconSizePx={metrics.fontSizePx + 4}
+              />
+            </span>
+          )}
+          <span key={status} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
             <ButtonContent
-              status={outgoing}
+              status={status}
               label={label}
               icon={icon}
               color={colors.label}
               iconSizePx={metrics.fontSizePx + 4}
             />
           </span>
-        )}
-        <span key={status} className={fadeContent ? `${styles.content} ${styles.fadeIn}` : styles.content}>
-          <ButtonContent
-            status={status}
-            label={label}
-            icon={icon}
-            color={colors.label}
-            iconSizePx={metrics.fontSizePx + 4}
-          />
         </span>
-      </span>
-    </button>
+      </button>
+      <NwSlowNote waiting={status === 'loading'} />
+    </>
   );
 }
 
@@ -155,7 +160,7 @@ type ContentProps = {
 
 /** What the pill shows in `status`: the spinner, the check mark, or the icon and label. */
 function ButtonContent({ status, label, icon, color, iconSizePx }: ContentProps) {
-  if (status === 'loading') return <Spinner color={color} />;
+  if (status === 'loading') return <NwSpinner sizePx={22} strokePx={2.5} color={color} />;
   if (status === 'success') return <NwGlyph markup={checkBold} size={26} color={color} />;
   return (
     <>
@@ -201,33 +206,5 @@ function FittedLabel({ text }: { text: string }) {
         {text}
       </span>
     </span>
-  );
-}
-
-const spinnerSizePx = 22;
-const spinnerStrokePx = 2.5;
-
-/** An indeterminate circular progress indicator. */
-function Spinner({ color }: { color: string }) {
-  const r = (spinnerSizePx - spinnerStrokePx) / 2;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <svg
-      className={styles.spinner}
-      width={spinnerSizePx}
-      height={spinnerSizePx}
-      viewBox={`0 0 ${spinnerSizePx} ${spinnerSizePx}`}
-    >
-      <circle
-        cx={spinnerSizePx / 2}
-        cy={spinnerSizePx / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={spinnerStrokePx}
-        strokeLinecap="round"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
-      />
-    </svg>
   );
 }

@@ -1,3 +1,4 @@
+import { tapHandlers } from './touch_tap';
 import { useEffect, useId, useRef, type MouseEvent } from 'react';
 import { useRoute } from './route_context';
 import type { NwRoute } from './transitions_route';
@@ -68,13 +69,13 @@ export function NwConfirmDialog({ title, text, cancelLabel, confirmLabel, danger
           {text}
         </p>
         <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={() => route.pop(false)}>
+          <button type="button" className={styles.action} {...tapHandlers(() => route.pop(false))}>
             {cancelLabel}
           </button>
           <button
             type="button"
             className={`${styles.action} ${danger ? styles.danger : ''}`}
-            onClick={() => route.pop(true)}
+            {...tapHandlers(() => route.pop(true))}
           >
             {confirmLabel}
           </button>

@@ -8,7 +8,7 @@ import {
   sidesLabels,
 } from '@customer/core/models/printing';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { Counter } from '@customer/ui/order_wizard/counter';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';

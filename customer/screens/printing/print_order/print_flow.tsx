@@ -13,7 +13,7 @@ import { PrintingApi } from '@customer/core/models/printing_api';
 import { Nav } from '@customer/core/nav';
 import { customerKeys } from '@customer/core/storage_keys';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { provideIcons } from '@customer/ui/icon';
 import attachment from '@customer/ui/icons/attachment';

@@ -1,9 +1,10 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { NwButton } from '@kit/controls/button';
 import { NwSkeleton } from '@kit/controls/states';
 import { money } from '@kit/format';
 import { bindingLabels, colorLabels, type PrintQuote } from '@customer/core/models/printing';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { PriceLine, PrintLabel } from '@customer/ui/printing/print_views';
 import { MAX_NOTE_CHARS, type PrintFlowState } from './print_flow_state';
@@ -252,7 +253,7 @@ function Fact({ icon, title, subtitle, onEdit }: FactProps) {
       <button
         type="button"
         className={`${styles.edit} ${text.text13Heavy}`}
-        onClick={onEdit}
+        {...tapHandlers(onEdit)}
         aria-label={`تعديل ${title}`}
       >
         تعديل

@@ -6,7 +6,7 @@ import type { LibraryService } from '@customer/core/models/print_shops';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { FadeUp, SelectFrame } from '@customer/ui/order_wizard/chrome_bits';
 import { Counter } from '@customer/ui/order_wizard/counter';
 import { pillColors, PrintChoice, PrintLabel } from '@customer/ui/printing/print_views';

@@ -6,7 +6,7 @@ import { AccountSwitch } from '@customer/ui/account/settings';
 import { Pill } from '@customer/ui/design/labels';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { DrawnCheck, FadeUp, SelectFrame } from '@customer/ui/order_wizard/chrome_bits';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';

@@ -1,4 +1,8 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { tapHandlers } from '@kit/controls/touch_tap';
+import { useId, useRef, useState } from 'react';
+import { NwSheet, sheetShape } from '@kit/controls/sheet';
+import { useKeyboardInset } from '@kit/keyboard';
+import { NwSpinner } from '@kit/controls/spinner';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { useRoute } from '@kit/controls/route_context';
@@ -11,11 +15,9 @@ import { snack } from '@kit/snack';
 import { reportUnexpected } from '@kit/crash';
 import type { OrderArea } from '@customer/core/models/order_catalog';
 import { GlassButton } from '@customer/ui/design/glass_button';
-import { ShapeSurface } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { NightTiles } from '@customer/ui/map/night_tiles';
-import { sheetShape } from '@customer/ui/orders/functions';
 import { AddressPickerState, DETAILS_MAX, PICKER_ZOOMS } from './address_picker_state';
 import type { DeliverySpot } from './delivery_spot';
 import { GroundDot, MapGround, OsmCredit, SpotPin, useCheckoutTiles } from './map_parts';
@@ -33,20 +35,13 @@ export async function pickDeliverySpot(
   return picked ?? null;
 }
 
-/** Hook: how much of the screen's bottom the keyboard covers now. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(() => platform.keyboard.insetPx());
-  useEffect(() => platform.keyboard.onChange(setInset), []);
-  return inset;
-}
-
 type Props = { spot: DeliverySpot; areas: readonly OrderArea[] };
 
 /** The full-height address sheet: area chips, the map under a fixed pin, the device's position and the details. */
 export function AddressPicker({ spot, areas }: Props) {
   const route = useRoute();
   const p = usePalette();
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(platform.keyboard);
   const state = useStateObject(
     () =>
       new AddressPickerState({
@@ -65,53 +60,52 @@ export function AddressPicker({ spot, areas }: Props) {
     if (confirmed) route.pop(confirmed);
   };
   return (
-    <ShapeSurface
+    <NwSheet
       shape={sheetShape(p, 26)}
-      fill="var(--nw-surface)"
-      className={styles.sheet}
-      style={{ marginBlockEnd: keyboard }}
+      handle={false}
+      keyboard={platform.keyboard}
+      className={styles.body}
+      style={{ blockSize: `calc(94vh - ${keyboard}px - env(safe-area-inset-bottom, 0px))` }}
     >
-      <div className={styles.body} style={{ blockSize: `calc(94vh - ${keyboard}px)` }}>
-        <div className={styles.head}>
-          <h2 className={`${styles.title} ${text.text19Heavy}`}>حدّد عنوان التوصيل</h2>
-          <GlassButton icon="close" label="إغلاق" onTap={() => route.pop()} />
-        </div>
-        <PickerMap state={state} />
-        <div className={styles.below}>
-          {state.areas.length > 0 && (
-            <div className={styles.chips} role="group" aria-label="المنطقة">
-              <span className={`${styles.muted} ${text.text13Medium}`} aria-hidden>
-                المنطقة
-              </span>
-              {state.areas.map((area) => (
-                <NwChip
-                  key={area.id}
-                  label={area.name}
-                  selected={area.id === state.spot.areaId}
-                  heightPx={40}
-                  onTap={() => state.pickArea(area)}
-                />
-              ))}
-            </div>
-          )}
-          <label className={styles.field} htmlFor={fieldId}>
-            <NwIcon name="location" size={20} color="var(--nw-brand-ink)" />
-            <input
-              id={fieldId}
-              type="text"
-              className={`${styles.input} ${text.text15Semibold}`}
-              value={details.text}
-              maxLength={DETAILS_MAX}
-              placeholder="الحي، الشارع، البناء، علامة مميزة"
-              aria-label="العنوان بالتفصيل"
-              enterKeyHint="done"
-              onChange={(event) => (details.text = event.target.value)}
-            />
-          </label>
-          <NwButton label="تأكيد العنوان" size="large" onPressed={state.ok ? confirm : null} />
-        </div>
+      <div className={styles.head}>
+        <h2 className={`${styles.title} ${text.text19Heavy}`}>حدّد عنوان التوصيل</h2>
+        <GlassButton icon="close" label="إغلاق" onTap={() => route.pop()} />
       </div>
-    </ShapeSurface>
+      <PickerMap state={state} />
+      <div className={styles.below}>
+        {state.areas.length > 0 && (
+          <div className={styles.chips} role="group" aria-label="المنطقة">
+            <span className={`${styles.muted} ${text.text13Medium}`} aria-hidden>
+              المنطقة
+            </span>
+            {state.areas.map((area) => (
+              <NwChip
+                key={area.id}
+                label={area.name}
+                selected={area.id === state.spot.areaId}
+                heightPx={40}
+                onTap={() => state.pickArea(area)}
+              />
+            ))}
+          </div>
+        )}
+        <label className={styles.field} htmlFor={fieldId}>
+          <NwIcon name="location" size={20} color="var(--nw-brand-ink)" />
+          <input
+            id={fieldId}
+            type="text"
+            className={`${styles.input} ${text.text15Semibold}`}
+            value={details.text}
+            maxLength={DETAILS_MAX}
+            placeholder="الحي، الشارع، البناء، علامة مميزة"
+            aria-label="العنوان بالتفصيل"
+            enterKeyHint="done"
+            onChange={(event) => (details.text = event.target.value)}
+          />
+        </label>
+        <NwButton label="تأكيد العنوان" size="large" onPressed={state.ok ? confirm : null} />
+      </div>
+    </NwSheet>
   );
 }
 
@@ -146,10 +140,10 @@ function PickerMap({ state }: { state: AddressPickerState }) {
         className={styles.locate}
         aria-label="موقعي الحالي"
         aria-busy={state.locating}
-        onClick={() => void state.locate().catch(reportUnexpected)}
+        {...tapHandlers(() => void state.locate().catch(reportUnexpected))}
       >
         {state.locating ? (
-          <span className={styles.spinner} aria-hidden />
+          <NwSpinner sizePx={18} strokePx={2.2} color="var(--nw-brand-ink)" arc={0.75} periodMs={800} />
         ) : (
           <NwIcon name="navigation" size={20} color="var(--nw-brand-ink)" />
         )}

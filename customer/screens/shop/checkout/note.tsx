@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import type { TextController } from '@kit/controls/text_controller';
 import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NoteChips } from '@customer/ui/orders/note_chips';
 import styles from './note.module.css';
 import { counted, nouns } from '@customer/core/counted';

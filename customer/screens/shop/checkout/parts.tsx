@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { Children, type KeyboardEvent, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { NwSkeleton } from '@kit/controls/states';
@@ -7,11 +8,12 @@ import { usePalette } from '@kit/palette';
 import type { CartGroup } from '@customer/core/zirana/cart';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
-import { ShapeSurface, SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { SoftCard, Squircle } from '@customer/ui/design/squircle';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
-import { sheetShape, useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/orders/functions';
+import { NwSheet, sheetShape } from '@kit/controls/sheet';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { pieces } from '../checkout_state';
 import { DeliverySpot } from './delivery_spot';
@@ -56,7 +58,7 @@ export function SectionDivider({ indent }: { indent: number }) {
 
 export function LinkAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className={`${styles.link} ${text.text14Heavy}`} onClick={onTap}>
+    <button type="button" className={`${styles.link} ${text.text14Heavy}`} {...tapHandlers(onTap)}>
       {label}
     </button>
   );
@@ -323,31 +325,28 @@ export function OfficeSheet({ entry, storeName }: OfficeSheetProps) {
   const route = useRoute();
   const p = usePalette();
   return (
-    <ShapeSurface shape={sheetShape(p, 26)} fill="var(--nw-surface)" className={styles.sheet}>
-      <div className={styles.sheetBody}>
-        <span className={styles.handle} aria-hidden />
-        <div className={styles.sheetHead}>
-          <h2 className={text.text19Heavy}>مكتب التوصيل</h2>
-          <div className={`${styles.muted} ${text.text13Medium}`}>{`لطلبية ${storeName}`}</div>
-        </div>
-        <div role="radiogroup" aria-label="مكتب التوصيل">
-          {entry.offices.map((office, i) => (
-            <div key={office.id}>
-              {i > 0 && <SectionDivider indent={72} />}
-              <ChoiceRow
-                title={office.name}
-                icon="delivery"
-                subtitle={officeLine(office)}
-                selected={office.id === entry.chosen?.id}
-                onTap={() => route.pop(office)}
-              />
-            </div>
-          ))}
-        </div>
-        {entry.disclaimer !== '' && (
-          <p className={`${styles.sheetNote} ${styles.muted} ${text.text12_5MediumLoose}`}>{entry.disclaimer}</p>
-        )}
+    <NwSheet shape={sheetShape(p, 26)} maxShare={0.8} className={styles.sheetBody}>
+      <div className={styles.sheetHead}>
+        <h2 className={text.text19Heavy}>مكتب التوصيل</h2>
+        <div className={`${styles.muted} ${text.text13Medium}`}>{`لطلبية ${storeName}`}</div>
       </div>
-    </ShapeSurface>
+      <div role="radiogroup" aria-label="مكتب التوصيل">
+        {entry.offices.map((office, i) => (
+          <div key={office.id}>
+            {i > 0 && <SectionDivider indent={72} />}
+            <ChoiceRow
+              title={office.name}
+              icon="delivery"
+              subtitle={officeLine(office)}
+              selected={office.id === entry.chosen?.id}
+              onTap={() => route.pop(office)}
+            />
+          </div>
+        ))}
+      </div>
+      {entry.disclaimer !== '' && (
+        <p className={`${styles.sheetNote} ${styles.muted} ${text.text12_5MediumLoose}`}>{entry.disclaimer}</p>
+      )}
+    </NwSheet>
   );
 }

@@ -1,3 +1,4 @@
+import { tapHandlers } from '@kit/controls/touch_tap';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { useHaptics } from '@kit/controls/haptics_context';
@@ -11,7 +12,7 @@ import { platform } from '@kit/platform';
 import { CustomerIssue, issueTopics } from '@customer/core/models/orders';
 import { assetUrl } from '@customer/ui/art';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { cardTitle, TonePill } from '@customer/ui/orders/order_views';
 import { OrderSheet } from '@customer/ui/orders/sheet';
@@ -142,7 +143,9 @@ export function RatingCard({ rate, deadline }: RatingProps) {
               className={styles.star}
               aria-label={`${i} من 5`}
               aria-pressed={i === state.stars}
-              onClick={busy ? undefined : () => state.choose(i)}
+              {...tapHandlers(() => {
+                if (!busy) state.choose(i);
+              })}
             >
               <span className={styles.starIcon} style={{ transform: `scale(${filled && !reduced ? 1.12 : 1})` }}>
                 <NwIcon name="star" size={34} bold={filled} color={filled ? p.amber : p.textFaint} />

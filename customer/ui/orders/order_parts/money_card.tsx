@@ -3,7 +3,7 @@ import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import { OrderDetail, receiptRejectText } from '@customer/core/models/orders';
 import { financialNote, financialPill, showsMoneyState, totalLabel } from '@customer/core/models/order_texts';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { TextAction } from '@customer/ui/orders/actions';
 import { ltr } from '@customer/ui/orders/functions';

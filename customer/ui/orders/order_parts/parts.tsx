@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { cardTitle } from '@customer/ui/orders/order_views';
 import styles from './parts.module.css';
 

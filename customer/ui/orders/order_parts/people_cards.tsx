@@ -2,7 +2,7 @@ import { NwButton } from '@kit/controls/button';
 import type { DriverPublic, OrderAddress, OrderDetail, RecipientShare } from '@customer/core/models/orders';
 import { serviceNoun } from '@customer/core/models/order_texts';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { ltr } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { pinLabel } from '@customer/ui/track/share_sheet';

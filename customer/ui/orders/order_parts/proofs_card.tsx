@@ -7,7 +7,7 @@ import { proofIsPdfFile } from '@customer/core/models/order_texts';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { IconTitle } from './parts';
 import styles from './proofs_card.module.css';

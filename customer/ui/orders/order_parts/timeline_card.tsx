@@ -3,7 +3,7 @@ import { useReducedMotion } from '@kit/controls/motion';
 import type { OrderDetail } from '@customer/core/models/orders';
 import { withAlpha } from '@customer/ui/design/colors';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { text } from '@customer/ui/design/text';
+import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { TextAction } from '@customer/ui/orders/actions';
 import { IconTitle } from './parts';
