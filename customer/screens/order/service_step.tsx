@@ -105,7 +105,8 @@ function ServiceTileView({
           )}
           <span className={styles.price} style={dim}>
             <FitLine watch={service.fromPrice} align="start">
-              <span className={styles.from}>من </span>
+              {/* A no-break space: the line lays its parts out as flex items, which drop a plain one. */}
+              <span className={styles.from}>{'من\u00a0'}</span>
               {MoneyText.span(
                 service.fromPrice,
                 { fontSize: 17, fontWeight: 800, lineHeight: 1.1, color: p.brandInk },

@@ -414,7 +414,7 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
             <span className={styles.priceWithUnit}>
               <PriceText piasters={product.price} size={17} color="var(--nw-text)" onRequest={product.priceOnRequest} />
               {!product.priceOnRequest && product.price >= 1 && product.unit !== '' && (
-                <span className={`${styles.muted} ${text.text12_5Semibold}`}>{` / ${product.unit}`}</span>
+                <span className={`${styles.muted} ${text.text12_5Semibold}`}>{`\u00a0/ ${product.unit}`}</span>
               )}
             </span>
             {tag !== null && (

@@ -4,7 +4,7 @@ import { useRoute } from '@kit/controls/route_context';
 import { useKeyboardInset } from '@kit/keyboard';
 import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
-import { PageRanges, type PageRangeResult } from '@customer/core/models/print_pages';
+import { PageRanges, pageRangeText, type PageRangeResult } from '@customer/core/models/print_pages';
 import { colorLabels, type PrintFile } from '@customer/core/models/printing';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
@@ -79,7 +79,9 @@ export function FileOptionsSheet({ file, range, color, orderColor }: Props) {
               </span>
             ) : (
               <span className={styles.muted}>
-                {blank ? 'افصل بفاصلة، والمدى بشرطة: 3-10، 12' : `${parsed.count} من ${file.pages} صفحة`}
+                {blank
+                  ? `افصل بفاصلة، والمدى بشرطة: ${pageRangeText('3-10,12')}`
+                  : `${parsed.count} من ${file.pages} صفحة`}
               </span>
             )}
           </label>

@@ -7,6 +7,7 @@ import {
   paperLabels,
   sidesLabels,
 } from '@customer/core/models/printing';
+import { pageRangeText } from '@customer/core/models/print_pages';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { NwIcon } from '@customer/ui/icon';
@@ -25,7 +26,7 @@ export function uploadDetail(upload: Upload): string {
   const parts = [
     upload.range === null
       ? pagesText(file.pages)
-      : `الصفحات ${upload.range.replaceAll(',', '، ')} (${upload.pages} من ${file.pages})`,
+      : `الصفحات ${pageRangeText(upload.range)} (${upload.pages} من ${file.pages})`,
   ];
   if (upload.color !== null) parts.push(labelOf(colorLabels, upload.color));
   parts.push(fileSize(file.sizeBytes));
