@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
+  emulateTopInset,
   expect,
   expectAccessible,
   expectShell,
+  expectWholeBelow,
   heading,
   seedSignedIn,
   still,
+  stills,
   standin,
   tapButton,
   test,
@@ -121,6 +124,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('under a status bar', () => {
+  const TOP = 32;
+
+  test('the collapsed store and product headers keep their buttons whole below it', async ({ page }) => {
+    await emulateTopInset(page, TOP);
+    await openExplore(page);
+    await tapButton(page, 'خضار وفواكه');
+    await page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / }).tap();
+    await expect(heading(page, 'خضار وفواكه أبو سمير')).toBeVisible();
+    await scrollStore(page, 'end');
+    const storeButtons = [
+      page.getByRole('button', { name: 'رجوع', exact: true }),
+      page.getByRole('button', { name: 'شارك المتجر', exact: true }),
+      page.getByRole('button', { name: /المفضلة$/ }).first(),
+    ];
+    for (const button of storeButtons) await expectWholeBelow(button, TOP);
+    await stills(page, 'market-store-collapsed-inset');
+
+    await scrollStore(page, 'top');
+    await page.getByRole('link', { name: 'بصل طازجة', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: 'بصل طازجة', level: 1 })).toBeVisible();
+    await page.getByRole('heading', { name: 'المزيد من هذا المتجر' }).scrollIntoViewIfNeeded();
+    for (const name of ['رجوع', 'شارك المنتج']) {
+      await expectWholeBelow(page.getByRole('button', { name, exact: true }), TOP);
+    }
+    await expectWholeBelow(page.getByRole('button', { name: 'أضف بصل طازجة إلى المفضلة' }), TOP);
+    await stills(page, 'market-product-collapsed-inset');
+  });
+});
 
 test.describe('marketplace search', () => {
   test('blank input stays idle; "عسل" goes to its results with the matching products', async ({ page }) => {

@@ -7,6 +7,7 @@ export { launchFromPushMessage, openPushMessage } from './push.ts';
 export { openPinSignIn, SEEDED_PIN, seedSignedIn } from './signed_in.ts';
 export { serveShowcase } from './showcase.ts';
 export { expectAccessible } from './accessibility.ts';
+export { emulateTopInset, expectWholeBelow } from './geometry.ts';
 export { loseReplyOnce } from './network.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';
 export { sendParcelOrder, sentOrderId } from './order_road.ts';

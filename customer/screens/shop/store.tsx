@@ -8,6 +8,7 @@ import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
+import { useTopInset } from '@kit/safe_area';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import type { CartController } from '@customer/core/zirana/cart';
@@ -42,6 +43,7 @@ import {
 import styles from './store.module.css';
 
 const COVER_PLACEHOLDER = 'assets/images/banners/hero_grocery.webp';
+/** The cover's heights below the status area. */
 const COVER_MAX = 232 + 50;
 const COVER_MIN = 60;
 
@@ -85,12 +87,16 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
   const aisles = state.aisles;
   const several = aisles.length > 1;
   const tabsH = 22 * textScale() + 36;
+  const top = useTopInset();
+  // The spy is made once and asks for the pinned height on each scroll.
+  const pinnedH = useRef(0);
+  pinnedH.current = top + COVER_MIN + (several ? tabsH : 0);
   const spy = useRef<AisleScroller | null>(null);
   spy.current ??= new AisleScroller({
     scroller: () => scroller.current,
     tabs: () => tabs.current,
     titles: () => titles.current,
-    pinned: () => COVER_MIN + (state.aisles.length > 1 ? tabsH : 0),
+    pinned: () => pinnedH.current,
     reduced: () => reduced,
     active: () => state.active,
     setActive: (index) => state.setActive(index),
@@ -105,12 +111,12 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
   );
   return (
     <CollapsingHeader
-      max={COVER_MAX}
-      min={COVER_MIN}
+      max={top + COVER_MAX}
+      min={top + COVER_MIN}
       scrollerRef={scroller}
       className={styles.scroll}
       onScroll={() => spy.current?.spy()}
-      header={(shrink, range) => <Cover page={page} shrink={shrink} range={range} reduced={reduced} />}
+      header={(shrink, range) => <Cover page={page} top={top} shrink={shrink} range={range} reduced={reduced} />}
     >
       <StoreInfo page={page} />
       {page.products.length === 0 ? (
@@ -121,7 +127,7 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
             <div
               ref={tabs}
               className={styles.tabs}
-              style={{ height: tabsH, top: COVER_MIN }}
+              style={{ height: tabsH, top: top + COVER_MIN }}
               role="group"
               aria-label="أقسام المتجر"
             >
@@ -189,11 +195,14 @@ function AisleBlock(props: {
 
 function Cover({
   page,
+  top,
   shrink,
   range,
   reduced,
 }: {
   page: SellerPage;
+  /** The status area's height, above the cover's own heights. */
+  top: number;
   shrink: number;
   range: number;
   reduced: boolean;
@@ -209,7 +218,7 @@ function Cover({
   const chat = whatsappUri(seller.whatsappLink) !== null;
   const { bar, logo, solid } = coverProgress(shrink, range);
   useStatusBarIcons(solid && !dark ? 'dark' : 'light');
-  const height = COVER_MAX - shrink;
+  const height = top + COVER_MAX - shrink;
   return (
     <div ref={self} className={styles.cover} style={{ height }}>
       <div className={styles.coverPhoto} style={{ transform: `translateY(${reduced ? 0 : -0.45 * shrink}px)` }}>
