@@ -433,18 +433,20 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
             )}
           </span>
         </span>
-        <span className={styles.photoSide} />
-      </NwPressable>
-      <span className={styles.photoBox}>
-        <span className={styles.photo}>
-          <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
-          {veiled && <span className={styles.veil} />}
-        </span>
-        {ribbon !== null && (
-          <span className={styles.ribbon}>
-            <CornerRibbon text={ribbon.label} gold={ribbon.gold} />
+        <span className={styles.photoSide}>
+          <span className={styles.photo}>
+            <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
+            {veiled && <span className={styles.veil} />}
           </span>
-        )}
+          {ribbon !== null && (
+            <span className={styles.ribbon}>
+              <CornerRibbon text={ribbon.label} gold={ribbon.gold} />
+            </span>
+          )}
+        </span>
+      </NwPressable>
+      {/* The photo's own buttons lie over the row; a tap anywhere else on the photo opens the product. */}
+      <span className={styles.photoBox}>
         <span className={styles.itemHeart}>
           <HeartButton
             active={favorites.hasProduct(product.id)}
