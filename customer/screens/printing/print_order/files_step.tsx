@@ -144,6 +144,8 @@ export function FilesStep({ state }: { state: PrintFlowState }) {
             value={settings.copies}
             min={1}
             max={100}
+            heading={false}
+            spokenValue={`عدد النسخ ${settings.copies}`}
             onChanged={(copies) => state.set(() => (settings.copies = copies))}
           />
         </div>

@@ -133,6 +133,8 @@ export function ServiceStep({ state }: { state: PrintFlowState }) {
             value={state.quantity}
             min={1}
             max={MAX_SERVICE_QUANTITY}
+            heading={false}
+            spokenValue={`الكمية ${state.quantity}`}
             onChanged={(quantity) => state.set(() => (state.quantity = quantity))}
           />
           {service.onRequest && (
