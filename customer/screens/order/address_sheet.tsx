@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
 import { usePalette } from '@kit/palette';
@@ -76,7 +76,7 @@ export function AddressSheet({
     </div>
   );
 
-  const items: ReactNode[] = [];
+  const items: ReactElement[] = [];
   if (places.length > 0)
     items.push(<SavedPlacesRow key="places" a={a} places={places} onUse={onUseSaved} onManage={onManagePlaces} />);
   items.push(
@@ -158,7 +158,8 @@ export function AddressSheet({
       <SheetHandle />
       <div className={styles.fields}>
         {items.map((item, i) => (
-          <FadeUp key={i} index={i}>
+          // Keyed by the field, not its place: the optional places row coming late must not remake the field under a finger.
+          <FadeUp key={item.key ?? i} index={i}>
             {item}
           </FadeUp>
         ))}
