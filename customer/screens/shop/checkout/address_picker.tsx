@@ -14,6 +14,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { NwIcon } from '@customer/ui/icon';
+import { CHECKOUT_NIGHT_MATRIX } from '@customer/ui/map/night_matrix';
 import { NightTiles } from '@customer/ui/map/night_tiles';
 import { sheetShape } from '@customer/ui/orders/functions';
 import { AddressPickerState, DETAILS_MAX, PICKER_ZOOMS } from './address_picker_state';
@@ -126,7 +127,7 @@ function PickerMap({ state }: { state: AddressPickerState }) {
   return (
     <div className={styles.mapArea}>
       <MapGround />
-      <NightTiles>
+      <NightTiles matrix={CHECKOUT_NIGHT_MATRIX}>
         <div
           ref={box}
           className={styles.map}
