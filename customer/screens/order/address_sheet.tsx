@@ -5,6 +5,7 @@ import { usePalette } from '@kit/palette';
 import { OrderArea, SavedPlace, type OrderCatalog, type QuoteState } from '@customer/core/models/order_catalog';
 import { normalizePhone, phonePattern, type AddressDraft, type OrderDraft } from '@customer/core/models/order_draft';
 import { NwIcon } from '@customer/ui/icon';
+import { HoldLine } from '@customer/ui/order_wizard/hold_line';
 import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { OrderField, PhoneField } from '@customer/ui/order_wizard/fields';
 import { LinkButton, phoneLabel, SheetHandle } from '@customer/ui/order_wizard/wizard_controls';
@@ -33,6 +34,8 @@ type Props = {
   onManagePlaces: (() => void) | null;
   onNext: () => void;
   nextLabel: string;
+  /** The drop-off's note that the recipient gets the tracking link by WhatsApp. */
+  recipientNote: boolean;
 };
 
 /** The address step's sheet: the fields, the area and saved places, the contact and the way on. */
@@ -51,6 +54,7 @@ export function AddressSheet({
   onManagePlaces,
   onNext,
   nextLabel,
+  recipientNote,
 }: Props) {
   const p = usePalette();
   const pickup = kind === 'pickup';
@@ -143,14 +147,17 @@ export function AddressSheet({
         onChanged={(text) => edit(() => (a.landmark = text))}
       />,
       <div key="recipient">{contact('اسم المستلم', 'هاتف المستلم')}</div>,
-      <div key="share" className={styles.share}>
-        <NwIcon name="share" size={18} color={p.brandInk} />
-        <span className={styles.shareText}>
-          بعد الإسناد نعطيك رابط التتبع ورمز الاستلام لترسلهما للمستلم عبر واتساب.
-        </span>
-      </div>,
-      <EstimateRow key="estimate" quote={quote} />,
     );
+    if (recipientNote)
+      items.push(
+        <div key="share" className={styles.share}>
+          <NwIcon name="share" size={18} color={p.brandInk} />
+          <span className={styles.shareText}>
+            بعد الإسناد نعطيك رابط التتبع ورمز الاستلام لترسلهما للمستلم عبر واتساب.
+          </span>
+        </div>,
+      );
+    items.push(<EstimateRow key="estimate" quote={quote} />);
   }
 
   return (
@@ -166,6 +173,7 @@ export function AddressSheet({
       </div>
       <div className={styles.next}>
         <NwButton label={nextLabel} tone="primary" size="large" expand onPressed={a.ok ? onNext : null} />
+        {!a.ok && <HoldLine text={`ينقص: ${a.missing.join('، ')}`} />}
       </div>
     </div>
   );

@@ -18,6 +18,7 @@ function stepView(
     nextLabel?: string;
     draft?: OrderDraft;
     places?: readonly SavedPlace[];
+    recipientNote?: boolean;
   } = {},
 ) {
   const quote: QuoteState = { addressesOk: true, quote: options.quote ?? null, error: null, retry: vi.fn() };
@@ -28,6 +29,7 @@ function stepView(
         draft={options.draft ?? new OrderDraft('Parcel')}
         catalog={catalog}
         places={options.places ?? []}
+        recipientNote={options.recipientNote}
         onForget={null}
         homeAreaId={null}
         quote={quote}
@@ -88,5 +90,16 @@ describe('AddressStep', () => {
     rerender(stepView('pickup', { draft, places: [place] }));
     expect(screen.getByLabelText('عنوان الاستلام')).toBe(street);
     expect(document.activeElement).toBe(street);
+  });
+
+  it('says under the disabled button what the address lacks, and the WhatsApp note only where asked', () => {
+    const NOTE = 'بعد الإسناد نعطيك رابط التتبع ورمز الاستلام لترسلهما للمستلم عبر واتساب.';
+    showStep('dropoff');
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getByText(/^ينقص: النقطة على الخريطة، العنوان، /)).toBeTruthy();
+    cleanup();
+    showStep('dropoff', { recipientNote: false, nextLabel: 'تأكيد العنوان' });
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.getByText(/^ينقص: /)).toBeTruthy();
   });
 });

@@ -33,6 +33,7 @@ import { FilesStep } from './files_step';
 import { PrintAddressPage } from './print_address_page';
 import { PrintFlowState, type PickedPrintFile } from './print_flow_state';
 import { pagesText } from './print_order_texts';
+import { HoldLine } from '@customer/ui/order_wizard/hold_line';
 import { ReviewStep } from './review_step';
 import { ServiceStep, ServicesStep } from './services_step';
 import { ShopStep } from './shop_step';
@@ -147,6 +148,7 @@ function Footer({ state }: { state: PrintFlowState }) {
   let line: ReactElement;
   let label: string;
   let next: (() => void) | null;
+  let hold: string | null = null;
   if (!state.servicesMode && state.step === 0) {
     const copies = state.settings.copies;
     line = (
@@ -158,6 +160,7 @@ function Footer({ state }: { state: PrintFlowState }) {
     );
     label = state.busy ? 'انتظر اكتمال الرفع…' : 'اختيار المكتبة';
     next = state.filesOk ? () => state.go(1) : null;
+    hold = state.filesHold;
   } else if (!state.servicesMode) {
     const card = state.library;
     const estimate = card?.estimate(state.settings, state.parts) ?? null;
@@ -198,6 +201,7 @@ function Footer({ state }: { state: PrintFlowState }) {
     <WizardFooter>
       {line}
       <NwButton label={label} tone="primary" size="large" expand onPressed={next} />
+      {hold !== null && <HoldLine text={hold} />}
     </WizardFooter>
   );
 }

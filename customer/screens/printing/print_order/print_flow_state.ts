@@ -198,6 +198,12 @@ export class PrintFlowState extends StateLifecycle {
     return this.done.length > 0 && this.allUploaded;
   }
 
+  /** Why the files step cannot go on although files are uploaded: refused ones are still listed. */
+  get filesHold(): string | null {
+    if (this.busy || this.filesOk || this.done.length === 0) return null;
+    return 'احذف الملفات المرفوضة أو أعد رفعها لتتابع';
+  }
+
   /** The typed page count, read from Arabic or Latin digits; 0 when it is no whole number. */
   get servicePages(): number {
     const typed = latinDigits(this.pagesInput.trim());
