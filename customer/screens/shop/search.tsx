@@ -14,7 +14,7 @@ import { Product, type BusinessStatus } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { CategoryArt, greyLine, StoreOpenLine, TapTarget } from '@customer/ui/browse/browse_views';
 import { categoryIcon, categoryPhoto } from '@customer/ui/browse/category_tables';
-import { HeaderSearch } from '@customer/ui/browse/search_fields';
+import { HeaderSearch, keyboardAwayOnDrag } from '@customer/ui/browse/search_fields';
 import { closedText, storeMeta, storesOf } from '@customer/ui/browse/store_hits';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
@@ -70,7 +70,7 @@ export function SearchScreen({ initial = null }: { initial?: string | null }) {
             <HeaderSearch controller={field} onSubmit={submit} onChanged={(value) => state.changed(value)} />
           </div>
         </div>
-        <div className={styles.body}>
+        <div className={styles.body} {...keyboardAwayOnDrag}>
           <NwSwitcher viewKey={state.query === '' ? 'idle' : 'suggest'} durationMs={180} away={{ opacity: 0 }}>
             {state.query === '' ? (
               <Idle
