@@ -233,6 +233,7 @@ export function CategoryGroupScreen({ group, categories }: { group: string; cate
         max={top + 230}
         min={top + 56}
         className={styles.groupHeaderBox}
+        stretch
         header={() => (
           <span className={styles.groupHeader}>
             {coverUrl !== undefined && <img src={coverUrl} alt="" className={styles.groupPhoto} />}
