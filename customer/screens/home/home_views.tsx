@@ -268,8 +268,8 @@ function ProductRow({ product }: { product: Product }) {
               />
             </span>
             <span className={styles.productTexts}>
-              <span className={`${styles.productName} ${text.text15HeavyClose}`}>{product.name}</span>
-              {store !== '' && greyLine(store, 12.5)}
+              <span className={`${styles.productName} ${text.text15HeavyClose}`}>{product.name}</span>{' '}
+              {store !== '' && greyLine(store, 12.5)}{' '}
               <span className={styles.productPrice}>
                 <PriceText piasters={product.price} size={14.5} onRequest={product.priceOnRequest} />
               </span>

@@ -122,7 +122,7 @@ function GroupHeader({ group }: { group: CartGroup }) {
       className={styles.groupHeader}
     >
       <InitialsAvatar name={name} size={32} />
-      <span className={`${styles.groupName} ${text.text15Heavy}`}>{name}</span>
+      <span className={`${styles.groupName} ${text.text15Heavy}`}>{name}</span>{' '}
       <PriceText piasters={subtotal} size={14} color="var(--nw-text-muted)" />
       <NwIcon name="next" size={18} color="var(--nw-text-faint)" />
     </NwPressable>

@@ -353,7 +353,7 @@ function Row({ label, leading, title, subtitle = null, trailing, status = null, 
       <span className={styles.row}>
         {leading}
         <span className={styles.rowText}>
-          {title}
+          {title}{' '}
           {(sub !== '' || configured) && (
             <span className={styles.rowSub}>
               {sub !== '' && greyLine(sub, 12.5)}

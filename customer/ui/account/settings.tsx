@@ -79,6 +79,8 @@ export function SettingsRow({ icon, title, value, onTap, color, background }: Ro
     >
       <TintIcon name={icon} size={36} foreground={color} background={background} />
       <span className={`${styles.rowTitle} ${text.text15Bold}`}>{title}</span>
+      {/* A space between the texts, so the words drawn read apart as they do in the spoken label. */}
+      {shown !== '' && ' '}
       {shown !== '' && <span className={`${styles.rowValue} ${text.text13Semibold}`}>{shown}</span>}
       {onTap && <NwIcon name="next" size={18} className={styles.chevron} />}
     </NwPressable>
@@ -218,7 +220,7 @@ export function OfflinePill({ text: message, onRetry }: { text: string; onRetry:
     <button
       type="button"
       className={styles.offlineBand}
-      aria-label={`${message}، إعادة المحاولة`}
+      aria-label={`${message}، أعد المحاولة`}
       aria-live="polite"
       onClick={onRetry}
     >
@@ -229,7 +231,7 @@ export function OfflinePill({ text: message, onRetry }: { text: string; onRetry:
         <span ref={dot} className={styles.offlineDot} />
         <span className={`${styles.offlineText} ${text.text12Bold}`} style={{ color: colors.text }}>
           {message}
-        </span>
+        </span>{' '}
         <span className={text.text12Heavy} style={{ color: colors.action }}>
           أعد المحاولة
         </span>

@@ -15,7 +15,7 @@ describe('StoreMonogram', () => {
     ['<b>متجر</b>', '<'],
   ])('letters %j with %j', (name, letter) => {
     const { container } = render(<StoreMonogram name={name} size={46} logo={null} />);
-    expect(container.textContent).toBe(letter);
+    expect(container.firstElementChild?.getAttribute('data-letter')).toBe(letter);
     expect(container.querySelector('img')).toBeNull();
   });
 
@@ -27,7 +27,7 @@ describe('StoreMonogram', () => {
     expect(logo?.getAttribute('src')).toBe('https://m.test/media/logos/missing.svg');
     fireEvent.error(logo!);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.textContent).toBe('م');
+    expect(container.firstElementChild?.getAttribute('data-letter')).toBe('م');
   });
 
   it('starts no load for an empty logo address', () => {

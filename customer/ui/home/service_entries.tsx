@@ -108,7 +108,7 @@ export function HomeServiceEntries({ catalog }: { catalog: Catalog | null }) {
         <span className={styles.printRow}>
           <NwIcon name="document" size={24} color="var(--nw-brand-ink)" />
           <span className={styles.printTexts}>
-            <span className={text.text14Heavy}>طباعة وتوصيل</span>
+            <span className={text.text14Heavy}>طباعة وتوصيل</span>{' '}
             <span className={`${styles.muted} ${text.text12Medium}`}>ارفع ملفاتك واختر المكتبة</span>
           </span>
           <NwIcon name="next" size={18} color="var(--nw-text-muted)" />
