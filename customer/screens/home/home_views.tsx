@@ -89,7 +89,7 @@ export function HomeHeader({ areaName, unread, onArea, onBell, name, now }: Head
           <NwPressable
             onTap={() => void Nav.callSupport()}
             scale={0.97}
-            semantics={{ role: 'button', label: 'اتصل بمكتب ناويلو' }}
+            semantics={{ role: 'button', label: 'اتصل بنا، اتصل بمكتب ناويلو' }}
             className={styles.callPill}
           >
             <span className={styles.callInner} data-key="home-call-support">
