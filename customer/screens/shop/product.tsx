@@ -22,6 +22,7 @@ import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';
+import { flyPhoto, photoTag } from '@customer/ui/shop/photo_flight';
 import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp } from '@customer/ui/shop/shop_parts';
 import { textScale } from '@customer/ui/shop/text_scale';
 import {
@@ -111,6 +112,7 @@ function Gallery({ product, top, height, shrink, range, reduced, page, onPage }:
     <div ref={self} className={styles.gallery} style={{ height: top + height + 26 - shrink }}>
       <div
         className={styles.photos}
+        data-photo-tag={n > 1 ? undefined : photoTag(product.id)}
         style={{ height: top + height + 8, transform: `translateY(${reduced ? 0 : -0.45 * shrink}px)` }}
       >
         {n > 1 ? (
@@ -143,7 +145,13 @@ function Gallery({ product, top, height, shrink, range, reduced, page, onPage }:
       )}
       {t > 0 && <span className={styles.bar} style={{ opacity: t }} />}
       <div className={styles.topRow}>
-        <GlassButton icon="back" label="رجوع" onPhoto={!solid} filled={solid} onTap={() => void navigator.back()} />
+        <GlassButton
+          icon="back"
+          label="رجوع"
+          onPhoto={!solid}
+          filled={solid}
+          onTap={() => flyPhoto(photoTag(product.id), () => void navigator.back(), { back: true })}
+        />
         <span className={styles.title}>
           {t > 0 && (
             <span

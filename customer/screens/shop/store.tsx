@@ -16,6 +16,7 @@ import { Product, type Seller, type SellerPage } from '@customer/core/zirana/mod
 import { storeShareText, whatsappUri, ziranaToday } from '@customer/core/zirana/shop_functions';
 import { StoreMonogram, TapTarget } from '@customer/ui/browse/browse_views';
 import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
+import { flyPhoto, photoTag } from '@customer/ui/shop/photo_flight';
 import { assetUrl } from '@customer/ui/art';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { CornerRibbon } from '@customer/ui/design/labels';
@@ -411,7 +412,7 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
   return (
     <div className={styles.item}>
       <NwPressable
-        onTap={() => void Nav.product(product)}
+        onTap={() => flyPhoto(photoTag(product.id), () => void Nav.product(product))}
         scale={0.98}
         semantics={{ role: 'link', label: product.name }}
         className={styles.itemPress}
@@ -434,7 +435,7 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
           </span>
         </span>
         <span className={styles.photoSide}>
-          <span className={styles.photo}>
+          <span className={styles.photo} data-photo-tag={photoTag(product.id)}>
             <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
             {veiled && <span className={styles.veil} />}
           </span>
