@@ -319,7 +319,7 @@ function RecentCard({ snap }: { snap: ProductSnap }) {
       <span className={styles.recentCard}>
         <NetPhoto url={snap.image} radius={14} width={124} height={92} />
         <span className={styles.recentTexts}>
-          <span className={`${styles.ellipsis} ${text.text13Heavy}`}>{snap.name}</span>
+          <span className={`${styles.ellipsis} ${text.text13Heavy}`}>{snap.name}</span>{' '}
           <PriceText piasters={snap.price} size={14} onRequest={snap.priceOnRequest} />
         </span>
       </span>
