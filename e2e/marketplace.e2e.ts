@@ -99,7 +99,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'زيادة الكمية' })).toBeVisible();
       await still(page, `market-store-added-${colorScheme}`);
 
-      await page.getByRole('link', { name: 'بصل طازجة', exact: true }).tap();
+      await page.getByRole('link', { name: /^بصل طازجة، / }).tap();
       await expect(page.getByRole('heading', { name: 'بصل طازجة', level: 1 })).toBeVisible();
       await expect(page.getByRole('button', { name: 'في سلتك 1، عرض السلة' })).toBeVisible();
       await expect(page.getByRole('group', { name: 'المخزون: بقي 5 فقط' })).toBeVisible();
@@ -144,7 +144,7 @@ test.describe('under a status bar', () => {
     await stills(page, 'market-store-collapsed-inset');
 
     await scrollStore(page, 'top');
-    await page.getByRole('link', { name: 'بصل طازجة', exact: true }).tap();
+    await page.getByRole('link', { name: /^بصل طازجة، / }).tap();
     await expect(page.getByRole('heading', { name: 'بصل طازجة', level: 1 })).toBeVisible();
     await page.getByRole('heading', { name: 'المزيد من هذا المتجر' }).scrollIntoViewIfNeeded();
     for (const name of ['رجوع', 'شارك المنتج']) {
@@ -169,7 +169,7 @@ test.describe('marketplace search', () => {
     await still(page, 'market-search-idle');
 
     await field.fill('عسل');
-    await expect(page.getByRole('button', { name: 'ابحث عن "عسل" — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "عسل"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'تصنيف عسل' })).toBeVisible();
     await expect(heading(page, 'متاجر')).toBeVisible();
     await expectAccessible(page);
@@ -200,7 +200,7 @@ test.describe('marketplace search', () => {
       hang: true,
     });
     await field.fill('خبز');
-    await expect(page.getByRole('button', { name: 'ابحث عن "خبز" — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "خبز"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
     await expect(heading(page, 'منتجات')).toBeVisible();
     await expect(page.getByRole('button', { name: /^خبز عربي ربطة، / })).toHaveCount(0);
     // The client asks a second time after a server failure: two failures are one failed suggestion.
@@ -214,7 +214,7 @@ test.describe('marketplace search', () => {
     });
     await field.fill('جبن');
     await expect(page.getByText(PAUSED)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ابحث عن "جبن" — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "جبن"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
     await expectAccessible(page);
     await still(page, 'market-search-failed');
     await tapButton(page, 'إعادة المحاولة');

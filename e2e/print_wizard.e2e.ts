@@ -213,7 +213,7 @@ test.describe('the print-order wizard', () => {
 
     await tapButton(page, 'خدمات أخرى');
     await expect(heading(page, 'خدمات المكتبات')).toBeVisible();
-    await page.getByRole('button', { name: /^تصوير كتاب، / }).tap();
+    await page.getByRole('button', { name: /(^|، )تصوير كتاب، / }).tap();
     await expectAccessible(page);
     await still(page, 'print-wizard-services-light');
     await tapButton(page, 'التفاصيل');

@@ -15,6 +15,7 @@ import { assetUrl } from '@customer/ui/art';
 import { CategoryArt, greyLine, StoreOpenLine, TapTarget } from '@customer/ui/browse/browse_views';
 import { categoryIcon, categoryPhoto } from '@customer/ui/browse/category_tables';
 import { HeaderSearch, keyboardAwayOnDrag } from '@customer/ui/browse/search_fields';
+import drawn from '@customer/ui/design/drawn_letter.module.css';
 import { closedText, storeMeta, storesOf } from '@customer/ui/browse/store_hits';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
@@ -106,7 +107,7 @@ function Suggestions({ state, submit, open }: { state: SearchScreenState; submit
   return (
     <div className={styles.list}>
       <Row
-        label={`ابحث عن "${q}" — كل النتائج`}
+        label={`ابحث عن "${q}"، كل المتاجر والمنتجات — كل النتائج`}
         leading={
           <IconBox>
             <NwIcon name="search" size={22} color="var(--nw-brand-ink)" />
@@ -300,7 +301,12 @@ function TrendChip({ name, rank, onTap }: { name: string; rank: number | null; o
       {isCategory ? (
         <NwIcon name={categoryIcon(name)} size={16} color="var(--nw-brand-ink)" />
       ) : (
-        <span className={`${rank <= 3 ? styles.ink : styles.faint} ${text.text13_5BlackTight}`}>{rank}</span>
+        // The rank is drawn as a badge; the chip is named by its search, as the list's order tells the rank.
+        <span
+          className={`${drawn.drawn} ${rank <= 3 ? styles.ink : styles.faint} ${text.text13_5BlackTight}`}
+          data-letter={rank}
+          aria-hidden
+        />
       )}
       <span className={`${styles.oneLine} ${text.text13_5BoldTight}`}>{name}</span>
     </NwPressable>

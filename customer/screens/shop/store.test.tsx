@@ -57,7 +57,7 @@ describe('StoreScreen', () => {
 
   it('opens the product from its photo too, while the heart over the photo stays a button of its own', async () => {
     showStore();
-    const row = await screen.findByRole('link', { name: 'بصل' });
+    const row = await screen.findByRole('link', { name: /^بصل، / });
     expect(row.querySelector('img[src="https://m.test/media/products/101.svg"]')).not.toBeNull();
     expect(row.contains(screen.getByRole('button', { name: 'أضف بصل إلى المفضلة' }))).toBe(false);
   });

@@ -34,6 +34,7 @@ import { AisleScroller } from './aisle_scroller';
 import {
   coverProgress,
   menuRow,
+  menuRowLabel,
   openingFact,
   productsWord,
   ratingFact,
@@ -407,33 +408,34 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
   const favorites = useNotifier(session.favorites);
   const haptics = useHaptics();
   const add = useRef<HTMLSpanElement>(null);
-  const { line, tag, ribbon, veiled, canAdd } = menuRow(product, mixed);
+  const row = menuRow(product, mixed);
+  const { line, tag, ribbon, veiled, canAdd } = row;
   const qty = cart.qtyOf(product.id);
   return (
     <div className={styles.item}>
       <NwPressable
         onTap={() => flyPhoto(photoTag(product.id), () => void Nav.product(product))}
         scale={0.98}
-        semantics={{ role: 'link', label: product.name }}
+        semantics={{ role: 'link', label: menuRowLabel(product, row) }}
         className={styles.itemPress}
       >
         <span className={styles.itemText}>
-          <span className={`${styles.itemName} ${text.text16_5HeavyClose}`}>{product.name}</span>
-          {line !== '' && <span className={`${styles.itemLine} ${text.text13MediumLoose}`}>{line}</span>}
+          <span className={`${styles.itemName} ${text.text16_5HeavyClose}`}>{product.name}</span>{' '}
+          {line !== '' && <span className={`${styles.itemLine} ${text.text13MediumLoose}`}>{line}</span>}{' '}
           <span className={styles.itemPrice}>
             <span className={styles.priceWithUnit}>
               <PriceText piasters={product.price} size={17} color="var(--nw-text)" onRequest={product.priceOnRequest} />
               {!product.priceOnRequest && product.price >= 1 && product.unit !== '' && (
                 <span className={`${styles.muted} ${text.text12_5Semibold}`}>{`\u00a0/ ${product.unit}`}</span>
               )}
-            </span>
+            </span>{' '}
             {tag !== null && (
               <span className={tag === 'نفدت الكمية' ? `${styles.tag} ${styles.tagDanger}` : styles.tag}>
                 <span className={text.text11_5HeavyTight}>{tag}</span>
               </span>
             )}
           </span>
-        </span>
+        </span>{' '}
         <span className={styles.photoSide}>
           <span className={styles.photo} data-photo-tag={photoTag(product.id)}>
             <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
