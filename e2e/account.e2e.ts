@@ -188,7 +188,7 @@ test.describe('the account tab', () => {
     await expectShell(page);
     await loseReplyOnce(page, '**/v1/me');
     await tapButton(page, 'حسابي');
-    const pill = page.getByRole('button', { name: 'لا اتصال — تظهر آخر نسخة محفوظة، إعادة المحاولة', exact: true });
+    const pill = page.getByRole('button', { name: 'لا اتصال — تظهر آخر نسخة محفوظة، أعد المحاولة', exact: true });
     await expect(pill).toBeVisible();
     await expect(row(page, 'الإشعارات، تظهر حين يعود الاتصال')).toBeVisible();
     await expectAccessible(page);
@@ -256,7 +256,9 @@ test.describe('the account tab', () => {
     await openAccount(page, { saved: true });
     await tapButton(page, 'شوهدت مؤخراً، 1');
     await expect(heading(page, 'شوهدت مؤخراً')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'قهوة عربية، بن الياسمين', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'قهوة عربية، بن الياسمين، 3,400.00 ل.س', exact: true }),
+    ).toBeVisible();
     await expectAccessible(page);
     await tapButton(page, 'مسح السجل');
     await expect(heading(page, 'لا شيء هنا بعد')).toBeVisible();

@@ -33,7 +33,7 @@ function pill(page: Page, status: string, minutes: number) {
   });
 }
 
-const DELIVERY = 'اطلب توصيل — حدّد الاستلام والتسليم';
+const DELIVERY = 'ناويلو · توصيل، أغراضك، نوصلها لبابك، اطلب توصيل — حدّد الاستلام والتسليم';
 
 async function openHome(page: Page): Promise<void> {
   await seedSignedIn(page, 'sara@example.com');
@@ -149,7 +149,10 @@ test('the service entries, the search pill, the circles and the bell open their 
   test.setTimeout(120_000);
   await openHome(page);
 
-  await tapButton(page, 'تصفّح متاجر بضاعة زيرانا داخل ناويلو');
+  await tapButton(
+    page,
+    'بضاعة زيرانا · تسوّق، من متاجر بلدك، لباب بيتك، تصفّح المتاجر، تصفّح متاجر بضاعة زيرانا داخل ناويلو',
+  );
   await expect(heading(page, 'التصنيفات')).toBeVisible();
   await expectAccessible(page);
   await tapButton(page, 'رجوع');

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
+  emulateTopInset,
   expect,
   expectAccessible,
   expectShell,
+  expectWholeBelow,
   heading,
   seedSignedIn,
   still,
+  stills,
   standin,
   tapButton,
   test,
@@ -109,7 +112,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'زيادة الكمية' })).toBeVisible();
       await still(page, `market-store-added-${colorScheme}`);
 
-      await page.getByRole('link', { name: 'بصل طازجة', exact: true }).tap();
+      await page.getByRole('link', { name: /^بصل طازجة، / }).tap();
       await expect(page.getByRole('heading', { name: 'بصل طازجة', level: 1 })).toBeVisible();
       await expect(page.getByRole('button', { name: 'في سلتك 1، عرض السلة' })).toBeVisible();
       await expect(page.getByRole('group', { name: 'المخزون: بقي 5 فقط' })).toBeVisible();
@@ -135,6 +138,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test.describe('under a status bar', () => {
+  const TOP = 32;
+
+  test('the collapsed store and product headers keep their buttons whole below it', async ({ page }) => {
+    await emulateTopInset(page, TOP);
+    await openExplore(page);
+    await tapButton(page, 'خضار وفواكه');
+    await page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / }).tap();
+    await expect(heading(page, 'خضار وفواكه أبو سمير')).toBeVisible();
+    await scrollStore(page, 'end');
+    const storeButtons = [
+      page.getByRole('button', { name: 'رجوع', exact: true }),
+      page.getByRole('button', { name: 'شارك المتجر', exact: true }),
+      page.getByRole('button', { name: /المفضلة$/ }).first(),
+    ];
+    for (const button of storeButtons) await expectWholeBelow(button, TOP);
+    await stills(page, 'market-store-collapsed-inset');
+
+    await scrollStore(page, 'top');
+    await page.getByRole('link', { name: /^بصل طازجة، / }).tap();
+    await expect(page.getByRole('heading', { name: 'بصل طازجة', level: 1 })).toBeVisible();
+    await page.getByRole('heading', { name: 'المزيد من هذا المتجر' }).scrollIntoViewIfNeeded();
+    for (const name of ['رجوع', 'شارك المنتج']) {
+      await expectWholeBelow(page.getByRole('button', { name, exact: true }), TOP);
+    }
+    await expectWholeBelow(page.getByRole('button', { name: 'أضف بصل طازجة إلى المفضلة' }), TOP);
+    await stills(page, 'market-product-collapsed-inset');
+  });
+});
+
 test.describe('marketplace search', () => {
   test('blank input stays idle; "عسل" goes to its results with the matching products', async ({ page }) => {
     await openExplore(page);
@@ -149,7 +182,7 @@ test.describe('marketplace search', () => {
     await still(page, 'market-search-idle');
 
     await field.fill('عسل');
-    await expect(page.getByRole('button', { name: 'ابحث عن "عسل" — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "عسل"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'تصنيف عسل' })).toBeVisible();
     await expect(heading(page, 'متاجر')).toBeVisible();
     await expectAccessible(page);
@@ -180,7 +213,7 @@ test.describe('marketplace search', () => {
       hang: true,
     });
     await field.fill('خبز');
-    await expect(page.getByRole('button', { name: 'ابحث عن "خبز" — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "خبز"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
     await expect(heading(page, 'منتجات')).toBeVisible();
     await expect(page.getByRole('button', { name: /^خبز عربي ربطة، / })).toHaveCount(0);
     // The client asks a second time after a server failure: two failures are one failed suggestion.
@@ -194,7 +227,7 @@ test.describe('marketplace search', () => {
     });
     await field.fill('جبن');
     await expect(page.getByText(PAUSED)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ابحث عن "جبن" — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "جبن"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
     await expectAccessible(page);
     await still(page, 'market-search-failed');
     await tapButton(page, 'إعادة المحاولة');

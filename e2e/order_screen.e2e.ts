@@ -73,7 +73,9 @@ test.describe('the order screen', () => {
     await expect(toast(page, 'شكراً لتقييمك')).toBeVisible({ timeout: 10_000 });
     await expectActionsClear(page);
     await expect(page.getByText('كيف كان التوصيل؟', { exact: true })).toHaveCount(0);
-    await expect(page.getByLabel('تقييمك 4 من 5')).toHaveText('تقييمك: ★★★★');
+    // The stars are drawn for the eye; a screen reader reads the words.
+    await expect(page.getByText('تقييمك: ★★★★', { exact: true })).toBeVisible();
+    await expect(page.getByText('تقييمك 4 من 5', { exact: true })).toBeAttached();
     const [sent] = await standin.log({ method: 'POST', path: `/v1/orders/${DELIVERED.id}/rating` });
     expect(sent.body).toEqual({ stars: 4, comment: 'وصل بسرعة' });
 

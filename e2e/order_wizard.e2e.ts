@@ -53,13 +53,15 @@ test.describe('the delivery order wizard', () => {
   }) => {
     test.setTimeout(120_000);
     await openWizard(page);
-    await expect(page.getByRole('button', { name: 'صيدلية، غير متاحة في منطقتك' })).toHaveAttribute(
-      'aria-disabled',
+    await expect(
+      page.getByRole('button', { name: 'صيدلية، غير متاحة في منطقتك حالياً، من 1,500.00 ل.س' }),
+    ).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByText('أوراق ومستندات')).toHaveCount(0);
+    await tapButton(page, 'طعام، من المطعم إلى بابك، من 1,750.00 ل.س');
+    await expect(page.getByRole('button', { name: 'طعام، من المطعم إلى بابك، من 1,750.00 ل.س' })).toHaveAttribute(
+      'aria-pressed',
       'true',
     );
-    await expect(page.getByText('أوراق ومستندات')).toHaveCount(0);
-    await tapButton(page, 'طعام، من 1,750.00 ل.س');
-    await expect(page.getByRole('button', { name: 'طعام، من 1,750.00 ل.س' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('heading', { name: /^خطوة 1 من 5/ })).toBeVisible();
     await expect(page.getByLabel('السعر: من 1,750.00 ل.س')).toBeVisible();
     await still(page, 'order-wizard-service-light');
@@ -109,7 +111,7 @@ test.describe('the delivery order wizard', () => {
     await expect(page.getByText('9 أرقام تبدأ بـ9')).toHaveCount(0);
     await expect(page.getByText('التسعير غير متاح الآن')).toBeVisible();
     await page.getByLabel('مَعلم قريب').fill('البيت الأزرق');
-    await expect(page.getByText(/^≈ [\d,]+\.\d\d ل\.س$/).first()).toBeVisible();
+    await expect(page.getByText(/^≈ [\d,]+\.\d\d\sل\.س$/).first()).toBeVisible();
     const quotes = await quoteLog();
     expect(quotes).toHaveLength(2);
     expect(quotes[1].body).toMatchObject({
@@ -234,7 +236,7 @@ test.describe('the delivery order wizard', () => {
     await expect(page.getByText('الخدمة مشغولة')).toBeVisible();
     await expectAccessible(page);
     await tapButton(page, 'إعادة المحاولة');
-    await expect(page.getByRole('button', { name: 'طرد، من 1,500.00 ل.س' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'طرد، من باب لباب داخل المدينة، من 1,500.00 ل.س' })).toBeVisible();
     expect(await standin.log({ method: 'GET', path: '/v1/places' })).toHaveLength(1);
   });
 
@@ -265,7 +267,7 @@ test.describe('the delivery order wizard', () => {
       await tapButton(page, 'المكتب');
       await page.getByLabel('اسم المستلم').fill('عمر');
       await page.getByLabel('هاتف المستلم').fill('933123456');
-      await expect(page.getByText(/^≈ [\d,]+\.\d\d ل\.س$/).first()).toBeVisible();
+      await expect(page.getByText(/^≈ [\d,]+\.\d\d\sل\.س$/).first()).toBeVisible();
       await still(page, 'order-wizard-dropoff-dark');
       await expectAccessible(page);
       await tapButton(page, 'متابعة إلى تفاصيل الشحنة');

@@ -78,7 +78,7 @@ async function composeFiles(page: Page, look: string): Promise<void> {
   await expectAccessible(page);
   await still(page, `print-wizard-file-options-${look}`);
   await tapButton(page, 'حفظ');
-  await expect(page.getByText('الصفحات 3-5 (3 من 7) ·', { exact: false })).toBeVisible();
+  await expect(page.getByText('الصفحات \u20663-5\u2069 (3 من 7) ·', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'أكثر' }).tap();
   await page.getByRole('button', { name: 'أكثر' }).tap();
   await expect(page.getByText('8 صفحات × 3 = 24 وجهاً')).toBeVisible();
@@ -213,7 +213,7 @@ test.describe('the print-order wizard', () => {
 
     await tapButton(page, 'خدمات أخرى');
     await expect(heading(page, 'خدمات المكتبات')).toBeVisible();
-    await page.getByRole('button', { name: /^تصوير كتاب، / }).tap();
+    await page.getByRole('button', { name: /(^|، )تصوير كتاب، / }).tap();
     await expectAccessible(page);
     await still(page, 'print-wizard-services-light');
     await tapButton(page, 'التفاصيل');

@@ -7,7 +7,7 @@ export { launchFromPushMessage, openPushMessage } from './push.ts';
 export { openPinSignIn, SEEDED_PIN, seedSignedIn } from './signed_in.ts';
 export { serveShowcase } from './showcase.ts';
 export { expectAccessible } from './accessibility.ts';
-export { expectActionsClear } from './geometry.ts';
+export { emulateTopInset, expectActionsClear, expectWholeBelow } from './geometry.ts';
 export { loseReplyOnce } from './network.ts';
 export { expectNothingFor } from './waits.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';

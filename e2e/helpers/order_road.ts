@@ -10,7 +10,7 @@ import { standin } from './standin.ts';
 export async function sendParcelOrder(page: Page, options: { shamCash?: boolean } = {}): Promise<void> {
   await tapButton(page, 'اطلب');
   await expect(heading(page, 'خطوة 1 من 5: ماذا تريد أن نوصل؟')).toBeVisible();
-  await tapButton(page, 'طرد، من 1,500.00 ل.س');
+  await tapButton(page, 'طرد، من باب لباب داخل المدينة، من 1,500.00 ل.س');
   await tapButton(page, 'متابعة');
   await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
   await tapButton(page, 'تأكيد الاستلام ← التسليم');

@@ -10,7 +10,7 @@ describe('parsePounds', () => {
       fc.property(piasters, (value) => {
         expect(parsePounds(poundsInput(value))).toBe(value);
         expect(parsePounds(amount(value))).toBe(value);
-        expect(parsePounds(money(value).replace(' ل.س', ''))).toBe(value);
+        expect(parsePounds(money(value).replace('\u00a0ل.س', ''))).toBe(value);
       }),
     );
   });

@@ -10,6 +10,9 @@ export type Instant = Date | string;
 /** The currency text written after amounts. */
 export const currency = 'ل.س';
 
+/** The currency as it follows an amount: after a no-break space, so a line never ends between the two. */
+export const currencySuffix = `\u00a0${currency}`;
+
 /** Damascus is UTC+3 all year round. */
 const DAMASCUS_OFFSET_MS = 3 * 60 * 60 * 1000;
 
@@ -27,6 +30,11 @@ const MONTHS = [
   'تشرين الثاني',
   'كانون الأول',
 ] as const;
+
+/** Wraps `text` in a left-to-right isolate, so numbers, ranges, codes and "#" keep their order inside Arabic. */
+export function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
 
 /** Decimal digits with "," before every group of three from the right; negatives get a leading "-". */
 export function grouped(value: number): string {
@@ -52,9 +60,9 @@ export function amount(piasters: number): string {
   return pounds(piasters) + piastersPart(piasters);
 }
 
-/** Pounds, piasters and the currency: 1,234.50 ل.س. */
+/** Pounds, piasters and the currency: 1,234.50 ل.س, held together by a no-break space. */
 export function money(piasters: number): string {
-  return `${amount(piasters)} ${currency}`;
+  return amount(piasters) + currencySuffix;
 }
 
 /** The plain editable form of an amount field: no grouping, piasters only when not zero. */

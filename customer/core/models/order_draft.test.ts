@@ -57,6 +57,34 @@ describe('newIdempotencyKey', () => {
 });
 
 describe('AddressDraft', () => {
+  const complete = {
+    areaId: 'a1',
+    street: 'شارع',
+    contactName: 'عمر',
+    contactPhone: '933123456',
+    landmark: 'صيدلية',
+    pinned: true,
+  };
+
+  it.each([
+    ['a complete pickup', false, {}, []],
+    ['a complete drop-off', true, {}, []],
+    [
+      'an empty pickup',
+      false,
+      { areaId: '', street: ' ', contactName: '', contactPhone: '' },
+      ['العنوان', 'المنطقة', 'اسم المرسل', 'هاتف المرسل'],
+    ],
+    ['a drop-off without pin or landmark', true, { pinned: false, landmark: 'ص' }, ['النقطة على الخريطة', 'مَعلم قريب']],
+    ['a pickup needs no pin nor landmark', false, { pinned: false, landmark: '' }, []],
+    ['a drop-off with a short phone', true, { contactPhone: '93312' }, ['هاتف المستلم']],
+  ])('names what %s lacks, and is ok only without a lack', (_, dropoff, over, missing) => {
+    const address = new AddressDraft(dropoff);
+    Object.assign(address, complete, over);
+    expect(address.missing).toEqual(missing);
+    expect(address.ok).toBe(missing.length === 0);
+  });
+
   it('rounds positions to six decimals, halves away from zero', () => {
     const address = new AddressDraft(false);
     address.moveTo(33.51234567, 36.2);

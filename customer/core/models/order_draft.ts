@@ -102,9 +102,20 @@ export class AddressDraft {
 
   /** Whether the address can be sent: a drop-off also needs a pinned point and a landmark. */
   get ok(): boolean {
-    if (this.areaId === '' || this.street.trim() === '' || this.contactName.trim() === '') return false;
-    if (!phonePattern.test(this.contactPhone)) return false;
-    return !this.isDropoff || (this.pinned && this.landmark.trim().length >= 2);
+    return this.missing.length === 0;
+  }
+
+  /** What the address still lacks before it can be sent, in the words the sheet shows. */
+  get missing(): string[] {
+    const who = this.isDropoff ? 'المستلم' : 'المرسل';
+    const missing: string[] = [];
+    if (this.isDropoff && !this.pinned) missing.push('النقطة على الخريطة');
+    if (this.street.trim() === '') missing.push('العنوان');
+    if (this.areaId === '') missing.push('المنطقة');
+    if (this.isDropoff && this.landmark.trim().length < 2) missing.push('مَعلم قريب');
+    if (this.contactName.trim() === '') missing.push(`اسم ${who}`);
+    if (!phonePattern.test(this.contactPhone)) missing.push(`هاتف ${who}`);
+    return missing;
   }
 
   toJson(): AddressJson {

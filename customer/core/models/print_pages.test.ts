@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageRanges } from './print_pages';
 
-const FORMAT = 'اكتب الصفحات هكذا: 3-10، 12';
+const FORMAT = 'اكتب الصفحات هكذا: \u20663-10، 12\u2069';
 const TOO_LONG = 'النطاق طويل — اختصره أو ارفع ملفاً بالصفحات المطلوبة.';
 
 const odd = (last: number) => Array.from({ length: (last + 1) / 2 }, (_, i) => String(2 * i + 1));

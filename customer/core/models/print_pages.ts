@@ -1,4 +1,5 @@
 import { counted, nouns } from '../counted';
+import { ltr } from '@kit/format';
 
 /** The reading of typed page ranges: how many pages print, and the canonical range text to send. */
 export interface PageRangeResult {
@@ -10,7 +11,12 @@ export interface PageRangeResult {
   readonly range: string | null;
 }
 
-const FORMAT_ERROR = 'اكتب الصفحات هكذا: 3-10، 12';
+/** How a range reads in Arabic text: "،" between pieces, the whole in a left-to-right isolate so "3-10، 12" never turns round. */
+export function pageRangeText(range: string): string {
+  return ltr(range.replaceAll(',', '، '));
+}
+
+const FORMAT_ERROR = `اكتب الصفحات هكذا: ${pageRangeText('3-10,12')}`;
 const TOO_LONG_ERROR = 'النطاق طويل — اختصره أو ارفع ملفاً بالصفحات المطلوبة.';
 const MAX_RANGE_CHARS = 60;
 const PIECE = /^(\d{1,5})(?:-(\d{1,5}))?$/;

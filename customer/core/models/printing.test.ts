@@ -169,8 +169,8 @@ describe('print texts', () => {
     [{ pages: 1 }, 'صفحة واحدة'],
     [{ pages: 0 }, '0 صفحات'],
     [{ pages: 12 }, '12 صفحة'],
-    [{ pages: 20, pageRange: '3-10,12', printPages: 9 }, 'الصفحات 3-10، 12 (9 من 20)'],
-    [{ pages: 20, pageRange: '5' }, 'الصفحات 5 (? من 20)'],
+    [{ pages: 20, pageRange: '3-10,12', printPages: 9 }, 'الصفحات \u20663-10، 12\u2069 (9 من 20)'],
+    [{ pages: 20, pageRange: '5' }, 'الصفحات \u20665\u2069 (? من 20)'],
     [{ pages: 4, color: 'Color' }, '4 صفحات · ملوّن'],
   ])('spec of %j', (fields, text) => {
     expect(PrintFile.fromJson({ id: 'f', ...fields }).spec).toBe(text);

@@ -1,4 +1,5 @@
 import type { JsonMap } from './json';
+import { pageRangeText } from './print_pages';
 import {
   boolOf,
   intOf,
@@ -110,7 +111,7 @@ export class PrintFile extends recordOf<PrintFileFields>() {
       line = counted(this.pages, nouns.pages);
     } else {
       const pages = this.printPages === null ? '?' : String(this.printPages);
-      line = `الصفحات ${this.pageRange.replaceAll(',', '، ')} (${pages} من ${this.pages})`;
+      line = `الصفحات ${pageRangeText(this.pageRange)} (${pages} من ${this.pages})`;
     }
     if (this.color !== null) line += ` · ${labelOf(colorLabels, this.color)}`;
     return line;

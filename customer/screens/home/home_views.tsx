@@ -90,7 +90,7 @@ export function HomeHeader({ areaName, unread, onArea, onBell, name, now }: Head
           <NwPressable
             onTap={() => void Nav.callSupport()}
             scale={0.97}
-            semantics={{ role: 'button', label: 'اتصل بمكتب ناويلو' }}
+            semantics={{ role: 'button', label: 'اتصل بنا، اتصل بمكتب ناويلو' }}
             className={styles.callPill}
           >
             <span className={styles.callInner} data-key="home-call-support">
@@ -271,8 +271,8 @@ function ProductRow({ product }: { product: Product }) {
             <span className={styles.productTexts}>
               <span className={`${styles.productName} ${text.text15HeavyClose}`}>
                 <ServiceText text={product.name} />
-              </span>
-              {store !== '' && greyLine(store, 12.5)}
+              </span>{' '}
+              {store !== '' && greyLine(store, 12.5)}{' '}
               <span className={styles.productPrice}>
                 <PriceText piasters={product.price} size={14.5} onRequest={product.priceOnRequest} />
               </span>
@@ -324,7 +324,7 @@ function RecentCard({ snap }: { snap: ProductSnap }) {
         <span className={styles.recentTexts}>
           <span className={`${styles.ellipsis} ${text.text13Heavy}`}>
             <ServiceText text={snap.name} />
-          </span>
+          </span>{' '}
           <PriceText piasters={snap.price} size={14} onRequest={snap.priceOnRequest} />
         </span>
       </span>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NwSheetHandle } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
@@ -6,6 +6,7 @@ import { usePalette } from '@kit/palette';
 import { OrderArea, SavedPlace, type OrderCatalog, type QuoteState } from '@customer/core/models/order_catalog';
 import { normalizePhone, phonePattern, type AddressDraft, type OrderDraft } from '@customer/core/models/order_draft';
 import { NwIcon } from '@customer/ui/icon';
+import { HoldLine } from '@customer/ui/order_wizard/hold_line';
 import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { OrderField, PhoneField } from '@customer/ui/order_wizard/fields';
 import { LinkButton, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
@@ -34,6 +35,8 @@ type Props = {
   onManagePlaces: (() => void) | null;
   onNext: () => void;
   nextLabel: string;
+  /** The drop-off's note that the recipient gets the tracking link by WhatsApp. */
+  recipientNote: boolean;
 };
 
 /** The address step's sheet: the fields, the area and saved places, the contact and the way on. */
@@ -52,6 +55,7 @@ export function AddressSheet({
   onManagePlaces,
   onNext,
   nextLabel,
+  recipientNote,
 }: Props) {
   const p = usePalette();
   const pickup = kind === 'pickup';
@@ -77,7 +81,7 @@ export function AddressSheet({
     </div>
   );
 
-  const items: ReactNode[] = [];
+  const items: ReactElement[] = [];
   if (places.length > 0)
     items.push(<SavedPlacesRow key="places" a={a} places={places} onUse={onUseSaved} onManage={onManagePlaces} />);
   items.push(
@@ -144,14 +148,17 @@ export function AddressSheet({
         onChanged={(text) => edit(() => (a.landmark = text))}
       />,
       <div key="recipient">{contact('اسم المستلم', 'هاتف المستلم')}</div>,
-      <div key="share" className={styles.share}>
-        <NwIcon name="share" size={18} color={p.brandInk} />
-        <span className={styles.shareText}>
-          بعد الإسناد نعطيك رابط التتبع ورمز الاستلام لترسلهما للمستلم عبر واتساب.
-        </span>
-      </div>,
-      <EstimateRow key="estimate" quote={quote} />,
     );
+    if (recipientNote)
+      items.push(
+        <div key="share" className={styles.share}>
+          <NwIcon name="share" size={18} color={p.brandInk} />
+          <span className={styles.shareText}>
+            بعد الإسناد نعطيك رابط التتبع ورمز الاستلام لترسلهما للمستلم عبر واتساب.
+          </span>
+        </div>,
+      );
+    items.push(<EstimateRow key="estimate" quote={quote} />);
   }
 
   return (
@@ -159,13 +166,15 @@ export function AddressSheet({
       <NwSheetHandle />
       <div className={styles.fields}>
         {items.map((item, i) => (
-          <FadeUp key={i} index={i}>
+          // Keyed by the field, not its place: the optional places row coming late must not remake the field under a finger.
+          <FadeUp key={item.key ?? i} index={i}>
             {item}
           </FadeUp>
         ))}
       </div>
       <div className={styles.next}>
         <NwButton label={nextLabel} tone="primary" size="large" expand onPressed={a.ok ? onNext : null} />
+        {!a.ok && <HoldLine text={`ينقص: ${a.missing.join('، ')}`} />}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NwHapticsProvider } from '@kit/controls/haptics_context';
 import { fakeHaptics } from '@kit/controls/test_fakes';
-import { OrderCatalog, PriceQuote, type QuoteState } from '@customer/core/models/order_catalog';
+import { OrderCatalog, PriceQuote, SavedPlace, type QuoteState } from '@customer/core/models/order_catalog';
 import { OrderDraft } from '@customer/core/models/order_draft';
 import { AddressStep } from './address_step';
 import type { AddressKind } from './address_step_state';
@@ -10,18 +10,26 @@ import type { AddressKind } from './address_step_state';
 const HINT = 'اسحب الخريطة لتحديد النقطة';
 const catalog = OrderCatalog.fromJson({ areas: [{ id: 'a1', name: 'المزة' }] });
 
-function showStep(
+function stepView(
   kind: AddressKind,
-  options: { quote?: PriceQuote | null; title?: string; nextLabel?: string; draft?: OrderDraft } = {},
+  options: {
+    quote?: PriceQuote | null;
+    title?: string;
+    nextLabel?: string;
+    draft?: OrderDraft;
+    places?: readonly SavedPlace[];
+    recipientNote?: boolean;
+  } = {},
 ) {
   const quote: QuoteState = { addressesOk: true, quote: options.quote ?? null, error: null, retry: vi.fn() };
-  render(
+  return (
     <NwHapticsProvider haptics={fakeHaptics()}>
       <AddressStep
         kind={kind}
         draft={options.draft ?? new OrderDraft('Parcel')}
         catalog={catalog}
-        places={[]}
+        places={options.places ?? []}
+        recipientNote={options.recipientNote}
         onForget={null}
         homeAreaId={null}
         quote={quote}
@@ -33,8 +41,12 @@ function showStep(
         nextLabel={options.nextLabel}
         push={vi.fn()}
       />
-    </NwHapticsProvider>,
+    </NwHapticsProvider>
   );
+}
+
+function showStep(kind: AddressKind, options: Parameters<typeof stepView>[1] = {}) {
+  return render(stepView(kind, options));
 }
 
 describe('AddressStep', () => {
@@ -67,5 +79,27 @@ describe('AddressStep', () => {
     const label = screen.getByText(expected.split(' · ')[0]).parentElement;
     expect(label?.textContent).toBe(expected);
     if (expected !== HINT) expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it('keeps the street field, and its focus, when the saved places arrive after it', () => {
+    const draft = new OrderDraft('Parcel');
+    const { rerender } = showStep('pickup', { draft });
+    const street = screen.getByLabelText('عنوان الاستلام');
+    street.focus();
+    const place = SavedPlace.fromJson({ id: 'p1', areaId: 'a1', lat: 33.5, lng: 36.3, addressText: 'البيت' });
+    rerender(stepView('pickup', { draft, places: [place] }));
+    expect(screen.getByLabelText('عنوان الاستلام')).toBe(street);
+    expect(document.activeElement).toBe(street);
+  });
+
+  it('says under the disabled button what the address lacks, and the WhatsApp note only where asked', () => {
+    const NOTE = 'بعد الإسناد نعطيك رابط التتبع ورمز الاستلام لترسلهما للمستلم عبر واتساب.';
+    showStep('dropoff');
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getByText(/^ينقص: النقطة على الخريطة، العنوان، /)).toBeTruthy();
+    cleanup();
+    showStep('dropoff', { recipientNote: false, nextLabel: 'تأكيد العنوان' });
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.getByText(/^ينقص: /)).toBeTruthy();
   });
 });

@@ -47,6 +47,8 @@ type Props = {
   title?: string | null;
   /** Replaces the sheet button's own label. */
   nextLabel?: string | null;
+  /** Whether the drop-off tells that the recipient gets the tracking link by WhatsApp; only the courier order sends one. */
+  recipientNote?: boolean;
   /** Pushes a route over the wizard (the saved-places sheet). */
   push: <T>(route: NwRoute<T>) => Promise<T | undefined>;
 };
@@ -56,8 +58,22 @@ type Props = {
  * the centre pin to the point; the sheet below holds the fields, and its button is the only way on.
  */
 export function AddressStep(props: Props) {
-  const { kind, draft, catalog, places, onForget, homeAreaId, quote, offline, onBack, onNext, title, nextLabel, push } =
-    props;
+  const {
+    kind,
+    draft,
+    catalog,
+    places,
+    onForget,
+    homeAreaId,
+    quote,
+    offline,
+    onBack,
+    onNext,
+    title,
+    nextLabel,
+    push,
+    recipientNote = true,
+  } = props;
   const p = usePalette();
   const reduced = useReducedMotion();
   const now = useRef({ onChanged: props.onChanged, reduced });
@@ -171,6 +187,7 @@ export function AddressStep(props: Props) {
             onUseSaved={(place) => state.useSaved(place)}
             onManagePlaces={managePlaces}
             onNext={onNext}
+            recipientNote={recipientNote}
             nextLabel={nextLabel ?? (pickup ? 'تأكيد الاستلام ← التسليم' : 'متابعة إلى تفاصيل الشحنة')}
           />
         </div>

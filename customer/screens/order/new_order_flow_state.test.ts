@@ -100,7 +100,7 @@ async function askedWizard() {
   return wizard;
 }
 
-/** A ready wizard whose first quote, 2,000.00 ل.س, has come back. */
+/** A ready wizard whose first quote, 2,000.00\u00a0ل.س, has come back. */
 async function quotedWizard() {
   const wizard = await askedWizard();
   await answerQuote(wizard.service, 200000);
@@ -123,7 +123,7 @@ describe('NewOrderFlowState', () => {
       contactPhone: '944123456',
     });
     expect(dropoff.areaId).toBe('a2');
-    expect(state.headerPrice).toBe('من 1,500.00 ل.س');
+    expect(state.headerPrice).toBe('من 1,500.00\u00a0ل.س');
     expect(state.canLeaveService).toBe(true);
     expect(deps.memory.draft).toBe(state.draft);
   });
@@ -143,7 +143,7 @@ describe('NewOrderFlowState', () => {
     await answerQuote(service, 250000);
     expect(state.quote?.total).toBe(250000);
     expect(state.canSubmit).toBe(true);
-    expect(state.headerPrice).toBe('2,500.00 ل.س');
+    expect(state.headerPrice).toBe('2,500.00\u00a0ل.س');
   });
 
   it('drops the reply to an older body and keeps the old total while the new one is asked', async () => {
@@ -156,7 +156,7 @@ describe('NewOrderFlowState', () => {
     state.changed();
     vi.advanceTimersByTime(350);
     const newer = service.last('POST', '/orders/quote');
-    expect(state.headerPrice).toBe('2,000.00 ل.س');
+    expect(state.headerPrice).toBe('2,000.00\u00a0ل.س');
     expect(state.canSubmit).toBe(false);
     newer.resolve({ total: 400000 });
     await flush();

@@ -84,7 +84,8 @@ export function PaymentSheet({ method, shamCash, total }: Props) {
             onTap={shamCash.enabled ? () => setM('shamCash') : null}
           />
         </FadeUp>
-        <FadeUp index={2} key={m} className={styles.panel}>
+        {/* One entrance for the panel: a tap swaps what it holds at once, never replays its fade. */}
+        <FadeUp index={2} className={styles.panel}>
           {m === 'cash' ? (
             <CashPanel amountText={amountText} />
           ) : (

@@ -40,9 +40,9 @@ describe('ServiceStep', () => {
     expect(moves().filter((move) => move === 'rise')).toHaveLength(entrance ? 4 : 0);
     // Either way, every tile is there, the print tile last.
     expect(screen.getAllByRole('button').map((tile) => tile.getAttribute('aria-label'))).toEqual([
-      'طرد، من 1,500.00 ل.س',
-      'أوراق، من 1,000.00 ل.س',
-      'حمولة كبيرة، غير متاحة في منطقتك',
+      'طرد، من 1,500.00\u00a0ل.س',
+      'أوراق، من 1,000.00\u00a0ل.س',
+      'حمولة كبيرة، غير متاحة في منطقتك حالياً، من 5,000.00\u00a0ل.س',
       'طباعة الأوراق وتوصيلها',
     ]);
   });
@@ -51,7 +51,7 @@ describe('ServiceStep', () => {
     const moves = recordMoves();
     const onSelect = vi.fn();
     const { rerender } = render(<Step entrance={false} onSelect={onSelect} />);
-    fireEvent.click(screen.getByRole('button', { name: 'أوراق، من 1,000.00 ل.س' }));
+    fireEvent.click(screen.getByRole('button', { name: 'أوراق، من 1,000.00\u00a0ل.س' }));
     expect(onSelect).toHaveBeenCalledWith('Documents');
     rerender(<Step entrance={false} selected="Documents" onSelect={onSelect} />);
     expect(moves()).toEqual(['tick']);

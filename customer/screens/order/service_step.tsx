@@ -101,7 +101,10 @@ function ServiceTileView({
   const available = service.available;
   const subline = available ? (service.subtitle === '' ? null : service.subtitle) : 'غير متاحة في منطقتك حالياً';
   const dim = { opacity: available ? 1 : 0.4 };
-  const label = available ? `${service.name}، من ${money(service.fromPrice)}` : `${service.name}، غير متاحة في منطقتك`;
+  // Every word the tile draws, in the order drawn.
+  const label = [service.name, subline ?? '', `من ${money(service.fromPrice)}`]
+    .filter((part) => part !== '')
+    .join('، ');
   return (
     <NwPressable
       onTap={available ? () => onSelect(service.type) : undefined}
@@ -126,13 +129,14 @@ function ServiceTileView({
           </div>
           <span className={styles.name} style={{ color: available ? p.text : p.textMuted }}>
             {service.name}
-          </span>
+          </span>{' '}
           {subline !== null && (
             <span className={available ? styles.sub : `${styles.sub} ${styles.subStrong}`}>{subline}</span>
-          )}
+          )}{' '}
           <span className={styles.price} style={dim}>
             <FitLine watch={service.fromPrice} align="start">
-              <span className={styles.from}>من </span>
+              {/* A no-break space: the line lays its parts out as flex items, which drop a plain one. */}
+              <span className={styles.from}>{'من\u00a0'}</span>
               {MoneyText.span(
                 service.fromPrice,
                 { fontSize: 17, fontWeight: 800, lineHeight: 1.1, color: p.brandInk },

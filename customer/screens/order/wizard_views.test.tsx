@@ -65,6 +65,15 @@ describe('PaymentSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اعتماد شام كاش' }));
     expect(route.pop).toHaveBeenCalledWith('shamCash');
   });
+
+  it('swaps the panel in place on a tap instead of making it enter again', () => {
+    inRoute(<PaymentSheet method="cash" shamCash={{ enabled: true, payeeNumber: '', payeeName: '' }} total={null} />);
+    const frame = screen.getByRole('heading', { name: 'الدفع نقداً للسائق' }).parentElement?.parentElement;
+    fireEvent.click(screen.getByRole('button', { name: 'شام كاش، تحويل ثم رفع الإيصال للمراجعة' }));
+    const after = screen.getByRole('heading', { name: 'التحويل عبر شام كاش' }).parentElement?.parentElement;
+    expect(after).toBe(frame);
+    expect(after?.isConnected).toBe(true);
+  });
 });
 
 describe('MorphButton', () => {

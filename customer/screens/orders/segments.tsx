@@ -1,6 +1,7 @@
 import { usePalette } from '@kit/palette';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { text } from '@kit/controls/text';
+import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { useReducedMotion } from '@customer/ui/orders/functions';
 import type { OrdersSegment } from './orders_rules';
 import styles from './segments.module.css';
@@ -43,7 +44,9 @@ export function Segments({ value, activeCount, shopsCount, onChanged }: Props) {
               aria-hidden
             />
             <span className={`${styles.content} ${selected ? styles.selected : ''}`} aria-hidden>
-              <span className={`${styles.label} ${text.text13Heavy}`}>{label}</span>
+              <span className={`${styles.label} ${text.text13Heavy}`}>
+                <FitLine watch={label}>{label}</FitLine>
+              </span>
               {badge !== null && <span className={`${styles.badge} ${text.text12Heavy}`}>{badge}</span>}
             </span>
           </NwPressable>

@@ -361,7 +361,7 @@ describe('ReceiptScreenState photo and payee', () => {
     await settle();
     expect(sheet.state.mismatchNote).toBeNull();
     sheet.state.setAmount('1400');
-    expect(sheet.state.mismatchNote).toBe('يختلف عن المستحق (1,500.00 ل.س) — تأكد منه قبل الإرسال');
+    expect(sheet.state.mismatchNote).toBe('يختلف عن المستحق (1,500.00\u00a0ل.س) — تأكد منه قبل الإرسال');
     sheet.state.setAmount('0');
     expect(sheet.state.mismatchNote).toBeNull();
   });

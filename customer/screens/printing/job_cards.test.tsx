@@ -45,7 +45,7 @@ describe('StatusCard headline', () => {
     ],
     [delivery({ status: 'Ready' }), 'طلبك جاهز — نُسند سائقاً يوصله إليك.'],
     [delivery({ status: 'HandedOff' }), 'طلبك مع السائق في الطريق إليك.'],
-    [{ status: 'Ready', subtotal: 7100 }, 'طلبك جاهز — مرّ على المكتبة واستلمه، وادفع 71.00 ل.س نقداً.'],
+    [{ status: 'Ready', subtotal: 7100 }, 'طلبك جاهز — مرّ على المكتبة واستلمه، وادفع 71.00\u00a0ل.س نقداً.'],
     [{ status: 'Ready', paymentMethod: 'ShamCash', paymentStatus: 'Paid' }, 'طلبك جاهز — مرّ على المكتبة واستلمه.'],
     [{ status: 'HandedOff' }, 'استلمت طلبك. شكراً لك!'],
     [{ status: 'Rejected', rejectReason: 'الملف تالف' }, 'الملف تالف'],
@@ -79,15 +79,15 @@ describe('PaymentCard', () => {
   it.each([
     [{ priceOnRequest: true, paymentMethod: 'ShamCash' }, 'تحوّل المبلغ بشام كاش بعد أن تحدد المكتبة السعر.'],
     [{ priceOnRequest: true }, 'تدفع نقداً بعد أن تحدد المكتبة السعر.'],
-    [{ subtotal: 5000 }, 'تدفع 50.00 ل.س نقداً للمكتبة عند الاستلام'],
-    [{ subtotal: 5000, paymentStatus: 'Paid' }, 'دفعت 50.00 ل.س نقداً'],
+    [{ subtotal: 5000 }, 'تدفع 50.00\u00a0ل.س نقداً للمكتبة عند الاستلام'],
+    [{ subtotal: 5000, paymentStatus: 'Paid' }, 'دفعت 50.00\u00a0ل.س نقداً'],
     [
       delivery({ subtotal: 5000, deliveryFee: 1500 }),
-      'تدفع 65.00 ل.س نقداً للسائق عند التسليم (الطباعة 50.00 ل.س + الأجرة 15.00 ل.س)',
+      'تدفع 65.00\u00a0ل.س نقداً للسائق عند التسليم (الطباعة 50.00\u00a0ل.س + الأجرة 15.00\u00a0ل.س)',
     ],
     [
       delivery({ subtotal: 5000, selfDelivery: true }),
-      'تدفع 50.00 ل.س نقداً للمندوب عند التسليم (الطباعة 50.00 ل.س + الأجرة 0.00 ل.س)',
+      'تدفع 50.00\u00a0ل.س نقداً للمندوب عند التسليم (الطباعة 50.00\u00a0ل.س + الأجرة 0.00\u00a0ل.س)',
     ],
   ])('of %j reads %s', (extra, text) => {
     const { container } = card(extra);
@@ -96,7 +96,7 @@ describe('PaymentCard', () => {
 
   it('offers the payee and the upload while a receipt can be sent, and only the status after', () => {
     const { container, onReceipt, onCopyPayee, rerender } = card({ paymentMethod: 'ShamCash', subtotal: 58000 }, shop);
-    expect(container.textContent).toContain('شام كاش · 580.00 ل.س');
+    expect(container.textContent).toContain('شام كاش · 580.00\u00a0ل.س');
     expect(container.textContent).toContain('لم يُدفع بعد');
     fireEvent.click(screen.getByRole('button', { name: 'نسخ الرقم' }));
     expect(onCopyPayee).toHaveBeenCalledWith('0933445566');
@@ -138,21 +138,21 @@ describe('DetailsCard', () => {
       bindingPrice: 1500,
       subtotal: 10500,
     });
-    expect(text).toContain('الطباعة36 وجهاً90.00 ل.س');
-    expect(text).toContain('سلك حلزوني15.00 ل.س');
-    expect(text).toContain('المجموع105.00 ل.س');
+    expect(text).toContain('الطباعة36 وجهاً90.00\u00a0ل.س');
+    expect(text).toContain('سلك حلزوني15.00\u00a0ل.س');
+    expect(text).toContain('المجموع105.00\u00a0ل.س');
   });
 
   it.each([
     [
       { serviceName: 'تغليف', quantity: 3, unitPrice: 1500, printPrice: 4500, subtotal: 4500 },
-      'تغليف3 × 15.00 ل.س45.00 ل.س',
+      'تغليف3 × 15.00\u00a0ل.س45.00\u00a0ل.س',
     ],
-    [{ serviceName: 'ختم', printPrice: 4000, subtotal: 4000 }, 'ختمالسعر الذي حددته المكتبة40.00 ل.س'],
+    [{ serviceName: 'ختم', printPrice: 4000, subtotal: 4000 }, 'ختمالسعر الذي حددته المكتبة40.00\u00a0ل.س'],
     [{ serviceName: 'كتاب', priceOnRequest: true }, 'كتاببالاتفاقالمجموعبالاتفاق'],
     [
       { serviceName: 'كتاب', priceOnRequest: true, fulfillment: 'Delivery', deliveryFee: 1500 },
-      'المجموع15.00 ل.س + ثمن الخدمة',
+      'المجموع15.00\u00a0ل.س + ثمن الخدمة',
     ],
   ])('prices the service job %j', (extra, text) => {
     expect(lines(extra)).toContain(text);

@@ -132,7 +132,7 @@ function GroupHeader({ group }: { group: CartGroup }) {
       <InitialsAvatar name={name} size={32} />
       <span className={`${styles.groupName} ${text.text15Heavy}`}>
         <ServiceText text={name} />
-      </span>
+      </span>{' '}
       <PriceText piasters={subtotal} size={14} color="var(--nw-text-muted)" />
       <NwIcon name="next" size={18} color="var(--nw-text-faint)" />
     </NwPressable>

@@ -84,7 +84,7 @@ function RecentCard({ snap }: { snap: ProductSnap }) {
       className={styles.recentCard}
     >
       <NetPhoto url={snap.image} radius={18} width={132} height={112} />
-      <span className={`${styles.recentName} ${text.text14HeavyClose}`}>{snap.name}</span>
+      <span className={`${styles.recentName} ${text.text14HeavyClose}`}>{snap.name}</span>{' '}
       <PriceText piasters={snap.price} size={15} onRequest={onRequest} />
     </NwPressable>
   );

@@ -8,6 +8,7 @@ import { NwRoute } from '@kit/controls/transitions_route';
 import { useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
+import { useTopInset } from '@kit/safe_area';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { assetUrl } from '@customer/ui/art';
@@ -220,18 +221,20 @@ export function CoverTile({ label, photo, icon, onTap, aspect }: CoverTileProps)
   );
 }
 
-/** A whole page of one group: its cover collapsing from 230 to 56 over its category tiles. */
+/** A whole page of one group: its cover collapsing from 230 to 56 below the status area, over its category tiles. */
 export function CategoryGroupScreen({ group, categories }: { group: string; categories: readonly string[] }) {
   const navigator = useNavigator();
   useStatusBarIcons('light');
   const cover = categoryCover(group) ?? categories.map(categoryCover).find((c) => c !== null) ?? null;
   const coverUrl = cover === null ? undefined : assetUrl(cover);
+  const top = useTopInset();
   return (
     <section className={styles.groupScreen} aria-label={group}>
       <CollapsingHeader
-        max={230}
-        min={56}
+        max={top + 230}
+        min={top + 56}
         className={styles.groupHeaderBox}
+        stretch
         header={() => (
           <span className={styles.groupHeader}>
             {coverUrl !== undefined && <img src={coverUrl} alt="" className={styles.groupPhoto} />}

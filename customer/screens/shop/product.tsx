@@ -9,6 +9,7 @@ import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
+import { useTopInset } from '@kit/safe_area';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { Product, type Seller } from '@customer/core/zirana/models';
@@ -22,6 +23,7 @@ import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';
+import { flyPhoto, photoTag } from '@customer/ui/shop/photo_flight';
 import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp } from '@customer/ui/shop/shop_parts';
 import { textScale } from '@customer/ui/shop/text_scale';
 import {
@@ -53,15 +55,17 @@ export function ProductScreen({ preview }: { preview: Product }) {
   const p = state.product;
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const height = Math.min(400, Math.max(300, 0.92 * width));
+  const top = useTopInset();
   return (
     <section className={styles.screen} aria-label={p.name}>
       <CollapsingHeader
-        max={height + 26}
-        min={60}
+        max={top + height + 26}
+        min={top + 60}
         className={styles.scroll}
         header={(shrink, range) => (
           <Gallery
             product={p}
+            top={top}
             height={height}
             shrink={shrink}
             range={range}
@@ -84,6 +88,8 @@ export default ProductScreen;
 
 type GalleryProps = {
   product: Product;
+  /** The status area's height; the photo and the collapsed bar reach up under it. */
+  top: number;
   height: number;
   shrink: number;
   range: number;
@@ -92,7 +98,7 @@ type GalleryProps = {
   onPage: (index: number) => void;
 };
 
-function Gallery({ product, height, shrink, range, reduced, page, onPage }: GalleryProps) {
+function Gallery({ product, top, height, shrink, range, reduced, page, onPage }: GalleryProps) {
   const session = AppScope.read();
   const favorites = useNotifier(session.favorites);
   const navigator = useNavigator();
@@ -105,10 +111,11 @@ function Gallery({ product, height, shrink, range, reduced, page, onPage }: Gall
   const chatLink =
     product.seller !== null && whatsappUri(product.seller.whatsappLink) !== null ? product.seller.whatsappLink : null;
   return (
-    <div ref={self} className={styles.gallery} style={{ height: height + 26 - shrink }}>
+    <div ref={self} className={styles.gallery} style={{ height: top + height + 26 - shrink }}>
       <div
         className={styles.photos}
-        style={{ height: height + 8, transform: `translateY(${reduced ? 0 : -0.45 * shrink}px)` }}
+        data-photo-tag={n > 1 ? undefined : photoTag(product.id)}
+        style={{ height: top + height + 8, transform: `translateY(${reduced ? 0 : -0.45 * shrink}px)` }}
       >
         {n > 1 ? (
           <div
@@ -140,7 +147,13 @@ function Gallery({ product, height, shrink, range, reduced, page, onPage }: Gall
       )}
       {t > 0 && <span className={styles.bar} style={{ opacity: t }} />}
       <div className={styles.topRow}>
-        <GlassButton icon="back" label="رجوع" onPhoto={!solid} filled={solid} onTap={() => void navigator.back()} />
+        <GlassButton
+          icon="back"
+          label="رجوع"
+          onPhoto={!solid}
+          filled={solid}
+          onTap={() => flyPhoto(photoTag(product.id), () => void navigator.back(), { back: true })}
+        />
         <span className={styles.title}>
           {t > 0 && (
             <span

@@ -15,7 +15,8 @@ import { Product, type BusinessStatus } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { CategoryArt, greyLine, StoreOpenLine, TapTarget } from '@customer/ui/browse/browse_views';
 import { categoryIcon, categoryPhoto } from '@customer/ui/browse/category_tables';
-import { HeaderSearch } from '@customer/ui/browse/search_fields';
+import { HeaderSearch, keyboardAwayOnDrag } from '@customer/ui/browse/search_fields';
+import drawn from '@customer/ui/design/drawn_letter.module.css';
 import { closedText, storeMeta, storesOf } from '@customer/ui/browse/store_hits';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
@@ -71,7 +72,7 @@ export function SearchScreen({ initial = null }: { initial?: string | null }) {
             <HeaderSearch controller={field} onSubmit={submit} onChanged={(value) => state.changed(value)} />
           </div>
         </div>
-        <div className={styles.body}>
+        <div className={styles.body} {...keyboardAwayOnDrag}>
           <NwSwitcher viewKey={state.query === '' ? 'idle' : 'suggest'} durationMs={180} away={{ opacity: 0 }}>
             {state.query === '' ? (
               <Idle
@@ -107,7 +108,7 @@ function Suggestions({ state, submit, open }: { state: SearchScreenState; submit
   return (
     <div className={styles.list}>
       <Row
-        label={`ابحث عن "${q}" — كل النتائج`}
+        label={`ابحث عن "${q}"، كل المتاجر والمنتجات — كل النتائج`}
         leading={
           <IconBox>
             <NwIcon name="search" size={22} color="var(--nw-brand-ink)" />
@@ -301,7 +302,12 @@ function TrendChip({ name, rank, onTap }: { name: string; rank: number | null; o
       {isCategory ? (
         <NwIcon name={categoryIcon(name)} size={16} color="var(--nw-brand-ink)" />
       ) : (
-        <span className={`${rank <= 3 ? styles.ink : styles.faint} ${text.text13_5BlackTight}`}>{rank}</span>
+        // The rank is drawn as a badge; the chip is named by its search, as the list's order tells the rank.
+        <span
+          className={`${drawn.drawn} ${rank <= 3 ? styles.ink : styles.faint} ${text.text13_5BlackTight}`}
+          data-letter={rank}
+          aria-hidden
+        />
       )}
       <span className={`${styles.oneLine} ${text.text13_5BoldTight}`}>{name}</span>
     </NwPressable>
@@ -354,7 +360,7 @@ function Row({ label, leading, title, subtitle = null, trailing, status = null, 
       <span className={styles.row}>
         {leading}
         <span className={styles.rowText}>
-          {title}
+          {title}{' '}
           {(sub !== '' || configured) && (
             <span className={styles.rowSub}>
               {sub !== '' && greyLine(sub, 12.5)}

@@ -54,4 +54,11 @@ describe('StoreScreen', () => {
     expect(screen.getByRole('button', { name: 'إضافة بصل إلى السلة' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^عرض السلة، / })).toBeNull();
   });
+
+  it('opens the product from its photo too, while the heart over the photo stays a button of its own', async () => {
+    showStore();
+    const row = await screen.findByRole('link', { name: /^بصل، / });
+    expect(row.querySelector('img[src="https://m.test/media/products/101.svg"]')).not.toBeNull();
+    expect(row.contains(screen.getByRole('button', { name: 'أضف بصل إلى المفضلة' }))).toBe(false);
+  });
 });

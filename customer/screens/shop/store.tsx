@@ -8,6 +8,7 @@ import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
+import { useTopInset } from '@kit/safe_area';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import type { CartController } from '@customer/core/zirana/cart';
@@ -15,6 +16,7 @@ import { Product, type Seller, type SellerPage } from '@customer/core/zirana/mod
 import { storeShareText, whatsappUri, ziranaToday } from '@customer/core/zirana/shop_functions';
 import { StoreMonogram, TapTarget } from '@customer/ui/browse/browse_views';
 import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
+import { flyPhoto, photoTag } from '@customer/ui/shop/photo_flight';
 import { assetUrl } from '@customer/ui/art';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { CornerRibbon } from '@customer/ui/design/labels';
@@ -32,6 +34,7 @@ import { AisleScroller } from './aisle_scroller';
 import {
   coverProgress,
   menuRow,
+  menuRowLabel,
   openingFact,
   productsWord,
   ratingFact,
@@ -42,6 +45,7 @@ import {
 import styles from './store.module.css';
 
 const COVER_PLACEHOLDER = 'assets/images/banners/hero_grocery.webp';
+/** The cover's heights below the status area. */
 const COVER_MAX = 232 + 50;
 const COVER_MIN = 60;
 
@@ -85,12 +89,16 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
   const aisles = state.aisles;
   const several = aisles.length > 1;
   const tabsH = 22 * textScale() + 36;
+  const top = useTopInset();
+  // The spy is made once and asks for the pinned height on each scroll.
+  const pinnedH = useRef(0);
+  pinnedH.current = top + COVER_MIN + (several ? tabsH : 0);
   const spy = useRef<AisleScroller | null>(null);
   spy.current ??= new AisleScroller({
     scroller: () => scroller.current,
     tabs: () => tabs.current,
     titles: () => titles.current,
-    pinned: () => COVER_MIN + (state.aisles.length > 1 ? tabsH : 0),
+    pinned: () => pinnedH.current,
     reduced: () => reduced,
     active: () => state.active,
     setActive: (index) => state.setActive(index),
@@ -105,12 +113,12 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
   );
   return (
     <CollapsingHeader
-      max={COVER_MAX}
-      min={COVER_MIN}
+      max={top + COVER_MAX}
+      min={top + COVER_MIN}
       scrollerRef={scroller}
       className={styles.scroll}
       onScroll={() => spy.current?.spy()}
-      header={(shrink, range) => <Cover page={page} shrink={shrink} range={range} reduced={reduced} />}
+      header={(shrink, range) => <Cover page={page} top={top} shrink={shrink} range={range} reduced={reduced} />}
     >
       <StoreInfo page={page} />
       {page.products.length === 0 ? (
@@ -121,7 +129,7 @@ function Content({ state, page, cart }: { state: StoreScreenState; page: SellerP
             <div
               ref={tabs}
               className={styles.tabs}
-              style={{ height: tabsH, top: COVER_MIN }}
+              style={{ height: tabsH, top: top + COVER_MIN }}
               role="group"
               aria-label="أقسام المتجر"
             >
@@ -189,11 +197,14 @@ function AisleBlock(props: {
 
 function Cover({
   page,
+  top,
   shrink,
   range,
   reduced,
 }: {
   page: SellerPage;
+  /** The status area's height, above the cover's own heights. */
+  top: number;
   shrink: number;
   range: number;
   reduced: boolean;
@@ -209,7 +220,7 @@ function Cover({
   const chat = whatsappUri(seller.whatsappLink) !== null;
   const { bar, logo, solid } = coverProgress(shrink, range);
   useStatusBarIcons(solid && !dark ? 'dark' : 'light');
-  const height = COVER_MAX - shrink;
+  const height = top + COVER_MAX - shrink;
   return (
     <div ref={self} className={styles.cover} style={{ height }}>
       <div className={styles.coverPhoto} style={{ transform: `translateY(${reduced ? 0 : -0.45 * shrink}px)` }}>
@@ -397,45 +408,48 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
   const favorites = useNotifier(session.favorites);
   const haptics = useHaptics();
   const add = useRef<HTMLSpanElement>(null);
-  const { line, tag, ribbon, veiled, canAdd } = menuRow(product, mixed);
+  const row = menuRow(product, mixed);
+  const { line, tag, ribbon, veiled, canAdd } = row;
   const qty = cart.qtyOf(product.id);
   return (
     <div className={styles.item}>
       <NwPressable
-        onTap={() => void Nav.product(product)}
+        onTap={() => flyPhoto(photoTag(product.id), () => void Nav.product(product))}
         scale={0.98}
-        semantics={{ role: 'link', label: product.name }}
+        semantics={{ role: 'link', label: menuRowLabel(product, row) }}
         className={styles.itemPress}
       >
         <span className={styles.itemText}>
-          <span className={`${styles.itemName} ${text.text16_5HeavyClose}`}>{product.name}</span>
-          {line !== '' && <span className={`${styles.itemLine} ${text.text13MediumLoose}`}>{line}</span>}
+          <span className={`${styles.itemName} ${text.text16_5HeavyClose}`}>{product.name}</span>{' '}
+          {line !== '' && <span className={`${styles.itemLine} ${text.text13MediumLoose}`}>{line}</span>}{' '}
           <span className={styles.itemPrice}>
             <span className={styles.priceWithUnit}>
               <PriceText piasters={product.price} size={17} color="var(--nw-text)" onRequest={product.priceOnRequest} />
               {!product.priceOnRequest && product.price >= 1 && product.unit !== '' && (
-                <span className={`${styles.muted} ${text.text12_5Semibold}`}>{` / ${product.unit}`}</span>
+                <span className={`${styles.muted} ${text.text12_5Semibold}`}>{`\u00a0/ ${product.unit}`}</span>
               )}
-            </span>
+            </span>{' '}
             {tag !== null && (
               <span className={tag === 'نفدت الكمية' ? `${styles.tag} ${styles.tagDanger}` : styles.tag}>
                 <span className={text.text11_5HeavyTight}>{tag}</span>
               </span>
             )}
           </span>
-        </span>
-        <span className={styles.photoSide} />
-      </NwPressable>
-      <span className={styles.photoBox}>
-        <span className={styles.photo}>
-          <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
-          {veiled && <span className={styles.veil} />}
-        </span>
-        {ribbon !== null && (
-          <span className={styles.ribbon}>
-            <CornerRibbon text={ribbon.label} gold={ribbon.gold} />
+        </span>{' '}
+        <span className={styles.photoSide}>
+          <span className={styles.photo} data-photo-tag={photoTag(product.id)}>
+            <NetPhoto url={Product.image(product)} radius={18} width={120} height={120} />
+            {veiled && <span className={styles.veil} />}
           </span>
-        )}
+          {ribbon !== null && (
+            <span className={styles.ribbon}>
+              <CornerRibbon text={ribbon.label} gold={ribbon.gold} />
+            </span>
+          )}
+        </span>
+      </NwPressable>
+      {/* The photo's own buttons lie over the row; a tap anywhere else on the photo opens the product. */}
+      <span className={styles.photoBox}>
         <span className={styles.itemHeart}>
           <HeartButton
             active={favorites.hasProduct(product.id)}

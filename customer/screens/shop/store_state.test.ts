@@ -7,6 +7,7 @@ import {
   aislesOf,
   coverProgress,
   menuRow,
+  menuRowLabel,
   mixedConditions,
   openingFact,
   ratingFact,
@@ -73,6 +74,23 @@ describe('a product row', () => {
     ['no description', { description: '  ', subcategory: 'خضار' }, false, { line: 'خضار' }],
   ])('%s', (_, fields, mixed, expected) => {
     expect(menuRow(testProduct(fields), mixed)).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<Product>, string]>([
+    [
+      'priced with a unit and a ribbon',
+      { stock: 3, description: '', subcategory: 'عسل' },
+      'عسل سدر، عسل، 10.00\u00a0ل.س / علبة، بقي 3',
+    ],
+    [
+      'on request with its tag',
+      { priceOnRequest: true, paymentPolicy: 'cash', subcategory: '' },
+      'عسل سدر، السعر عند الطلب، نقداً فقط',
+    ],
+    ['out of stock', { stock: 0, unit: '', subcategory: '' }, 'عسل سدر، 10.00\u00a0ل.س، نفدت الكمية'],
+  ])('is named by every word it draws: %s', (_, fields, label) => {
+    const product = testProduct(fields);
+    expect(menuRowLabel(product, menuRow(product, false))).toBe(label);
   });
 });
 

@@ -1,3 +1,4 @@
+import { money } from '@kit/format';
 import { StateLifecycle } from '@kit/notifier';
 import type { CartLine } from '@customer/core/zirana/cart';
 import type { Product, Seller, SellerPage } from '@customer/core/zirana/models';
@@ -78,6 +79,16 @@ export function menuRow(product: Product, mixed: boolean): MenuRow {
     veiled: priced && !inStock,
     canAdd: !product.priceOnRequest && product.price > 0 && inStock,
   };
+}
+
+/** A product row's spoken name: every word drawn on it, in the order drawn. */
+export function menuRowLabel(product: Product, row: MenuRow): string {
+  const priced = !product.priceOnRequest && product.price >= 1;
+  let price = !product.priceOnRequest && product.price > 0 ? money(product.price) : 'السعر عند الطلب';
+  if (priced && product.unit !== '') price += ` / ${product.unit}`;
+  return [product.name, row.line, price, row.tag ?? '', row.ribbon?.label ?? '']
+    .filter((part) => part !== '')
+    .join('، ');
 }
 
 /** The products re-made with the store attached, their seller id the store's where they had none. */

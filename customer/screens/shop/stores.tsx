@@ -133,6 +133,15 @@ function Content({ state, category }: { state: StoresScreenState; category: stri
   );
 }
 
+/** The nearest box around `element` that scrolls it vertically; none means the window. */
+function scrollingBox(element: HTMLElement): HTMLElement | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
+
 /** The more button; its placeholder bar while any load runs, and a near-end sentinel that pages on. */
 function More({ state }: { state: StoresScreenState }) {
   const sentinel = useRef<HTMLDivElement>(null);
@@ -143,7 +152,8 @@ function More({ state }: { state: StoresScreenState }) {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting) && state.canLoadMore) void state.load({ more: true });
       },
-      { rootMargin: '0px 0px 400px 0px' },
+      // The list scrolls in its own box, not the window: the margin is counted from that box's end.
+      { root: scrollingBox(element), rootMargin: '0px 0px 400px 0px' },
     );
     observer.observe(element);
     return () => observer.disconnect();

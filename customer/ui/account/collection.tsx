@@ -188,14 +188,15 @@ export function SavedStoreRow({ snap, onTap, onRemove }: StoreRowProps) {
 
 /** A recently viewed product: photo, name and store, and its price at the end. */
 export function RecentRow({ snap, onTap }: { snap: ProductSnap; onTap: () => void }) {
-  const label = snap.sellerName === '' ? snap.name : `${snap.name}، ${snap.sellerName}`;
+  // Every word drawn on the row is in its name, in the order drawn: the price too.
+  const label = [snap.name, snap.sellerName, priceWords(snap)].filter((part) => part !== '').join('، ');
   return (
     <NwPressable onTap={onTap} scale={1} semantics={{ label }} className={styles.recentRow}>
       <NetPhoto url={snap.image} radius={14} width={56} height={56} />
       <div className={styles.recentTexts}>
         <span className={`${styles.twoLines} ${text.text14Heavy}`}>
           <ServiceText text={snap.name} />
-        </span>
+        </span>{' '}
         {snap.sellerName !== '' && (
           <span className={`${styles.oneLine} ${styles.muted} ${text.text12Semibold}`}>
             <ServiceText text={snap.sellerName} />

@@ -64,6 +64,8 @@ export function SettingsRow({ icon, title, value, onTap, color, background }: Ro
     >
       <TintIcon name={icon} size={36} foreground={color} background={background} />
       <span className={`${styles.rowTitle} ${text.text15Bold}`}>{title}</span>
+      {/* A space between the texts, so the words drawn read apart as they do in the spoken label. */}
+      {shown !== '' && ' '}
       {shown !== '' && <span className={`${styles.rowValue} ${text.text13Semibold}`}>{shown}</span>}
       {onTap && <NwIcon name="next" size={18} className={styles.chevron} />}
     </NwPressable>

@@ -5,7 +5,7 @@ import { NwPalette, NwPaletteProvider } from '@kit/palette';
 import type { BusinessStatus } from '@customer/core/zirana/models';
 import { assetUrl } from '@customer/ui/art';
 import { CategoryArt, DimWhenClosed, greyLine, StoreMonogram, StoreOpenLine, TapTarget } from './browse_views';
-import { HeaderSearch, SearchPill } from './search_fields';
+import { HeaderSearch, keyboardAwayOnDrag, SearchPill } from './search_fields';
 
 describe('StoreMonogram', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('StoreMonogram', () => {
     ['<b>متجر</b>', '<'],
   ])('letters %j with %j', (name, letter) => {
     const { container } = render(<StoreMonogram name={name} size={46} logo={null} />);
-    expect(container.textContent).toBe(letter);
+    expect(container.firstElementChild?.getAttribute('data-letter')).toBe(letter);
     expect(container.querySelector('img')).toBeNull();
   });
 
@@ -27,7 +27,7 @@ describe('StoreMonogram', () => {
     expect(logo?.getAttribute('src')).toBe('https://m.test/media/logos/missing.svg');
     fireEvent.error(logo!);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.textContent).toBe('م');
+    expect(container.firstElementChild?.getAttribute('data-letter')).toBe('م');
   });
 
   it('starts no load for an empty logo address', () => {
@@ -133,5 +133,22 @@ describe('HeaderSearch', () => {
     fireEvent.change(field, { target: { value: 'TV Box' } });
     fireEvent.submit(field.form!);
     expect(onSubmit).toHaveBeenLastCalledWith('TV Box');
+  });
+});
+
+describe('keyboardAwayOnDrag', () => {
+  it('takes the focus from the search field when the list under it is dragged', () => {
+    render(
+      <div>
+        <HeaderSearch controller={new TextController('')} onSubmit={vi.fn()} onChanged={vi.fn()} />
+        <ul data-testid="list" {...keyboardAwayOnDrag}>
+          <li>عسل</li>
+        </ul>
+      </div>,
+    );
+    const field = screen.getByRole('textbox');
+    field.focus();
+    fireEvent.touchMove(screen.getByTestId('list'));
+    expect(document.activeElement).not.toBe(field);
   });
 });

@@ -79,10 +79,9 @@ export function StoreMonogram({ name, size, logo }: MonogramProps) {
     <span
       className={`${styles.monogram} ${styles.lettered} ${text.textHeavySolid}`}
       style={{ ...box, fontSize: size * 0.44 }}
+      data-letter={avatarLetter(name)}
       aria-hidden
-    >
-      {avatarLetter(name)}
-    </span>
+    />
   );
 }
 

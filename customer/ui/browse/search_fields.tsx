@@ -88,3 +88,14 @@ export function HeaderSearch({ controller, onSubmit, onChanged }: HeaderSearchPr
     </form>
   );
 }
+
+/**
+ * Handlers for a list under a search field: a drag of the list puts the keyboard away, as
+ * lists on a phone do, by taking the focus from the field being typed in.
+ */
+export const keyboardAwayOnDrag = {
+  onTouchMove(): void {
+    const typing = document.activeElement;
+    if (typing instanceof HTMLInputElement || typing instanceof HTMLTextAreaElement) typing.blur();
+  },
+};

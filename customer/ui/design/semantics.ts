@@ -6,8 +6,10 @@ export interface Semantics {
   label?: string;
   /** False announces the control as disabled. */
   enabled?: boolean;
-  /** A toggle's on state. */
+  /** A toggle button's pressed state, or the chosen one of a set. */
   selected?: boolean;
+  /** A switch's on state; give it with the role "switch". */
+  toggled?: boolean;
   /** The selected place in a navigation bar. */
   current?: boolean;
   /** Extra spoken state, such as work in progress. */
@@ -23,6 +25,7 @@ export function semanticsProps(s: Semantics): HTMLAttributes<HTMLElement> {
   if (s.label !== undefined) props['aria-label'] = s.label;
   if (s.enabled === false) props['aria-disabled'] = true;
   if (s.selected !== undefined) props['aria-pressed'] = s.selected;
+  if (s.toggled !== undefined) props['aria-checked'] = s.toggled;
   if (s.current) props['aria-current'] = 'page';
   if (s.value !== undefined) props['aria-description'] = s.value;
   if (s.busy) props['aria-busy'] = true;

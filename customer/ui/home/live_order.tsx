@@ -73,7 +73,7 @@ export function LiveOrderPill({ summary, onTap, onHide }: PillProps) {
     <div className={styles.pill}>
       <NwPressable onTap={onTap} scale={0.98} semantics={{ label: `${line} — تتبع` }} className={styles.main}>
         <span className={styles.dot} style={{ boxShadow: `0 0 6px ${withAlpha(p.success, 0x73)}` }} />
-        <span className={`${styles.line} ${text.text13Heavy}`}>{line}</span>
+        <span className={`${styles.line} ${text.text13Heavy}`}>{line}</span>{' '}
         <span className={`${styles.track} ${text.textHeavy}`}>تتبع</span>
         <NwIcon name="next" size={15} color={p.brandInk} />
       </NwPressable>

@@ -74,7 +74,11 @@ describe('HomeServiceEntries', () => {
     const view = render(draw(null));
     view.rerender(draw(catalog()));
     view.rerender(draw(catalog({ isOpenNow: false })));
-    fireEvent.click(screen.getByRole('button', { name: 'اطلب توصيل — خارج ساعات العمل، يُجدول للصباح' }));
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: 'ناويلو · توصيل، أغراضك، نوصلها لبابك، اطلب توصيل — خارج ساعات العمل، يُجدول للصباح',
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'طباعة وتوصيل — ارفع ملفاتك واختر المكتبة' }));
     fireEvent.click(screen.getByRole('button', { name: 'عن بضاعة زيرانا' }));
     await metrics.flush();
@@ -90,7 +94,11 @@ describe('HomeServiceEntries', () => {
   it('works the same with no reporter running', () => {
     const open = vi.spyOn(Nav, 'categories').mockResolvedValue(undefined);
     render(draw(null));
-    fireEvent.click(screen.getByRole('button', { name: 'تصفّح متاجر بضاعة زيرانا داخل ناويلو' }));
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: 'بضاعة زيرانا · تسوّق، من متاجر بلدك، لباب بيتك، تصفّح المتاجر، تصفّح متاجر بضاعة زيرانا داخل ناويلو',
+      }),
+    );
     expect(open).toHaveBeenCalledOnce();
   });
 });

@@ -108,7 +108,7 @@ export function HomeServiceEntries({ catalog }: { catalog: Catalog | null }) {
         <span className={styles.printRow}>
           <NwIcon name="document" size={24} color="var(--nw-brand-ink)" />
           <span className={styles.printTexts}>
-            <span className={text.text14Heavy}>طباعة وتوصيل</span>
+            <span className={text.text14Heavy}>طباعة وتوصيل</span>{' '}
             <span className={`${styles.muted} ${text.text12Medium}`}>ارفع ملفاتك واختر المكتبة</span>
           </span>
           <NwIcon name="next" size={18} color="var(--nw-text-muted)" />
@@ -148,14 +148,16 @@ export function ServiceEntryCard({ kicker, title, button, label, asset, color, o
       }
     : { background: market ? '#F0F3EA' : '#FFF3E9', borderColor: withAlpha(color, 0x14) };
   const kickerColor = !dark ? color : market ? '#AFD4AF' : 'var(--nw-brand-ink)';
+  // The words drawn come first, then what the banner does, the button's words said once.
+  const spoken = [kicker, title, ...(label.startsWith(button) ? [] : [button]), label].join('، ');
   return (
-    <NwPressable onTap={onTap} scale={0.985} semantics={{ role: 'button', label }}>
+    <NwPressable onTap={onTap} scale={0.985} semantics={{ role: 'button', label: spoken }}>
       <span className={styles.card} style={look}>
         <span className={styles.cardTexts}>
           <span className={`${styles.kicker} ${text.textBold}`} style={{ color: kickerColor, fontSize: 11.5 }}>
             {kicker}
-          </span>
-          <span className={`${styles.title} ${text.text18Heavy}`}>{title}</span>
+          </span>{' '}
+          <span className={`${styles.title} ${text.text18Heavy}`}>{title}</span>{' '}
           <span className={styles.cardButton} style={{ background: color }}>
             <span className={text.text12_5Heavy}>{button}</span>
             <NwIcon name="next" size={16} color="#FFFFFF" />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '@kit/settings';
 import capacitorConfig from '../../../capacitor.config';
 import { fittedDash, tileUrlTemplate } from './camera';
-import { nightMatrixValues } from './night_matrix';
+import { CHECKOUT_NIGHT_MATRIX, nightMatrixValues } from './night_matrix';
 
 describe('fittedDash', () => {
   it.each([
@@ -35,5 +35,11 @@ describe('map tiles', () => {
     expect(values).toHaveLength(20);
     expect([values[4], values[9], values[14], values[19]]).toEqual([0.819216, 0.803529, 0.827059, 0]);
     expect(values.slice(0, 4)).toEqual([0.44772, -1.1154, -0.11232, 0]);
+  });
+
+  it('take the checkout its own night, not the wizard’s', () => {
+    const values = nightMatrixValues(CHECKOUT_NIGHT_MATRIX).split(' ').map(Number);
+    expect([values[4], values[9], values[14]]).toEqual([0.94498, 0.93498, 0.94498]);
+    expect(values.slice(5, 8)).toEqual([-0.3069, -0.4895, -0.1036]);
   });
 });

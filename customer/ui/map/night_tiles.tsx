@@ -1,17 +1,17 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { usePalette } from '@kit/palette';
-import { nightMatrixValues } from './night_matrix';
+import { NIGHT_MATRIX, nightMatrixValues, type ColorMatrix } from './night_matrix';
 import styles from './night_tiles.module.css';
-
-const values = nightMatrixValues();
 
 /**
  * Wraps a map whose tiles are drawn for the day: in the dark palette its tile pane is drawn
  * through the night colour matrix, markers and lines above it keep their own colours. The
- * wrapper is the same in both palettes, so a theme change does not rebuild the map.
+ * wrapper is the same in both palettes, so a theme change does not rebuild the map. A map
+ * with night colours of its own passes its `matrix`.
  */
-export function NightTiles({ children }: { children: ReactNode }) {
+export function NightTiles({ children, matrix = NIGHT_MATRIX }: { children: ReactNode; matrix?: ColorMatrix }) {
   const dark = usePalette().isDark;
+  const values = useMemo(() => nightMatrixValues(matrix), [matrix]);
   const id = `nw-night-${useId().replace(/[^\w-]/g, '')}`;
   const style = dark ? ({ '--nw-tile-filter': `url(#${id})` } as CSSProperties) : undefined;
   return (

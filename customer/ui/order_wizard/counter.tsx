@@ -13,16 +13,21 @@ type Props = {
   min: number;
   max: number;
   onChanged: (value: number) => void;
+  /** What the value is announced as; the bare number when absent. */
+  spokenValue?: string;
+  /** Whether the caption is announced as a heading, as the wizard's step sections are. */
+  heading?: boolean;
 };
 
 const ROLL_MS = 200;
 
 /** A labelled count with minus and plus; the digits roll up or down as it changes. */
-export function Counter({ label, value, min, max, onChanged }: Props) {
+export function Counter({ label, value, min, max, onChanged, spokenValue, heading = true }: Props) {
   const p = usePalette();
   const haptics = useHaptics();
   const reduced = useReducedMotion();
   const valueRef = useRef<HTMLSpanElement>(null);
+  const oldRef = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
   const [up, setUp] = useState(true);
 
@@ -33,16 +38,32 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
     const rising = value > previous;
     setUp(rising);
     const el = valueRef.current;
-    if (reduced || !canAnimate(el)) return;
-    const from = rising ? '80%' : '-80%';
-    const animation = el.animate(
+    const old = oldRef.current;
+    if (reduced || !canAnimate(el) || !old) return;
+    const below = rising ? '80%' : '-80%';
+    const above = rising ? '-80%' : '80%';
+    const timing = { duration: ROLL_MS, easing: kitCurve };
+    const coming = el.animate(
       [
-        { transform: `translateY(${from})`, opacity: 0 },
+        { transform: `translateY(${below})`, opacity: 0 },
         { transform: 'translateY(0)', opacity: 1 },
       ],
-      { duration: ROLL_MS, easing: kitCurve },
+      timing,
     );
-    return () => cancelAnimation(animation);
+    // The old number, drawn only for the roll, leaves the opposite way.
+    old.textContent = String(previous);
+    const going = old.animate(
+      [
+        { transform: 'translateY(0)', opacity: 1 },
+        { transform: `translateY(${above})`, opacity: 0 },
+      ],
+      { ...timing, fill: 'forwards' },
+    );
+    return () => {
+      cancelAnimation(coming);
+      cancelAnimation(going);
+      old.textContent = '';
+    };
   }, [value, reduced]);
 
   const step = (next: number) => {
@@ -53,7 +74,12 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
   const canMore = value < max;
   return (
     <div className={styles.row} data-direction={up ? 'up' : 'down'}>
-      <span className={styles.label} role="heading" aria-level={2} style={{ color: p.text }}>
+      <span
+        className={styles.label}
+        role={heading ? 'heading' : undefined}
+        aria-level={heading ? 2 : undefined}
+        style={{ color: p.text }}
+      >
         {label}
       </span>
       <div className={styles.pill} style={{ background: p.card, borderColor: p.border, boxShadow: p.cardShadow }}>
@@ -71,7 +97,8 @@ export function Counter({ label, value, min, max, onChanged }: Props) {
             <NwIcon name="minus" size={19} bold color={canLess ? p.text : p.textFaint} />
           </span>
         </button>
-        <span className={styles.valueBox} aria-live="polite" aria-label={String(value)} role="status">
+        <span className={styles.valueBox} aria-live="polite" aria-label={spokenValue ?? String(value)} role="status">
+          <span ref={oldRef} className={`${styles.value} ${styles.old}`} style={{ color: p.text }} aria-hidden />
           <span ref={valueRef} className={styles.value} style={{ color: p.text }}>
             {value}
           </span>

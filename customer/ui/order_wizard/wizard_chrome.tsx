@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { currencySuffix } from '@kit/format';
 import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
@@ -22,8 +23,6 @@ export const STEP_TITLES = [
   'تفاصيل الشحنة',
   'راجع وأرسل',
 ] as const;
-
-const MONEY_SUFFIX = ' ل.س';
 
 type HeaderProps = {
   step: number;
@@ -105,8 +104,8 @@ function PricePill({ price }: { price: string }) {
 
 /** Pounds large, piasters and currency small, when the price ends with the money suffix. */
 function PriceParts({ price }: { price: string }) {
-  if (!price.endsWith(MONEY_SUFFIX)) return <span className={styles.priceWhole}>{price}</span>;
-  const number = price.slice(0, -MONEY_SUFFIX.length);
+  if (!price.endsWith(currencySuffix)) return <span className={styles.priceWhole}>{price}</span>;
+  const number = price.slice(0, -currencySuffix.length);
   const dot = number.lastIndexOf('.');
   const head = dot < 0 ? number : number.slice(0, dot);
   const tail = dot < 0 ? '' : number.slice(dot);
@@ -114,7 +113,7 @@ function PriceParts({ price }: { price: string }) {
     <>
       <span className={styles.pricePounds}>{head}</span>
       <span className={styles.pricePiasters}>{tail}</span>
-      <span className={styles.priceCurrency}>{MONEY_SUFFIX}</span>
+      <span className={styles.priceCurrency}>{currencySuffix}</span>
     </>
   );
 }

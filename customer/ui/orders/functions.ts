@@ -7,10 +7,8 @@ import { counted, nouns } from '@customer/core/counted';
  */
 export { useReducedMotion } from '@kit/controls/motion';
 
-/** Wraps `text` in a left-to-right isolate so numbers and "#" keep their order inside Arabic. */
-export function ltr(text: string): string {
-  return `\u2066${text}\u2069`;
-}
+/** Wraps text in a left-to-right isolate; it lives in the kit's format beside the other number texts. */
+export { ltr } from '@kit/format';
 
 /** Status-bar icon style: light icons over the dark palette, dark icons otherwise. */
 export type StatusBarStyle = 'light' | 'dark';

@@ -16,4 +16,11 @@ describe('PayeeRow', () => {
     expect(screen.queryByRole('button', { name: /المبلغ/ })).toBeNull();
     expect(screen.getByRole('group', { name: 'المبلغ: 1,500.00 ل.س' })).toBeTruthy();
   });
+
+  it('runs a left-to-right value inside a box of the row’s own direction, so every value ends at one edge', () => {
+    render(<PayeeRow label="الرقم المرجعي" value="TX-99812" ltr />);
+    const inner = screen.getByText('TX-99812');
+    expect(inner.getAttribute('dir')).toBe('ltr');
+    expect(inner.parentElement?.hasAttribute('dir')).toBe(false);
+  });
 });

@@ -23,9 +23,9 @@ export function PayeeRow({ label, value, ltr = false, muted = false, onCopy, amo
       {amount ?? (
         <span
           className={`${styles.payeeValue} ${muted ? `${styles.mutedValue} ${text.text14Semibold}` : text.text14Heavy}`}
-          dir={ltr ? 'ltr' : undefined}
         >
-          {value}
+          {/* Only the text runs left to right; the box keeps the row's direction, so it ends where the other values do. */}
+          {ltr ? <span dir="ltr">{value}</span> : value}
         </span>
       )}
       {onCopy && <span className={`${styles.copy} ${text.text12Heavy}`}>نسخ</span>}

@@ -47,7 +47,7 @@ describe('PriceLine and PrintStatusPill', () => {
     const { container, rerender } = render(<PriceLine label="ختم" amount={4000} value="بالاتفاق" />);
     expect(container.textContent).toBe('ختمبالاتفاق');
     rerender(<PriceLine label="المجموع" amount={123450} strong note="نقداً" />);
-    expect(container.textContent).toBe('المجموعنقداً1,234.50 ل.س');
+    expect(container.textContent).toBe('المجموعنقداً1,234.50\u00a0ل.س');
   });
 
   it.each([

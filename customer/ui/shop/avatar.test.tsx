@@ -15,8 +15,11 @@ describe('InitialsAvatar', () => {
     expect(avatarLetter(name)).toBe(letter);
   });
 
-  it('draws the letter when there is no picture address', () => {
+  it('draws the letter when there is no picture address, as a picture rather than a word of a control', () => {
     const { container } = render(<InitialsAvatar name="👍🏽 ليلى" size={40} url="" />);
-    expect(container.textContent).toBe('👍🏽');
+    const avatar = container.firstElementChild;
+    expect(avatar?.getAttribute('data-letter')).toBe('👍🏽');
+    expect(avatar?.getAttribute('aria-hidden')).toBe('true');
+    expect(container.textContent).toBe('');
   });
 });

@@ -33,8 +33,8 @@ export function InitialsAvatar({ name, size, url, circle = false, soft = false }
     <span
       className={`${styles.letter} ${soft ? styles.soft : styles.strong} ${text.textHeavySolid}`}
       style={{ ...box, fontSize: 0.42 * size }}
-    >
-      {avatarLetter(name)}
-    </span>
+      data-letter={avatarLetter(name)}
+      aria-hidden
+    />
   );
 }

@@ -75,9 +75,9 @@ export default function TrackMap({ pickup, dropoff, afterPickup, fix, live, padd
     dropoff: document.createElement('span'),
     driver: document.createElement('span'),
   }));
-  const now = useRef({ reduced, brand: p.brand, padding });
+  const now = useRef({ reduced, brand: p.brand, padding, fix, afterPickup });
   useLayoutEffect(() => {
-    now.current = { reduced, brand: p.brand, padding };
+    now.current = { reduced, brand: p.brand, padding, fix, afterPickup };
   });
   const [state] = useState(
     () =>
@@ -93,7 +93,7 @@ export default function TrackMap({ pickup, dropoff, afterPickup, fix, live, padd
   useEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const start = state.framed();
+    const start = state.firstFrame(now.current.fix, now.current.afterPickup);
     const camera = new LeafletCamera(
       element,
       { center: start[0], zoom: FIT_MAX_ZOOM, minZoom: 0, maxZoom: 19 },

@@ -99,6 +99,16 @@ function setUp(reduced = false) {
 const fix = (lat: number, lng: number, atMs: number): DriverFix => ({ lat, lng, at: new Date(atMs), isStale: false });
 
 describe('TrackMapState', () => {
+  it('frames the driver of the first build in its first camera, with no flight to him once ready', () => {
+    const { state, frames, surface, camera, fits } = setUp();
+    expect(state.firstFrame(fix(0, 9, 0), false)).toEqual([P, D, { lat: 0, lng: 9 }]);
+    state.onReady(surface);
+    state.update(fix(0, 9, 0), false);
+    frames.advance(900);
+    expect(fits).toHaveLength(0);
+    expect(camera.moves).toBe(0);
+  });
+
   it('draws the route over 800 ms once ready; with reduced motion whole at once', () => {
     const { state, frames, surface, painted } = setUp();
     state.onReady(surface);

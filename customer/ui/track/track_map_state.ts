@@ -120,6 +120,15 @@ export class TrackMapState {
     return this.target;
   }
 
+  /**
+   * The points of the map's first camera: the view's values when the map is built, the
+   * driver's fix included, so the first frame shows him instead of flying to him after.
+   */
+  firstFrame(fix: DriverFix | null, afterPickup: boolean): LatLng[] {
+    this.update(fix, afterPickup);
+    return this.framed();
+  }
+
   /** The points the camera must show: the glide's end, not where the marker is. */
   framed(): LatLng[] {
     const points = [this.deps.pickup, this.deps.dropoff];

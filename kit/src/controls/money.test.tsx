@@ -24,7 +24,7 @@ describe('MoneyText', () => {
     expect(partsOf(visual)).toEqual([
       { text: '1,234', size: '20px' },
       { text: '.50', size: '11.6px' },
-      { text: ' ل.س', size: '11px' },
+      { text: '\u00a0ل.س', size: '11px' },
     ]);
     expect(screen.getByText('1,234.50 ل.س')).toBeTruthy();
   });
@@ -35,7 +35,7 @@ describe('MoneyText', () => {
       '-0',
       '.05',
       '\u2069',
-      ' ل.س',
+      '\u00a0ل.س',
     ]);
   });
 
@@ -44,9 +44,9 @@ describe('MoneyText', () => {
       { text: 'من ', size: '11.2px' },
       { text: '1', size: '' },
       { text: '.00', size: '8.12px' },
-      { text: ' ل.س', size: '7.7px' },
+      { text: '\u00a0ل.س', size: '7.7px' },
     ]);
-    expect(parts(MoneyText.span(100, undefined, 10)).at(-1)).toEqual({ text: ' ل.س', size: '10px' });
+    expect(parts(MoneyText.span(100, undefined, 10)).at(-1)).toEqual({ text: '\u00a0ل.س', size: '10px' });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { currency, money, piastersPart, pounds } from '@kit/format';
+import { currencySuffix, money, piastersPart, pounds } from '@kit/format';
 import styles from './money.module.css';
 
 const defaultFontSizePx = 14;
@@ -35,7 +35,7 @@ function moneySpan(
       <span style={style}>{pounds(piasters)}</span>
       <span style={sized(piastersScale * base)}>{piastersPart(piasters)}</span>
       {negative && popDirectionalIsolate}
-      <span style={sized(currencySizePx ?? currencyScale * base)}>{` ${currency}`}</span>
+      <span style={sized(currencySizePx ?? currencyScale * base)}>{currencySuffix}</span>
     </>
   );
 }

@@ -3,7 +3,7 @@ import { NwSheet } from '@kit/controls/sheet';
 import { NwButton } from '@kit/controls/button';
 import { useRoute } from '@kit/controls/route_context';
 import { platform } from '@kit/platform';
-import { PageRanges, type PageRangeResult } from '@customer/core/models/print_pages';
+import { PageRanges, pageRangeText, type PageRangeResult } from '@customer/core/models/print_pages';
 import { colorLabels, type PrintFile } from '@customer/core/models/printing';
 import { text } from '@kit/controls/text';
 import { PrintChoice } from '@customer/ui/printing/print_views';
@@ -72,7 +72,7 @@ export function FileOptionsSheet({ file, range, color, orderColor }: Props) {
           ) : (
             <span className={styles.muted}>
               {blank
-                ? 'افصل بفاصلة، والمدى بشرطة: 3-10، 12'
+                ? `افصل بفاصلة، والمدى بشرطة: ${pageRangeText('3-10,12')}`
                 : `${parsed.count} من ${counted(file.pages, nouns.pagesOf)}`}
             </span>
           )}

@@ -7,6 +7,7 @@ import {
   paperLabels,
   sidesLabels,
 } from '@customer/core/models/printing';
+import { pageRangeText } from '@customer/core/models/print_pages';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
@@ -26,7 +27,7 @@ export function uploadDetail(upload: Upload): string {
   const parts = [
     upload.range === null
       ? pagesText(file.pages)
-      : `الصفحات ${upload.range.replaceAll(',', '، ')} (${upload.pages} من ${file.pages})`,
+      : `الصفحات ${pageRangeText(upload.range)} (${upload.pages} من ${file.pages})`,
   ];
   if (upload.color !== null) parts.push(labelOf(colorLabels, upload.color));
   parts.push(fileSize(file.sizeBytes));
@@ -144,6 +145,8 @@ export function FilesStep({ state, pickers }: { state: PrintFlowState; pickers: 
             value={settings.copies}
             min={1}
             max={100}
+            heading={false}
+            spokenValue={`عدد النسخ ${settings.copies}`}
             onChanged={(copies) => state.set(() => (settings.copies = copies))}
           />
         </div>

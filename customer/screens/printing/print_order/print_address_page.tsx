@@ -69,6 +69,7 @@ export function PrintAddressPage({ library, draft, baseBody }: Props) {
         onNext={() => state.confirm()}
         title="عنوان توصيل الطباعة"
         nextLabel="تأكيد العنوان"
+        recipientNote={false}
         push={navigator.push.bind(navigator)}
       />
     </section>

@@ -36,6 +36,7 @@ import { PrintAddressPage } from './print_address_page';
 import { PrintFlowState } from './print_flow_state';
 import type { PickedPrintFile } from './upload_queue';
 import { pagesText } from './print_order_texts';
+import { HoldLine } from '@customer/ui/order_wizard/hold_line';
 import { ReviewStep } from './review_step';
 import { ServiceStep, ServicesStep } from './services_step';
 import { ShopStep } from './shop_step';
@@ -143,6 +144,7 @@ function Footer({ state }: { state: PrintFlowState }) {
   let line: ReactElement;
   let label: string;
   let next: (() => void) | null;
+  let hold: string | null = null;
   if (!state.servicesMode && state.step === 0) {
     const copies = state.settings.copies;
     line = (
@@ -154,6 +156,7 @@ function Footer({ state }: { state: PrintFlowState }) {
     );
     label = state.files.busy ? 'انتظر اكتمال الرفع…' : 'اختيار المكتبة';
     next = state.filesOk ? () => state.go(1) : null;
+    hold = state.filesHold;
   } else if (!state.servicesMode) {
     const card = state.library;
     const estimate = card?.estimate(state.settings, state.parts) ?? null;
@@ -194,6 +197,7 @@ function Footer({ state }: { state: PrintFlowState }) {
     <WizardFooter>
       {line}
       <NwButton label={label} tone="primary" size="large" expand onPressed={next} />
+      {hold !== null && <HoldLine text={hold} />}
     </WizardFooter>
   );
 }

@@ -306,6 +306,18 @@ describe('files', () => {
     expect(docRow.error).toBe('نقبل PDF أو صور JPG وPNG فقط.');
   });
 
+  it('says why it holds the files step while a refused file stays listed beside an uploaded one', async () => {
+    const t = setup();
+    void t.state.files.add(async () => [picked('a.pdf'), picked('notes.docx')]);
+    await settle();
+    t.api.to('/printing/files')[0].resolve({ id: 'f1', fileName: 'a.pdf', sizeBytes: 1000, pages: 7 });
+    await settle();
+    expect(t.state.filesOk).toBe(false);
+    expect(t.state.filesHold).toBe('احذف الملفات المرفوضة أو أعد رفعها لتتابع');
+    await t.state.files.remove(t.state.files.rows[1]);
+    expect([t.state.filesOk, t.state.filesHold]).toEqual([true, null]);
+  });
+
   it('shows an offline upload with a retry that sends the file again', async () => {
     const t = setup();
     void t.state.files.add(async () => [picked('a.pdf')]);

@@ -187,6 +187,12 @@ export class PrintFlowState extends StateLifecycle implements PrintChoices {
     return this.files.done.length > 0 && this.files.allUploaded;
   }
 
+  /** Why the files step cannot go on although files are uploaded: refused ones are still listed. */
+  get filesHold(): string | null {
+    if (this.files.busy || this.filesOk || this.files.done.length === 0) return null;
+    return 'احذف الملفات المرفوضة أو أعد رفعها لتتابع';
+  }
+
   /** The typed page count, read from Arabic or Latin digits; 0 when it is no whole number. */
   get servicePages(): number {
     const typed = latinDigits(this.pagesInput.trim());

@@ -78,25 +78,28 @@ function ServiceTile({ service, open, selected, onTap }: TileProps) {
   const price = servicePriceText(service);
   const detail = serviceDetailText(service);
   const unit = service.priceMode === 'PerUnit' ? 'للقطعة' : service.perPage ? 'للصفحة' : null;
+  const shownDetail = service.onRequest ? 'المكتبة تتصل بك للسعر' : detail;
+  // Every word the tile draws, in the order drawn.
+  const label = [categoryLabel(service.category), service.name, shownDetail, price, unit ?? '']
+    .filter((part) => part !== '')
+    .join('، ');
   return (
     <NwPressable
       onTap={open ? onTap : undefined}
       scale={PressScale.normal}
       feedback="selection"
-      semantics={{ role: 'button', label: `${service.name}، ${price}، ${detail}`, enabled: open, selected }}
+      semantics={{ role: 'button', label, enabled: open, selected }}
       className={open ? undefined : styles.unusable}
     >
       <SelectFrame selected={selected} radius={20} padding={14} hidden>
         <div className={styles.tile}>
-          <span className={`${styles.badgeBox} ${text.text13Heavy}`}>{categoryLabel(service.category)}</span>
+          <span className={`${styles.badgeBox} ${text.text13Heavy}`}>{categoryLabel(service.category)}</span>{' '}
           <div className={styles.tileText}>
-            <div className={`${styles.twoLines} ${text.text16Heavy}`}>{service.name}</div>
-            <div className={`${styles.twoLines} ${styles.muted}`}>
-              {service.onRequest ? 'المكتبة تتصل بك للسعر' : detail}
-            </div>
-          </div>
+            <div className={`${styles.twoLines} ${text.text16Heavy}`}>{service.name}</div>{' '}
+            <div className={`${styles.twoLines} ${styles.muted}`}>{shownDetail}</div>
+          </div>{' '}
           <div className={styles.tileEnd}>
-            <div className={`${styles.brandAmount} ${text.text15Heavy}`}>{price}</div>
+            <div className={`${styles.brandAmount} ${text.text15Heavy}`}>{price}</div>{' '}
             {unit !== null && <div className={styles.perSide}>{unit}</div>}
           </div>
         </div>
@@ -134,6 +137,8 @@ export function ServiceStep({ state, pickers }: { state: PrintFlowState; pickers
             value={state.quantity}
             min={1}
             max={MAX_SERVICE_QUANTITY}
+            heading={false}
+            spokenValue={`الكمية ${state.quantity}`}
             onChanged={(quantity) => state.set(() => (state.quantity = quantity))}
           />
           {service.onRequest && (

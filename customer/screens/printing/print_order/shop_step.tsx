@@ -173,7 +173,7 @@ function ExpressRow({ state, card }: { state: PrintFlowState; card: LibraryCard 
   return (
     <NwPressable
       onTap={allowed ? () => state.toggleExpress() : undefined}
-      semantics={{ role: 'button', label: `${title}، ${subtitle}`, enabled: allowed, selected: on }}
+      semantics={{ role: 'switch', label: `${title}، ${subtitle}`, enabled: allowed, toggled: on }}
       className={styles.express}
     >
       <NwIcon name="clock" size={24} color={on ? 'var(--nw-brand-ink)' : 'var(--nw-text-muted)'} />

@@ -17,6 +17,7 @@ import type { OrderArea } from '@customer/core/models/order_catalog';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
+import { CHECKOUT_NIGHT_MATRIX } from '@customer/ui/map/night_matrix';
 import { NightTiles } from '@customer/ui/map/night_tiles';
 import { AddressPickerState, DETAILS_MAX, PICKER_ZOOMS } from './address_picker_state';
 import type { DeliverySpot } from './delivery_spot';
@@ -121,7 +122,7 @@ function PickerMap({ state }: { state: AddressPickerState }) {
   return (
     <div className={styles.mapArea}>
       <MapGround />
-      <NightTiles>
+      <NightTiles matrix={CHECKOUT_NIGHT_MATRIX}>
         <div
           ref={box}
           className={styles.map}

@@ -9,6 +9,7 @@ import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { MapCamera } from '@customer/ui/map/camera';
 import { LeafletCamera, serviceTileLayer, type MapSetup } from '@customer/ui/map/leaflet_camera';
+import { CHECKOUT_NIGHT_MATRIX } from '@customer/ui/map/night_matrix';
 import { NightTiles } from '@customer/ui/map/night_tiles';
 import type { DeliverySpot } from './delivery_spot';
 import styles from './map_parts.module.css';
@@ -156,7 +157,7 @@ function PreviewMap({ spot }: { spot: DeliverySpot }) {
   });
   return (
     <>
-      <NightTiles>
+      <NightTiles matrix={CHECKOUT_NIGHT_MATRIX}>
         <div ref={box} className={styles.map} />
       </NightTiles>
       {createPortal(<SpotLabel />, host)}

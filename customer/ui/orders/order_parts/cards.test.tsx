@@ -107,7 +107,10 @@ describe('people cards', () => {
     const { rerender } = render(<DriverCard driver={driver} myStars={null} />);
     expect(screen.getByText('سيارة · دمشق 1')).toBeTruthy();
     rerender(<DriverCard driver={driver} myStars={4} />);
-    expect(screen.getByLabelText('تقييمك 4 من 5').textContent).toBe('تقييمك: ★★★★');
+    // The stars are drawn for the eye; a screen reader hears the words, from a plain text rather than a label on a span.
+    const spokenStars = screen.getByText('تقييمك 4 من 5');
+    expect(spokenStars.parentElement?.textContent).toBe('تقييمك: ★★★★تقييمك 4 من 5');
+    expect(spokenStars.previousElementSibling?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('lays the code out left to right, one cell a character, and runs both buttons', () => {

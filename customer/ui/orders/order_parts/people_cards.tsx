@@ -2,6 +2,7 @@ import { NwButton } from '@kit/controls/button';
 import type { DriverPublic, OrderAddress, OrderDetail, RecipientShare } from '@customer/core/models/orders';
 import { serviceNoun } from '@customer/core/models/order_texts';
 import { SoftCard } from '@customer/ui/design/squircle';
+import spoken from '@customer/ui/design/spoken.module.css';
 import { text } from '@kit/controls/text';
 import { ltr } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
@@ -69,11 +70,12 @@ export function DriverCard({ driver, myStars }: { driver: DriverPublic; myStars:
             <ServiceText text={driver.name} />
           </span>
           {myStars !== null ? (
-            <span className={muted13} aria-label={`تقييمك ${myStars} من 5`}>
+            <span className={muted13}>
               <span aria-hidden>
                 {'تقييمك: '}
                 <span className={styles.stars}>{'★'.repeat(myStars)}</span>
               </span>
+              <span className={spoken.spoken}>{`تقييمك ${myStars} من 5`}</span>
             </span>
           ) : (
             line !== '' && <span className={muted13}>{line}</span>
