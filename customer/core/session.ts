@@ -6,7 +6,9 @@ import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type Rememb
 import { NwPush } from '@kit/push';
 import { platform } from '@kit/platform';
 import { StoredPreferences } from '@kit/storage_keys';
+import { CatalogSource, PlacesSource } from './catalog_source';
 import { Live } from './live';
+import { CatalogApi } from './models/catalog_api';
 import { CustomerProfile, ProfileChanges } from './models/account';
 import { customerKeys } from './storage_keys';
 import { CartController } from './zirana/cart';
@@ -39,6 +41,9 @@ export class Session extends Notifier {
   readonly shopOrders: ShopOrders;
   readonly live: Live;
   readonly pin: PinAuth;
+  /** The catalog and the saved places, kept for the session. */
+  readonly catalog: CatalogSource;
+  readonly places: PlacesSource;
 
   status: AuthStatus = AuthStatus.loading;
   themeMode: ThemeMode = 'system';
@@ -77,6 +82,9 @@ export class Session extends Notifier {
       log: deps.log,
     });
     this.market = new ZiranaApi();
+    const catalogApi = new CatalogApi(this.api);
+    this.catalog = new CatalogSource(catalogApi);
+    this.places = new PlacesSource(catalogApi);
     this.shopStore = { preferences: deps.preferences, log: deps.log };
     this.cart = new CartController(this.shopStore);
     this.shopOrders = new ShopOrders(this.shopStore);
@@ -292,6 +300,9 @@ export class Session extends Notifier {
     this.api.put('/auth/device-token', { deviceToken: token });
 
   private onSignedOut(): void {
+    // The next customer to sign in on this phone reads their own.
+    this.catalog.clear();
+    this.places.clear();
     // A renewal refused while restoring: restore itself ends signed out and tells it once.
     if (this.status === AuthStatus.loading) return;
     void this.live.stop();

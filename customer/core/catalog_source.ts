@@ -1,0 +1,73 @@
+import { CatalogApi, type CatalogReply } from './models/catalog_api';
+import type { SavedPlace } from './models/order_catalog';
+import { KeptReads } from './kept_reads';
+
+/** Whether two JSON values read the same; replies are small, so their texts are compared. */
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The one catalog of the session, per home area (the wizard's and the home's prices are the
+ * area's): read once, kept until sign-out, refreshed behind every later read. Listeners are told
+ * when a refresh brings a catalog that differs.
+ */
+export class CatalogSource {
+  private readonly reads: KeptReads<CatalogReply>;
+
+  constructor(api: CatalogApi) {
+    this.reads = new KeptReads(
+      (key) => api.catalog(key === '' ? null : key),
+      (kept, fresh) => sameJson(kept.json, fresh.json),
+    );
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.reads.subscribe(listener);
+
+  /** The catalog kept for `areaId`, or null before its first read. */
+  kept(areaId: string | null): CatalogReply | null {
+    return this.reads.kept(areaId ?? '');
+  }
+
+  /** The kept catalog at once (refreshed behind it), else the first read. */
+  read(areaId: string | null): Promise<CatalogReply> {
+    return this.reads.read(areaId ?? '');
+  }
+
+  /** A fresh catalog, shared with a read already in flight. */
+  refresh(areaId: string | null): Promise<CatalogReply> {
+    return this.reads.refresh(areaId ?? '');
+  }
+
+  clear(): void {
+    this.reads.clear();
+  }
+}
+
+/** The customer's saved places, kept like the catalog. */
+export class PlacesSource {
+  private readonly reads: KeptReads<SavedPlace[]>;
+
+  constructor(api: CatalogApi) {
+    this.reads = new KeptReads(() => api.places(), sameJson);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.reads.subscribe(listener);
+
+  kept(): readonly SavedPlace[] | null {
+    return this.reads.kept('');
+  }
+
+  read(): Promise<readonly SavedPlace[]> {
+    return this.reads.read('');
+  }
+
+  /** Asks again, as after a place was forgotten. */
+  refresh(): Promise<readonly SavedPlace[]> {
+    return this.reads.refresh('');
+  }
+
+  clear(): void {
+    this.reads.clear();
+  }
+}

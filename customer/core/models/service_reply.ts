@@ -1,0 +1,34 @@
+import { ApiException } from '@kit/api';
+import { serverFailureText } from '@kit/api_errors';
+
+/**
+ * A reply that came but that its reader refused: status −1, so it is never taken for a status the
+ * service sent, with the text the screen shows. `fault` keeps the reader's own error for the log.
+ */
+export class UnreadableReply extends ApiException {
+  constructor(
+    text: string,
+    readonly fault: unknown,
+  ) {
+    super(-1, text);
+  }
+}
+
+/** `read(json)`, any failure of the reader turned into an `UnreadableReply` with `text`. */
+export function readJson<T>(json: unknown, read: (json: unknown) => T, text: string = serverFailureText): T {
+  try {
+    return read(json);
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new UnreadableReply(text, error);
+  }
+}
+
+/** The reply of a service call read with `read`; the call's own `ApiException` passes through. */
+export async function readReply<T>(
+  reply: Promise<unknown>,
+  read: (json: unknown) => T,
+  text: string = serverFailureText,
+): Promise<T> {
+  return readJson(await reply, read, text);
+}
