@@ -1,3 +1,4 @@
+import { Broadcast, type EventStream } from '@kit/events';
 import { CatalogApi, type CatalogReply } from './models/catalog_api';
 import type { SavedPlace } from './models/order_catalog';
 import { KeptReads } from './kept_reads';
@@ -14,6 +15,9 @@ function sameJson(a: unknown, b: unknown): boolean {
  */
 export class CatalogSource {
   private readonly reads: KeptReads<CatalogReply>;
+  private readonly orders = new Broadcast();
+  /** The customer's orders changed here (an order was placed): the active order is read again. */
+  readonly ordersChanged: EventStream<void> = this.orders;
 
   constructor(api: CatalogApi) {
     this.reads = new KeptReads(
@@ -37,6 +41,11 @@ export class CatalogSource {
   /** A fresh catalog, shared with a read already in flight. */
   refresh(areaId: string | null): Promise<CatalogReply> {
     return this.reads.refresh(areaId ?? '');
+  }
+
+  /** Tells the screens that show the active order to read the catalog again. */
+  changedOrders(): void {
+    this.orders.add();
   }
 
   clear(): void {

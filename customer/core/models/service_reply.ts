@@ -14,13 +14,17 @@ export class UnreadableReply extends ApiException {
   }
 }
 
+/** `error` as the service error a screen shows: any other failure is a reply that could not be read. */
+export function serviceError(error: unknown, text: string = serverFailureText): ApiException {
+  return error instanceof ApiException ? error : new UnreadableReply(text, error);
+}
+
 /** `read(json)`, any failure of the reader turned into an `UnreadableReply` with `text`. */
 export function readJson<T>(json: unknown, read: (json: unknown) => T, text: string = serverFailureText): T {
   try {
     return read(json);
   } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new UnreadableReply(text, error);
+    throw serviceError(error, text);
   }
 }
 

@@ -7,6 +7,8 @@ import type { CustomerProfile } from '@customer/core/models/account';
 import type { ProductPage, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { testProduct, testSeller } from '@customer/core/zirana/test_products';
 import { ZiranaException } from '@customer/core/zirana/zirana_api';
+import { CatalogSource } from '@customer/core/catalog_source';
+import { CatalogApi } from '@customer/core/models/catalog_api';
 import { HomeScreenState } from './home_state';
 
 const order = (fields: Record<string, unknown> = {}) => ({
@@ -63,8 +65,10 @@ function setup({
     products: vi.fn(async (): Promise<ProductPage> => ({ products: [testProduct()], page: 1, hasMore: false })),
   };
   const nav = { track: vi.fn(async () => undefined), notifications: vi.fn(async () => undefined) };
+  const api = { get, post: vi.fn(), delete: vi.fn() };
   const state = new HomeScreenState({
-    api: { get },
+    api,
+    catalog: new CatalogSource(new CatalogApi(api)),
     market,
     live: { orderStatus, ready, watch: (id) => watched.push(id) },
     profile: () => (profile ? { id: 'c', email: null, phone: null, name: null, homeAreaId: null, ...profile } : null),

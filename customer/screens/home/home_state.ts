@@ -4,16 +4,19 @@ import type { EventStream } from '@kit/events';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { Catalog, type OrderSummary } from '@customer/core/models';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { Catalog, OrderSummary } from '@customer/core/models';
 import type { CustomerProfile } from '@customer/core/models/account';
-import { isJsonMap } from '@customer/core/models/json';
+import { NotificationsApi } from '@customer/core/models/notifications_api';
+import { UnreadableReply } from '@customer/core/models/service_reply';
 import { ZiranaException, type ZiranaApi } from '@customer/core/zirana/zirana_api';
 import type { Product, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { applyLiveStatus, trackKeepingWatch } from '@customer/ui/home/live_order';
 import { areaNameOf, shortcutsOf, stillActive, totalsOf, type Shortcut } from './home_rules';
 
 export interface HomeDeps {
-  readonly api: Pick<Api, 'get'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
+  readonly catalog: Pick<CatalogSource, 'refresh' | 'ordersChanged'>;
   readonly market: Pick<ZiranaApi, 'homeSellers' | 'homeSections' | 'meta' | 'products'>;
   readonly live: {
     readonly orderStatus: EventStream<LivePayload>;
@@ -35,7 +38,6 @@ export interface HomeDeps {
 }
 
 const SELLERS_FAILED = 'تعذّر تحميل المتاجر — أعد المحاولة.';
-const UNREADABLE = 'تعذّر الاتصال بالخادم — أعد المحاولة';
 
 /**
  * The home tab: the catalog with the active delivery order it follows live and hands to the
@@ -56,14 +58,18 @@ export class HomeScreenState extends StateLifecycle {
   metaDone = false;
   trending: readonly Product[] = [];
 
+  private readonly notices: NotificationsApi;
+
   constructor(private readonly deps: HomeDeps) {
     super();
+    this.notices = new NotificationsApi(deps.api);
   }
 
   protected override onStart(): void {
     const { live } = this.deps;
     this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.ready.listen(() => void this.guarded(this.loadCatalog())));
+    this.addStop(this.deps.catalog.ordersChanged.listen(() => void this.guarded(this.loadCatalog())));
     void this.refresh();
   }
 
@@ -84,18 +90,15 @@ export class HomeScreenState extends StateLifecycle {
   async loadCatalog(): Promise<void> {
     const run = this.run;
     const area = this.deps.profile()?.homeAreaId ?? null;
-    const path = area ? `/catalog?areaId=${encodeURIComponent(area)}` : '/catalog';
     let catalog: Catalog;
     try {
-      catalog = Catalog.fromJson(await this.deps.api.get(path));
+      catalog = (await this.deps.catalog.refresh(area)).catalog();
     } catch (error) {
       if (!this.isCurrent(run)) return;
       if (error instanceof ApiException) {
-        this.catalogError = error;
-      } else if (error instanceof TypeError) {
         // A catalog that cannot be read fails like a broken reply, so the retry shows.
-        this.deps.report(error);
-        this.catalogError = new ApiException(-1, UNREADABLE);
+        if (error instanceof UnreadableReply) this.deps.report(error.fault);
+        this.catalogError = error;
       } else {
         throw error;
       }
@@ -111,16 +114,17 @@ export class HomeScreenState extends StateLifecycle {
 
   async loadUnread(): Promise<void> {
     const run = this.run;
-    let reply: unknown;
+    let unread: number;
     try {
-      reply = await this.deps.api.get('/notifications');
+      unread = await this.notices.unreadCount();
     } catch (error) {
+      // Only a list that cannot be read is a fault of its own; a failed request keeps the count.
+      if (error instanceof UnreadableReply && this.isCurrent(run)) throw error.fault;
       if (error instanceof ApiException) return;
       throw error;
     }
     if (!this.isCurrent(run)) return;
-    if (!Array.isArray(reply)) throw new TypeError('notifications: expected a list');
-    this.unread = reply.filter((notice) => isJsonMap(notice) && notice.readAt == null).length;
+    this.unread = unread;
     this.notify();
   }
 

@@ -1,4 +1,4 @@
-import { ApiException, serverFailureText } from '@kit/api_errors';
+import { ApiException } from '@kit/api_errors';
 import type { EventStream } from '@kit/events';
 import { clock, damascus } from '@kit/format';
 import type { HubState } from '@kit/hub';
@@ -6,6 +6,8 @@ import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { ResolvedOrder } from '@customer/core/deep_links';
 import { AppNotification, NoticeFilter } from '@customer/core/models/inbox';
+import { NotificationsApi } from '@customer/core/models/notifications_api';
+import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 
 /** What the inbox uses of `Live`. */
 export interface InboxLive {
@@ -109,8 +111,11 @@ export class NotificationsScreenState extends StateLifecycle {
   private markAlls = 0;
   private debounce: unknown = null;
 
+  private readonly inbox: NotificationsApi;
+
   constructor(private readonly deps: InboxDeps) {
     super();
+    this.inbox = new NotificationsApi(deps.api);
   }
 
   private get timers(): Timers {
@@ -209,28 +214,23 @@ export class NotificationsScreenState extends StateLifecycle {
     this.loading = true;
     this.pending = false;
     try {
-      const reply = await this.deps.api.get('/notifications');
+      const notices = await this.inbox.list();
       if (!this.isCurrent(run)) return;
       if (this.markAlls !== markAllsAtStart) {
         this.pending = true;
         return;
       }
-      if (!Array.isArray(reply)) throw new TypeError('notifications: expected a list');
-      this.notices = reply.map((item) => AppNotification.fromJson(item));
+      this.notices = notices;
       this.error = null;
       this.offline = false;
       this.loadedAt = this.now();
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      if (error instanceof ApiException) {
-        this.error = error;
-        this.offline = error.status === 0;
-      } else {
-        // A reply of the wrong shape still ends the wait: the panel or banner offers a retry.
-        this.deps.report(error);
-        this.error = new ApiException(-1, serverFailureText);
-        this.offline = false;
-      }
+      const failure = serviceError(error);
+      // A reply of the wrong shape still ends the wait: the panel or banner offers a retry.
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
+      this.error = failure;
+      this.offline = failure.status === 0;
     } finally {
       if (this.isCurrent(run)) {
         this.loading = false;
@@ -251,7 +251,7 @@ export class NotificationsScreenState extends StateLifecycle {
     this.notices = previous.map((notice) => (notice.readAt === null ? AppNotification.readCopy(notice, now) : notice));
     this.notify();
     try {
-      await this.deps.api.post('/notifications/read-all');
+      await this.inbox.readAll();
     } catch (error) {
       if (!this.isCurrent(run)) return;
       if (!(error instanceof ApiException)) throw error;
