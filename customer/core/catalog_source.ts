@@ -21,7 +21,12 @@ export class CatalogSource {
 
   constructor(api: CatalogApi) {
     this.reads = new KeptReads(
-      (key) => api.catalog(key === '' ? null : key),
+      (key) =>
+        api.catalog(key === '' ? null : key).then((reply) => {
+          // A reply some screen cannot read is not kept: the next read asks the service again.
+          reply.whenRefused(() => this.reads.drop(key, reply));
+          return reply;
+        }),
       (kept, fresh) => sameJson(kept.json, fresh.json),
     );
   }

@@ -38,13 +38,26 @@ export class KeptReads<T> extends Notifier {
     const running = this.flights.get(key);
     if (running !== undefined) return running;
     const epoch = this.epoch;
-    const flight = this.fetch(key)
-      .then((fresh) => (epoch === this.epoch ? this.keep(key, fresh) : fresh))
-      .finally(() => {
-        if (this.flights.get(key) === flight) this.flights.delete(key);
-      });
+    const landed = () => {
+      if (this.flights.get(key) === flight) this.flights.delete(key);
+    };
+    const flight: Promise<T> = this.fetch(key).then(
+      (fresh) => {
+        landed();
+        return epoch === this.epoch ? this.keep(key, fresh) : fresh;
+      },
+      (error: unknown) => {
+        landed();
+        throw error;
+      },
+    );
     this.flights.set(key, flight);
     return flight;
+  }
+
+  /** Forgets `reply` if it is the one kept for `key`, as when its reader refused it. */
+  drop(key: string, reply: T): void {
+    if (this.replies.get(key) === reply) this.replies.delete(key);
   }
 
   /** Forgets every kept reply; reads still in flight are kept by nobody. */

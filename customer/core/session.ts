@@ -9,7 +9,8 @@ import { StoredPreferences } from '@kit/storage_keys';
 import { CatalogSource, PlacesSource } from './catalog_source';
 import { Live } from './live';
 import { CatalogApi } from './models/catalog_api';
-import { CustomerProfile, ProfileChanges } from './models/account';
+import { ProfileApi } from './models/profile_api';
+import { CustomerProfile } from './models/account';
 import { customerKeys } from './storage_keys';
 import { CartController } from './zirana/cart';
 import { Favorites, RecentlyViewed, SearchHistory } from './zirana/local_stores';
@@ -44,6 +45,7 @@ export class Session extends Notifier {
   /** The catalog and the saved places, kept for the session. */
   readonly catalog: CatalogSource;
   readonly places: PlacesSource;
+  private readonly me: ProfileApi;
 
   status: AuthStatus = AuthStatus.loading;
   themeMode: ThemeMode = 'system';
@@ -82,6 +84,7 @@ export class Session extends Notifier {
       log: deps.log,
     });
     this.market = new ZiranaApi();
+    this.me = new ProfileApi(this.api);
     const catalogApi = new CatalogApi(this.api);
     this.catalog = new CatalogSource(catalogApi);
     this.places = new PlacesSource(catalogApi);
@@ -138,9 +141,7 @@ export class Session extends Notifier {
       if (!this.mayKeepSecrets || !(await this.api.hasSession) || !(await this.api.refresh())) {
         this.status = AuthStatus.signedOut;
       } else {
-        const me = await this.api.get('/me');
-        if (!isJsonMap(me)) throw unreadableReply(200, me);
-        this.profile = CustomerProfile.fromJson(me);
+        this.profile = await this.me.profile();
         this.status = AuthStatus.signedIn;
         this.live.start();
         void this.deps.push.attach(this.registerPushToken);
@@ -255,13 +256,11 @@ export class Session extends Notifier {
 
   /** Sends the given changes; the reply becomes the profile. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
-    const body = ProfileChanges.toJson({
+    this.profile = await this.me.update({
       name: update.name ?? null,
       phone: update.phone ?? null,
       areaId: update.areaId ?? null,
     });
-    const reply = await this.api.patch('/me', body);
-    this.profile = CustomerProfile.fromJson(reply);
     this.notify();
   }
 

@@ -27,6 +27,7 @@ function placesOf(json: unknown): SavedPlace[] {
  */
 export class CatalogReply {
   private readonly readings = new Map<string, unknown>();
+  private refused: (() => void) | null = null;
 
   constructor(
     /** The reply as the service sent it. */
@@ -58,11 +59,22 @@ export class CatalogReply {
     return this.reading('payee', (json) => ShamCashPayee.fromCatalog(json), unreadableText);
   }
 
+  /** Calls `listener` the first time a reading of this reply fails. */
+  whenRefused(listener: () => void): void {
+    this.refused = listener;
+  }
+
   private reading<T>(name: string, read: (json: unknown) => T, unreadableText: string | undefined): T {
     if (this.readings.has(name)) return this.readings.get(name) as T;
-    const value = readJson(this.json, read, unreadableText);
-    this.readings.set(name, value);
-    return value;
+    try {
+      const value = readJson(this.json, read, unreadableText);
+      this.readings.set(name, value);
+      return value;
+    } catch (error) {
+      this.refused?.();
+      this.refused = null;
+      throw error;
+    }
   }
 }
 
@@ -71,9 +83,9 @@ export class CatalogApi {
   constructor(private readonly api: Pick<Api, 'get' | 'delete'>) {}
 
   /** The catalog, priced for `areaId` when one is given. */
-  async catalog(areaId: string | null): Promise<CatalogReply> {
+  catalog(areaId: string | null): Promise<CatalogReply> {
     const query = areaId ? `?areaId=${encodeURIComponent(areaId)}` : '';
-    return new CatalogReply(await this.api.get(`/catalog${query}`));
+    return this.api.get(`/catalog${query}`).then((json) => new CatalogReply(json));
   }
 
   places(): Promise<SavedPlace[]> {

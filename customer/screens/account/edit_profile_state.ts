@@ -1,9 +1,11 @@
-import { ApiException, serverFailureText } from '@kit/api_errors';
+import { ApiException } from '@kit/api_errors';
 import type { NwButtonStatus } from '@kit/controls/button_look';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
-import { Catalog, type Area } from '@customer/core/models';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { Area } from '@customer/core/models';
 import { ProfileChanges, validName, validPhone, type CustomerProfile } from '@customer/core/models/account';
+import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { ProfileUpdate } from '@customer/core/session_types';
 import { mobileEdit, type MobileEdit } from '@customer/screens/login_flow/login_rules';
 
@@ -13,7 +15,7 @@ export const SAVED_PAUSE_MS = 450;
 const offlineSaveText = 'بلا اتصال — لم تُحفظ التغييرات. أعد المحاولة حين يعود الاتصال.';
 
 export interface EditProfileDeps {
-  readonly api: { get(path: string): Promise<unknown> };
+  readonly catalog: Pick<CatalogSource, 'read'>;
   readonly session: { readonly profile: CustomerProfile | null; updateProfile(update: ProfileUpdate): Promise<void> };
   /** The catalog's areas as the account tab has them; null makes the page read them itself. */
   readonly areas: readonly Area[] | null;
@@ -101,14 +103,15 @@ export class EditProfileState extends StateLifecycle {
     this.areasError = null;
     this.notifyIfLive();
     try {
-      const catalog = Catalog.fromJson(await this.deps.api.get('/catalog'));
+      const areas = (await this.deps.catalog.read(null)).homeAreas();
       if (!this.isCurrent(run)) return;
-      this.areas = catalog.areas.filter((area) => area.isActive);
+      this.areas = areas;
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.report(error);
+      const failure = serviceError(error);
       // A reply of another shape gets the same line and retry as a failed request.
-      this.areasError = error instanceof ApiException ? error : new ApiException(-1, serverFailureText);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
+      this.areasError = failure;
     }
     this.notify();
   }
@@ -158,10 +161,10 @@ export class EditProfileState extends StateLifecycle {
     } catch (error) {
       if (!this.isCurrent(run)) return;
       // Never left busy: a reply the app cannot read fails the save like the server's own refusal.
-      if (!(error instanceof ApiException)) this.deps.report(error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
       this.status = 'error';
-      this.error =
-        error instanceof ApiException ? (error.status === 0 ? offlineSaveText : error.message) : serverFailureText;
+      this.error = failure.status === 0 ? offlineSaveText : failure.message;
       this.notify();
       return;
     }
