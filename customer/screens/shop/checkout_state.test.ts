@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import { FakePreferences } from '@kit/platform/preferences/fake';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { CartController, type CartGroup } from '@customer/core/zirana/cart';
 import {
@@ -71,7 +72,7 @@ function setup(options: { profile?: CustomerProfile | null; catalog?: () => Prom
   const reportError = vi.fn();
   const profile = options.profile === undefined ? PROFILE : options.profile;
   const deps: CheckoutDeps = {
-    api: { get: options.catalog ?? (() => Promise.resolve(CATALOG)) },
+    catalog: catalogOver(options.catalog ?? (() => Promise.resolve(CATALOG))),
     market: { estimateOffices: estimate, guestCheckout: checkout },
     cart,
     shopOrders: { addAll },
