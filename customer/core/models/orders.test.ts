@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  OrderDetail,
-  OrderRow,
-  OrdersPage,
-  OrderAddress,
-  Receipt,
-  isActiveDelivery,
-  isTrackable,
-  orderPath,
-} from './orders';
+import { OrderDetail, OrderRow, OrdersPage, OrderAddress, Receipt, isActiveDelivery, isTrackable } from './orders';
+import { orderPath } from './orders_api';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
 const HOUR = 3600_000;

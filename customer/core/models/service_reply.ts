@@ -6,11 +6,17 @@ import { serverFailureText } from '@kit/api_errors';
  * service sent, with the text the screen shows. `fault` keeps the reader's own error for the log.
  */
 export class UnreadableReply extends ApiException {
-  constructor(
-    text: string,
-    readonly fault: unknown,
-  ) {
+  // Private, so the error compares equal to the plain service error it stands for.
+  readonly #fault: unknown;
+
+  constructor(text: string, fault: unknown) {
     super(-1, text);
+    this.#fault = fault;
+  }
+
+  /** What the reader threw. */
+  get fault(): unknown {
+    return this.#fault;
   }
 }
 

@@ -3,15 +3,13 @@ import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
-import { ShamCashInfo } from '@customer/core/models';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { ShamCashInfo } from '@customer/core/models';
 import type { Payee } from '@customer/ui/orders/order_parts/types';
-import {
-  eventText,
-  isActiveDelivery,
-  OrderDetail,
-  orderPath,
-  type OrderStatusEvent,
-} from '@customer/core/models/orders';
+import { OrderFeedbackApi } from '@customer/core/models/order_feedback_api';
+import { eventText, isActiveDelivery, OrderDetail, type OrderStatusEvent } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { serviceError } from '@customer/core/models/service_reply';
 
 /** The error of a reply that cannot be read as an order. */
 export const UNREADABLE_ORDER_TEXT = 'تعذّر قراءة بيانات الطلب — أعد المحاولة.';
@@ -35,6 +33,7 @@ export interface OrderLive {
 export interface OrderScreenDeps {
   readonly orderId: string;
   readonly api: Pick<Api, 'get' | 'post'>;
+  readonly catalog: Pick<CatalogSource, 'read'>;
   readonly live: OrderLive;
   readonly lifecycle: AppLifecyclePort;
   readonly toast: (text: string) => void;
@@ -60,8 +59,13 @@ export class OrderScreenState extends StateLifecycle {
   /** A payee read is running or found its answer; only a refused one is tried again. */
   private payeeAsked = false;
 
+  private readonly orders: OrdersApi;
+  private readonly feedback: OrderFeedbackApi;
+
   constructor(private readonly deps: OrderScreenDeps) {
     super();
+    this.orders = new OrdersApi(deps.api);
+    this.feedback = new OrderFeedbackApi(deps.api);
   }
 
   get orderId(): string {
@@ -147,9 +151,8 @@ export class OrderScreenState extends StateLifecycle {
     this.cancelling = true;
     this.notify();
     try {
-      const reply = await this.deps.api.post(orderPath(this.deps.orderId, 'cancel'), reason ? { reason } : {});
+      const order = await this.orders.cancel(this.deps.orderId, reason);
       if (!this.isCurrent(run)) return;
-      const order = readOrder(reply);
       if (order !== null) {
         this.detail = order;
         this.notify();
@@ -172,7 +175,7 @@ export class OrderScreenState extends StateLifecycle {
   async rate(stars: number, comment: string | null): Promise<string | null> {
     const run = this.run;
     try {
-      await this.deps.api.post(orderPath(this.deps.orderId, 'rating'), comment ? { stars, comment } : { stars });
+      await this.feedback.rate(this.deps.orderId, stars, comment);
     } catch (error) {
       if (!(error instanceof ApiException)) return CONNECTION_FAILED_TEXT;
       if (error.status === 409 && this.isCurrent(run)) void this.load();
@@ -205,10 +208,10 @@ export class OrderScreenState extends StateLifecycle {
   private async fetchOnce(run: number): Promise<void> {
     let order: OrderDetail;
     try {
-      order = OrderDetail.fromJson(await this.deps.api.get(orderPath(this.deps.orderId)));
+      order = await this.orders.detail(this.deps.orderId, UNREADABLE_ORDER_TEXT);
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      this.error = error instanceof ApiException ? error : new ApiException(500, UNREADABLE_ORDER_TEXT);
+      this.error = serviceError(error, UNREADABLE_ORDER_TEXT);
       this.notify();
       return;
     }
@@ -225,8 +228,7 @@ export class OrderScreenState extends StateLifecycle {
     this.payeeAsked = true;
     let info: ShamCashInfo;
     try {
-      const catalog = await this.deps.api.get('/catalog');
-      info = ShamCashInfo.fromJson((catalog as { shamCash?: unknown } | null)?.shamCash);
+      info = (await this.deps.catalog.read(null)).payee();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.payeeAsked = false;
@@ -248,15 +250,5 @@ export class OrderScreenState extends StateLifecycle {
     this.notify();
     const status = eventText(event, 'deliveryStatus');
     if (status !== null && status !== shown.row.deliveryStatus) void this.load();
-  }
-}
-
-/** A reply object read as the order; none for an empty reply or one that cannot be read. */
-function readOrder(reply: unknown): OrderDetail | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  try {
-    return OrderDetail.fromJson(reply);
-  } catch {
-    return null;
   }
 }

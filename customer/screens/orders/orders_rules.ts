@@ -1,9 +1,10 @@
 import type { ApiException } from '@kit/api_errors';
 import { sameMonth } from '@customer/core/models/order_texts';
 import type { OrderRow } from '@customer/core/models/orders';
+import type { OrdersList } from '@customer/core/models/orders_api';
 
 /** The service's three lists of delivery orders; the name is also the "tab" query's value. */
-export type OrdersTab = 'active' | 'done' | 'cancelled';
+export type OrdersTab = OrdersList;
 
 export const ORDERS_TABS: readonly OrdersTab[] = ['active', 'done', 'cancelled'];
 
@@ -39,20 +40,6 @@ export type OrdersBuckets = Readonly<Record<OrdersTab, OrdersBucket>>;
 /** The lists a past filter reads and shows, in order. */
 export function pastTabs(filter: PastFilter): readonly OrdersTab[] {
   return filter === 'cancelled' ? ['cancelled'] : ['done', 'cancelled'];
-}
-
-/**
- * A cursor as a query component: a space as "+", and every character that would end or change
- * the component ("+", "/", "=", "&", …) percent-encoded.
- */
-export function queryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/%20/g, '+');
-}
-
-/** The request of a list's first page, or with a cursor of the page after it. */
-export function ordersPath(tab: OrdersTab, cursor: string | null): string {
-  const path = `/orders?tab=${tab}`;
-  return cursor === null ? path : `${path}&cursor=${queryComponent(cursor)}`;
 }
 
 /** The sentence under the active cards, counted in the four Arabic forms. */

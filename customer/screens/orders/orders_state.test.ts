@@ -16,6 +16,8 @@ class FakeApi {
       this.sent.push({ path, resolve, reject });
     });
 
+  post = (path: string): Promise<unknown> => Promise.reject(new Error(`unexpected POST ${path}`));
+
   paths(prefix = ''): string[] {
     return this.sent.map((r) => r.path).filter((p) => p.startsWith(prefix));
   }

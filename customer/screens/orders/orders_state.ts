@@ -1,14 +1,16 @@
+import type { Api } from '@kit/api';
 import { ApiException } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
 import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
-import { eventText, OrderRow, OrdersPage, type OrderStatusEvent } from '@customer/core/models/orders';
+import { eventText, OrderRow, type OrderStatusEvent } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import {
   appendPage,
   OrdersBucket,
-  ordersPath,
   pastRows,
   pastTabs,
   printRunningOf,
@@ -35,7 +37,7 @@ export interface KeptShopOrders {
 }
 
 export interface OrdersDeps {
-  readonly api: { get(path: string): Promise<unknown> };
+  readonly api: Pick<Api, 'get' | 'post'>;
   readonly live: OrdersLive;
   readonly lifecycle: AppLifecyclePort;
   /** Calls the listener each time a screen pushed over the tab has closed; gives the function that stops it. */
@@ -68,8 +70,11 @@ export class OrdersScreenState extends StateLifecycle {
   /** Print jobs still running; none when there are none at all, or before the first answer. */
   printRunning: number | null = null;
 
+  private readonly orders: OrdersApi;
+
   constructor(private readonly deps: OrdersDeps) {
     super();
+    this.orders = new OrdersApi(deps.api);
   }
 
   private get now(): Date {
@@ -172,9 +177,8 @@ export class OrdersScreenState extends StateLifecycle {
     // Only the control that loads more shows the wait; a reload keeps its rows quietly.
     if (more) this.notify();
     try {
-      const reply = await this.deps.api.get(ordersPath(tab, more ? bucket.nextCursor : null));
+      const page = await this.orders.page(tab, more ? bucket.nextCursor : null, unreadableListText);
       if (!this.isCurrent(run)) return;
-      const page = OrdersPage.fromJson(reply);
       bucket.rows = appendPage(more ? bucket.rows : [], page.items);
       bucket.nextCursor = page.nextCursor;
       bucket.loaded = true;
@@ -184,11 +188,9 @@ export class OrdersScreenState extends StateLifecycle {
       if (tab === 'active') for (const row of bucket.rows) this.deps.live.watch(row.id);
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      if (error instanceof ApiException) bucket.error = error;
-      else {
-        this.deps.log(`orders ${tab}: unreadable page `, error);
-        bucket.error = new ApiException(-1, unreadableListText);
-      }
+      const failure = serviceError(error, unreadableListText);
+      if (failure instanceof UnreadableReply) this.deps.log(`orders ${tab}: unreadable page `, failure.fault);
+      bucket.error = failure;
     } finally {
       if (this.isCurrent(run)) {
         bucket.loading = false;

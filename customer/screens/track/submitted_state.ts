@@ -5,7 +5,9 @@ import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { eventText, orderPath } from '@customer/core/models/orders';
+import { eventText } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { serviceError } from '@customer/core/models/service_reply';
 import { TrackOrder } from '@customer/core/models/track';
 
 /** What the screen shows when the order's reply cannot be read. */
@@ -37,7 +39,7 @@ export interface SubmittedRoute {
 
 export interface SubmittedDeps {
   readonly orderId: string;
-  readonly api: Pick<Api, 'get'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
   readonly live: SubmittedLive;
   readonly nav: {
     track(orderId: string): Promise<unknown>;
@@ -146,9 +148,9 @@ export class SubmittedScreenState extends OrderWatchState {
     const run = this.run;
     let order: TrackOrder;
     try {
-      order = TrackOrder.fromJson(await this.deps.api.get(orderPath(this.deps.orderId)));
+      order = await new OrdersApi(this.deps.api).trackOrder(this.deps.orderId, UNREADABLE_ORDER_TEXT);
     } catch (error) {
-      this.failed(generation, run, error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_ORDER_TEXT));
+      this.failed(generation, run, serviceError(error, UNREADABLE_ORDER_TEXT));
       return;
     }
     if (!this.isCurrent(run) || generation !== this.generation) return;

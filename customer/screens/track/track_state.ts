@@ -2,7 +2,9 @@ import { ApiException, type Api } from '@kit/api';
 import type { EventStream } from '@kit/events';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { eventEta, eventHasEta, eventText, orderPath } from '@customer/core/models/orders';
+import { eventEta, eventHasEta, eventText } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { serviceError } from '@customer/core/models/service_reply';
 import { DriverFix, FRESH_MS, LOST_MS, TrackOrder, Tracking, type RecipientShare } from '@customer/core/models/track';
 import { date } from '@kit/format';
 import { clock12 } from '@customer/ui/track/bits';
@@ -20,7 +22,7 @@ export interface TrackLive extends SubmittedLive {
 
 export interface TrackDeps {
   readonly orderId: string;
-  readonly api: Pick<Api, 'get'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
   readonly live: TrackLive;
   readonly timers?: Timers;
   readonly now?: () => Date;
@@ -123,21 +125,16 @@ export class TrackScreenState extends OrderWatchState {
     const generation = ++this.generation;
     const run = this.run;
     const { api, orderId } = this.deps;
+    const orders = new OrdersApi(api);
     let tracking: Tracking;
     let order: TrackOrder;
     try {
-      const [trackingJson, orderJson] = await Promise.all([
-        api.get(orderPath(orderId, 'tracking')),
-        api.get(orderPath(orderId)),
+      [tracking, order] = await Promise.all([
+        orders.tracking(orderId, UNREADABLE_TRACKING_TEXT),
+        orders.trackOrder(orderId, UNREADABLE_TRACKING_TEXT),
       ]);
-      tracking = Tracking.fromJson(trackingJson);
-      order = TrackOrder.fromJson(orderJson);
     } catch (error) {
-      this.failed(
-        generation,
-        run,
-        error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_TRACKING_TEXT),
-      );
+      this.failed(generation, run, serviceError(error, UNREADABLE_TRACKING_TEXT));
       return;
     }
     if (!this.isCurrent(run) || generation !== this.generation) return;
