@@ -22,6 +22,8 @@ export function PrintAddressPage({ library, draft, baseBody }: Props) {
     () =>
       new PrintAddressState({
         api: session.api,
+        catalog: session.catalog,
+        places: session.places,
         profile: () => session.profile,
         library,
         draft,

@@ -1,19 +1,23 @@
 import { ApiException, type Api } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
 import { StateLifecycle } from '@kit/notifier';
+import type { CatalogSource, PlacesSource } from '@customer/core/catalog_source';
 import type { CustomerProfile } from '@customer/core/models/account';
-import { OrderCatalog, SavedPlace, type PriceQuote, type QuoteState } from '@customer/core/models/order_catalog';
+import { OrderCatalog, type PriceQuote, type QuoteState, type SavedPlace } from '@customer/core/models/order_catalog';
 import type { OrderDraft } from '@customer/core/models/order_draft';
 import { printMap } from '@customer/core/models/print_json';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { PrintQuote } from '@customer/core/models/printing';
 import { asServiceError } from '../service_error';
+import { UnreadableReply } from '@customer/core/models/service_reply';
 import type { PrintBody } from './print_flow_state';
 
 export const FEE_DEBOUNCE_MS = 350;
 
 export interface PrintAddressDeps {
   readonly api: Pick<Api, 'get' | 'post'>;
+  readonly catalog: Pick<CatalogSource, 'read'>;
+  readonly places: Pick<PlacesSource, 'read'>;
   readonly profile: () => CustomerProfile | null;
   readonly library: LibraryCard;
   readonly draft: OrderDraft;
@@ -79,9 +83,7 @@ export class PrintAddressState extends StateLifecycle {
   async loadPlaces(): Promise<void> {
     const run = this.run;
     try {
-      const reply = await this.deps.api.get('/places');
-      if (!Array.isArray(reply)) throw new TypeError('places: expected a list');
-      const places = reply.map((place) => SavedPlace.fromJson(place));
+      const places = await this.deps.places.read();
       if (!this.isCurrent(run)) return;
       this.places = places;
       this.notify();
@@ -93,7 +95,7 @@ export class PrintAddressState extends StateLifecycle {
   async loadCatalog(): Promise<void> {
     const run = this.run;
     try {
-      const catalog = OrderCatalog.fromJson(await this.deps.api.get('/catalog'));
+      const catalog = (await this.deps.catalog.read(null)).orderCatalog();
       if (!this.isCurrent(run)) return;
       const profile = this.deps.profile();
       const dropoff = this.draft.dropoff;
@@ -110,7 +112,7 @@ export class PrintAddressState extends StateLifecycle {
       this.schedule();
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.log('catalog: unreadable reply ', error);
+      if (error instanceof UnreadableReply) this.deps.log('catalog: unreadable reply ', error.fault);
       this.catalogError = asServiceError(error);
       this.notify();
     }
