@@ -76,9 +76,19 @@ export class PlacesSource {
     return this.reads.read('');
   }
 
-  /** Asks again, as after a place was forgotten. */
+  /** A fresh list, shared with a read already in flight. */
   refresh(): Promise<readonly SavedPlace[]> {
     return this.reads.refresh('');
+  }
+
+  /** Takes a place the service has deleted off the kept list, so no later screen offers it. */
+  forgotten(placeId: string): void {
+    const kept = this.reads.kept('');
+    if (kept !== null)
+      this.reads.put(
+        '',
+        kept.filter((place) => place.id !== placeId),
+      );
   }
 
   clear(): void {

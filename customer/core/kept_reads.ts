@@ -55,6 +55,11 @@ export class KeptReads<T> extends Notifier {
     return flight;
   }
 
+  /** Keeps `reply` for `key` in place of what the service last said, as after a change made here. */
+  put(key: string, reply: T): void {
+    this.keep(key, reply);
+  }
+
   /** Forgets `reply` if it is the one kept for `key`, as when its reader refused it. */
   drop(key: string, reply: T): void {
     if (this.replies.get(key) === reply) this.replies.delete(key);

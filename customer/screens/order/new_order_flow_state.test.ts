@@ -445,6 +445,21 @@ describe('NewOrderFlowState', () => {
     expect(service.to('GET', '/places')).toHaveLength(2);
   });
 
+  it('a place forgotten at the service is not offered by the next wizard of the session', async () => {
+    const made = makeDeps();
+    const { state, service } = await readyWizard(made);
+    void state.loadPlaces();
+    service.last('GET', '/places').resolve([
+      { id: 'p1', areaId: 'a1', lat: 1, lng: 2, addressText: 'البيت' },
+      { id: 'p2', areaId: 'a1', lat: 1, lng: 2, addressText: 'العمل' },
+    ]);
+    await flush();
+    void state.forgetPlace(state.places[0]);
+    service.last('DELETE', '/places/p1').resolve(null);
+    await flush();
+    expect(new NewOrderFlowState(made.deps).takeKept().places.map((p) => p.id)).toEqual(['p2']);
+  });
+
   it('refuses dot segments as place ids', () => {
     expect(() => pathSegment('..')).toThrow();
     expect(() => pathSegment('.')).toThrow();

@@ -29,7 +29,7 @@ export interface NewOrderDeps {
   readonly api: Pick<Api, 'get' | 'post' | 'delete'>;
   /** The session's catalog: kept, so a wizard opened again draws its first step at once. */
   readonly catalog: Pick<CatalogSource, 'kept' | 'refresh' | 'changedOrders'>;
-  readonly places: Pick<PlacesSource, 'kept' | 'refresh'>;
+  readonly places: Pick<PlacesSource, 'kept' | 'refresh' | 'forgotten'>;
   /** The signed-in customer's profile, read when the wizard opens and loads. */
   readonly profile: () => CustomerProfile | null;
   readonly memory: DraftMemory;
@@ -430,6 +430,7 @@ export class NewOrderFlowState extends StateLifecycle {
     this.notify();
     try {
       await new CatalogApi(this.deps.api).forgetPlace(place.id);
+      this.deps.places.forgotten(place.id);
     } catch (error) {
       if (!this.isCurrent(run)) return;
       this.deps.toast(serviceError(error).message);
