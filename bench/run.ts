@@ -24,6 +24,7 @@ import {
   type Figure,
   type LongTask,
 } from './figures.ts';
+import { scrollFigures } from './scroll.ts';
 
 const { values } = parseArgs({
   options: {
@@ -318,6 +319,7 @@ async function main(): Promise<void> {
       }
       await Promise.all(Object.values(tapPages).map(({ context }) => context.close()));
     }
+    const scrolls = values['loads-only'] ? [] : await scrollFigures(browser, (b) => tapPage(b, targets.app), pairs);
     process.stdout.write('\n\n');
 
     const figure = (name: string, unit: Figure['unit'], of: (load: ColdLoad) => number): Figure => ({
@@ -349,6 +351,7 @@ async function main(): Promise<void> {
         tapFigure('tap to next frame: tab switch', (t) => t.tab),
         tapFigure('tap to next frame: push', (t) => t.push),
         tapFigure('tap to next frame: pop', (t) => t.pop),
+        ...scrolls,
       ]),
     );
   } finally {

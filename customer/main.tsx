@@ -9,6 +9,7 @@ import { NwUpdate } from '@kit/update';
 import { CustomerApp } from './app';
 import { prefetchFirstScreen } from './app_gate';
 import { followAppLinks } from './core/deep_links';
+import { retryRestoreWhenBack } from './core/restore_retry';
 import { Session } from './core/session';
 import { afterFirstPaint } from './first_paint';
 import { exposeTestHooks } from './test_hooks';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   exposeTestHooks(platform.secureStore);
   const session = new Session();
   void session.restore();
+  retryRestoreWhenBack(session, platform.network, platform.appLifecycle);
   prefetchFirstScreen(session);
   const build = installed?.build ?? 0;
   // The gate checks as it starts, with the first screen; the manifest is fetched once that is painted.

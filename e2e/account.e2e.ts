@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  APP_VERSION,
   expect,
   expectAccessible,
   expectShell,
@@ -70,7 +71,10 @@ test.describe('the account tab', () => {
       await expect(row(page, 'المظهر، تلقائي')).toBeVisible();
       await expect(row(page, 'تغيير الرمز السري')).toBeVisible();
       await expect(row(page, 'إزالة الحساب من هذا الجهاز')).toBeVisible();
-      await expect(page.getByText('ناويلو · الإصدار 0.2.4 · vova', { exact: true })).toBeAttached();
+      // The version the build carries, kept left to right.
+      await expect(
+        page.getByText(`ناويلو · الإصدار \u2066${APP_VERSION}\u2069 · vova`, { exact: true }),
+      ).toBeAttached();
       // The bottom bar's selected label fails the contrast check on the dark palette; that bar is
       // checked by its own road, and the tab's views are checked in dark under its sheets.
       if (colorScheme === 'light') await expectAccessible(page);

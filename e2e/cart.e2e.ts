@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectNothingFor,
   expectAccessible,
   expectShell,
   heading,
@@ -255,9 +256,10 @@ test.describe('adding to the cart on the showcase page', () => {
       await expect(page.getByRole('button', { name: 'السلة، 4' })).toBeAttached();
       const bubble = page.locator('[class*="bubble"]');
       if (reducedMotion === 'reduce') {
-        await page.waitForTimeout(800);
-        await expect(bubble).toHaveCount(0);
-        expect(await bumps(page)).toBe(0);
+        await expectNothingFor(page, 800, async () => {
+          await expect(bubble).toHaveCount(0, { timeout: 0 });
+          expect(await bumps(page)).toBe(0);
+        });
         return;
       }
       await expect(bubble).toHaveCount(1);

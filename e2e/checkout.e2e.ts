@@ -49,8 +49,8 @@ test.describe('the marketplace checkout', () => {
     test(`places a two-store order on the map address once, ${colorScheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
       await openCheckout(page);
-      await expect(page.getByText('3 قطع · من 2 متاجر', { exact: true })).toBeVisible();
-      await expect(heading(page, 'التوصيل من 2 متاجر')).toBeVisible();
+      await expect(page.getByText('3 قطع · من متجرين', { exact: true })).toBeVisible();
+      await expect(heading(page, 'التوصيل من متجرين')).toBeVisible();
       // The home area's centre, without details yet: the order waits for them.
       await expect(page.getByText('أضف الشارع والبناء وعلامة مميزة', { exact: true })).toBeVisible();
       await expect(page.getByText('أضف عنوان التوصيل بالتفصيل أولاً.', { exact: true })).toBeVisible();
@@ -115,7 +115,7 @@ test.describe('the marketplace checkout', () => {
       await tapButton(page, 'تأكيد الطلب');
       await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
       await expect(
-        page.getByText('وصل طلبك إلى 2 متاجر — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.', { exact: true }),
+        page.getByText('وصل طلبك إلى متجرين — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.', { exact: true }),
       ).toBeVisible();
       const placed = page.getByRole('region', { name: 'تم إرسال طلبك' });
       await expect(placed.getByText('عسل الجبل', { exact: true })).toBeVisible();
@@ -178,6 +178,42 @@ test.describe('the marketplace checkout', () => {
     await expectShell(page);
     const kept = (await storedJson(page, 'nw.customer.zirana.orders')) as unknown[];
     expect(kept).toHaveLength(2);
+  });
+
+  test('a checkout whose reply was held when the app reloaded is sent again on the next open and kept once', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    await setAddress(page);
+    await expect(page.getByRole('button', { name: 'تغيير مكتب التوصيل لـمخبز الشام' })).toBeVisible();
+    // The marketplace takes the order; its answer is held until the customer reloads.
+    let taken = false;
+    await page.route(
+      '**/api/checkout/guest',
+      async (route) => {
+        await route.fetch();
+        taken = true;
+      },
+      { times: 1 },
+    );
+    await tapButton(page, 'تأكيد الطلب');
+    await expect.poll(() => taken).toBe(true);
+    await page.reload();
+    await expectShell(page);
+    expect(await storedJson(page, 'nw.customer.zirana.orders')).toBeNull();
+    await page.evaluate(() => void window.__nwNav!.cart());
+    await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+    const sent = await standin.log({ server: 'market', method: 'POST', path: '/api/checkout/guest' });
+    const keys = sent.map((entry) => (entry.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    const { checkouts } = (await standin.control('GET', '/__control/market/checkouts')) as {
+      checkouts: Array<{ replays: number; orders: unknown[] }>;
+    };
+    expect(checkouts.map((c) => [c.replays, c.orders.length])).toEqual([[1, 2]]);
+    expect(await storedJson(page, 'nw.customer.zirana.cart')).toEqual([]);
+    expect(await storedJson(page, 'nw.customer.zirana.pending_checkout')).toBeNull();
+    const kept = (await storedJson(page, 'nw.customer.zirana.orders')) as Array<{ sellerName: string }>;
+    expect(kept.map((order) => order.sellerName).sort()).toEqual(['عسل الجبل', 'مخبز الشام']);
   });
 
   test('back from the checkout returns to the cart as it was', async ({ page }) => {

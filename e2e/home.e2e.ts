@@ -20,9 +20,9 @@ function greeting(page: Page) {
   return page.getByRole('heading', { name: /^(صباح|مساء) الخير، سارة$/ });
 }
 
-/** The order card's one button; the minutes only when known. */
-function orderCard(page: Page, status: string, minutes: number | null) {
-  const rest = minutes === null ? '' : `، باقي ${minutes} دقيقة`;
+/** The order card's one button; the minutes, counted in words, only when known. */
+function orderCard(page: Page, status: string, minutes: string | null) {
+  const rest = minutes === null ? '' : `، باقي ${minutes}`;
   return page.getByRole('button', { name: `طلبك الحالي #1045، ${status}${rest} — تتبع`, exact: true });
 }
 
@@ -81,7 +81,7 @@ test('the active order card and the shell pill follow the order until it is deli
   await expect.poll(async () => (await standin.hub.view()).joins.some((join) => join.id === ORDER_ID)).toBe(true);
 
   await standin.control('POST', '/__control/orders/advance', { orderId: ORDER_ID });
-  await expect(orderCard(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
+  await expect(orderCard(page, 'السائق في طريقه للاستلام', '18 دقيقة')).toBeVisible();
   await stills(page, 'home-order-moving');
   await tapButton(page, 'طلباتي');
   await expect(pill(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
@@ -91,7 +91,7 @@ test('the active order card and the shell pill follow the order until it is deli
   await expect(pill(page, 'في الطريق', 9)).toBeVisible();
 
   await tapButton(page, 'الرئيسية');
-  await expect(orderCard(page, 'في الطريق', 9)).toBeVisible();
+  await expect(orderCard(page, 'في الطريق', '9 دقائق')).toBeVisible();
   await expect(page.getByRole('button', { name: /^الطلب .*— تتبع$/ })).toHaveCount(0);
   await standin.control('POST', '/__control/orders/advance', { orderId: ORDER_ID });
   await expect(page.getByRole('button', { name: /^طلبك الحالي/ })).toHaveCount(0);
@@ -111,7 +111,7 @@ test('the delivery banner reports one tap and opens the wizard; each banner view
   await expect(greeting(page)).toBeVisible();
   // Redraws of the tab ask for the views again; the reporter sends each once.
   await standin.control('POST', '/__control/orders/advance', { orderId: ORDER_ID });
-  await expect(orderCard(page, 'السائق في طريقه للاستلام', 18)).toBeVisible();
+  await expect(orderCard(page, 'السائق في طريقه للاستلام', '18 دقيقة')).toBeVisible();
   const catalogReads = async () => (await standin.log({ method: 'GET', path: '/v1/catalog' })).length;
   const before = await catalogReads();
   // The spinner stays until the slowest of the loads, here the most viewed products, has settled.
@@ -138,9 +138,11 @@ test('the delivery banner reports one tap and opens the wizard; each banner view
   await expect
     .poll(async () => (await metricEvents()).filter((e) => e.kind === 'bannerClick'), { timeout: 10_000 })
     .toEqual([{ kind: 'bannerClick', app: 'customer', target: 'delivery' }]);
-  await page.waitForTimeout(3_500);
-  const views = (await metricEvents()).filter((e) => e.kind === 'bannerView').map((e) => e.target);
-  expect(views).toEqual(['delivery', 'zirana', 'print']);
+  await expect
+    .poll(async () => (await metricEvents()).filter((e) => e.kind === 'bannerView').map((e) => e.target), {
+      timeout: 10_000,
+    })
+    .toEqual(['delivery', 'zirana', 'print']);
 });
 
 test('the service entries, the search pill, the circles and the bell open their screens', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, serveShowcase, settle, shot } from './helpers/index.ts';
+import { expectAccessible, expectNothingFor, serveShowcase, settle, shot } from './helpers/index.ts';
 
 const showcase = serveShowcase('login_showcase');
 
@@ -98,9 +98,7 @@ test('the wall moves, and stands still where it is under reduced motion', async 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(async () => (await shift()).state).toBe('paused');
   const stopped = (await shift()).x;
-  // Standing still can only be seen over time: the wall must not have moved a while later.
-  await page.waitForTimeout(400);
-  expect((await shift()).x).toBe(stopped);
+  await expectNothingFor(page, 400, async () => expect((await shift()).x).toBe(stopped));
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect.poll(async () => (await shift()).x).not.toBe(stopped);

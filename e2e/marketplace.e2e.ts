@@ -30,6 +30,19 @@ async function scrollStore(page: Page, to: 'top' | 'end'): Promise<void> {
   }, to);
 }
 
+/** Whether the store page's list stood still over three frames. */
+function storeScrollAtRest(page: Page): Promise<boolean> {
+  return page.getByRole('heading', { name: 'خضار طازجة، 10 منتجات' }).evaluate(async (title) => {
+    let box = title.parentElement;
+    while (box && !(getComputedStyle(box).overflowY === 'auto' && box.scrollHeight > box.clientHeight))
+      box = box.parentElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = box?.scrollTop;
+    for (let i = 0; i < 3; i++) await frame();
+    return box?.scrollTop === before;
+  });
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the marketplace road (${colorScheme})`, () => {
     test.use({ colorScheme });
@@ -81,7 +94,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(tab('لحوم ودواجن')).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByRole('heading', { name: 'لحوم ودواجن، منتجان' })).toBeInViewport();
       // The tap's scroll runs 420 ms, then corrects itself for a few frames.
-      await page.waitForTimeout(700);
+      await expect.poll(() => storeScrollAtRest(page)).toBe(true);
       await scrollStore(page, 'top');
       await expect(tab('خضار طازجة')).toHaveAttribute('aria-pressed', 'true');
       await scrollStore(page, 'end');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectNothingFor,
   expectAccessible,
   expectShell,
   heading,
@@ -74,8 +75,9 @@ test.describe('the notifications inbox', () => {
       body: 'الطلب #1042: السائق ينتظر عند المرسل.',
       deepLink: 'nawelo://order/1042',
     });
-    await page.waitForTimeout(600);
-    await expect(row(page, 'وصل السائق إلى نقطة الاستلام')).toHaveCount(0);
+    await expectNothingFor(page, 600, () =>
+      expect(row(page, 'وصل السائق إلى نقطة الاستلام')).toHaveCount(0, { timeout: 0 }),
+    );
     const pushed = Date.now();
     await pushOrderStatus();
     await expect(row(page, 'وصل السائق إلى نقطة الاستلام')).toBeVisible({ timeout: 2000 });

@@ -54,7 +54,7 @@ test('after the create the order-sent screen follows the order, hands over to tr
   await expect(heading(page, 'تأكيد الطلب')).toBeVisible();
   await introEnded(page);
   await expect(page.getByText('بانتظار الإسناد')).toBeVisible();
-  await expect(page.getByText('نقداً للسائق عند التسليم')).toBeVisible();
+  await expect(page.getByText('نقداً عند التسليم', { exact: true })).toBeVisible();
   await expect(page.getByText('يمكنك الإلغاء مجاناً قبل قبول السائق.')).toBeVisible();
   const follow = page.getByRole('button', { name: 'متابعة الطلب' });
   await expect(follow).toBeEnabled();

@@ -200,6 +200,32 @@ test.describe('the delivery order wizard', () => {
     });
   });
 
+  test('a reload in the middle of the wizard keeps the draft, a pasted phone included', async ({ page }) => {
+    await openWizard(page);
+    await tapButton(page, 'طعام، من 1,750.00 ل.س');
+    await tapButton(page, 'متابعة');
+    await expectStep(page, 1);
+    await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
+    await tapButton(page, 'تأكيد الاستلام ← التسليم');
+    await expectStep(page, 2);
+    await page.getByLabel('اسم المستلم').fill('عمر');
+    // Filled in one go, as a paste arrives: Arabic-Indic digits and dashes.
+    await page.getByLabel('هاتف المستلم').fill('٠٩٣٣-١٢٣-٤٥٦');
+    await expect(page.getByLabel('هاتف المستلم')).toHaveValue('0933123456');
+
+    await page.reload();
+    await expectShell(page);
+    await openWizard(page);
+    await expect(page.getByRole('button', { name: 'طعام، من 1,750.00 ل.س' })).toHaveAttribute('aria-pressed', 'true');
+    await tapButton(page, 'متابعة');
+    await expectStep(page, 1);
+    await expect(page.getByLabel('عنوان الاستلام')).toHaveValue('شارع الفيلات، بناء 4');
+    await tapButton(page, 'تأكيد الاستلام ← التسليم');
+    await expectStep(page, 2);
+    await expect(page.getByLabel('اسم المستلم')).toHaveValue('عمر');
+    await expect(page.getByLabel('هاتف المستلم')).toHaveValue('933123456');
+  });
+
   test('a catalog that fails shows the panel, and its retry brings the services', async ({ page }) => {
     // The catalog the home has read is kept for the session and opens the wizard at once: only a
     // session that could not read it yet reaches the wizard without one.

@@ -69,19 +69,19 @@ async function composeFiles(page: Page, look: string): Promise<void> {
     { name: 'محاضرات.pdf', buffer: await pdf(7) },
     { name: 'ملحق.pdf', buffer: await pdf(5) },
   ]);
-  await expect(page.getByText('12 صفحة × 1 = 12 وجه')).toBeVisible();
+  await expect(page.getByText('12 صفحة × 1 = 12 وجهاً')).toBeVisible();
   await page.getByRole('button', { name: 'صفحات ولون محاضرات.pdf' }).tap();
   await expect(heading(page, 'صفحات ولون الملف')).toBeVisible();
   await page.getByRole('button', { name: 'صفحات محددة' }).tap();
   await page.getByLabel('أرقام الصفحات').fill('٣-٥');
-  await expect(page.getByText('3 من 7 صفحة')).toBeVisible();
+  await expect(page.getByText('3 من 7 صفحات')).toBeVisible();
   await expectAccessible(page);
   await still(page, `print-wizard-file-options-${look}`);
   await tapButton(page, 'حفظ');
   await expect(page.getByText('الصفحات 3-5 (3 من 7) ·', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'أكثر' }).tap();
   await page.getByRole('button', { name: 'أكثر' }).tap();
-  await expect(page.getByText('8 صفحات × 3 = 24 وجه')).toBeVisible();
+  await expect(page.getByText('8 صفحات × 3 = 24 وجهاً')).toBeVisible();
   await still(page, `print-wizard-files-${look}`);
   await tapButton(page, 'اختيار المكتبة');
   await expect(subtitle(page, 'خطوة 2 من 3 · اختر المكتبة')).toBeVisible();
@@ -121,7 +121,7 @@ async function checkReview(page: Page, look: string): Promise<string> {
   expect(body.files).toEqual([expect.objectContaining({ pages: '3-5' }), expect.not.objectContaining({ pages: '' })]);
   expect(body.settings.copies).toBe(3);
   await expect(page.getByText('الطباعة', { exact: true })).toBeVisible();
-  await expect(page.getByText('24 وجه × 5.00 ل.س')).toBeVisible();
+  await expect(page.getByText('24 وجهاً × 5.00 ل.س')).toBeVisible();
   await expect(page.getByText('أجرة التوصيل', { exact: true })).toBeVisible();
   await expect(page.getByText('المجموع', { exact: true })).toBeVisible();
   const send = page.getByRole('button', { name: /^إرسال الطلب · / });

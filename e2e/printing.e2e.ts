@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectNothingFor,
   expectAccessible,
   expectShell,
   heading,
@@ -93,8 +94,7 @@ test('a job moved by the shop changes pill, headline and code live, one read per
     'اعرضه على المكتبة الآن لتسلّمك طلبك.',
   );
   await expect.poll(() => jobReads(5103)).toBe(3);
-  await page.waitForTimeout(2500);
-  expect(await jobReads(5103)).toBe(3);
+  await expectNothingFor(page, 2500, async () => expect(await jobReads(5103)).toBe(3));
   await expect(page.getByRole('button', { name: 'إلغاء الطلب' })).toHaveCount(0);
   await expectAccessible(page);
 });
@@ -157,6 +157,7 @@ test('a Sham Cash receipt with a photo from the file chooser goes under review, 
   await expect(page.getByText('أُرسل الإيصال — تراجعه المكتبة وتبدأ الطباعة بعد تأكيده.')).toBeVisible();
   await expect(page.getByText('الإيصال قيد مراجعة المكتبة')).toBeVisible();
   await expect(page.getByText('رقم العملية SC-44129 — تراجعه المكتبة وتبدأ الطباعة بعد تأكيده.')).toBeVisible();
+  await expect(page.getByText('إيصالك قيد المراجعة — تبدأ المكتبة الطباعة بعد تأكيده.')).toBeVisible();
   const stored = (await standin.control('GET', '/__control/printing/jobs/5101')) as {
     receiptRef: string;
     receipt: { storedName: string };

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectNothingFor,
   expectAccessible,
   expectShell,
   heading,
@@ -122,8 +123,7 @@ test('follows an assigned order live on the map to its delivery, without polling
   await expect(page.getByText('حُدِّث موقع السائق الآن')).toBeVisible();
 
   // Nothing asks the service while nothing happens.
-  await page.waitForTimeout(4000);
-  expect(await orderReads(ASSIGNED.id)).toBe(0);
+  await expectNothingFor(page, 4000, async () => expect(await orderReads(ASSIGNED.id)).toBe(0));
 
   const road: Array<[string, RegExp]> = [
     ['السائق في طريقه للاستلام', /^مراحل الطلب: قبول السائق تم، الاستلام الآن/],
@@ -150,8 +150,7 @@ test('follows an assigned order live on the map to its delivery, without polling
 
   // Each of the four changes of status read both records once, and nothing else was read.
   await expect.poll(() => orderReads(ASSIGNED.id)).toBe(8);
-  await page.waitForTimeout(2000);
-  expect(await orderReads(ASSIGNED.id)).toBe(8);
+  await expectNothingFor(page, 2000, async () => expect(await orderReads(ASSIGNED.id)).toBe(8));
   await stills(page, 'tracking-delivered');
   await expectAccessible(page);
 });
@@ -220,7 +219,7 @@ test('shares the recipient code: copies the message and says so', async ({ page,
   await tapButton(page, 'نسخ الرسالة');
   await expect(page.getByRole('button', { name: 'نُسخت الرسالة' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-    /^مرحباً، طلبك من نويلو في الطريق\. رمز الاستلام: \d{4}$/,
+    /^مرحباً، طلبك من ناويلو في الطريق\.\nتتبّع الطلب: https:\/\/nawelo\.example\/t\/\S+\nرمز الاستلام: \d{4} — أعطه للسائق عند التسليم فقط\.$/,
   );
   await expect(page.getByRole('button', { name: 'نسخ الرسالة' })).toBeVisible({ timeout: 4000 });
   await stills(page, 'tracking-share');

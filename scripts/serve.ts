@@ -1,32 +1,31 @@
 /**
  * Builds the app against the local stand-in, starts the stand-in and serves the build.
  * `npm start` runs it for the demo; the Playwright config runs it in test mode on other ports.
- * Ports come from the flags, else from NW_PORT, NW_SERVICE_PORT and NW_MARKET_PORT.
+ * Ports come from the flags, else from NW_PORT, NW_SERVICE_PORT and NW_MARKET_PORT; --help lists them.
  */
 import { createServer } from 'node:net';
-import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
 import { startStandin } from '../standin/server.ts';
 import { reportFirstScreenSize } from './first_screen_size.ts';
+import { readServeArgs, SERVE_USAGE } from './serve_options.ts';
 
-const { values } = parseArgs({
-  options: {
-    mode: { type: 'string', default: 'demo' },
-    port: { type: 'string', default: process.env.NW_PORT ?? '5173' },
-    'service-port': { type: 'string', default: process.env.NW_SERVICE_PORT ?? '8300' },
-    'market-port': { type: 'string', default: process.env.NW_MARKET_PORT ?? '8301' },
-    quiet: { type: 'boolean', default: false },
-  },
-});
-
-const mode = values.mode === 'test' ? 'test' : 'demo';
-const outDir = `.build/${mode}-${values.port}`;
+const request = readServeArgs(process.argv.slice(2), process.env);
+if (request.kind === 'help') {
+  console.log(SERVE_USAGE);
+  process.exit(0);
+}
+if (request.kind === 'mistake') {
+  console.error(`${request.message} (npm start -- --help lists the flags)`);
+  process.exit(2);
+}
+const { mode, port, servicePort, marketPort, quiet } = request.options;
+const outDir = `.build/${mode}-${port}`;
 
 /** Each port with the variable that chooses another. */
 const ports = [
-  { port: Number(values.port), variable: 'NW_PORT', what: 'the app' },
-  { port: Number(values['service-port']), variable: 'NW_SERVICE_PORT', what: 'the stand-in service' },
-  { port: Number(values['market-port']), variable: 'NW_MARKET_PORT', what: 'the stand-in marketplace' },
+  { port, variable: 'NW_PORT', what: 'the app' },
+  { port: servicePort, variable: 'NW_SERVICE_PORT', what: 'the stand-in service' },
+  { port: marketPort, variable: 'NW_MARKET_PORT', what: 'the stand-in marketplace' },
 ];
 
 function isTaken(error: unknown): error is NodeJS.ErrnoException & { port?: number } {
@@ -53,10 +52,10 @@ function probe(port: number): Promise<boolean> {
 if (await probe(ports[0].port)) portTaken(ports[0]);
 
 const standin = await startStandin({
-  servicePort: Number(values['service-port']),
-  marketPort: Number(values['market-port']),
+  servicePort,
+  marketPort,
   demo: mode === 'demo',
-  quiet: values.quiet,
+  quiet,
 }).catch((error: unknown) => {
   const taken = isTaken(error) ? ports.find((entry) => entry.port === error.port) : undefined;
   if (taken) portTaken(taken);
@@ -67,16 +66,16 @@ const standin = await startStandin({
 process.env.VITE_NW_SERVICE_HOST = standin.serviceOrigin;
 process.env.VITE_NW_MARKET_HOST = standin.marketOrigin;
 
-await build({ mode, logLevel: values.quiet ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
+await build({ mode, logLevel: quiet ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
 reportFirstScreenSize(outDir);
 
 const server = await preview({
   mode,
   build: { outDir },
-  preview: { port: Number(values.port), strictPort: true, host: 'localhost', open: false },
+  preview: { port, strictPort: true, host: 'localhost', open: false },
 });
 
-const address = server.resolvedUrls?.local[0] ?? `http://localhost:${values.port}/`;
+const address = server.resolvedUrls?.local[0] ?? `http://localhost:${port}/`;
 console.log(`\nstand-in: service ${standin.serviceOrigin}, marketplace ${standin.marketOrigin}`);
 console.log(`open ${address}\n`);
 

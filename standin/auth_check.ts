@@ -34,10 +34,22 @@ interface AccessGrant {
   expiresAt: number;
 }
 
-/** Token state of the stand-in; refresh tokens are single-use and rotate on every renewal. */
+/** A refresh token just replaced by a renewal, and the pair that renewal gave. */
+export interface RetiredRefresh {
+  readonly customerId: string;
+  readonly pair: { readonly accessToken: string; readonly refreshToken: string };
+  readonly until: number;
+}
+
+/**
+ * Token state of the stand-in; refresh tokens rotate on every renewal. A retired token is taken
+ * again for a short reuse window and gives the same new pair, as rotating token services do, so a
+ * renewal whose reply was lost can be asked again.
+ */
 export interface Sessions {
   readonly access: Map<string, AccessGrant>;
   readonly refresh: Map<string, string>;
+  readonly retired: Map<string, RetiredRefresh>;
   accessLifetimeMs: number;
 }
 
@@ -49,6 +61,8 @@ declare module './types.ts' {
 }
 
 export const defaultAccessLifetimeMs = 15 * 60_000;
+/** How long a retired refresh token still gives the pair that replaced it. */
+export const refreshReuseWindowMs = 30_000;
 const expiredDetail = 'انتهت الجلسة — سجّل الدخول من جديد';
 
 const sampleCustomers = JSON.parse(readFileSync(new URL('./data/customers.json', import.meta.url), 'utf8')) as Array<
@@ -67,7 +81,12 @@ export function resetSessions(store: StandinStore): void {
       },
     ]),
   );
-  store.sessions = { access: new Map(), refresh: new Map(), accessLifetimeMs: defaultAccessLifetimeMs };
+  store.sessions = {
+    access: new Map(),
+    refresh: new Map(),
+    retired: new Map(),
+    accessLifetimeMs: defaultAccessLifetimeMs,
+  };
 }
 
 /** A random token that cannot be guessed. */
@@ -83,6 +102,26 @@ export function issueTokens(app: Standin, customerId: string): { accessToken: st
   sessions.access.set(accessToken, { customerId, expiresAt: Date.now() + sessions.accessLifetimeMs });
   sessions.refresh.set(refreshToken, customerId);
   return { accessToken, refreshToken };
+}
+
+/**
+ * Renews a session from a refresh token: a live token is retired and gives a new pair; a token
+ * retired within the reuse window gives that same pair again. Null when the token is refused.
+ */
+export function renewTokens(app: Standin, token: string): { accessToken: string; refreshToken: string } | null {
+  const { sessions, customers } = app.store;
+  const retired = sessions.retired.get(token);
+  if (retired !== undefined) {
+    if (retired.until > Date.now() && customers.has(retired.customerId)) return retired.pair;
+    sessions.retired.delete(token);
+    return null;
+  }
+  const customerId = sessions.refresh.get(token);
+  if (customerId === undefined || !customers.has(customerId)) return null;
+  sessions.refresh.delete(token);
+  const pair = issueTokens(app, customerId);
+  sessions.retired.set(token, { customerId, pair, until: Date.now() + refreshReuseWindowMs });
+  return pair;
 }
 
 /** The customer an access token belongs to, or null when it is unknown or expired. */

@@ -77,27 +77,32 @@ describe('resolveOrderNumber', () => {
     expect(calls.filter((path) => path.startsWith('/orders?tab=cancelled'))).toHaveLength(20);
   });
 
-  it('takes the first item of that number and skips items whose id cannot be trusted', async () => {
+  it('takes the first item of that number, a numeric id as its digits', async () => {
     const { api } = fakeOrders({
-      '/orders?tab=active': { items: [{ id: 2 ** 60, number: 4 }, { number: 4 }], nextCursor: null },
+      '/orders?tab=active': { items: [{ id: 'other', number: 3 }], nextCursor: null },
       '/orders?tab=done': {
         items: [
           { id: 'first', number: 4 },
           { id: 'second', number: 4 },
+          { id: 81, number: 5 },
         ],
       },
     });
     expect(await resolveOrderNumber(api, 4)).toEqual({ id: 'first', active: false });
+    expect(await resolveOrderNumber(api, 5)).toEqual({ id: '81', active: false });
+  });
 
-    const samePage = fakeOrders({
-      '/orders?tab=active': {
-        items: [
-          { id: 2 ** 60, number: 4 },
-          { id: 'kept', number: 4 },
-        ],
-      },
-    });
-    expect(await resolveOrderNumber(samePage.api, 4)).toEqual({ id: 'kept', active: true });
+  it.each([
+    ['a list', []],
+    ['null', null],
+    ['a text', 'oops'],
+    ['items that are not a list', { items: { id: 'o-4', number: 4 } }],
+    ['an id too large to hold exactly', { items: [{ id: 2 ** 60, number: 4 }] }],
+    ['no id', { items: [{ number: 4 }] }],
+    ['a fractional id', { items: [{ id: 4.5, number: 4 }] }],
+  ])('fails on a page that is %s, never answering "not found"', async (_what, page) => {
+    const { api } = fakeOrders({ '/orders?tab=active': page });
+    await expect(resolveOrderNumber(api, 4)).rejects.toBeInstanceOf(ApiException);
   });
 
   it('passes a service error on', async () => {

@@ -1,4 +1,5 @@
 import type { Api } from '@kit/api';
+import { unreadableReply } from '@kit/api_errors';
 import { consoleLog } from '@kit/debug_log';
 import type { AppLinksPort } from '@kit/platform/app_links/port';
 import { ordersPath } from './models/orders_api';
@@ -70,7 +71,8 @@ export function followAppLinks(port: AppLinksPort, slot: Pick<OpenedLink, 'set'>
 
 /**
  * Finds the order that customers know by `number` in the lists "active", "done" and
- * "cancelled", at most 20 pages of each; null when it is in none. Service errors pass on.
+ * "cancelled", at most 20 pages of each; null when it is in none. Service errors pass on, and a
+ * page that cannot be read is one too: it must not end the search as "not found".
  */
 export async function resolveOrderNumber(api: OrdersReader, number: number): Promise<ResolvedOrder | null> {
   for (const tab of ORDER_LISTS) {
@@ -87,10 +89,14 @@ export async function resolveOrderNumber(api: OrdersReader, number: number): Pro
 }
 
 function idOfNumber(reply: unknown, number: number): string | null {
-  const items: unknown[] = isJsonMap(reply) && Array.isArray(reply.items) ? reply.items : [];
-  for (const item of items) {
-    const id = isJsonMap(item) && numberOf(item.number) === number ? idText(item.id) : null;
-    if (id !== null) return id;
+  if (!isJsonMap(reply)) throw unreadableReply(200, reply);
+  const items = reply.items ?? [];
+  if (!Array.isArray(items)) throw unreadableReply(200, reply);
+  for (const item of items as unknown[]) {
+    if (!isJsonMap(item) || numberOf(item.number) !== number) continue;
+    const id = idText(item.id);
+    if (id === null) throw unreadableReply(200, reply);
+    return id;
   }
   return null;
 }
@@ -100,7 +106,7 @@ function numberOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-// A numeric id that JSON could not hold exactly is not an id of this order.
+// A numeric id that JSON could not hold exactly would name another order, so it is no id.
 function idText(id: unknown): string | null {
   if (typeof id === 'string') return id;
   if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);

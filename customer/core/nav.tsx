@@ -16,7 +16,14 @@ const SubmittedPage = lazy(() => import('@customer/screens/track/submitted'));
 const FavoritesPage = lazy(() => import('@customer/screens/account/favorites'));
 const TrackPage = lazy(() => import('@customer/screens/track/track'));
 const OrderPage = lazy(() => import('@customer/screens/order_detail/order'));
-const NewOrderFlow = lazy(() => import('@customer/screens/order/new_order_flow'));
+// The wizard's code comes with the draft kept on the phone, so its first frame already shows it.
+const NewOrderFlow = lazy(async () => {
+  const [wizard] = await Promise.all([
+    import('@customer/screens/order/new_order_flow'),
+    import('@customer/screens/order/draft_memory').then((memory) => memory.draftMemory.restore()),
+  ]);
+  return wizard;
+});
 
 const PrintJobsPage = lazy(() => import('@customer/screens/printing/print_jobs_screen'));
 const PrintJobPage = lazy(() => import('@customer/screens/printing/print_job_screen'));

@@ -184,6 +184,63 @@ describe('Session.restore', () => {
   });
 });
 
+describe('Session.restore without the service', () => {
+  const refreshed = { 'POST /auth/refresh': [renewed] };
+  it.each<[string, Record<string, readonly ScriptedReply[]>, boolean]>([
+    ['no reply to the renewal', { 'POST /auth/refresh': [{ drop: true }] }, true],
+    ['a renewal answered 503', { 'POST /auth/refresh': [{ status: 503 }] }, true],
+    ['a profile read answered 500', { ...refreshed, 'GET /me': [{ status: 500 }] }, true],
+    ['a profile that is not a map', { ...refreshed, 'GET /me': [{ body: [1] }] }, true],
+    ['a profile without an id', { ...refreshed, 'GET /me': [{ body: { name: 'x' } }] }, true],
+    ['a renewal refused with 401', { 'POST /auth/refresh': [{ status: 401 }] }, false],
+    ['a profile read refused with 403', { ...refreshed, 'GET /me': [{ status: 403 }] }, false],
+  ])('after %s says whether only the service was out of reach', async (_, script, unreachable) => {
+    const { session } = makeSession({ refreshToken: 'refresh-1', script });
+    await session.restore();
+    expect(session.status).toBe(AuthStatus.signedOut);
+    expect(session.restoreUnreachable).toBe(unreachable);
+  });
+
+  it('is not out of reach on a phone with no stored session', async () => {
+    const { session } = makeSession({ prefs: { 'nw.customer.intro_seen': 'true' } });
+    await session.restore();
+    expect(session.restoreUnreachable).toBe(false);
+  });
+
+  it('restores again when asked, going straight to signed in, and only while it was out of reach', async () => {
+    const { session, service, notifications } = makeSession({
+      refreshToken: 'refresh-1',
+      account: saraDevice,
+      script: { 'POST /auth/refresh': [{ status: 503 }, renewed], 'GET /me': [{ body: sara }] },
+    });
+    await session.restore();
+    expect(session.remembered?.email).toBe('sara@example.com');
+    await Promise.all([session.retryRestore(), session.retryRestore()]);
+    expect(session.status).toBe(AuthStatus.signedIn);
+    expect(session.restoreUnreachable).toBe(false);
+    expect(notifications()).toBe(2);
+    await session.retryRestore();
+    expect(service.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /auth/refresh',
+      'POST /auth/refresh',
+      'GET /me',
+    ]);
+  });
+
+  it('ends signed out for good when the retry is refused', async () => {
+    const { session, secure } = makeSession({
+      refreshToken: 'refresh-1',
+      script: { 'POST /auth/refresh': [{ drop: true }, { status: 401 }] },
+    });
+    await session.restore();
+    await session.retryRestore();
+    await settle();
+    expect(session.status).toBe(AuthStatus.signedOut);
+    expect(session.restoreUnreachable).toBe(false);
+    expect(secure.values.has(REFRESH_KEY)).toBe(false);
+  });
+});
+
 describe('Session.restore on a phone that never kept a secret', () => {
   it('ends signed out without asking the secure store, and still asks it once the intro was finished', async () => {
     const fresh = makeSession();
@@ -353,6 +410,19 @@ describe('Session.needsPin', () => {
 });
 
 describe('Session sign-out', () => {
+  it("removes the signed-out customer's unfinished delivery draft and keeps the theme", async () => {
+    const { session, preferences } = makeSession({
+      refreshToken: 'refresh-1',
+      script: { 'POST /auth/refresh': [renewed], 'GET /me': [{ body: sara }] },
+      prefs: { 'nw.customer.order_draft': '{"customerId":"cus-1"}', 'nw.customer.theme': 'dark' },
+    });
+    await session.restore();
+    await session.signOut();
+    await settle();
+    expect(preferences.values.has('nw.customer.order_draft')).toBe(false);
+    expect(preferences.values.get('nw.customer.theme')).toBe('dark');
+  });
+
   it('deletes the phone’s push token even when the service refuses to withdraw it', async () => {
     const { session, push, pushPort, secure, service } = makeSession({
       account: saraDevice,

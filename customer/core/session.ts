@@ -1,5 +1,5 @@
 import { Api } from '@kit/api';
-import { isJsonMap, unreadableReply } from '@kit/api_errors';
+import { ApiException, isJsonMap, unreadableReply } from '@kit/api_errors';
 import { consoleLog, type DebugLog } from '@kit/debug_log';
 import { Notifier } from '@kit/notifier';
 import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type RememberedAccount } from '@kit/pin';
@@ -10,6 +10,7 @@ import { CatalogSource, PlacesSource } from './catalog_source';
 import { Live } from './live';
 import { CatalogApi } from './models/catalog_api';
 import { ProfileApi } from './models/profile_api';
+import { UnreadableReply } from './models/service_reply';
 import { CustomerProfile } from './models/account';
 import { customerKeys } from './storage_keys';
 import { CartController } from './zirana/cart';
@@ -20,6 +21,15 @@ import { ZiranaApi } from './zirana/zirana_api';
 import { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
 
 export { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type ThemeMode } from './session_types';
+
+/**
+ * A failure that says nothing of the session: no reply, a 5xx, or a reply that could not be read
+ * (an unreadable success carries its own 200, a broken profile fails as an `UnreadableReply`).
+ */
+function isUnreachable(error: unknown): boolean {
+  if (error instanceof UnreadableReply || !(error instanceof ApiException)) return true;
+  return error.status === 0 || error.status >= 500 || error.status === 200;
+}
 
 function platformDeps(): SessionDeps {
   return {
@@ -58,6 +68,11 @@ export class Session extends Notifier {
   /** The customer chose to go on without a PIN until the next sign-out. */
   pinDeferred = false;
   emailLogin: EmailLogin | null = null;
+  /**
+   * The last restore could not reach the service (no reply, a time-out, a 5xx, an unreadable
+   * reply) while a refresh token is still stored: the customer is not signed out for good.
+   */
+  restoreUnreachable = false;
 
   private readonly deps: SessionDeps;
   private readonly log: DebugLog;
@@ -67,6 +82,7 @@ export class Session extends Notifier {
   /** The secure store may hold a session or a PIN account of this phone; see `customerKeys.secretsKept`. */
   private secretsKept = false;
   private flagsRead: Promise<void> | null = null;
+  private restoreRetrying = false;
   private recentList: RecentlyViewed | null = null;
   private favoriteLists: Favorites | null = null;
   private searchList: SearchHistory | null = null;
@@ -133,12 +149,41 @@ export class Session extends Notifier {
     void this.recent.load();
     void this.favorites.load();
     void this.searches.load();
+    await this.resumeSession();
+    this.notify();
+  }
+
+  /**
+   * Runs the restore's sign-in again after it found the service unreachable, as when the network
+   * comes back or the app returns to the front; nothing while signed in or while one runs.
+   */
+  async retryRestore(): Promise<void> {
+    if (!this.restoreUnreachable || this.restoreRetrying || this.status !== AuthStatus.signedOut) return;
+    this.restoreRetrying = true;
+    try {
+      await this.resumeSession();
+    } finally {
+      this.restoreRetrying = false;
+    }
+    this.notify();
+  }
+
+  /**
+   * Renews the stored session and reads the profile. A failure that only says the service could
+   * not be reached or answered badly, with the refresh token still stored, leaves the customer
+   * signed out for now with `restoreUnreachable` set; a refusal has deleted the token.
+   */
+  private async resumeSession(): Promise<void> {
+    this.restoreUnreachable = false;
     try {
       await this.loadFlags();
       // A phone that never kept a secret has no PIN account and no session: asking the secure
       // store, which is slow to open, would only say so.
-      if (this.mayKeepSecrets) await this.pin.load();
-      if (!this.mayKeepSecrets || !(await this.api.hasSession) || !(await this.api.refresh())) {
+      if (this.mayKeepSecrets && this.remembered === null) await this.pin.load();
+      if (!this.mayKeepSecrets || !(await this.api.hasSession)) {
+        this.status = AuthStatus.signedOut;
+      } else if (!(await this.api.refresh())) {
+        this.restoreUnreachable = await this.api.hasSession;
         this.status = AuthStatus.signedOut;
       } else {
         this.profile = await this.me.profile();
@@ -148,9 +193,9 @@ export class Session extends Notifier {
       }
     } catch (error) {
       this.log('customer restore failed: ', error);
+      this.restoreUnreachable = isUnreachable(error) && (await this.api.hasSession);
       this.status = AuthStatus.signedOut;
     }
-    this.notify();
   }
 
   /**
@@ -225,6 +270,7 @@ export class Session extends Notifier {
   enter(): void {
     this.status = AuthStatus.signedIn;
     this.emailLogin = null;
+    this.restoreUnreachable = false;
     this.live.start();
     void this.deps.push.attach(this.registerPushToken);
     this.notify();
@@ -305,9 +351,14 @@ export class Session extends Notifier {
     // A renewal refused while restoring: restore itself ends signed out and tells it once.
     if (this.status === AuthStatus.loading) return;
     void this.live.stop();
+    // The unfinished delivery draft is the signed-out customer's, not the phone's.
+    this.preferences
+      .remove(customerKeys.orderDraft)
+      .catch((error: unknown) => this.log('draft: remove failed ', error));
     this.profile = null;
     this.status = AuthStatus.signedOut;
     this.pinDeferred = false;
+    this.restoreUnreachable = false;
     this.notify();
   }
 

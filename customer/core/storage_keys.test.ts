@@ -23,10 +23,30 @@ const rows: Row[] = [
     'nw.customer.zirana.address',
     '{"lat":33.51,"lng":36.29,"areaId":"area-malki","region":"المالكي","text":"شارع الجلاء"}',
   ],
+  [
+    'pendingCheckout',
+    { order: { idempotencyKey: 'nw-0f' }, note: '', lines: [] },
+    'nw.customer.zirana.pending_checkout',
+    '{"order":{"idempotencyKey":"nw-0f"},"note":"","lines":[]}',
+  ],
+  [
+    'checkoutDraft',
+    { spot: { lat: 33.51, lng: 36.29 }, note: 'الطابق الثالث' },
+    'nw.customer.zirana.checkout_draft',
+    '{"spot":{"lat":33.51,"lng":36.29},"note":"الطابق الثالث"}',
+  ],
+  ['orderAttemptKey', 'k-1', 'nw.customer.order.attempt_key', 'k-1'],
+  ['printAttemptKey', 'k-2', 'nw.customer.print.attempt_key', 'k-2'],
   ['favoriteProducts', [{ id: 4 }], 'nw.customer.fav.products', '[{"id":4}]'],
   ['favoriteStores', [{ id: 9 }], 'nw.customer.fav.stores', '[{"id":9}]'],
   ['recent', [{ id: 107, name: 'خبز' }], 'nw.customer.recent', '[{"id":107,"name":"خبز"}]'],
   ['searches', [{ q: 'حليب' }], 'nw.customer.searches', '[{"q":"حليب"}]'],
+  [
+    'orderDraft',
+    { customerId: 'cus-1', note: 'الباب' },
+    'nw.customer.order_draft',
+    '{"customerId":"cus-1","note":"الباب"}',
+  ],
 ];
 
 describe('the app keys in the preferences store', () => {

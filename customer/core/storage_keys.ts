@@ -1,4 +1,12 @@
-import { choiceForm, flagForm, jsonListForm, jsonMapForm, preferenceKey, type PreferenceKey } from '@kit/storage_keys';
+import {
+  choiceForm,
+  flagForm,
+  jsonListForm,
+  jsonMapForm,
+  preferenceKey,
+  textForm,
+  type PreferenceKey,
+} from '@kit/storage_keys';
 import { themeModes } from './session_types';
 
 /** A preferences key holding one JSON list, whose holder reads the elements. */
@@ -27,10 +35,23 @@ export const customerKeys = {
   shopOrders: listKey('nw.customer.zirana.orders'),
   /** The delivery address of the last successful marketplace order; never removed. */
   address: preferenceKey('nw.customer.zirana.address', jsonMapForm),
+  /**
+   * A checkout sent but not yet answered for certain: its body with the attempt key, the note and
+   * the lines sent, so the next open sends the same attempt again; removed on a definite answer.
+   */
+  pendingCheckout: preferenceKey('nw.customer.zirana.pending_checkout', jsonMapForm),
+  /** The checkout's unfinished address and note, kept with the cart until an order is placed. */
+  checkoutDraft: preferenceKey('nw.customer.zirana.checkout_draft', jsonMapForm),
+  /** The attempt key of a delivery order sent without a certain answer yet. */
+  orderAttemptKey: preferenceKey('nw.customer.order.attempt_key', textForm),
+  /** The attempt key of a print job sent without a certain answer yet. */
+  printAttemptKey: preferenceKey('nw.customer.print.attempt_key', textForm),
   favoriteProducts: listKey('nw.customer.fav.products'),
   favoriteStores: listKey('nw.customer.fav.stores'),
   /** Snapshots of the products viewed last. */
   recent: listKey('nw.customer.recent'),
   /** The texts searched last, each as a map with the text under "q". */
   searches: listKey('nw.customer.searches'),
+  /** The signed-in customer's unfinished delivery draft, with their id; removed on sign-out and after a create. */
+  orderDraft: preferenceKey('nw.customer.order_draft', jsonMapForm),
 } as const;

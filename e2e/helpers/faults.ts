@@ -216,9 +216,15 @@ export async function retryUntil(
   const deadline = Date.now() + limitMs;
   let taps = 0;
   while (Date.now() < deadline) {
-    if (await done()) return taps;
-    await page.waitForTimeout(CUSTOMER_PAUSE_MS);
-    if (await done()) return taps;
+    // A customer looks for a moment before tapping again.
+    const ended = await expect
+      .poll(done, { timeout: CUSTOMER_PAUSE_MS })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (ended) return taps;
     if (await retry()) taps += 1;
   }
   throw new Error(`the road did not end within ${limitMs} ms, after ${taps} retries`);

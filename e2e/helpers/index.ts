@@ -8,6 +8,8 @@ export { openPinSignIn, SEEDED_PIN, seedSignedIn } from './signed_in.ts';
 export { serveShowcase } from './showcase.ts';
 export { expectAccessible } from './accessibility.ts';
 export { loseReplyOnce } from './network.ts';
+export { expectNothingFor } from './waits.ts';
 export { APP_ORIGIN, MARKET_ORIGIN, SERVICE_ORIGIN } from './ports.ts';
+export { APP_VERSION } from './build.ts';
 export { sendParcelOrder, sentOrderId } from './order_road.ts';
 export { twoStoreCart } from './market.ts';

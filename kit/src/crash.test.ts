@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporter, NwCrash } from './crash';
+import { version } from '../../package.json';
+import { CrashReporter, crashDeps, crashPlatform, NwCrash } from './crash';
 import { FakePlainHttp } from './plain_http.fake';
 
 const NOW = Date.UTC(2025, 4, 1, 9, 0, 0);
@@ -9,6 +10,7 @@ function makeReporter(http = new FakePlainHttp()) {
     http,
     now: () => Date.now(),
     platform: 'android 14 ' + 'x'.repeat(60),
+    version: '1.4.2',
     serviceOrigin: 'https://svc.example',
   });
   return { reporter, http };
@@ -31,7 +33,7 @@ describe('CrashReporter', () => {
         url: 'https://svc.example/v1/client-errors',
         body: {
           app: 'customer',
-          version: '',
+          version: '1.4.2',
           platform: ('android 14 ' + 'x'.repeat(60)).slice(0, 40),
           message: 'Error: boom',
           stack: null,
@@ -110,6 +112,24 @@ describe('CrashReporter', () => {
     const body = http.posts[0].body as { message: string; stack: string };
     expect(body.message).toBe('Error: socket wss://svc.example/hubs/live?access_token=…&x=1 failed');
     expect(body.stack).toBe('at send (Authorization: Bearer …)\nat hub access_token=…');
+  });
+});
+
+describe('crashPlatform', () => {
+  it.each([
+    ['android', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', 'android 14'],
+    ['android', 'Mozilla/5.0 (Linux; Android 10.0.1; K) AppleWebKit/537.36', 'android 10.0.1'],
+    ['android', 'Mozilla/5.0 (Linux; K) AppleWebKit/537.36', 'android'],
+    ['web', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0', 'web'],
+    // A browser on an Android phone is still the browser build.
+    ['web', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/131.0 Mobile', 'web'],
+  ] as const)('names %s with the agent %j as %j', (name, agent, expected) => {
+    expect(crashPlatform(name, agent)).toBe(expected);
+  });
+
+  it("gives the browser build's reports its platform and package.json's version", () => {
+    expect(crashDeps()).toMatchObject({ platform: 'web', version });
+    expect(version).not.toBe('');
   });
 });
 

@@ -1,4 +1,6 @@
 import type { ErrorInfo } from 'react';
+import { BUILD_VERSION } from './build_version';
+import { platformName, type PlatformName } from './platform';
 import { fetchHttp, withinMs, type PlainHttp } from './plain_http';
 import { scrubSecrets } from './secrets';
 import { settings } from './settings';
@@ -7,8 +9,10 @@ export interface CrashDeps {
   readonly http: PlainHttp;
   /** Milliseconds of the local clock. */
   readonly now: () => number;
-  /** "android" and the system's version. */
+  /** The platform's name and, on Android, the system's version. */
   readonly platform: string;
+  /** The build's version. */
+  readonly version: string;
   readonly serviceOrigin: string;
 }
 
@@ -43,7 +47,7 @@ export class CrashReporter {
       this.sentCount++;
       const body = JSON.stringify({
         app: 'customer',
-        version: '',
+        version: cut(this.deps.version, 40),
         platform: cut(this.deps.platform, 40),
         message: cut(text, 500),
         stack: stack === null ? null : cut(scrubSecrets(stack), 4000),
@@ -73,10 +77,25 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
-/** "android" and the system version read from the WebView's user agent. */
-function platformText(): string {
-  const version = /Android\s+([\d.]+)/.exec(globalThis.navigator?.userAgent ?? '')?.[1];
+/**
+ * The app's platform as a report names it: "android" and the system version read from the
+ * WebView's user agent, or "web" for the browser build, whichever system the browser runs on.
+ */
+export function crashPlatform(name: PlatformName, userAgent: string): string {
+  if (name === 'web') return 'web';
+  const version = /Android\s+([\d.]+)/.exec(userAgent)?.[1];
   return version ? `android ${version}` : 'android';
+}
+
+/** What this build's reports carry and where they go. */
+export function crashDeps(): CrashDeps {
+  return {
+    http: fetchHttp,
+    now: () => Date.now(),
+    platform: crashPlatform(platformName, globalThis.navigator?.userAgent ?? ''),
+    version: BUILD_VERSION,
+    serviceOrigin: settings.serviceOrigin,
+  };
 }
 
 /** The React root's error hooks: errors of the view tree are reported as not fatal. */
@@ -90,12 +109,7 @@ export class NwCrash {
   private static reporter: CrashReporter | null = null;
 
   private static get current(): CrashReporter {
-    NwCrash.reporter ??= new CrashReporter({
-      http: fetchHttp,
-      now: () => Date.now(),
-      platform: platformText(),
-      serviceOrigin: settings.serviceOrigin,
-    });
+    NwCrash.reporter ??= new CrashReporter(crashDeps());
     return NwCrash.reporter;
   }
 

@@ -34,3 +34,21 @@ describe('graphemes', () => {
     expect(firstGrapheme(text)).toBe(expected[0] ?? null);
   });
 });
+
+describe('limitGraphemes', () => {
+  const full = 'أ'.repeat(10);
+  it.each([
+    ['typing within the limit', 'abc', 'abcd', 'abcd'],
+    ['a character typed into a full field', full, `${full}ب`, full],
+    ['a paste at the end, cut at the limit', 'ab', `ab${'ج'.repeat(20)}`, `ab${'ج'.repeat(8)}`],
+    ['a paste in the middle, cut there, the end kept', 'abcd', `ab${'ج'.repeat(20)}cd`, `ab${'ج'.repeat(6)}cd`],
+    ['a paste over a selection, cut to the room it left', full, `أأ${'ج'.repeat(20)}أأ`, `أأ${'ج'.repeat(6)}أأ`],
+    ['letters with vowel marks counted as one each', '', 'بِ'.repeat(12), 'بِ'.repeat(10)],
+    ['emoji counted as one each', 'x', `x${'👍🏽'.repeat(12)}`, `x${'👍🏽'.repeat(9)}`],
+    ['a paste into a full field', full, `${full}جج`, full],
+  ])('keeps %s', async (_, before, next, kept) => {
+    const { graphemeCount, limitGraphemes } = await import('./graphemes');
+    expect(limitGraphemes(before, next, 10)).toBe(kept);
+    expect(graphemeCount(kept)).toBeLessThanOrEqual(10);
+  });
+});

@@ -94,6 +94,10 @@ export class StoredPreferences {
   write<T>(key: PreferenceKey<T>, value: T): Promise<void> {
     return this.port.set(key.name, key.form.encode(value));
   }
+
+  remove<T>(key: PreferenceKey<T>): Promise<void> {
+    return this.port.remove(key.name);
+  }
 }
 
 /** Typed reads and writes of secure keys over the platform's encrypted store. */

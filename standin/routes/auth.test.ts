@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiException } from '../../kit/src/api.ts';
 import { memorySecureStore } from '../../kit/src/api.fake.ts';
 import { PinAuth, PinFailure, SecureAccountStore } from '../../kit/src/pin.ts';
@@ -48,6 +48,14 @@ async function signIn(api: Api, email: string): Promise<Record<string, unknown>>
   return reply;
 }
 
+function renewWith(refreshToken: string | undefined): Promise<Response> {
+  return fetch(`${standin.serviceOrigin}/v1/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+}
+
 const failure = (promise: Promise<unknown>) =>
   promise.then(
     () => null,
@@ -68,12 +76,9 @@ describe('stand-in sign-in', () => {
     const firstRefresh = secure.values.get('nw.customer.refresh');
     expect(await api.refresh()).toBe(true);
     expect(secure.values.get('nw.customer.refresh')).not.toBe(firstRefresh);
-    const replay = await fetch(`${standin.serviceOrigin}/v1/auth/refresh`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken: firstRefresh }),
-    });
-    expect(replay.status).toBe(401);
+    const replay = await renewWith(firstRefresh);
+    expect(replay.status).toBe(200);
+    expect((await replay.json()) as unknown).toMatchObject({ refreshToken: secure.values.get('nw.customer.refresh') });
 
     const account = await pin.create('سارة الحسن', 'sara@example.com', '2580');
     const fresh = makeClient();
@@ -240,5 +245,32 @@ describe('stand-in PIN devices', () => {
     const error = await failure(other.api.delete(`/auth/pin/${encodeURIComponent(account.deviceId)}`));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ status: 404 });
+  });
+});
+
+describe('stand-in renewal of a retired refresh token', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives the same new pair within 30 s of the renewal that retired it, and refuses it after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const { api, secure } = makeClient();
+    await signIn(api, 'sara@example.com');
+    const retired = secure.values.get('nw.customer.refresh');
+    const first = (await (await renewWith(retired)).json()) as Record<string, string>;
+
+    vi.advanceTimersByTime(29_000);
+    const again = await renewWith(retired);
+    expect(again.status).toBe(200);
+    expect(await again.json()).toEqual(first);
+    const asked = new Api({ base: `${standin.serviceOrigin}/v1`, secureStore: secure.port, log: () => undefined });
+    await asked.setSession(first.accessToken, first.refreshToken);
+    expect(await asked.get('/me')).toMatchObject({ id: 'cus-1001' });
+
+    vi.advanceTimersByTime(2_000);
+    expect((await renewWith(retired)).status).toBe(401);
+    // The pair it gave lives on: the retired token's window does not end the new session.
+    expect((await renewWith(first.refreshToken)).status).toBe(200);
   });
 });

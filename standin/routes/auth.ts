@@ -9,7 +9,15 @@
  * GET "/__control/auth/customers" lists the customers with their push token and PIN devices.
  */
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import { authorized, issueTokens, profileOf, randomToken, resetSessions, unauthorized } from '../auth_check.ts';
+import {
+  authorized,
+  issueTokens,
+  profileOf,
+  randomToken,
+  renewTokens,
+  resetSessions,
+  unauthorized,
+} from '../auth_check.ts';
 import type { StoredCustomer } from '../auth_check.ts';
 import { empty, json, problem } from '../http.ts';
 import type { Standin, StandinRequest } from '../types.ts';
@@ -143,10 +151,8 @@ export function register(app: Standin): void {
 
   app.service.route('POST', '/v1/auth/refresh', (req) => {
     const token = fields(req).refreshToken;
-    const customerId = typeof token === 'string' ? app.store.sessions.refresh.get(token) : undefined;
-    if (customerId === undefined || !app.store.customers.has(customerId)) return unauthorized();
-    app.store.sessions.refresh.delete(token as string);
-    return json(200, issueTokens(app, customerId));
+    const pair = typeof token === 'string' ? renewTokens(app, token) : null;
+    return pair === null ? unauthorized() : json(200, pair);
   });
 
   app.service.route(

@@ -8,7 +8,7 @@ import { authorized } from '../auth_check.ts';
 import { json } from '../http.ts';
 import type { Standin } from '../types.ts';
 import { orderRow, ordersOf, tabOf } from './orders.ts';
-import type { StoredOrder } from './orders.ts';
+import type { StoredOrder } from './order_store.ts';
 
 type CatalogData = Record<string, unknown>;
 

@@ -18,8 +18,7 @@ import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { empty, json, problem, text } from '../http.ts';
 import type { Standin } from '../types.ts';
-import type { StoredOrder } from './orders.ts';
-import { ownOrder } from './orders.ts';
+import { ownOrder, type StoredOrder } from './order_store.ts';
 
 interface StoredProof {
   readonly stage: string;

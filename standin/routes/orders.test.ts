@@ -121,6 +121,23 @@ const control = (path: string, body: unknown) =>
   });
 
 describe('stand-in order and tracking documents', () => {
+  it("shares a message in the service's name with the tracking link and the code, and opens it in the chat", async () => {
+    const api = await signedIn('sara@example.com');
+    const doc = (await api.get('/orders/ord-7f3a91')) as { recipientShare: Record<string, string> };
+    const share = doc.recipientShare;
+    expect(share.trackingUrl).toBe('https://nawelo.example/t/ord-7f3a91');
+    expect(share.message).toBe(
+      [
+        'مرحباً، طلبك من ناويلو في الطريق.',
+        'تتبّع الطلب: https://nawelo.example/t/ord-7f3a91',
+        `رمز الاستلام: ${share.pin} — أعطه للسائق عند التسليم فقط.`,
+      ].join('\n'),
+    );
+    const chat = new URL(share.whatsappUrl);
+    expect(chat.origin + chat.pathname).toMatch(/^https:\/\/wa\.me\/9639\d{8}$/);
+    expect(chat.searchParams.get('text')).toBe(share.message);
+  });
+
   it('gives documents that every reader of them accepts', async () => {
     const api = await signedIn('sara@example.com');
     const doc = await api.get('/orders/ord-7f3a91');

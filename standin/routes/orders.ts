@@ -15,6 +15,14 @@ import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { json, problem } from '../http.ts';
 import type { Standin, StandinRequest, StandinStore } from '../types.ts';
+import {
+  ownOrder,
+  receiptJson,
+  type StoredAddress,
+  type StoredDriver,
+  type StoredEvent,
+  type StoredOrder,
+} from './order_store.ts';
 import { keepCancelReason, withFeedback } from './order_feedback.ts';
 import {
   advanceOrder,
@@ -25,95 +33,6 @@ import {
   SEEN_STALE_MS,
   setFinancialStatus,
 } from './orders_run.ts';
-
-/** A driver of the stand-in. */
-export interface StoredDriver {
-  readonly id: string;
-  readonly name: string;
-  readonly vehicleType: string | null;
-  readonly plateNumber: string | null;
-  readonly ratingAvg: number;
-  readonly phoneMasked: string;
-}
-
-/** A pickup or drop-off as the create body sent it. */
-export interface StoredAddress {
-  readonly addressText: string;
-  readonly contactName: string;
-  readonly contactPhone: string;
-  readonly landmark: string | null;
-  readonly lat: number;
-  readonly lng: number;
-}
-
-/** One timeline entry. */
-export interface StoredEvent {
-  readonly type: string;
-  readonly at: Date;
-  readonly label: string;
-}
-
-/** Where the driver was last seen. */
-export interface StoredFix {
-  readonly lat: number;
-  readonly lng: number;
-  readonly at: Date;
-}
-
-/** One delivery order of the stand-in. */
-export interface StoredOrder {
-  readonly id: string;
-  readonly customerId: string;
-  readonly number: number;
-  serviceType: string;
-  deliveryStatus: string;
-  financialStatus: string;
-  total: number;
-  paymentMethod: string;
-  readonly createdAt: Date;
-  dropoffLabel: string;
-  driver: StoredDriver | null;
-  etaMin: number | null;
-  scheduledFor: string | null;
-  readonly pickup: StoredAddress;
-  readonly dropoff: StoredAddress;
-  /** The quote's breakdown when the order was created here; sample orders have none. */
-  readonly price: Readonly<Record<string, unknown>> | null;
-  timeline: StoredEvent[];
-  driverAt: StoredFix | null;
-  /** The code the recipient gives the driver. */
-  readonly pin: string;
-  /** The latest Sham Cash receipt (./receipts.ts); none until one is uploaded. */
-  receipt?: StoredOrderReceipt | null;
-}
-
-/** A delivery order's latest receipt; its photo is kept apart under `photoName`. */
-export interface StoredOrderReceipt {
-  readonly referenceNo: string;
-  /** Piasters. */
-  readonly amount: number;
-  reviewStatus: 'PendingReview' | 'Accepted' | 'Rejected';
-  rejectReason: string | null;
-  readonly uploadedAt: Date;
-  readonly photoName: string | null;
-}
-
-/** A receipt as the app reads it, in the order and as the upload's reply. */
-export function receiptJson(receipt: StoredOrderReceipt): Record<string, unknown> {
-  return {
-    referenceNo: receipt.referenceNo,
-    amount: receipt.amount,
-    reviewStatus: receipt.reviewStatus,
-    rejectReason: receipt.rejectReason,
-    uploadedAt: receipt.uploadedAt.toISOString(),
-  };
-}
-
-declare module '../types.ts' {
-  interface StandinStore {
-    orders: Map<string, StoredOrder>;
-  }
-}
 
 type SampleOrder = Omit<StoredOrder, 'createdAt' | 'price' | 'timeline' | 'driverAt' | 'pin'> & { ageMinutes: number };
 
@@ -271,19 +190,31 @@ export function addOrder(app: Standin, fields: NewOrder): StoredOrder {
   return order;
 }
 
-/** Only the customer's own orders exist for them; an id of another customer's order is not found. */
-export function ownOrder(store: StandinStore, customerId: string, id: string): StoredOrder | null {
-  const order = store.orders.get(id);
-  return order && order.customerId === customerId ? order : null;
-}
-
 function driverJson(driver: StoredDriver | null): Record<string, unknown> | null {
   return driver && { ...driver };
 }
 
+/**
+ * What the customer sends the recipient: the message carries the tracking link and the code, as
+ * the share sheet promises, and the click-to-chat link opens that same message to their number.
+ */
+export function recipientShare(order: StoredOrder): Record<string, string> {
+  const trackingUrl = `https://nawelo.example/t/${encodeURIComponent(order.id)}`;
+  const message = [
+    'مرحباً، طلبك من ناويلو في الطريق.',
+    `تتبّع الطلب: ${trackingUrl}`,
+    `رمز الاستلام: ${order.pin} — أعطه للسائق عند التسليم فقط.`,
+  ].join('\n');
+  return {
+    pin: order.pin,
+    message,
+    whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(message)}`,
+    trackingUrl,
+  };
+}
+
 /** One whole order, GET "/v1/orders/{id}". */
 export function orderDocument(order: StoredOrder): Record<string, unknown> {
-  const share = `مرحباً، طلبك من نويلو في الطريق. رمز الاستلام: ${order.pin}`;
   return withFeedback(order, {
     ...orderRow(order),
     driver: driverJson(order.driver),
@@ -306,15 +237,7 @@ export function orderDocument(order: StoredOrder): Record<string, unknown> {
     canCancel: isCancellable(order),
     chatOpen: false,
     // Issued once a driver is on the order, withdrawn once it has ended.
-    recipientShare:
-      order.driver && tabOf(order) === 'active'
-        ? {
-            pin: order.pin,
-            message: share,
-            whatsappUrl: `https://wa.me/963${order.dropoff.contactPhone}?text=${encodeURIComponent(share)}`,
-            trackingUrl: `https://nawelo.example/t/${encodeURIComponent(order.id)}`,
-          }
-        : null,
+    recipientShare: order.driver && tabOf(order) === 'active' ? recipientShare(order) : null,
     customerIssues: [],
   });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandinStore } from '../types.ts';
-import type { StoredOrder } from './orders.ts';
+import type { StoredOrder } from './order_store.ts';
 import { DemoRuns } from './orders_run.ts';
 
 function makeStore(): { store: StandinStore; sent: Array<[string, Record<string, unknown>]> } {

@@ -6,7 +6,7 @@
  * runs the whole road on timers, with the driver moving along straight legs.
  */
 import type { StandinStore } from '../types.ts';
-import type { StoredDriver, StoredFix, StoredOrder } from './orders.ts';
+import type { StoredDriver, StoredFix, StoredOrder } from './order_store.ts';
 
 interface Step {
   readonly status: string;

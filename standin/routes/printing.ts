@@ -20,7 +20,7 @@ import { readFileSync } from 'node:fs';
 import { authorized } from '../auth_check.ts';
 import { json, problem, readMultipart } from '../http.ts';
 import type { Standin, StandinStore } from '../types.ts';
-import type { StoredOrder } from './orders.ts';
+import type { StoredOrder } from './order_store.ts';
 
 type Json = Record<string, unknown>;
 

@@ -15,7 +15,7 @@ import { randomUUID } from 'node:crypto';
 import { authorized } from '../auth_check.ts';
 import { json, problem, readMultipart } from '../http.ts';
 import type { Standin, StandinStore } from '../types.ts';
-import { ownOrder, receiptJson, type StoredOrder } from './orders.ts';
+import { ownOrder, receiptJson, type StoredOrder } from './order_store.ts';
 import { setFinancialStatus } from './orders_run.ts';
 import { imageKind, MAX_RECEIPT_BYTES } from './printing.ts';
 

@@ -28,6 +28,7 @@ describe('telemetry stand-in', () => {
       http: fetchHttp,
       now: Date.now,
       platform: 'android 14',
+      version: '1.0.0',
       serviceOrigin: standin.serviceOrigin,
     });
     await expect(reporter.report('Error: boom', true, null)).resolves.toBe(true);
@@ -38,7 +39,7 @@ describe('telemetry stand-in', () => {
     );
     expect(await control('GET', '/__control/telemetry')).toEqual({
       clientErrors: [
-        { app: 'customer', version: '', platform: 'android 14', message: 'Error: boom', stack: null, fatal: true },
+        { app: 'customer', version: '1.0.0', platform: 'android 14', message: 'Error: boom', stack: null, fatal: true },
       ],
       metricBatches: [{ events: [{ kind: 'appOpen', app: 'customer' }] }],
     });

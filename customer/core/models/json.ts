@@ -1,4 +1,5 @@
 import { parseInstant } from '@kit/format';
+import { cleanServiceText } from './service_text';
 
 /**
  * Readers of decoded JSON replies. A required key that is missing or of the wrong type
@@ -28,7 +29,7 @@ function missing(key: string, type: string): TypeError {
 export function reqText(map: JsonMap, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw missing(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 /** A required number, truncated to an integer. */
@@ -67,7 +68,7 @@ export function reqDate(map: JsonMap, key: string): Date {
 /** An optional text: null when absent, null or not a text. */
 export function optText(map: JsonMap, key: string): string | null {
   const value = map[key];
-  return typeof value === 'string' ? value : null;
+  return typeof value === 'string' ? cleanServiceText(value) : null;
 }
 
 /** A text, or `fallback` when absent or not a text. */

@@ -2,7 +2,8 @@ import type { ApiException } from '@kit/api';
 import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
 import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
 import { mustNumber, strictBoolOr, strictMapList, strictNumber, strictText, strictTextOr } from './strict_json';
-import { DEFAULT_LAT, DEFAULT_LNG } from './order_draft';
+import { DEFAULT_LAT, DEFAULT_LNG } from './default_position';
+import { isEarthPosition, onEarth } from './position';
 
 /*
  * Readers for the wizard's replies, on the strict readers of ./strict_json. Unlike the lenient
@@ -33,14 +34,17 @@ export interface SavedPlace {
 export const SavedPlace = {
   fromJson(json: unknown): SavedPlace {
     const map = jsonMap(json, 'place');
-    return {
-      id: reqText(map, 'id'),
-      areaId: strictTextOr(map, 'areaId', ''),
-      lat: mustNumber(map, 'lat'),
-      lng: mustNumber(map, 'lng'),
-      addressText: strictTextOr(map, 'addressText', ''),
-      landmark: strictText(map, 'landmark'),
-    };
+    return onEarth(
+      {
+        id: reqText(map, 'id'),
+        areaId: strictTextOr(map, 'areaId', ''),
+        lat: mustNumber(map, 'lat'),
+        lng: mustNumber(map, 'lng'),
+        addressText: strictTextOr(map, 'addressText', ''),
+        landmark: strictText(map, 'landmark'),
+      },
+      'place',
+    );
   },
 
   /** What a chip or a row calls the place: its landmark, else its address. */
@@ -61,11 +65,15 @@ export interface OrderArea {
 export const OrderArea = {
   fromJson(json: unknown): OrderArea {
     const map = jsonMap(json, 'area');
+    const centerLat = numberOrDefault(map, 'centerLat', DEFAULT_LAT);
+    const centerLng = numberOrDefault(map, 'centerLng', DEFAULT_LNG);
+    // A centre off the world is taken as no centre.
+    const placed = isEarthPosition(centerLat, centerLng);
     return {
       id: reqText(map, 'id'),
       name: reqText(map, 'name'),
-      centerLat: numberOrDefault(map, 'centerLat', DEFAULT_LAT),
-      centerLng: numberOrDefault(map, 'centerLng', DEFAULT_LNG),
+      centerLat: placed ? centerLat : DEFAULT_LAT,
+      centerLng: placed ? centerLng : DEFAULT_LNG,
     };
   },
 };

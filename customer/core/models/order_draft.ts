@@ -1,3 +1,4 @@
+import { DEFAULT_LAT, DEFAULT_LNG } from './default_position';
 import type { OrderArea, SavedPlace } from './order_catalog';
 
 /** How the customer pays for a delivery order. */
@@ -11,10 +12,6 @@ export const PaymentMethod = {
     return method === 'cash' ? 'Cash' : 'ShamCash';
   },
 };
-
-/** Where a new address sits before an area is chosen. */
-export const DEFAULT_LAT = 33.4395;
-export const DEFAULT_LNG = 36.0795;
 
 /** Handling options that are ever sent, in the order they are sent. */
 export const SENT_OPTIONS = ['Fragile', 'Cold', 'Signature'] as const;
@@ -153,9 +150,12 @@ export class OrderDraft {
   note = '';
   pickupNote = '';
   paymentMethod: PaymentMethod = 'cash';
-  readonly idempotencyKey = newIdempotencyKey();
 
-  constructor(public serviceType: string) {}
+  /** `idempotencyKey` is given only to a draft read back from the phone, which keeps its own. */
+  constructor(
+    public serviceType: string,
+    readonly idempotencyKey: string = newIdempotencyKey(),
+  ) {}
 
   get addressesOk(): boolean {
     return this.pickup.ok && this.dropoff.ok;

@@ -187,13 +187,18 @@ export const CustomerIssue = {
 };
 
 /** The reject reasons of a receipt, code → the text shown. */
-export const receiptRejectReasons: Readonly<Record<string, string>> = {
-  Unclear: 'الصورة غير واضحة',
-  AmountMismatch: 'المبلغ لا يطابق',
-  RefMismatch: 'الرقم المرجعي لا يطابق كشف شام كاش',
-  Duplicate: 'إيصال مكرر',
-  Other: 'سبب آخر',
-};
+const receiptRejectReasons: ReadonlyMap<string, string> = new Map([
+  ['Unclear', 'الصورة غير واضحة'],
+  ['AmountMismatch', 'المبلغ لا يطابق'],
+  ['RefMismatch', 'الرقم المرجعي لا يطابق كشف شام كاش'],
+  ['Duplicate', 'إيصال مكرر'],
+  ['Other', 'سبب آخر'],
+]);
+
+/** The text of a receipt's reject reason; a code the app does not know shows as it came. */
+export function receiptRejectText(code: string): string {
+  return receiptRejectReasons.get(code) ?? code;
+}
 
 /** The issue topics in the order they are offered, code → label. */
 export const issueTopics: ReadonlyArray<{ readonly code: string; readonly label: string }> = [

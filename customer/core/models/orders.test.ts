@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderDetail, OrderRow, OrdersPage, OrderAddress, Receipt, isActiveDelivery, isTrackable } from './orders';
+import {
+  OrderDetail,
+  OrderRow,
+  OrdersPage,
+  OrderAddress,
+  Receipt,
+  isActiveDelivery,
+  isTrackable,
+  receiptRejectText,
+} from './orders';
 import { orderPath } from './orders_api';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
@@ -249,6 +258,14 @@ describe('status predicates', () => {
     expect(isActiveDelivery(status)).toBe(active);
     expect(isTrackable(status)).toBe(trackable);
   });
+});
+
+it.each([
+  ['AmountMismatch', 'المبلغ لا يطابق'],
+  ['Blurry', 'Blurry'],
+  ['constructor', 'constructor'],
+])('the reject reason %s reads %s', (code, text) => {
+  expect(receiptRejectText(code)).toBe(text);
 });
 
 describe('orderPath', () => {

@@ -19,11 +19,13 @@ export function orderPath(orderId: string, action?: string): string {
 }
 
 /**
- * A cursor as a query component: a space as "+", and every character that would end or change
- * the component ("+", "/", "=", "&", …) percent-encoded.
+ * A cursor as a query component: letters, digits and "-", ".", "_", "~" as they are, a space as
+ * "+", and every other character percent-encoded in UTF-8, "!", "'", "(", ")" and "*" too.
  */
 export function queryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/%20/g, '+');
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /** The request of a list's first page, or with a cursor of the page after it. */
@@ -65,8 +67,13 @@ export class OrdersApi {
     return readReply(this.api.get(orderPath(orderId)), (json) => PaymentOrder.fromJson(json), unreadableText);
   }
 
-  tracking(orderId: string, unreadableText?: string): Promise<Tracking> {
-    return readReply(this.api.get(orderPath(orderId, 'tracking')), (json) => Tracking.fromJson(json), unreadableText);
+  /** `now` is asked when the reply arrives, to stamp the driver's position. */
+  tracking(orderId: string, unreadableText?: string, now: () => Date = () => new Date()): Promise<Tracking> {
+    return readReply(
+      this.api.get(orderPath(orderId, 'tracking')),
+      (json) => Tracking.fromJson(json, now()),
+      unreadableText,
+    );
   }
 
   quote(body: unknown): Promise<PriceQuote> {

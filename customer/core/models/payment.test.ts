@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { applyInputFilters } from '@kit/controls/input_filter';
 import {
   financialLabel,
+  financialTone,
   LatinDigitsFormatter,
   latinDigits,
   PaymentOrder,
@@ -140,8 +141,23 @@ describe('financialLabel', () => {
     ['ReceiptRejected', 'ShamCash', 'رُفض الإيصال — أعد الرفع'],
     ['Settled', 'Cash', 'أُغلق الحساب المالي'],
     ['Refunded', 'ShamCash', 'Refunded'],
+    ['toString', 'ShamCash', 'toString'],
+    ['__proto__', 'Cash', '__proto__'],
   ])('%s (%s) → %s', (status, method, label) => {
     expect(financialLabel(status, method)).toBe(label);
+  });
+});
+
+describe('financialTone', () => {
+  it.each([
+    ['Unpaid', 'pending'],
+    ['ReceiptPendingReview', 'info'],
+    ['ReceiptAccepted', 'success'],
+    ['ReceiptRejected', 'danger'],
+    ['Settled', 'neutral'],
+    ['constructor', 'neutral'],
+  ])('%s → %s', (status, tone) => {
+    expect(financialTone(status)).toBe(tone);
   });
 });
 

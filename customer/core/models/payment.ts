@@ -1,5 +1,6 @@
 import type { InputFilter, TextEditValue } from '@kit/controls/input_filter';
 import { parsePounds } from '@kit/format';
+import type { NwToneName } from '@kit/palette';
 import { isJsonMap, jsonMap, optDate, optInt, optText, textOr } from './json';
 import { ShamCashInfo } from '../models';
 import { mustInt, mustText } from './strict_json';
@@ -121,18 +122,30 @@ export function receiptGate(order: PaymentOrder, payee: ShamCashPayee): ReceiptG
   return order.financialStatus === 'ReceiptRejected' ? 'reupload' : 'upload';
 }
 
-const financialLabels: Readonly<Record<string, string>> = {
-  CashDeclared: 'استلم السائق المبلغ نقداً',
-  ReceiptPendingReview: 'قيد المراجعة اليدوية',
-  ReceiptAccepted: 'قبل المكتب الإيصال',
-  ReceiptRejected: 'رُفض الإيصال — أعد الرفع',
-  Settled: 'أُغلق الحساب المالي',
-};
+const financialLabels: ReadonlyMap<string, string> = new Map([
+  ['CashDeclared', 'استلم السائق المبلغ نقداً'],
+  ['ReceiptPendingReview', 'قيد المراجعة اليدوية'],
+  ['ReceiptAccepted', 'قبل المكتب الإيصال'],
+  ['ReceiptRejected', 'رُفض الإيصال — أعد الرفع'],
+  ['Settled', 'أُغلق الحساب المالي'],
+]);
 
 /** The receipt sheet's wording of a financial status; an unknown one as it came. */
 export function financialLabel(financialStatus: string, paymentMethod: string): string {
   if (financialStatus === 'Unpaid') return paymentMethod === 'Cash' ? 'تدفع نقداً للسائق' : 'بانتظار إيصال شام كاش';
-  return financialLabels[financialStatus] ?? financialStatus;
+  return financialLabels.get(financialStatus) ?? financialStatus;
+}
+
+const financialTones: ReadonlyMap<string, NwToneName> = new Map<string, NwToneName>([
+  ['ReceiptPendingReview', 'info'],
+  ['ReceiptAccepted', 'success'],
+  ['ReceiptRejected', 'danger'],
+  ['Unpaid', 'pending'],
+]);
+
+/** The tone of the receipt sheet's money state; neutral for any other status. */
+export function financialTone(financialStatus: string): NwToneName {
+  return financialTones.get(financialStatus) ?? 'neutral';
 }
 
 /** The form's three field errors; the form may be sent only when all are null. */

@@ -1,5 +1,6 @@
 import { parseInstant } from '@kit/format';
 import type { JsonMap } from './json';
+import { cleanServiceText } from './service_text';
 
 /**
  * Strict readers of the printing replies: unlike the forgiving readers of json.ts, a value of
@@ -50,7 +51,7 @@ export function realOf(map: JsonMap, key: string, fallback = 0): number {
 export function reqTextOf(map: JsonMap, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw wrong(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 /** A text, or null when absent. */
@@ -58,7 +59,7 @@ export function optTextOf(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (absent(value)) return null;
   if (typeof value !== 'string') throw wrong(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 /** A text, or `fallback` when absent. */

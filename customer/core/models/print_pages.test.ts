@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PageRanges } from './print_pages';
 
 const FORMAT = 'اكتب الصفحات هكذا: 3-10، 12';
-const beyond = (pages: number) => `الملف ${pages} صفحة فقط — صحّح الصفحات.`;
 const TOO_LONG = 'النطاق طويل — اختصره أو ارفع ملفاً بالصفحات المطلوبة.';
 
 const odd = (last: number) => Array.from({ length: (last + 1) / 2 }, (_, i) => String(2 * i + 1));
@@ -39,8 +38,10 @@ describe('PageRanges.parse', () => {
   );
 
   it('refuses pages beyond the file, naming its page count', () => {
-    expect(PageRanges.parse('3-21', 20)).toEqual({ count: 0, error: beyond(20), range: null });
-    expect(PageRanges.parse('1', 0)).toEqual({ count: 0, error: beyond(0), range: null });
+    expect(PageRanges.parse('3-21', 20)).toEqual({ count: 0, error: 'الملف 20 صفحة فقط — صحّح الصفحات.', range: null });
+    expect(PageRanges.parse('6', 5)).toEqual({ count: 0, error: 'الملف 5 صفحات فقط — صحّح الصفحات.', range: null });
+    expect(PageRanges.parse('3', 2)).toEqual({ count: 0, error: 'الملف صفحتان فقط — صحّح الصفحات.', range: null });
+    expect(PageRanges.parse('1', 0)).toEqual({ count: 0, error: 'الملف 0 صفحات فقط — صحّح الصفحات.', range: null });
     expect(PageRanges.parse('', 0)).toEqual({ count: 0, error: null, range: null });
   });
 

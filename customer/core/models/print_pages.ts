@@ -1,3 +1,5 @@
+import { counted, nouns } from '../counted';
+
 /** The reading of typed page ranges: how many pages print, and the canonical range text to send. */
 export interface PageRangeResult {
   /** Pages to print; 0 with an error. */
@@ -14,7 +16,7 @@ const MAX_RANGE_CHARS = 60;
 const PIECE = /^(\d{1,5})(?:-(\d{1,5}))?$/;
 
 function beyondError(pages: number): string {
-  return `الملف ${pages} صفحة فقط — صحّح الصفحات.`;
+  return `الملف ${counted(pages, nouns.pages)} فقط — صحّح الصفحات.`;
 }
 
 /** Arabic-Indic (U+0660–0669) and Persian (U+06F0–06F9) digits as ASCII digits. */

@@ -1,4 +1,5 @@
 import type { JsonMap } from './json';
+import { onEarth } from './position';
 import type { PrintSettings } from './printing';
 import {
   boolOf,
@@ -90,6 +91,7 @@ function pricesOf(map: JsonMap): Record<string, number> {
 export class LibraryCard extends recordOf<LibraryCardFields>() {
   static fromJson(map: JsonMap): LibraryCard {
     const readyIn = map.readyInMinutes;
+    onEarth({ lat: realOf(map, 'lat'), lng: realOf(map, 'lng') }, 'library', (message) => new PrintDataError(message));
     return new LibraryCard({
       id: reqTextOf(map, 'id'),
       name: reqTextOf(map, 'name'),

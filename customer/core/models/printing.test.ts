@@ -160,15 +160,15 @@ describe('print texts', () => {
   it.each([
     [new PrintSettings(), 'A4 · أبيض وأسود · وجه واحد · نسخة واحدة'],
     [new PrintSettings('A5', 'Color', 'Double', 3, 'Spiral'), 'A5 · ملوّن · وجهان · 3 نسخ · سلك حلزوني'],
-    [new PrintSettings('A3', 'Sepia', 'Single', 2, 'Glue'), 'A3 · Sepia · وجه واحد · 2 نسخ · Glue'],
+    [new PrintSettings('A3', 'Sepia', 'Single', 2, 'Glue'), 'A3 · Sepia · وجه واحد · نسختان · Glue'],
   ])('summary of %j', (settings, text) => {
     expect(settings.summary).toBe(text);
   });
 
   it.each([
-    [{ pages: 1 }, '1 صفحة'],
+    [{ pages: 1 }, 'صفحة واحدة'],
     [{ pages: 0 }, '0 صفحات'],
-    [{ pages: 12 }, '12 صفحات'],
+    [{ pages: 12 }, '12 صفحة'],
     [{ pages: 20, pageRange: '3-10,12', printPages: 9 }, 'الصفحات 3-10، 12 (9 من 20)'],
     [{ pages: 20, pageRange: '5' }, 'الصفحات 5 (? من 20)'],
     [{ pages: 4, color: 'Color' }, '4 صفحات · ملوّن'],

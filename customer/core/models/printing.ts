@@ -13,6 +13,7 @@ import {
   reqTextOf,
   textOf,
 } from './print_json';
+import { counted, nouns } from '../counted';
 
 /** The print settings' choices with their Arabic labels, in the order the wizard offers them. */
 export const paperLabels: Readonly<Record<string, string>> = { A4: 'A4', A5: 'A5' };
@@ -66,7 +67,7 @@ export class PrintSettings {
       labelOf(paperLabels, this.paper),
       labelOf(colorLabels, this.color),
       labelOf(sidesLabels, this.sides),
-      this.copies === 1 ? 'نسخة واحدة' : `${this.copies} نسخ`,
+      counted(this.copies, nouns.copies),
     ];
     if (this.binding !== 'None') parts.push(labelOf(bindingLabels, this.binding));
     return parts.join(' · ');
@@ -106,7 +107,7 @@ export class PrintFile extends recordOf<PrintFileFields>() {
   get spec(): string {
     let line: string;
     if (this.pageRange === null) {
-      line = `${this.pages} ${this.pages === 1 ? 'صفحة' : 'صفحات'}`;
+      line = counted(this.pages, nouns.pages);
     } else {
       const pages = this.printPages === null ? '?' : String(this.printPages);
       line = `الصفحات ${this.pageRange.replaceAll(',', '، ')} (${pages} من ${this.pages})`;

@@ -42,3 +42,18 @@ export async function readReply<T>(
 ): Promise<T> {
   return readJson(await reply, read, text);
 }
+
+/**
+ * A load's failure rule: the service error of `error`, an unreadable reply's fault handed to
+ * `note` first, so the log still says what the reader refused.
+ */
+export function notedFailure(
+  note: (fault: unknown) => void,
+  text: string = serverFailureText,
+): (error: unknown) => ApiException {
+  return (error) => {
+    const failure = serviceError(error, text);
+    if (failure instanceof UnreadableReply) note(failure.fault);
+    return failure;
+  };
+}

@@ -1,4 +1,5 @@
 import { isJsonMap, jsonMap, type JsonMap } from './json';
+import { cleanServiceText } from './service_text';
 
 /**
  * Readers for the delivery-order records, which are stricter than those of ./json: an absent or
@@ -21,7 +22,7 @@ export function strictText(map: JsonMap, key: string): string | null {
   const value = present(map, key);
   if (value === null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'a text');
-  return value;
+  return cleanServiceText(value);
 }
 
 /** A text, `fallback` when absent or null. */

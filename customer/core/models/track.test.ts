@@ -132,8 +132,40 @@ describe('DriverFix', () => {
     expect(DriverFix.ageMs(fix, NOW)).toBe(30_000);
   });
 
-  it.each([null, undefined, { lat: 33.5, lng: 36.3 }, { lat: 33.5, at: NOW.toISOString() }, { ...point, at: null }])(
-    'gives no fix for %j',
-    (value) => expect(DriverFix.fromJson(value)).toBeNull(),
-  );
+  it.each([
+    null,
+    undefined,
+    { lat: 33.5, lng: 36.3 },
+    { lat: 33.5, at: NOW.toISOString() },
+    { ...point, at: null },
+    // A missing key wins over a wrong type: the event is incomplete, not broken.
+    { lat: 'x', lng: 1 },
+    { lat: 1000, lng: 36.3, at: NOW.toISOString() },
+    { lat: -91, lng: 500, at: NOW.toISOString() },
+    { lat: 1e308, lng: 36.3, at: NOW.toISOString() },
+    { lat: 33.5, lng: -1e308, at: NOW.toISOString() },
+    { lat: 33.5, lng: 180.0001, at: NOW.toISOString() },
+  ])('gives no fix for %j', (value) => expect(DriverFix.fromJson(value, NOW)).toBeNull());
+
+  it.each([
+    ['on the edges of the world', { lat: -90, lng: 180 }],
+    ['at the origin', { lat: 0, lng: 0 }],
+  ])('takes a position %s', (_, position) => {
+    expect(DriverFix.fromJson({ ...position, at: NOW.toISOString() }, NOW)).toMatchObject(position);
+  });
+
+  it.each([
+    ['a year 2099 stamp', '2099-01-01T00:00:00Z', NOW.getTime()],
+    ['a stamp 61 s ahead', new Date(NOW.getTime() + 61_000).toISOString(), NOW.getTime()],
+    ['a stamp 60 s ahead', new Date(NOW.getTime() + 60_000).toISOString(), NOW.getTime() + 60_000],
+    ['a stamp in the past', new Date(NOW.getTime() - 5_000).toISOString(), NOW.getTime() - 5_000],
+  ])('takes %s as its time of arrival only beyond a minute ahead', (_, at, taken) => {
+    expect(DriverFix.fromJson({ ...point, at }, NOW)!.at.getTime()).toBe(taken);
+  });
+
+  it('reads the tracking reply with its arrival time, so a future stamp does not stay fresh', () => {
+    const read = Tracking.fromJson({ ...tracking, driverLocation: { ...point, at: '2099-01-01T00:00:00Z' } }, NOW);
+    const later = new Date(NOW.getTime() + 61_000);
+    expect(DriverFix.isFresh(read.driverLocation!, later)).toBe(false);
+  });
 });

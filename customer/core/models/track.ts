@@ -1,4 +1,5 @@
 import { isJsonMap, jsonMap, type JsonMap } from './json';
+import { isEarthPosition, onEarth } from './position';
 import { readPlacedOrder, type PlacedOrder } from './order_core';
 import { RecipientShare as SharedFields } from './order_parts';
 import {
@@ -70,12 +71,15 @@ export interface TrackAddress {
 export const TrackAddress = {
   fromJson(json: unknown): TrackAddress {
     const map = jsonMap(json, 'address');
-    return {
-      lat: mustNumber(map, 'lat'),
-      lng: mustNumber(map, 'lng'),
-      addressText: strictTextOr(map, 'addressText', ''),
-      contactName: strictTextOr(map, 'contactName', ''),
-    };
+    return onEarth(
+      {
+        lat: mustNumber(map, 'lat'),
+        lng: mustNumber(map, 'lng'),
+        addressText: strictTextOr(map, 'addressText', ''),
+        contactName: strictTextOr(map, 'contactName', ''),
+      },
+      'address',
+    );
   },
 };
 
@@ -112,6 +116,10 @@ export const TrackOrder = {
     return order.paymentMethod === 'Cash';
   },
 
+  isCancelled(order: TrackOrder): boolean {
+    return order.deliveryStatus === 'Cancelled';
+  },
+
   /**
    * A copy with each given status in place of the old one. Cancelling stays allowed only while
    * the new delivery status still allows it.
@@ -130,6 +138,8 @@ export const TrackOrder = {
 /** How old a position may be and still count as live, and when it counts as lost. */
 export const FRESH_MS = 60_000;
 export const LOST_MS = 180_000;
+/** How far ahead of the phone's clock a position's stamp may be before it counts as just arrived. */
+const FUTURE_SLACK_MS = 60_000;
 
 /** One reported driver position. */
 export interface DriverFix {
@@ -143,18 +153,22 @@ export interface DriverFix {
 
 export const DriverFix = {
   /**
-   * Null, or an object lacking any of "lat", "lng" and "at", gives none, so an incomplete live
-   * event is ignored; present values of the wrong type fail.
+   * Null, an object lacking any of "lat", "lng" and "at" (checked before any type), or a position
+   * off the world gives none, so such a live event is ignored; present values of the wrong type
+   * fail. A stamp more than a minute ahead of `arrivedAt` (the phone's clock) is taken as
+   * `arrivedAt`, or one wrong clock would hold the marker and its freshness for ever.
    */
-  fromJson(value: unknown): DriverFix | null {
+  fromJson(value: unknown, arrivedAt: Date = new Date()): DriverFix | null {
     if (!isJsonMap(value)) {
       if (value === undefined || value === null) return null;
       throw new TypeError('"driverLocation": expected an object');
     }
-    const lat = strictNumber(value, 'lat');
-    const lng = strictNumber(value, 'lng');
-    const at = strictDate(value, 'at');
-    if (lat === null || lng === null || at === null) return null;
+    if (['lat', 'lng', 'at'].some((key) => value[key] === undefined || value[key] === null)) return null;
+    const lat = mustNumber(value, 'lat');
+    const lng = mustNumber(value, 'lng');
+    const stamped = strictDate(value, 'at')!;
+    if (!isEarthPosition(lat, lng)) return null;
+    const at = stamped.getTime() - arrivedAt.getTime() > FUTURE_SLACK_MS ? arrivedAt : stamped;
     return { lat, lng, at, isStale: strictBoolOr(value, 'isStale', false) };
   },
 
@@ -186,13 +200,14 @@ export interface Tracking {
 }
 
 export const Tracking = {
-  fromJson(json: unknown): Tracking {
+  /** `now`: when the reply arrived, for the driver's position stamp. */
+  fromJson(json: unknown, now: Date = new Date()): Tracking {
     const map = jsonMap(json, 'tracking');
     return {
       orderId: mustText(map, 'orderId'),
       deliveryStatus: mustText(map, 'deliveryStatus'),
       driver: DriverPublic.fromJson(map.driver),
-      driverLocation: DriverFix.fromJson(map.driverLocation),
+      driverLocation: DriverFix.fromJson(map.driverLocation, now),
       etaMin: strictInt(map, 'etaMin'),
       pickup: TrackAddress.fromJson(map.pickup),
       dropoff: TrackAddress.fromJson(map.dropoff),

@@ -95,6 +95,20 @@ export class CartGroup {
   }
 }
 
+/** The lines by store, in the order their stores first appear; fresh on every call. */
+export function cartGroupsOf(lines: readonly CartLine[]): CartGroup[] {
+  const groups = new Map<number, CartGroup>();
+  for (const line of lines) {
+    let group = groups.get(line.sellerId);
+    if (!group) {
+      group = new CartGroup(line.sellerId, line.sellerName, []);
+      groups.set(line.sellerId, group);
+    }
+    group.lines.push(line);
+  }
+  return [...groups.values()];
+}
+
 /** One line of a past order to put back in the cart. */
 export interface PastLine {
   readonly productId: number;
@@ -165,16 +179,7 @@ export class CartController extends StoredRecord<CartLine> {
 
   /** The stores' groups in the order their stores first appear; fresh on every call. */
   get groups(): CartGroup[] {
-    const groups = new Map<number, CartGroup>();
-    for (const line of this.entries) {
-      let group = groups.get(line.sellerId);
-      if (!group) {
-        group = new CartGroup(line.sellerId, line.sellerName, []);
-        groups.set(line.sellerId, group);
-      }
-      group.lines.push(line);
-    }
-    return [...groups.values()];
+    return cartGroupsOf(this.entries);
   }
 
   /** The number of pieces, not of lines. */

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '@customer/core/models/json';
+import { cleanServiceText } from '@customer/core/models/service_text';
 
 /**
  * The marketplace's records, read forgivingly: texts and numbers accept any kind of value and
@@ -12,7 +13,7 @@ export type UrlResolver = (url: string | null | undefined) => string;
 
 function _str(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return cleanServiceText(value);
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
 }

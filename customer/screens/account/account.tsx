@@ -1,9 +1,9 @@
 import { lazy, Suspense, useContext, type ReactElement, type ReactNode } from 'react';
-import { useHaptics } from '@kit/controls/haptics_context';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute, NwStaggered } from '@kit/controls/transitions';
+import { BUILD_VERSION } from '@kit/build_version';
 import { reportUnexpected } from '@kit/crash';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
@@ -22,7 +22,7 @@ import { Pill } from '@customer/ui/design/labels';
 import { text } from '@customer/ui/design/text';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { AccountScreenState, type AccountOpeners } from './account_state';
-import { favoritesValue, paymentValue, pinValue, recentValue, themeValue } from './account_texts';
+import { favoritesValue, paymentValue, pinValue, recentValue, themeValue, versionLine } from './account_texts';
 import {
   AppearanceSheet,
   ForgetDeviceSheet,
@@ -39,8 +39,6 @@ const CreatePinScreen = lazy(() =>
   import('@customer/screens/pin/create_pin_screen').then((module) => ({ default: module.CreatePinScreen })),
 );
 const IntroPage = lazy(() => import('./intro_page'));
-
-const VERSION_LINE = 'ناويلو · الإصدار 0.2.4 · vova';
 
 /** The "حسابي" tab: the customer's header, the settings groups and the way out. */
 export function AccountScreen() {
@@ -98,7 +96,7 @@ export function AccountScreen() {
     {
       key: 'header',
       gap: 0,
-      content: <Hero profile={state.shownProfile} areaName={state.areaName} onEdit={edit} />,
+      content: <AccountHero profile={state.shownProfile} areaName={state.areaName} onEdit={edit} />,
     },
   ];
   if (offline) {
@@ -224,7 +222,7 @@ export function AccountScreen() {
     {
       key: 'version',
       gap: 18,
-      content: <p className={`${styles.version} ${text.text12Semibold}`}>{VERSION_LINE}</p>,
+      content: <p className={`${styles.version} ${text.text12Semibold}`}>{versionLine(BUILD_VERSION)}</p>,
     },
   );
 
@@ -275,9 +273,8 @@ function ShopGroup({ session, onRecent }: { session: Session; onRecent: () => vo
 type HeroProps = { profile: CustomerProfile | null; areaName: string | null; onEdit: () => void };
 
 /** The header on the glow: avatar, name, phone, e-mail, the edit button and the home area. */
-function Hero({ profile, areaName, onEdit }: HeroProps) {
+export function AccountHero({ profile, areaName, onEdit }: HeroProps) {
   const p = usePalette();
-  const haptics = useHaptics();
   const name = (profile?.name ?? '').trim();
   const phone = displayPhone(profile?.phone ?? null);
   const email = (profile?.email ?? '').trim();
@@ -320,15 +317,7 @@ function Hero({ profile, areaName, onEdit }: HeroProps) {
               </span>
             )}
           </div>
-          <GlassButton
-            icon="edit"
-            label="تعديل"
-            filled
-            onTap={() => {
-              haptics.selectionClick();
-              onEdit();
-            }}
-          />
+          <GlassButton icon="edit" label="تعديل" filled onTap={onEdit} />
         </div>
         {areaName !== null && (
           <div className={styles.areaPill}>

@@ -8,7 +8,9 @@ import {
   shamCashText,
   showsPayee,
   themeValue,
+  versionLine,
 } from './account_texts';
+import { version } from '../../../package.json';
 
 const enabled = { enabled: true, payeeNumber: '0944556677', payeeName: 'ناويلو' };
 const payeeLater = ' رقم الاستلام يظهر في خطوة الدفع.';
@@ -54,4 +56,11 @@ describe('help sheet hours', () => {
     [null, null, 'الطلب خارج الدوام يُقبل ويُجدول لبداية الدوام التالي.'],
     ['08:00', '20:00', '08:00–20:00 · الطلب خارج الدوام يُقبل ويُجدول لبداية الدوام التالي.'],
   ])('%s–%s', (open, close, line) => expect(hoursText(open, close)).toBe(line));
+});
+
+describe('version line', () => {
+  it("names package.json's version, kept left to right", () => {
+    expect(versionLine(version)).toBe(`ناويلو · الإصدار \u2066${version}\u2069 · vova`);
+    expect(versionLine('1.12.3')).toContain('\u20661.12.3\u2069');
+  });
 });

@@ -1,5 +1,6 @@
 import type { ShamCashInfo } from '@customer/core/models';
 import type { ThemeMode } from '@customer/core/session_types';
+import { ltr } from '@customer/ui/orders/functions';
 
 /** The favourites row: products and stores together. */
 export function favoritesValue(count: number): string {
@@ -43,4 +44,9 @@ export function shamCashText(shamCash: ShamCashInfo | null): string {
 export function hoursText(open: string | null, close: string | null): string {
   const rule = 'الطلب خارج الدوام يُقبل ويُجدول لبداية الدوام التالي.';
   return open !== null && close !== null ? `${open}–${close} · ${rule}` : rule;
+}
+
+/** The line at the foot of the tab, with the version the build carries. */
+export function versionLine(version: string): string {
+  return `ناويلو · الإصدار ${ltr(version)} · vova`;
 }

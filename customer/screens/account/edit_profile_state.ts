@@ -1,11 +1,12 @@
 import { ApiException } from '@kit/api_errors';
 import type { NwButtonStatus } from '@kit/controls/button_look';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { CatalogSource } from '@customer/core/catalog_source';
 import type { Area } from '@customer/core/models';
 import { ProfileChanges, validName, validPhone, type CustomerProfile } from '@customer/core/models/account';
-import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
+import { notedFailure, serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { ProfileUpdate } from '@customer/core/session_types';
 import { mobileEdit, type MobileEdit } from '@customer/screens/login_flow/login_rules';
 
@@ -40,8 +41,13 @@ export class EditProfileState extends StateLifecycle {
   name: string;
   phone: string;
   areaId: string | null;
-  areas: readonly Area[] | null = null;
-  areasError: ApiException | null = null;
+  /** The areas the account tab passed in, when it had them. */
+  private readonly given: readonly Area[] | null;
+  private readonly areaReads = new Load<readonly Area[]>({
+    onChange: () => this.notifyIfLive(),
+    // A reply of another shape gets the same line and retry as a failed request.
+    failure: notedFailure((fault) => this.deps.report(fault)),
+  });
   status: NwButtonStatus = 'idle';
   error: string | null = null;
   private readonly timers: Timers;
@@ -53,11 +59,21 @@ export class EditProfileState extends StateLifecycle {
     this.phone = this.base?.phone ?? '';
     this.areaId = this.base?.homeAreaId ?? null;
     this.timers = deps.timers ?? globalTimers;
-    if (deps.areas !== null) this.areas = deps.areas.filter((area) => area.isActive);
+    this.given = deps.areas?.filter((area) => area.isActive) ?? null;
   }
 
   protected override onStart(): void {
+    this.addStop(() => this.areaReads.cancel());
     if (this.areas === null) void this.loadAreas();
+  }
+
+  /** The active areas: those passed in, else the last read. */
+  get areas(): readonly Area[] | null {
+    return this.given ?? this.areaReads.value;
+  }
+
+  get areasError(): ApiException | null {
+    return this.areaReads.error;
   }
 
   /** Fields and chips are locked while saving and once saved. */
@@ -98,22 +114,10 @@ export class EditProfileState extends StateLifecycle {
     return this.areas.length === 0 ? { kind: 'none' } : { kind: 'chips', areas: this.areas };
   }
 
+  /** Reads the areas; a failure shown before goes back to the wait while it runs. */
   async loadAreas(): Promise<void> {
-    const run = this.run;
-    this.areasError = null;
-    this.notifyIfLive();
-    try {
-      const areas = (await this.deps.catalog.read(null)).homeAreas();
-      if (!this.isCurrent(run)) return;
-      this.areas = areas;
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      const failure = serviceError(error);
-      // A reply of another shape gets the same line and retry as a failed request.
-      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
-      this.areasError = failure;
-    }
-    this.notify();
+    this.areaReads.forgetFailure();
+    await this.areaReads.load(async () => (await this.deps.catalog.read(null)).homeAreas());
   }
 
   setName(name: string): void {

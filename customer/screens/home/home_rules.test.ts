@@ -21,7 +21,9 @@ import {
 } from './home_rules';
 
 // Damascus is UTC+3 all year.
-const damascusAt = (hh: number, mm: number) => new Date(Date.UTC(2026, 11, 26, hh - 3, mm));
+// The greeting reads the phone's own clock; this file runs in a zone that is not Damascus.
+process.env.TZ = 'Europe/Berlin';
+const localAt = (hh: number, mm: number) => new Date(2026, 11, 26, hh, mm);
 
 const summary = (fields: Partial<OrderSummary> = {}): OrderSummary => ({
   id: 'o-1',
@@ -50,8 +52,8 @@ describe('greeting', () => {
     [4, 0, 'صباح الخير'],
     [11, 59, 'صباح الخير'],
     [12, 0, 'مساء الخير'],
-  ])('at %i:%i Damascus time salutes %s', (hh, mm, word) => {
-    expect(salute(damascusAt(hh, mm))).toBe(word);
+  ])('at %i:%i on the phone salutes %s', (hh, mm, word) => {
+    expect(salute(localAt(hh, mm))).toBe(word);
   });
 
   it.each([
@@ -64,8 +66,8 @@ describe('greeting', () => {
   });
 
   it('adds the first name after a comma, and nothing for a blank name', () => {
-    expect(greetingText('  سارة الحسن ', damascusAt(9, 0))).toBe('صباح الخير، سارة');
-    expect(greetingText('  ', damascusAt(20, 0))).toBe('مساء الخير');
+    expect(greetingText('  سارة الحسن ', localAt(9, 0))).toBe('صباح الخير، سارة');
+    expect(greetingText('  ', localAt(20, 0))).toBe('مساء الخير');
   });
 });
 

@@ -1,12 +1,12 @@
-import { damascus } from '@kit/format';
 import type { Catalog, OrderSummary } from '@customer/core/models';
 import type { BusinessStatus, Product, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { categoryPhoto, popularCategories, type PopularCategory } from '@customer/ui/browse/category_tables';
 import { cheapestPrice, pickCategory, storeMeta } from '@customer/ui/browse/store_hits';
+import { counted, nouns } from '@customer/core/counted';
 
-/** "صباح الخير" from 04:00 to 11:59 Damascus time, "مساء الخير" otherwise. */
+/** "صباح الخير" from 04:00 to 11:59 on the phone's own clock, "مساء الخير" otherwise: the customer's morning, wherever they are. */
 export function salute(time: Date): string {
-  const hour = damascus(time).hour;
+  const hour = time.getHours();
   return hour >= 4 && hour <= 11 ? 'صباح الخير' : 'مساء الخير';
 }
 
@@ -58,7 +58,7 @@ export function trackPillText(order: OrderSummary): string {
 }
 
 export function activeCardLabel(order: OrderSummary): string {
-  const minutes = order.etaMin === null ? '' : `، باقي ${order.etaMin} دقيقة`;
+  const minutes = order.etaMin === null ? '' : `، باقي ${counted(order.etaMin, nouns.minutes)}`;
   return `طلبك الحالي #${order.number}، ${statusRow(order.deliveryStatus).label}${minutes} — تتبع`;
 }
 

@@ -1,6 +1,7 @@
 import type { Api } from '@kit/api';
 import { ApiException } from '@kit/api_errors';
 import type { EventStream } from '@kit/events';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
@@ -8,7 +9,7 @@ import type { CatalogSource } from '@customer/core/catalog_source';
 import type { Catalog, OrderSummary } from '@customer/core/models';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { NotificationsApi } from '@customer/core/models/notifications_api';
-import { UnreadableReply } from '@customer/core/models/service_reply';
+import { notedFailure, UnreadableReply } from '@customer/core/models/service_reply';
 import { ZiranaException, type ZiranaApi } from '@customer/core/zirana/zirana_api';
 import type { Product, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { applyLiveStatus, trackKeepingWatch } from '@customer/ui/home/live_order';
@@ -42,13 +43,17 @@ const SELLERS_FAILED = 'تعذّر تحميل المتاجر — أعد المح
 /**
  * The home tab: the catalog with the active delivery order it follows live and hands to the
  * shell, the unread count, and the marketplace's featured stores, sections, categories and most
- * viewed products. Each load changes only its own fields; overlapping loads of one kind are
- * applied as they arrive, so the last reply wins. Watches of the active order are never released:
+ * viewed products. Each load changes only its own fields; the catalog keeps one read in flight
+ * and one after it, the others apply their replies as they arrive, so the last reply wins. Watches of the active order are never released:
  * the tab lives as long as the shell.
  */
 export class HomeScreenState extends StateLifecycle {
-  catalog: Catalog | null = null;
-  catalogError: ApiException | null = null;
+  private readonly catalogs = new Load<Catalog>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (catalog) => this.setActive(stillActive(catalog.activeOrder)),
+    // A catalog that cannot be read fails like a broken reply, so the retry shows.
+    failure: notedFailure((fault) => this.deps.report(fault)),
+  });
   active: OrderSummary | null = null;
   unread = 0;
   sellers: readonly Seller[] | null = null;
@@ -65,8 +70,18 @@ export class HomeScreenState extends StateLifecycle {
     this.notices = new NotificationsApi(deps.api);
   }
 
+  /** The last catalog read; it stays while a newer read runs and after one fails. */
+  get catalog(): Catalog | null {
+    return this.catalogs.value;
+  }
+
+  get catalogError(): ApiException | null {
+    return this.catalogs.error;
+  }
+
   protected override onStart(): void {
     const { live } = this.deps;
+    this.addStop(() => this.catalogs.cancel());
     this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.ready.listen(() => void this.guarded(this.loadCatalog())));
     this.addStop(this.deps.catalog.ordersChanged.listen(() => void this.guarded(this.loadCatalog())));
@@ -87,29 +102,11 @@ export class HomeScreenState extends StateLifecycle {
     );
   }
 
-  async loadCatalog(): Promise<void> {
-    const run = this.run;
-    const area = this.deps.profile()?.homeAreaId ?? null;
-    let catalog: Catalog;
-    try {
-      catalog = (await this.deps.catalog.refresh(area)).catalog();
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (error instanceof ApiException) {
-        // A catalog that cannot be read fails like a broken reply, so the retry shows.
-        if (error instanceof UnreadableReply) this.deps.report(error.fault);
-        this.catalogError = error;
-      } else {
-        throw error;
-      }
-      this.notify();
-      return;
-    }
-    if (!this.isCurrent(run)) return;
-    this.catalog = catalog;
-    this.catalogError = null;
-    this.setActive(stillActive(catalog.activeOrder));
-    this.notify();
+  /** Reads the catalog; asked while a read runs, one more follows it. */
+  loadCatalog(): Promise<void> {
+    return this.catalogs.reload(async () =>
+      (await this.deps.catalog.refresh(this.deps.profile()?.homeAreaId ?? null)).catalog(),
+    );
   }
 
   async loadUnread(): Promise<void> {

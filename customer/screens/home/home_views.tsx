@@ -40,6 +40,7 @@ import {
   type Shortcut,
 } from './home_rules';
 import styles from './home.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 type HeaderProps = {
   areaName: string | null;
@@ -268,7 +269,9 @@ function ProductRow({ product }: { product: Product }) {
               />
             </span>
             <span className={styles.productTexts}>
-              <span className={`${styles.productName} ${text.text15HeavyClose}`}>{product.name}</span>
+              <span className={`${styles.productName} ${text.text15HeavyClose}`}>
+                <ServiceText text={product.name} />
+              </span>
               {store !== '' && greyLine(store, 12.5)}
               <span className={styles.productPrice}>
                 <PriceText piasters={product.price} size={14.5} onRequest={product.priceOnRequest} />
@@ -319,7 +322,9 @@ function RecentCard({ snap }: { snap: ProductSnap }) {
       <span className={styles.recentCard}>
         <NetPhoto url={snap.image} radius={14} width={124} height={92} />
         <span className={styles.recentTexts}>
-          <span className={`${styles.ellipsis} ${text.text13Heavy}`}>{snap.name}</span>
+          <span className={`${styles.ellipsis} ${text.text13Heavy}`}>
+            <ServiceText text={snap.name} />
+          </span>
           <PriceText piasters={snap.price} size={14} onRequest={snap.priceOnRequest} />
         </span>
       </span>

@@ -28,6 +28,7 @@ import { headerOverlay } from '@customer/ui/orders/functions';
 import { TintIcon } from '@customer/ui/tint_icon';
 import { loadOfflineText, noticeGroups, NotificationsScreenState, offlinePillText } from './notifications_state';
 import styles from './notifications.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 /** A category's icon and colours; unknown categories (and "System") get the muted bell. */
 export function noticeStyle(
@@ -102,7 +103,7 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
           <span
             className={`${styles.title} ${unread ? text.text15Heavy : text.text15Bold} ${reduced ? styles.still : ''}`}
           >
-            {notice.title}
+            <ServiceText text={notice.title} />
           </span>
           {opening ? (
             <span className={styles.spinner} />
@@ -114,7 +115,9 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
             </span>
           )}
         </div>
-        <p className={`${styles.noticeBody} ${text.text13MediumLoose}`}>{notice.body}</p>
+        <p className={`${styles.noticeBody} ${text.text13MediumLoose}`}>
+          <ServiceText text={notice.body} />
+        </p>
       </div>
     </NwPressable>
   );

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
-import { Broadcast } from '@kit/events';
-import type { HubState } from '@kit/hub';
 import type { ResolvedOrder } from '@customer/core/deep_links';
 import { AppNotification } from '@customer/core/models/inbox';
+import { FakeLive, PendingApi, settle } from '@customer/test_fakes';
 import {
   markAllOfflineText,
   noticeGroups,
@@ -11,57 +10,6 @@ import {
   offlinePillText,
   openOfflineText,
 } from './notifications_state';
-
-interface Waiting {
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  readonly resolve: (reply: unknown) => void;
-  readonly reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
-};
-
-/** Requests wait until the test answers them, oldest first. */
-class FakeApi {
-  readonly sent: Waiting[] = [];
-  readonly log: string[] = [];
-
-  private ask(method: 'GET' | 'POST', path: string): Promise<unknown> {
-    this.log.push(`${method} ${path}`);
-    return new Promise((resolve, reject) => this.sent.push({ method, path, resolve, reject }));
-  }
-
-  get = (path: string) => this.ask('GET', path);
-  post = (path: string) => this.ask('POST', path);
-
-  private take(method: 'GET' | 'POST'): Waiting {
-    const index = this.sent.findIndex((r) => r.method === method);
-    if (index < 0) throw new Error(`no ${method} waiting; sent: ${this.log.join(', ')}`);
-    return this.sent.splice(index, 1)[0];
-  }
-
-  async answer(method: 'GET' | 'POST', reply: unknown): Promise<void> {
-    this.take(method).resolve(reply);
-    await flush();
-  }
-
-  async fail(method: 'GET' | 'POST', error: unknown): Promise<void> {
-    this.take(method).reject(error);
-    await flush();
-  }
-
-  gets(): number {
-    return this.log.filter((line) => line === 'GET /notifications').length;
-  }
-}
-
-class FakeLive {
-  readonly orderStatus = new Broadcast<unknown>();
-  readonly ready = new Broadcast<void>();
-  readonly states = new Broadcast<HubState>();
-}
 
 const DAY = '2026-03-02';
 
@@ -85,7 +33,7 @@ const sample = [
 ];
 
 function setup(options: { resolve?: (n: number) => Promise<ResolvedOrder | null> } = {}) {
-  const api = new FakeApi();
+  const api = new PendingApi();
   const live = new FakeLive();
   const snacks: string[] = [];
   const opened: string[] = [];
@@ -179,7 +127,7 @@ describe('NotificationsScreenState loading', () => {
   it('loads at once on start and keeps the server order', async () => {
     const { state, api } = setup();
     state.start();
-    expect(api.gets()).toBe(1);
+    expect(api.count('GET', '/notifications')).toBe(1);
     expect(state.notices).toBeNull();
     await api.answer('GET', sample);
     expect(state.notices?.map((n) => n.id)).toEqual(['n1', 'n2', 'n3']);
@@ -191,43 +139,43 @@ describe('NotificationsScreenState loading', () => {
     const { state, api, live } = await loaded();
     for (let i = 0; i < 3; i++) {
       live.orderStatus.add({ orderId: 'o' });
-      await flush();
+      await settle();
       await vi.advanceTimersByTimeAsync(100);
     }
-    expect(api.gets()).toBe(1);
+    expect(api.count('GET', '/notifications')).toBe(1);
     await vi.advanceTimersByTimeAsync(299);
-    expect(api.gets()).toBe(1);
+    expect(api.count('GET', '/notifications')).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.gets()).toBe(2);
+    expect(api.count('GET', '/notifications')).toBe(2);
     state.dispose();
   });
 
   it('reloads after a ready event, on returning to the screen, and on reconnecting only while offline', async () => {
     const { state, api, live, uncover } = await loaded();
     live.ready.add();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(2);
+    expect(api.count('GET', '/notifications')).toBe(2);
     await api.answer('GET', sample);
 
     uncover();
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(3);
+    expect(api.count('GET', '/notifications')).toBe(3);
     await api.answer('GET', sample);
 
     live.states.add('live');
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(3);
+    expect(api.count('GET', '/notifications')).toBe(3);
 
     state.soon();
     await vi.advanceTimersByTimeAsync(400);
     await api.fail('GET', new ApiException(0, 'offline'));
     expect(state.offline).toBe(true);
     live.states.add('live');
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(5);
+    expect(api.count('GET', '/notifications')).toBe(5);
   });
 
   it('returning to the screen before anything loaded asks nothing more', async () => {
@@ -235,27 +183,27 @@ describe('NotificationsScreenState loading', () => {
     state.start();
     uncover();
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(1);
+    expect(api.count('GET', '/notifications')).toBe(1);
   });
 
   it('a pull during a load returns at once and one more load follows 400 ms after it', async () => {
     const { state, api } = await loaded();
     state.soon();
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(2);
+    expect(api.count('GET', '/notifications')).toBe(2);
     let settled = false;
     void state.load().then(() => (settled = true));
-    await flush();
+    await settle();
     expect(settled).toBe(true);
-    expect(api.gets()).toBe(2);
+    expect(api.count('GET', '/notifications')).toBe(2);
     await api.answer('GET', sample);
     await vi.advanceTimersByTimeAsync(399);
-    expect(api.gets()).toBe(2);
+    expect(api.count('GET', '/notifications')).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.gets()).toBe(3);
+    expect(api.count('GET', '/notifications')).toBe(3);
     await api.answer('GET', sample);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(api.gets()).toBe(3);
+    expect(api.count('GET', '/notifications')).toBe(3);
   });
 
   it('a failed first load shows the error; a later failure keeps the list and marks it stale', async () => {
@@ -297,12 +245,12 @@ describe('NotificationsScreenState loading', () => {
     const { state, api, live, uncovered } = setup();
     state.start();
     live.orderStatus.add({});
-    await flush();
+    await settle();
     state.dispose();
     expect(uncovered.size).toBe(0);
     await api.answer('GET', sample);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([state.notices, api.gets()]).toEqual([null, 1]);
+    expect([state.notices, api.count('GET', '/notifications')]).toEqual([null, 1]);
   });
 
   it('repaints every minute once loaded', async () => {
@@ -319,7 +267,7 @@ describe('NotificationsScreenState loading', () => {
     expect(state.shown.map((n) => n.id)).toEqual(['n3']);
     state.setFilter('payments');
     expect(state.shown).toEqual([]);
-    expect(api.gets()).toBe(1);
+    expect(api.count('GET', '/notifications')).toBe(1);
   });
 });
 
@@ -331,11 +279,11 @@ describe('NotificationsScreenState mark all read', () => {
     expect(state.notices?.[1].readAt).toEqual(new Date(`${DAY}T06:30:00Z`));
     expect([state.canMarkAll, state.markingAll]).toEqual([false, true]);
     void state.readAll();
-    expect(api.log.filter((l) => l.startsWith('POST'))).toEqual(['POST /notifications/read-all']);
+    expect(api.sentLines().filter((l) => l.startsWith('POST'))).toEqual(['POST /notifications/read-all']);
     await api.answer('POST', null);
     expect([state.markingAll, state.unread]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(api.gets()).toBe(1);
+    expect(api.count('GET', '/notifications')).toBe(1);
   });
 
   it('drops a reply that arrives during the mark-all and reloads 400 ms after it ends', async () => {
@@ -347,9 +295,9 @@ describe('NotificationsScreenState mark all read', () => {
     expect(readFlags(state)).toEqual([true, true, true]);
     await api.answer('POST', null);
     await vi.advanceTimersByTimeAsync(399);
-    expect(api.gets()).toBe(2);
+    expect(api.count('GET', '/notifications')).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.gets()).toBe(3);
+    expect(api.count('GET', '/notifications')).toBe(3);
   });
 
   it('drops a reply asked for before a mark-all that has already ended', async () => {
@@ -361,7 +309,7 @@ describe('NotificationsScreenState mark all read', () => {
     await api.answer('GET', sample);
     expect(readFlags(state)).toEqual([true, true, true]);
     await vi.advanceTimersByTimeAsync(400);
-    expect(api.gets()).toBe(3);
+    expect(api.count('GET', '/notifications')).toBe(3);
     const fresh = sample.map((n) => ({ ...n, readAt: `${DAY}T06:59:00Z` }));
     await api.answer('GET', fresh);
     expect(readFlags(state)).toEqual([true, true, true]);
@@ -384,7 +332,7 @@ describe('NotificationsScreenState mark all read', () => {
     const { state, api } = await loaded({}, [noticeJson('n2', { readAt: `${DAY}T06:30:00Z` })]);
     expect(state.canMarkAll).toBe(false);
     await state.readAll();
-    expect(api.log).toEqual(['GET /notifications']);
+    expect(api.sentLines()).toEqual(['GET /notifications']);
   });
 });
 

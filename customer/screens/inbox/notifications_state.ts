@@ -2,12 +2,13 @@ import { ApiException } from '@kit/api_errors';
 import type { EventStream } from '@kit/events';
 import { clock, damascus } from '@kit/format';
 import type { HubState } from '@kit/hub';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { ResolvedOrder } from '@customer/core/deep_links';
 import { AppNotification, NoticeFilter } from '@customer/core/models/inbox';
 import { NotificationsApi } from '@customer/core/models/notifications_api';
-import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
+import { notedFailure } from '@customer/core/models/service_reply';
 
 /** What the inbox uses of `Live`. */
 export interface InboxLive {
@@ -96,19 +97,29 @@ const everyInterval = (callback: () => void, periodMs: number) => {
 export class NotificationsScreenState extends StateLifecycle {
   /** The last list the service gave, or the optimistic copy of a mark-all; null until loaded. */
   notices: readonly AppNotification[] | null = null;
-  error: ApiException | null = null;
   offline = false;
   loadedAt: Date | null = null;
   filter: NoticeFilter = 'all';
   markingAll = false;
-  loading = false;
+  /** A load was asked for while one or a mark-all ran; it follows through `soon` when they end. */
   pending = false;
   /** The notice whose order number is being looked up. */
   opening: string | null = null;
 
   private readonly orderIds = new Map<number, string>();
-  /** Mark-alls begun so far: a list asked for before the latest one began is older than its marks. */
-  private markAlls = 0;
+  private readonly reads = new Load<readonly AppNotification[]>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (notices) => {
+      this.notices = notices;
+      this.offline = false;
+      this.loadedAt = this.now();
+    },
+    onFailed: (error) => {
+      this.offline = error.status === 0;
+    },
+    // A reply of the wrong shape still ends the wait: the panel or banner offers a retry.
+    failure: notedFailure((fault) => this.deps.report(fault)),
+  });
   private debounce: unknown = null;
 
   private readonly inbox: NotificationsApi;
@@ -122,16 +133,25 @@ export class NotificationsScreenState extends StateLifecycle {
     return this.deps.timers ?? globalTimers;
   }
 
+  /** The last load's failure; a shown list stays under it. */
+  get error(): ApiException | null {
+    return this.reads.error;
+  }
+
+  get loading(): boolean {
+    return this.reads.isLoading;
+  }
+
   now(): Date {
     return this.deps.now?.() ?? new Date();
   }
 
   protected override onStart(): void {
     const { live, onUncovered } = this.deps;
-    this.loading = false;
     this.markingAll = false;
     this.opening = null;
     this.addStop(() => this.cancelSoon());
+    this.addStop(() => this.reads.cancel());
     this.addStop((this.deps.every ?? everyInterval)(() => this.tick(), TICK_MS));
     this.addStop(live.orderStatus.listen(() => this.soon()));
     this.addStop(live.ready.listen(() => this.soon()));
@@ -194,8 +214,7 @@ export class NotificationsScreenState extends StateLifecycle {
 
   /** The error panel's retry: the skeleton shows while it loads. */
   retry(): Promise<void> {
-    this.error = null;
-    this.notifyIfLive();
+    this.reads.forgetFailure();
     return this.load();
   }
 
@@ -205,39 +224,13 @@ export class NotificationsScreenState extends StateLifecycle {
    */
   async load(): Promise<void> {
     if (!this.isLive) return;
-    if (this.loading || this.markingAll) {
+    if (this.reads.isLoading || this.markingAll) {
       this.pending = true;
       return;
     }
-    const run = this.run;
-    const markAllsAtStart = this.markAlls;
-    this.loading = true;
     this.pending = false;
-    try {
-      const notices = await this.inbox.list();
-      if (!this.isCurrent(run)) return;
-      if (this.markAlls !== markAllsAtStart) {
-        this.pending = true;
-        return;
-      }
-      this.notices = notices;
-      this.error = null;
-      this.offline = false;
-      this.loadedAt = this.now();
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      const failure = serviceError(error);
-      // A reply of the wrong shape still ends the wait: the panel or banner offers a retry.
-      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
-      this.error = failure;
-      this.offline = failure.status === 0;
-    } finally {
-      if (this.isCurrent(run)) {
-        this.loading = false;
-        if (this.pending && !this.markingAll) this.soon();
-        this.notify();
-      }
-    }
+    const phase = await this.reads.load(() => this.inbox.list());
+    if (phase !== null && this.pending && !this.markingAll) this.soon();
   }
 
   /** Marks every notice read at once, then tells the service; a failure puts the list back. */
@@ -246,7 +239,11 @@ export class NotificationsScreenState extends StateLifecycle {
     if (!this.isLive || previous === null || this.markingAll || this.unread === 0) return;
     const run = this.run;
     const now = this.now();
-    this.markAlls++;
+    // A list asked for before the marks is older than them: it is dropped and asked again after.
+    if (this.reads.isLoading) {
+      this.reads.cancel();
+      this.pending = true;
+    }
     this.markingAll = true;
     this.notices = previous.map((notice) => (notice.readAt === null ? AppNotification.readCopy(notice, now) : notice));
     this.notify();

@@ -1,3 +1,7 @@
+import { editSpan } from '@kit/edit_span';
+import { normalizePhone } from '@customer/core/models/order_draft';
+import { phoneInput } from '@customer/core/models/phone_input';
+
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** Whether the typed address, trimmed, looks complete enough to send a code to. */
@@ -18,18 +22,26 @@ export interface MobileEdit {
 }
 
 /**
- * What the number field makes of an edit that left `typed` with the caret at `caret`: only the
- * digits 0 to 9, nine at most. On a full field an edit that would pass nine is refused whole, so
- * a digit typed in the middle never pushes the last one out; the caret stays where it was.
+ * What the number field makes of an edit that left `typed` with the caret at `caret`: first what
+ * every phone field does (`phoneInput`), then only the digits 0 to 9, nine at most. On a full
+ * field an edit that only adds digits is refused whole when it would pass nine, so a digit typed
+ * in the middle never pushes the last one out; the caret stays where it was. More than nine digits
+ * otherwise (a whole number pasted) lose a leading 0 or country code first, as `normalizePhone` does.
  */
 export function mobileEdit(previous: string, typed: string, caret: number): MobileEdit {
-  const digits = typed.replace(notDigit, '');
-  if (digits.length > MOBILE_DIGITS && previous.length === MOBILE_DIGITS) {
-    const before = caret - (typed.length - previous.length);
+  const input = phoneInput(previous, typed, caret);
+  const digits = input.text.replace(notDigit, '');
+  const span = editSpan(previous, input.text);
+  const addsOnly = input.text.length > previous.length && span.head + span.tail >= previous.length;
+  if (digits.length > MOBILE_DIGITS && previous.length === MOBILE_DIGITS && addsOnly) {
+    const before = input.caret - (input.text.length - previous.length);
     return { text: previous, caret: Math.min(Math.max(before, 0), previous.length) };
   }
-  const digitsBeforeCaret = typed.slice(0, caret).replace(notDigit, '').length;
-  return { text: digits.slice(0, MOBILE_DIGITS), caret: Math.min(digitsBeforeCaret, MOBILE_DIGITS) };
+  const digitsBeforeCaret = input.text.slice(0, input.caret).replace(notDigit, '').length;
+  if (digits.length <= MOBILE_DIGITS) return { text: digits, caret: digitsBeforeCaret };
+  const text = normalizePhone(digits).slice(0, MOBILE_DIGITS);
+  const dropped = Math.max(digits.indexOf(text), 0);
+  return { text, caret: Math.min(Math.max(digitsBeforeCaret - dropped, 0), text.length) };
 }
 
 /** "mm:ss" of a countdown in whole seconds. */

@@ -68,9 +68,13 @@ describe('ProfileStepState', () => {
 
   it.each([
     ['9123456789', '912345678'],
-    ['٩١٢٣', ''],
+    ['٩١٢٣', '9123'],
     ['9 12-ab3', '9123'],
-  ])('keeps only ASCII digits, nine at most: "%s" → "%s"', (typed, kept) => {
+    ['0933-111-222', '933111222'],
+    ['٠٩٣٣١١١٢٢٢', '933111222'],
+    ['٩٤٤١٢٣٤٥٦', '944123456'],
+    ['+963 944 123 456', '944123456'],
+  ])('keeps ASCII digits, nine at most, of a typed or pasted "%s": "%s"', (typed, kept) => {
     const { step } = makeStep();
     step.setPhone(typed);
     expect(step.phone).toBe(kept);
@@ -82,6 +86,8 @@ describe('ProfileStepState', () => {
     ['a letter typed in the middle', '9123', '91x23', 3, '9123', 2],
     ['a digit typed in the middle of a short number', '9123', '91523', 3, '91523', 3],
     ['ten digits pasted over a short number', '91', '9123456789', 10, '912345678', 9],
+    ['a number with its leading 0 pasted over a full one', '912345678', '0944-123-456', 12, '944123456', 9],
+    ['an Arabic-Indic digit typed in the middle', '9123', '91٥23', 3, '91523', 3],
   ])('refuses or filters %s and keeps the caret where it was typed', (_, before, typed, caret, kept, keptCaret) => {
     const { step } = makeStep();
     step.setPhone(before);

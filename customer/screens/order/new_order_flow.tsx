@@ -6,9 +6,12 @@ import { NwErrorPanel, NwOfflineBar } from '@kit/controls/states';
 import { consoleLog } from '@kit/debug_log';
 import { money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
+import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
-import { Nav } from '@customer/core/nav';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { OrderCatalog } from '@customer/core/models/order_catalog';
+import { Nav } from '@customer/core/nav';
+import { customerKeys } from '@customer/core/storage_keys';
 import { toast } from '@customer/ui/orders/toast';
 import { MorphButton } from '@customer/ui/order_wizard/morph_button';
 import { StepSwitcher, WizardFooter, WizardHeader } from '@customer/ui/order_wizard/wizard_chrome';
@@ -50,6 +53,7 @@ export function NewOrderFlow({ service = null }: Props) {
         places: session.places,
         profile: () => session.profile,
         memory: draftMemory,
+        attemptKey: new KeptAttemptKey(customerKeys.orderAttemptKey, platform.preferences),
         submitted: (id) => void Nav.submitted(id),
         printOrder: () => void Nav.printOrder({ replace: true }),
         close: () => route.pop(),

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { FakePreferences } from '@kit/platform/preferences/fake';
 import { catalogOver, placesOver } from '@customer/core/catalog_source.fake';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { pathSegment } from '@customer/core/models/catalog_api';
 import type { CustomerProfile } from '@customer/core/models/account';
+import { customerKeys } from '@customer/core/storage_keys';
 import { DraftMemory } from './draft_memory';
 import { NewOrderFlowState, type NewOrderDeps } from './new_order_flow_state';
 
@@ -247,6 +250,39 @@ describe('NewOrderFlowState', () => {
       // The home reads its active order again, so the new order shows there at once.
       expect(ordersChanged).toHaveBeenCalledOnce();
     });
+
+    it.each([
+      ['no reply', new ApiException(0, 'بلا اتصال — سنحاول تلقائياً حين يعود'), true],
+      ['a server failure', new ApiException(503, 'تعذّر الاتصال بالخادم — أعد المحاولة'), true],
+      ['a refusal', new ApiException(422, 'العنوان غير صالح'), false],
+    ])(
+      'after %s, a wizard opened after a reload sends with the kept key only while the answer is uncertain',
+      async (_, error, same) => {
+        const preferences = new FakePreferences();
+        const keptDeps = () => makeDeps({ attemptKey: new KeptAttemptKey(customerKeys.orderAttemptKey, preferences) });
+        const send = async (made: ReturnType<typeof makeDeps>) => {
+          const wizard = await readyWizard(made);
+          wizard.state.changed();
+          vi.advanceTimersByTime(350);
+          await answerQuote(wizard.service, 200000);
+          wizard.state.go(4);
+          void wizard.state.submit();
+          await flush();
+          const post = wizard.service.last('POST', '/orders');
+          return { post, key: (post.body as { idempotencyKey: string }).idempotencyKey, state: wizard.state };
+        };
+        const first = await send(keptDeps());
+        expect(preferences.values.get('nw.customer.order.attempt_key')).toBe(first.key);
+        first.post.reject(error);
+        await flush();
+        // The reload: a new memory, a new draft with a key of its own.
+        const second = await send(keptDeps());
+        expect(second.key === first.key).toBe(same);
+        second.post.resolve({ id: 'ord-1' });
+        await flush();
+        expect(preferences.values.has('nw.customer.order.attempt_key')).toBe(false);
+      },
+    );
 
     it('no connection shows the resend text, and the resend carries the same key', async () => {
       const { state, service, deps } = await quoted();

@@ -1,5 +1,6 @@
 import { ApiException, type Api } from '@kit/api';
 import { money } from '@kit/format';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { ImpactKind } from '@kit/platform/haptics/port';
 import type { DebugLog } from '@kit/debug_log';
@@ -10,8 +11,9 @@ import { CatalogApi } from '@customer/core/models/catalog_api';
 import { isJsonMap } from '@customer/core/models/json';
 import { OrderCatalog, type PriceQuote, type QuoteState, type SavedPlace } from '@customer/core/models/order_catalog';
 import { OrdersApi } from '@customer/core/models/orders_api';
-import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
+import { notedFailure, serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { OrderDraft, PaymentMethod } from '@customer/core/models/order_draft';
+import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import type { DraftMemory } from './draft_memory';
 
 /** The steps in order: service, pickup, drop-off, shipment details, review. */
@@ -33,6 +35,8 @@ export interface NewOrderDeps {
   /** The signed-in customer's profile, read when the wizard opens and loads. */
   readonly profile: () => CustomerProfile | null;
   readonly memory: DraftMemory;
+  /** Keeps the create's key across a reload until its answer is certain; none in tests that need no reload. */
+  readonly attemptKey?: KeptAttemptKey;
   /** Replaces the wizard with the order-sent screen. */
   readonly submitted: (orderId: string) => void;
   /** Replaces the wizard with the print-order wizard. */
@@ -54,8 +58,8 @@ export interface NewOrderDeps {
 
 /**
  * The delivery wizard: the draft, the catalog and saved places, the step, the debounced quote
- * and the create that happens once. Quote replies are applied only while their number is the
- * latest; the draft's idempotency key keeps every resend the same order.
+ * and the create that happens once. Only the newest quote asked for is applied; the draft's
+ * idempotency key keeps every resend the same order.
  */
 export class NewOrderFlowState extends StateLifecycle {
   private _draft: OrderDraft | null = null;
@@ -65,11 +69,19 @@ export class NewOrderFlowState extends StateLifecycle {
   places: readonly SavedPlace[] = [];
   catalogError: ApiException | null = null;
   offline = false;
-  quote: PriceQuote | null = null;
-  quoteError: ApiException | null = null;
-  quoting = false;
+  private readonly quotes = new Load<PriceQuote>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (quote) => {
+      this.offline = false;
+      for (const option of quote.options) this.fees.set(option.name, option.fee);
+      if (quote.urgencyFee > 0) this.fees.set('Fast', quote.urgencyFee);
+    },
+    onFailed: (failure) => {
+      this.offline = failure.status === 0;
+    },
+    failure: notedFailure((fault) => this.deps.log('quote: unreadable reply ', fault)),
+  });
   private lastQuoteKey: string | null = null;
-  private quoteSeq = 0;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private catalogSeq = 0;
   private placesSeq = 0;
@@ -125,11 +137,11 @@ export class NewOrderFlowState extends StateLifecycle {
   protected override onStart(): void {
     if (this._draft === null) this._draft = this.openDraft();
     this.addStop(() => this.cancelDebounce());
-    // Work begun for an earlier showing was dropped when it ended; nothing may stay busy for it.
-    if (this.quoting) {
-      this.quoting = false;
-      this.lastQuoteKey = null;
-    }
+    // A quote still asked for is dropped with this showing; the next one asks it again.
+    this.addStop(() => {
+      if (this.quotes.isLoading) this.lastQuoteKey = null;
+      this.quotes.cancel();
+    });
     this.submitting = false;
     if (this.catalog === null && this.catalogError === null) {
       void this.loadCatalog();
@@ -280,11 +292,25 @@ export class NewOrderFlowState extends StateLifecycle {
 
   /** Every step calls this after it changed the draft. */
   changed(): void {
+    this.deps.memory.keep();
     this.notify();
     this.scheduleQuote();
   }
 
   // ——— quote ———
+
+  /** The last quote received; it stays while a newer one is asked for, not after a failure. */
+  get quote(): PriceQuote | null {
+    return this.quotes.held;
+  }
+
+  get quoteError(): ApiException | null {
+    return this.quotes.error;
+  }
+
+  get quoting(): boolean {
+    return this.quotes.isLoading;
+  }
 
   get quoteState(): QuoteState {
     return { addressesOk: this.draft.addressesOk, quote: this.quote, error: this.quoteError, retry: this.retryQuote };
@@ -308,14 +334,8 @@ export class NewOrderFlowState extends StateLifecycle {
   scheduleQuote(force = false): void {
     if (!this.draft.addressesOk) {
       this.cancelDebounce();
-      this.quoteSeq++;
       this.lastQuoteKey = null;
-      if (this.quote !== null || this.quoteError !== null || this.quoting) {
-        this.quote = null;
-        this.quoteError = null;
-        this.quoting = false;
-        this.notifyIfLive();
-      }
+      this.quotes.reset();
       return;
     }
     const key = JSON.stringify(this.draft.quoteBody);
@@ -341,32 +361,9 @@ export class NewOrderFlowState extends StateLifecycle {
   }
 
   private async fetchQuote(key: string): Promise<void> {
-    const run = this.run;
-    const n = ++this.quoteSeq;
     this.lastQuoteKey = key;
-    this.quoting = true;
-    this.notify();
-    try {
-      const quote = await this.orders.quote(JSON.parse(key) as unknown);
-      if (!this.isCurrent(run) || this.quoteSeq !== n) return;
-      this.quote = quote;
-      this.quoteError = null;
-      this.quoting = false;
-      this.offline = false;
-      for (const option of quote.options) this.fees.set(option.name, option.fee);
-      if (quote.urgencyFee > 0) this.fees.set('Fast', quote.urgencyFee);
-      this.notify();
-    } catch (error) {
-      if (!this.isCurrent(run) || this.quoteSeq !== n) return;
-      const failure = serviceError(error);
-      if (failure instanceof UnreadableReply) this.deps.log('quote: unreadable reply ', failure.fault);
-      this.quote = null;
-      this.quoteError = failure;
-      this.quoting = false;
-      this.lastQuoteKey = null;
-      this.offline = failure.status === 0;
-      this.notify();
-    }
+    const phase = await this.quotes.load(() => this.orders.quote(JSON.parse(key) as unknown));
+    if (phase?.kind === 'failed') this.lastQuoteKey = null;
   }
 
   // ——— submit ———
@@ -380,8 +377,11 @@ export class NewOrderFlowState extends StateLifecycle {
     this.submitError = null;
     this.notify();
     let orderId: string;
+    const attempt = this.deps.attemptKey;
+    const body = this.draft.orderBody;
     try {
-      orderId = await this.orders.create(this.draft.orderBody);
+      const idempotencyKey = attempt ? await attempt.forSending(body.idempotencyKey) : body.idempotencyKey;
+      orderId = await this.orders.create({ ...body, idempotencyKey });
     } catch (error) {
       const kept =
         error instanceof ApiException && error.status === 409 && isJsonMap(error.body) ? error.body.id : undefined;
@@ -389,6 +389,7 @@ export class NewOrderFlowState extends StateLifecycle {
         orderId = kept;
       } else {
         const failure = serviceError(error);
+        if (isSettledFailure(failure.status)) void attempt?.settle();
         if (failure instanceof UnreadableReply) this.deps.log('order: unreadable reply ', failure.fault);
         if (!this.isCurrent(run)) return;
         this.submitting = false;
@@ -400,6 +401,7 @@ export class NewOrderFlowState extends StateLifecycle {
       }
     }
     if (memory.draft === this._draft) memory.clear();
+    void attempt?.settle();
     // The home shows the new order as the active one without waiting for a reload.
     this.deps.catalog.changedOrders();
     if (!this.isCurrent(run)) return;

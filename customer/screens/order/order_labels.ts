@@ -12,15 +12,26 @@ export const optionLabels: ReadonlyArray<{ code: string; label: string; hint: st
   { code: 'Signature', label: 'توقيع المستلم', hint: 'يوقّع المستلم عند التسليم' },
 ];
 
-/** What a quote's option lines are called on the cost card. */
-export const feeLabels: Readonly<Record<string, string>> = {
-  Large: 'أغراض كبيرة',
-  Fragile: 'قابل للكسر',
-  Cold: 'تبريد',
-  Signature: 'توقيع المستلم',
-};
+const feeLabels: ReadonlyMap<string, string> = new Map([
+  ['Large', 'أغراض كبيرة'],
+  ['Fragile', 'قابل للكسر'],
+  ['Cold', 'تبريد'],
+  ['Signature', 'توقيع المستلم'],
+]);
 
-export const urgencyLabels: Readonly<Record<string, string>> = { Normal: 'عادي', Fast: 'مستعجل' };
+const urgencyLabels: ReadonlyMap<string, string> = new Map([
+  ['Normal', 'عادي'],
+  ['Fast', 'مستعجل'],
+]);
+
+/** What a quote's option line is called on the cost card; an option the app does not know by its name. */
+export function feeLabel(name: string): string {
+  return feeLabels.get(name) ?? name;
+}
+
+export function urgencyLabel(code: string): string {
+  return urgencyLabels.get(code) ?? code;
+}
 
 export function sizeLabel(code: string): string {
   return sizeLabels.find((size) => size.code === code)?.label ?? code;

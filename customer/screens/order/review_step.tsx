@@ -11,7 +11,7 @@ import { ShapeSurface, SoftCard } from '@customer/ui/design/squircle';
 import { Bump, FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { LinkButton, OrderTag, PayIcon, phoneLabel } from '@customer/ui/order_wizard/wizard_controls';
-import { feeLabels, optionLabels, sizeLabel, urgencyLabels } from './order_labels';
+import { feeLabel, optionLabels, sizeLabel, urgencyLabel } from './order_labels';
 import { bigMoney, PROVISIONAL_NOTE, ProvisionalTag } from './price_views';
 import { text } from '@customer/ui/design/text';
 import styles from './review_step.module.css';
@@ -148,7 +148,7 @@ function ShipmentCard({
         {options.map((label) => (
           <OrderTag key={label} text={label} />
         ))}
-        <OrderTag text={urgencyLabels[draft.urgency] ?? draft.urgency} />
+        <OrderTag text={urgencyLabel(draft.urgency)} />
         <OrderTag text={`${draft.itemsCount} ${draft.itemsCount === 1 ? 'قطعة' : 'قطع'}`} />
       </div>
       {note !== '' && (
@@ -167,8 +167,7 @@ function ShipmentCard({
 function costLines(draft: OrderDraft, quote: PriceQuote): Array<[string, number]> {
   const lines: Array<[string, number]> = [[`أجرة التوصيل (${km(quote.distanceKm)})`, quote.base + quote.distanceFee]];
   if (quote.sizeFee > 0) lines.push([`الحجم: ${sizeLabel(draft.size)}`, quote.sizeFee]);
-  for (const option of quote.options)
-    if (option.fee > 0) lines.push([feeLabels[option.name] ?? option.name, option.fee]);
+  for (const option of quote.options) if (option.fee > 0) lines.push([feeLabel(option.name), option.fee]);
   if (quote.urgencyFee > 0) lines.push(['مستعجل', quote.urgencyFee]);
   return lines;
 }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
-import { Broadcast } from '@kit/events';
-import type { HubState } from '@kit/hub';
 import { FakeAppLifecycle } from '@kit/platform/app_lifecycle/fake';
 import { catalogOver } from '@customer/core/catalog_source.fake';
-import type { OrderStatusEvent } from '@customer/core/models/orders';
+import { FakeLive } from '@customer/test_fakes';
 import {
   CANCEL_TOO_LATE_TEXT,
   CANCELLED_TEXT,
@@ -12,22 +10,7 @@ import {
   OrderScreenState,
   RATED_TEXT,
   UNREADABLE_ORDER_TEXT,
-  type OrderLive,
 } from './order_state';
-
-class FakeLive implements OrderLive {
-  readonly orderStatus = new Broadcast<OrderStatusEvent>();
-  readonly ready = new Broadcast<void>();
-  readonly states = new Broadcast<HubState>();
-  state: HubState = 'live';
-  readonly calls: string[] = [];
-  watch(orderId: string): void {
-    this.calls.push(`watch ${orderId}`);
-  }
-  unwatch(orderId: string): void {
-    this.calls.push(`unwatch ${orderId}`);
-  }
-}
 
 const doc = (fields: Record<string, unknown> = {}) => ({
   id: 'o1',
@@ -169,7 +152,7 @@ describe('OrderScreenState reading', () => {
     expect(s.state.error).toBeNull();
   });
 
-  it('reads the Sham Cash payee once, keeping it only when enabled', async () => {
+  it('reads the Sham Cash payee until one is known, keeping it only when enabled', async () => {
     const shamCash = doc({ paymentMethod: 'ShamCash', financialStatus: 'Unpaid' });
     const s = setup();
     s.state.start();
@@ -190,7 +173,10 @@ describe('OrderScreenState reading', () => {
     await off.flush();
     await off.answer(shamCash);
     expect(off.state.payee).toBeNull();
-    expect(off.getPaths.filter((p) => p === '/catalog')).toHaveLength(1);
+    expect(off.getPaths.filter((p) => p === '/catalog')).toHaveLength(2);
+    // The office switched Sham Cash on since the first read.
+    await off.answer({ shamCash: { enabled: true, payeeNumber: '0912345678', payeeName: '' } });
+    expect(off.state.payee).toEqual({ number: '0912345678', name: '' });
   });
 
   it.each([

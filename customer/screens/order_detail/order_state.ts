@@ -1,6 +1,7 @@
 import { ApiException, type Api } from '@kit/api';
 import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
 import type { CatalogSource } from '@customer/core/catalog_source';
@@ -33,7 +34,7 @@ export interface OrderLive {
 export interface OrderScreenDeps {
   readonly orderId: string;
   readonly api: Pick<Api, 'get' | 'post'>;
-  readonly catalog: Pick<CatalogSource, 'read'>;
+  readonly catalog: Pick<CatalogSource, 'refresh'>;
   readonly live: OrderLive;
   readonly lifecycle: AppLifecyclePort;
   readonly toast: (text: string) => void;
@@ -46,18 +47,20 @@ export interface OrderScreenDeps {
  */
 export class OrderScreenState extends StateLifecycle {
   detail: OrderDetail | null = null;
-  error: ApiException | null = null;
   syncedAt: Date | null = null;
   hub: HubState = 'connecting';
   payee: Payee | null = null;
   cancelling = false;
-  private inFlight: Promise<void> | null = null;
+  private readonly reads = new Load<OrderDetail>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (order) => this.applied(order),
+    failure: (error) => serviceError(error, UNREADABLE_ORDER_TEXT),
+  });
   /** The reason sheet is open; a second ask would stack another over it. */
   private asking = false;
-  private again = false;
   private watching = false;
-  /** A payee read is running or found its answer; only a refused one is tried again. */
-  private payeeAsked = false;
+  /** A payee read is running; until a payee is known, each load that allows a receipt reads it again. */
+  private payeeReading = false;
 
   private readonly orders: OrdersApi;
   private readonly feedback: OrderFeedbackApi;
@@ -70,6 +73,11 @@ export class OrderScreenState extends StateLifecycle {
 
   get orderId(): string {
     return this.deps.orderId;
+  }
+
+  /** The last read's failure; the shown order stays under it. */
+  get error(): ApiException | null {
+    return this.reads.error;
   }
 
   protected override onStart(): void {
@@ -101,6 +109,7 @@ export class OrderScreenState extends StateLifecycle {
 
   /** An active order stays watched after the screen closes, so its events keep coming. */
   protected override onDispose(): void {
+    this.reads.cancel();
     const detail = this.detail;
     if (!this.watching || detail === null || isActiveDelivery(detail.row.deliveryStatus)) return;
     this.watching = false;
@@ -109,21 +118,12 @@ export class OrderScreenState extends StateLifecycle {
 
   /** Reads the order; while a read runs, asks for one more after it and gives the running one. */
   load(): Promise<void> {
-    if (this.inFlight !== null) {
-      this.again = true;
-      return this.inFlight;
-    }
-    const running = this.fetchUntilFresh().finally(() => {
-      if (this.inFlight === running) this.inFlight = null;
-    });
-    this.inFlight = running;
-    return running;
+    return this.reads.reload(() => this.orders.detail(this.deps.orderId, UNREADABLE_ORDER_TEXT));
   }
 
   /** The error panel's retry: the skeleton comes back while the order is read again. */
   retry(): void {
-    this.error = null;
-    this.notifyIfLive();
+    this.reads.forgetFailure();
     void this.load();
   }
 
@@ -197,42 +197,24 @@ export class OrderScreenState extends StateLifecycle {
     await this.load();
   }
 
-  private async fetchUntilFresh(): Promise<void> {
-    const run = this.run;
-    do {
-      this.again = false;
-      await this.fetchOnce(run);
-    } while (this.again && this.isCurrent(run));
-  }
-
-  private async fetchOnce(run: number): Promise<void> {
-    let order: OrderDetail;
-    try {
-      order = await this.orders.detail(this.deps.orderId, UNREADABLE_ORDER_TEXT);
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      this.error = serviceError(error, UNREADABLE_ORDER_TEXT);
-      this.notify();
-      return;
-    }
-    if (!this.isCurrent(run)) return;
+  private applied(order: OrderDetail): void {
     this.detail = order;
-    this.error = null;
     this.syncedAt = new Date();
-    this.notify();
-    if (OrderDetail.canUploadReceipt(order) && this.payee === null && !this.payeeAsked) void this.loadPayee();
+    if (OrderDetail.canUploadReceipt(order) && this.payee === null && !this.payeeReading) void this.loadPayee();
   }
 
+  /** The office may switch Sham Cash on at any time, so a disabled answer is not kept and a kept catalog is not trusted. */
   private async loadPayee(): Promise<void> {
     const run = this.run;
-    this.payeeAsked = true;
+    this.payeeReading = true;
     let info: ShamCashInfo;
     try {
-      info = (await this.deps.catalog.read(null)).payee();
+      info = (await this.deps.catalog.refresh(null)).payee();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      this.payeeAsked = false;
       return;
+    } finally {
+      this.payeeReading = false;
     }
     if (!this.isCurrent(run) || !info.enabled) return;
     this.payee = { number: info.payeeNumber, name: info.payeeName };

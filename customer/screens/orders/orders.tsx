@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { useHaptics } from '@kit/controls/haptics_context';
 import { NavigatorContext, RouteContext } from '@kit/controls/route_context';
 import { NwOfflineBar } from '@kit/controls/states';
 import { NwSwitcher } from '@kit/controls/switcher';
@@ -11,6 +12,8 @@ import { Nav } from '@customer/core/nav';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwTopBar } from '@customer/ui/design/top_bar';
+import { toast } from '@customer/ui/orders/toast';
+import { showReorderResult } from '@customer/ui/shop/reorder';
 import { ShopOrdersList } from '@customer/screens/shop/shop_orders_list';
 import { ActiveList, PastList } from './orders_lists';
 import { OrdersScreenState } from './orders_state';
@@ -29,6 +32,7 @@ export function OrdersScreen() {
   const session = AppScope.read();
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
+  const haptics = useHaptics();
   const state = useStateObject(
     () =>
       new OrdersScreenState({
@@ -37,6 +41,15 @@ export function OrdersScreen() {
         lifecycle: platform.appLifecycle,
         onUncovered: navigator && route ? (listener) => navigator.onUncovered(route, listener) : null,
         shops: session.shopOrders,
+        reorders: {
+          cart: session.cart,
+          market: session.market,
+          haptics,
+          toast,
+          showResult: (result, requested) => {
+            if (navigator) showReorderResult(navigator, result, () => void Nav.cart(), requested);
+          },
+        },
         log: consoleLog,
         report: reportUnexpected,
       }),
@@ -62,7 +75,7 @@ export function OrdersScreen() {
     ) : state.segment === 'past' ? (
       <PastList state={state} />
     ) : (
-      <ShopOrdersList />
+      <ShopOrdersList state={state.shopList} />
     );
 
   return (

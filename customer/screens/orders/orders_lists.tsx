@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ApiException } from '@kit/api_errors';
 import { NwButton } from '@kit/controls/button';
 import { NwChip } from '@kit/controls/chips';
@@ -6,6 +6,7 @@ import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwStaggered } from '@kit/controls/transitions';
 import { leadOrderIndex } from '@customer/core/models/order_texts';
+import type { OrderRow } from '@customer/core/models/orders';
 import { Nav } from '@customer/core/nav';
 import { ActiveOrderCard, ListHint, PastOrderCard } from '@customer/ui/orders/cards';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
@@ -94,7 +95,7 @@ export function ActiveList({ state }: { state: OrdersScreenState }) {
         </NwStaggered>
       ))}
       {bucket.nextCursor !== null && (
-        <MoreButton loading={bucket.loading} onTap={() => void state.load('active', true)} />
+        <MoreButton loading={bucket.loadingMore} onTap={() => void state.load('active', true)} />
       )}
       <div className={styles.hintSlot}>
         <ListHint text={activeHint(rows.length)} />
@@ -169,15 +170,25 @@ export function PastList({ state }: { state: OrdersScreenState }) {
       {chips}
       {error !== null && error.status !== 0 && <Stale error={error} syncedAt={state.pastSyncedAt} onRetry={retry} />}
       {rows.map((row, index) => (
-        <NwStaggered key={row.id} index={index}>
-          <PastOrderCard
-            row={row}
-            onOpen={() => void Nav.order(row.id)}
-            onReorder={() => void Nav.newOrder({ service: row.serviceType })}
-          />
-        </NwStaggered>
+        <PastRow key={row.id} row={row} index={index} />
       ))}
       {state.pastHasMore && <MoreButton loading={state.pastLoading} onTap={() => void state.morePast()} />}
     </NwPullRefresh>
   );
 }
+
+/**
+ * One past order card, drawn again only when its row changes: the rows keep their identity
+ * across the list's changes, so a page appended to hundreds of rows draws only the new ones.
+ */
+const PastRow = memo(function PastRow({ row, index }: { row: OrderRow; index: number }) {
+  return (
+    <NwStaggered index={index}>
+      <PastOrderCard
+        row={row}
+        onOpen={() => void Nav.order(row.id)}
+        onReorder={() => void Nav.newOrder({ service: row.serviceType })}
+      />
+    </NwStaggered>
+  );
+});

@@ -113,6 +113,8 @@ describe('list texts and requests', () => {
     ['active', null, '/orders?tab=active'],
     ['done', 'a b+c/=', '/orders?tab=done&cursor=a+b%2Bc%2F%3D'],
     ['cancelled', 'x&tab=active#', '/orders?tab=cancelled&cursor=x%26tab%3Dactive%23'],
+    ['done', "Az09-._~!'()*", '/orders?tab=done&cursor=Az09-._~%21%27%28%29%2A'],
+    ['done', 'طلب 7', '/orders?tab=done&cursor=%D8%B7%D9%84%D8%A8+7'],
   ] as const)('asks %s with cursor %s as %s', (tab, cursor, path) => {
     expect(ordersPath(tab, cursor)).toBe(path);
   });

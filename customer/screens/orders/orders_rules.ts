@@ -1,6 +1,7 @@
 import type { ApiException } from '@kit/api_errors';
+import { Load, type LoadOptions } from '@kit/load';
 import { sameMonth } from '@customer/core/models/order_texts';
-import type { OrderRow } from '@customer/core/models/orders';
+import type { OrderRow, OrdersPage } from '@customer/core/models/orders';
 import type { OrdersList } from '@customer/core/models/orders_api';
 
 /** The service's three lists of delivery orders; the name is also the "tab" query's value. */
@@ -20,7 +21,16 @@ export const PAST_FILTERS: ReadonlyArray<{ readonly filter: PastFilter; readonly
   { filter: 'cancelled', label: 'ملغاة' },
 ];
 
-/** One of the service's lists as far as the screen has read it. */
+export interface OrdersBucketOptions extends Pick<LoadOptions<OrdersPage>, 'onChange' | 'failure'> {
+  readonly now?: () => Date;
+  /** Takes the rows after each page is applied. */
+  readonly onRows?: (rows: readonly OrderRow[]) => void;
+}
+
+/**
+ * One of the service's lists as far as the screen has read it. Its first page is read with one
+ * read in flight and one more after it; a next page only while nothing else is read.
+ */
 export class OrdersBucket {
   /** In the service's order (newest first), pages appended. */
   rows: readonly OrderRow[] = [];
@@ -28,11 +38,41 @@ export class OrdersBucket {
   nextCursor: string | null = null;
   /** A first page arrived since the list was last marked stale. */
   loaded = false;
-  loading = false;
-  /** The last request's failure; the next success clears it. */
-  error: ApiException | null = null;
   /** When the last page arrived, by the phone's clock. */
   syncedAt: Date | null = null;
+  readonly first: Load<OrdersPage>;
+  readonly next: Load<OrdersPage>;
+
+  constructor(private readonly options: OrdersBucketOptions = { onChange: () => {} }) {
+    const { onChange, failure } = options;
+    this.first = new Load({ onChange, failure, onLoaded: (page) => this.took(page, false) });
+    this.next = new Load({ onChange, failure, onLoaded: (page) => this.took(page, true) });
+  }
+
+  get loading(): boolean {
+    return this.first.isLoading || this.next.isLoading;
+  }
+
+  /** Only the control that loads more shows the wait; a reload keeps its rows quietly. */
+  get loadingMore(): boolean {
+    return this.next.isLoading;
+  }
+
+  /** The last request's failure; the next success clears it. */
+  get error(): ApiException | null {
+    return this.next.error ?? this.first.error;
+  }
+
+  /** A first page starts the list again; a next page is appended. The other read's failure is past. */
+  private took(page: OrdersPage, more: boolean): void {
+    if (more) this.first.forgetFailure();
+    else this.next.reset();
+    this.rows = appendPage(more ? this.rows : [], page.items);
+    this.nextCursor = page.nextCursor;
+    this.loaded = true;
+    this.syncedAt = this.options.now?.() ?? new Date();
+    this.options.onRows?.(this.rows);
+  }
 }
 
 export type OrdersBuckets = Readonly<Record<OrdersTab, OrdersBucket>>;

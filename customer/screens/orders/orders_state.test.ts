@@ -1,62 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import { Broadcast } from '@kit/events';
-import type { HubState } from '@kit/hub';
 import { Notifier } from '@kit/notifier';
 import { FakeAppLifecycle } from '@kit/platform/app_lifecycle/fake';
-import type { OrderStatusEvent } from '@customer/core/models/orders';
-import { OrdersScreenState, unreadableListText, type OrdersLive } from './orders_state';
+import type { ReorderResult } from '@customer/core/zirana/cart';
+import type { ShopOrder } from '@customer/core/zirana/shop_orders';
+import { FakeLive, PendingApi } from '@customer/test_fakes';
+import { OrdersScreenState, unreadableListText } from './orders_state';
 
 /** Requests wait until the test answers them, in the order they were sent. */
-class FakeApi {
-  readonly sent: Array<{ path: string; resolve: (reply: unknown) => void; reject: (error: unknown) => void }> = [];
-
-  get = (path: string): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      this.sent.push({ path, resolve, reject });
-    });
-
-  post = (path: string): Promise<unknown> => Promise.reject(new Error(`unexpected POST ${path}`));
-
-  paths(prefix = ''): string[] {
-    return this.sent.map((r) => r.path).filter((p) => p.startsWith(prefix));
-  }
-
-  /** Answers the oldest waiting request for `path`. */
-  async answer(path: string, reply: unknown): Promise<void> {
-    const index = this.sent.findIndex((r) => r.path === path);
-    if (index < 0) throw new Error(`no request for ${path}; sent: ${this.paths().join(', ')}`);
-    const [request] = this.sent.splice(index, 1);
-    request.resolve(reply);
-    await flush();
-  }
-
-  async fail(path: string, error: unknown): Promise<void> {
-    const index = this.sent.findIndex((r) => r.path === path);
-    if (index < 0) throw new Error(`no request for ${path}`);
-    const [request] = this.sent.splice(index, 1);
-    request.reject(error);
-    await flush();
-  }
-}
-
-class FakeLive implements OrdersLive {
-  readonly orderStatus = new Broadcast<OrderStatusEvent>();
-  readonly ready = new Broadcast<void>();
-  readonly states = new Broadcast<HubState>();
-  state: HubState = 'live';
-  readonly watches = new Map<string, number>();
-  readonly unwatched: string[] = [];
-
-  watch(id: string): void {
-    this.watches.set(id, (this.watches.get(id) ?? 0) + 1);
-  }
-
-  unwatch(id: string): void {
-    this.unwatched.push(id);
-  }
-}
-
 class FakeShops extends Notifier {
   items: unknown[] = [];
   change(items: unknown[]): void {
@@ -78,24 +30,45 @@ function order(id: string, deliveryStatus = 'ToPickup', minutesAgo = 1): Record<
 const page = (items: unknown[], nextCursor: string | null = null) => ({ items, nextCursor });
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new PendingApi(flush);
   const live = new FakeLive();
   const lifecycle = new FakeAppLifecycle();
   const uncover = new Broadcast<void>();
   const shops = new FakeShops();
   const log = vi.fn();
   const report = vi.fn();
+  const reorders = {
+    cart: { reorder: vi.fn(() => new Promise<ReorderResult>((resolve) => (finishReorder = resolve))) },
+    market: { product: vi.fn() },
+    haptics: { impact: vi.fn(), selectionClick: vi.fn() },
+    toast: vi.fn(),
+    showResult: vi.fn(),
+    log: vi.fn(),
+  };
+  let finishReorder = (_: ReorderResult) => {};
   const state = new OrdersScreenState({
     api,
     live,
     lifecycle,
     onUncovered: (listener) => uncover.listen(listener),
     shops,
+    reorders,
     log,
     report,
     now: () => new Date(Date.UTC(2026, 4, 20, 12, 0)),
   });
-  return { api, live, lifecycle, uncover, shops, log, report, state };
+  return {
+    api,
+    live,
+    lifecycle,
+    uncover,
+    shops,
+    reorders,
+    finishReorder: (r: ReorderResult) => finishReorder(r),
+    log,
+    report,
+    state,
+  };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -137,18 +110,32 @@ describe('OrdersScreenState', () => {
     await s.api.answer('/orders?tab=active&cursor=p+2%2B%2F%3D', page([order('b'), order('c')]));
     expect(rowIds(s)).toEqual(['a', 'b', 'c']);
     expect(s.state.active.nextCursor).toBeNull();
-    expect(Object.fromEntries(s.live.watches)).toEqual({ a: 2, b: 2, c: 1 });
+    expect(s.live.watched().sort()).toEqual(['a', 'a', 'b', 'b', 'c']);
   });
 
-  it('sends nothing for more without a cursor, during the first load, or while a refresh runs', async () => {
+  it('sends nothing for more without a cursor or during the first load', async () => {
     const s = setUp();
     s.state.start();
     void s.state.load('active', true);
-    s.state.refreshAll();
     expect(s.api.paths('/orders')).toEqual(['/orders?tab=active']);
     await s.api.answer('/orders?tab=active', page([order('a')]));
     void s.state.load('active', true);
     expect(s.api.paths('/orders')).toEqual([]);
+  });
+
+  it('turns a burst of hub reconnections into the running reads and one more of each', async () => {
+    const s = setUp();
+    s.state.start();
+    for (let i = 0; i < 500; i++) s.live.ready.add();
+    await flush();
+    expect(s.api.paths()).toEqual(['/orders?tab=active', '/printing/jobs']);
+    await s.api.answer('/orders?tab=active', page([order('a')]));
+    await s.api.answer('/printing/jobs', []);
+    expect(s.api.paths()).toEqual(['/orders?tab=active', '/printing/jobs']);
+    await s.api.answer('/orders?tab=active', page([order('a'), order('b')]));
+    await s.api.answer('/printing/jobs', [{ status: 'New' }]);
+    expect(s.api.paths()).toEqual([]);
+    expect([rowIds(s), s.state.printRunning]).toEqual([['a', 'b'], 1]);
   });
 
   it('shows the rows of a loaded list until the reload arrives, and keeps them when it fails', async () => {
@@ -193,7 +180,7 @@ describe('OrdersScreenState', () => {
     s.live.orderStatus.add({ orderId: 'a', deliveryStatus: 'Delivered' });
     await flush();
     expect(rowIds(s)).toEqual(['b']);
-    expect(s.live.unwatched).toEqual(['a']);
+    expect(s.live.unwatched()).toEqual(['a']);
     expect(s.state.buckets.done.loaded).toBe(false);
     expect(s.api.paths('/orders')).toEqual([]);
 
@@ -221,7 +208,7 @@ describe('OrdersScreenState', () => {
     expect(rowIds(s)).toEqual(['a', 'b']);
     expect(s.state.active.rows[0].deliveryStatus).toBe('Failed');
     expect(s.state.active.rows[1].etaMin).toBe(7);
-    expect(s.live.unwatched).toEqual([]);
+    expect(s.live.unwatched()).toEqual([]);
     expect(s.state.buckets.done.loaded).toBe(true);
     expect(rowIds(s, 'done')).toEqual(['old']);
   });
@@ -258,8 +245,8 @@ describe('OrdersScreenState', () => {
     await flush();
     expect(rowIds(s)).toEqual(['a']);
     expect(s.state.printRunning).toBeNull();
-    expect(s.live.unwatched).toEqual([]);
-    expect(s.live.watches.get('a')).toBe(1);
+    expect(s.live.unwatched()).toEqual([]);
+    expect(s.live.count('watch a')).toBe(1);
     expect(s.api.paths()).toEqual([]);
   });
 
@@ -305,5 +292,36 @@ describe('OrdersScreenState', () => {
     s.shops.change([{ id: 1 }, { id: 2 }]);
     expect(seen).toHaveBeenCalled();
     expect(s.state.shopsCount).toBe(2);
+  });
+
+  it('keeps a reorder in flight across a change of segment, and drops its result only when the screen closes', async () => {
+    const kept: ShopOrder = {
+      id: 7,
+      sellerName: 'أ',
+      total: 0,
+      payment: 'cash_on_delivery',
+      placedAt: new Date(2026, 4, 20),
+      status: 'awaiting_seller',
+      whatsappLink: '',
+      lines: [{ productId: 1, name: 'عسل', qty: 2, price: 100, image: null }],
+      note: '',
+    };
+    const s = await started([]);
+    s.state.select('shops');
+    const running = s.state.shopList.reorder(kept);
+    s.state.select('active');
+    s.state.select('shops');
+    void s.state.shopList.reorder(kept);
+    expect(s.reorders.cart.reorder).toHaveBeenCalledTimes(1);
+    expect(s.state.shopList.isReordering(7)).toBe(true);
+    s.finishReorder({ added: 2, unavailable: [], priceChanged: [] });
+    await running;
+    expect(s.reorders.showResult).toHaveBeenCalledTimes(1);
+
+    const closing = s.state.shopList.reorder(kept);
+    s.state.dispose();
+    s.finishReorder({ added: 2, unavailable: [], priceChanged: [] });
+    await closing;
+    expect(s.reorders.showResult).toHaveBeenCalledTimes(1);
   });
 });

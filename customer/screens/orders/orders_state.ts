@@ -3,13 +3,14 @@ import { ApiException } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
 import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
+import { Load, unreadableFailure } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
+import { ShopOrdersListState, type ShopOrdersListDeps } from '@customer/screens/shop/shop_orders_list_state';
 import { eventText, OrderRow, type OrderStatusEvent } from '@customer/core/models/orders';
 import { OrdersApi } from '@customer/core/models/orders_api';
-import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
+import { notedFailure } from '@customer/core/models/service_reply';
 import {
-  appendPage,
   OrdersBucket,
   pastRows,
   pastTabs,
@@ -43,6 +44,8 @@ export interface OrdersDeps {
   /** Calls the listener each time a screen pushed over the tab has closed; gives the function that stops it. */
   readonly onUncovered: ((listener: () => void) => () => void) | null;
   readonly shops: KeptShopOrders;
+  /** What the kept shop orders' reorders need. */
+  readonly reorders: ShopOrdersListDeps;
   readonly log: DebugLog;
   /** Failures no request explains (a fault of the app itself). */
   readonly report: (error: unknown) => void;
@@ -62,19 +65,39 @@ export class OrdersScreenState extends StateLifecycle {
   segment: OrdersSegment = 'active';
   filter: PastFilter = 'all';
   readonly buckets: OrdersBuckets = {
-    active: new OrdersBucket(),
-    done: new OrdersBucket(),
-    cancelled: new OrdersBucket(),
+    active: this.bucket('active'),
+    done: this.bucket('done'),
+    cancelled: this.bucket('cancelled'),
   };
   hub: HubState = 'connecting';
   /** Print jobs still running; none when there are none at all, or before the first answer. */
   printRunning: number | null = null;
+  /** The kept shop orders' reorders, held here so one in flight outlives a change of segment. */
+  readonly shopList: ShopOrdersListState;
+  private readonly printReads = new Load<ReturnType<typeof printRunningOf>>({
+    onChange: () => {},
+    onLoaded: (count) => {
+      if ('unchanged' in count) return;
+      this.printRunning = count.running;
+      this.notifyIfLive();
+    },
+    failure: (error) => {
+      if (!(error instanceof ApiException)) {
+        // Not a reply the service sent: a fault of the app itself.
+        this.deps.report(error);
+        return unreadableFailure(error);
+      }
+      this.deps.log(`print jobs: ${error.status}`);
+      return error;
+    },
+  });
 
   private readonly orders: OrdersApi;
 
   constructor(private readonly deps: OrdersDeps) {
     super();
     this.orders = new OrdersApi(deps.api);
+    this.shopList = new ShopOrdersListState(deps.reorders);
   }
 
   private get now(): Date {
@@ -83,8 +106,14 @@ export class OrdersScreenState extends StateLifecycle {
 
   protected override onStart(): void {
     const { live, lifecycle, onUncovered, shops } = this.deps;
-    // Loads of an earlier showing were dropped half done; their flags must not hold this one back.
-    for (const bucket of Object.values(this.buckets)) bucket.loading = false;
+    // Reads of this showing are dropped when it ends; they must not hold the next one back.
+    this.addStop(() => {
+      for (const bucket of Object.values(this.buckets)) {
+        bucket.first.cancel();
+        bucket.next.cancel();
+      }
+      this.printReads.cancel();
+    });
     this.hub = live.state;
     this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.ready.listen(() => this.refreshAll()));
@@ -97,6 +126,8 @@ export class OrdersScreenState extends StateLifecycle {
     this.addStop(shops.subscribe(() => this.notifyIfLive()));
     this.addStop(lifecycle.onChange((state) => state === 'resumed' && this.refreshAll()));
     if (onUncovered) this.addStop(onUncovered(() => this.refreshAll()));
+    this.shopList.start();
+    this.addStop(() => this.shopList.dispose());
     void this.load('active');
     this.startPrinting();
   }
@@ -127,8 +158,9 @@ export class OrdersScreenState extends StateLifecycle {
     return this.pastBuckets().every((bucket) => bucket.loaded);
   }
 
+  /** A next page of the filter's lists is being read. */
   get pastLoading(): boolean {
-    return this.pastBuckets().some((bucket) => bucket.loading);
+    return this.pastBuckets().some((bucket) => bucket.loadingMore);
   }
 
   get pastHasMore(): boolean {
@@ -166,37 +198,31 @@ export class OrdersScreenState extends StateLifecycle {
   }
 
   /**
-   * Reads a list's first page, or with `more` its next one. A list that is loading, or has no
-   * next page to read, ignores the call: it is dropped, not queued. Never rejects.
+   * Reads a list's first page, or with `more` its next one. Asked while the first page is read,
+   * the first page is read once more after it; a next page is asked only while nothing else is
+   * read and a cursor is held. Never rejects.
    */
   async load(tab: OrdersTab, more = false): Promise<void> {
     const bucket = this.buckets[tab];
-    if (!this.isLive || bucket.loading || (more && bucket.nextCursor === null)) return;
-    const run = this.run;
-    bucket.loading = true;
-    // Only the control that loads more shows the wait; a reload keeps its rows quietly.
-    if (more) this.notify();
-    try {
-      const page = await this.orders.page(tab, more ? bucket.nextCursor : null, unreadableListText);
-      if (!this.isCurrent(run)) return;
-      bucket.rows = appendPage(more ? bucket.rows : [], page.items);
-      bucket.nextCursor = page.nextCursor;
-      bucket.loaded = true;
-      bucket.error = null;
-      bucket.syncedAt = this.now;
-      // Each load watches every active row once more; a row is unwatched once when it leaves.
-      if (tab === 'active') for (const row of bucket.rows) this.deps.live.watch(row.id);
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      const failure = serviceError(error, unreadableListText);
-      if (failure instanceof UnreadableReply) this.deps.log(`orders ${tab}: unreadable page `, failure.fault);
-      bucket.error = failure;
-    } finally {
-      if (this.isCurrent(run)) {
-        bucket.loading = false;
-        this.notify();
-      }
+    if (!this.isLive) return;
+    if (!more) {
+      // A first page starts the list again: a next page still asked for would extend the old one.
+      bucket.next.cancel();
+      return bucket.first.reload(() => this.orders.page(tab, null, unreadableListText));
     }
+    const cursor = bucket.nextCursor;
+    if (bucket.loading || cursor === null) return;
+    await bucket.next.load(() => this.orders.page(tab, cursor, unreadableListText));
+  }
+
+  private bucket(tab: OrdersTab): OrdersBucket {
+    return new OrdersBucket({
+      onChange: () => this.notifyIfLive(),
+      now: () => this.now,
+      // Each load watches every active row once more; a row is unwatched once when it leaves.
+      onRows: tab === 'active' ? (rows) => rows.forEach((row) => this.deps.live.watch(row.id)) : undefined,
+      failure: notedFailure((fault) => this.deps.log(`orders ${tab}: unreadable page `, fault), unreadableListText),
+    });
   }
 
   /** Reads every list of the filter that is neither read nor being read. */
@@ -264,24 +290,11 @@ export class OrdersScreenState extends StateLifecycle {
   }
 
   /** Refreshes the count of running print jobs; a failed read is only logged. */
-  async loadPrinting(): Promise<void> {
-    const run = this.run;
-    let reply: unknown;
-    try {
-      reply = await this.deps.api.get('/printing/jobs');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.deps.log(`print jobs: ${error.status}`);
-      return;
-    }
-    if (!this.isCurrent(run)) return;
-    const count = printRunningOf(reply);
-    if ('unchanged' in count) return;
-    this.printRunning = count.running;
-    this.notify();
+  loadPrinting(): Promise<void> {
+    return this.printReads.reload(async () => printRunningOf(await this.deps.api.get('/printing/jobs')));
   }
 
   private startPrinting(): void {
-    this.loadPrinting().catch((error: unknown) => this.deps.report(error));
+    void this.loadPrinting();
   }
 }

@@ -5,13 +5,19 @@ import { NwErrorPanel } from '@kit/controls/states';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { clock, date, money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
-import { usePalette, type NwToneName } from '@kit/palette';
+import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import { AppScope } from '@customer/core/app_scope';
-import { receiptRejectReasons } from '@customer/core/models/order_parts';
+import { receiptRejectText } from '@customer/core/models/order_parts';
 import { deliveryWords } from '@customer/core/models/order_texts';
-import { financialLabel, type PaymentOrder, type ReceiptInfo, type ShamCashPayee } from '@customer/core/models/payment';
+import {
+  financialLabel,
+  financialTone,
+  type PaymentOrder,
+  type ReceiptInfo,
+  type ShamCashPayee,
+} from '@customer/core/models/payment';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
 import { Hairline } from '@customer/ui/orders/order_views';
@@ -19,32 +25,16 @@ import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
 import { ltr, useReducedMotion } from '@customer/ui/orders/functions';
 import { toast } from '@customer/ui/orders/toast';
 import { PaymentMethodRow } from '@customer/ui/payment/method_row';
-import {
-  AlertBox,
-  InfoNote,
-  OfflinePill,
-  PayeeRow,
-  PhotoDropZone,
-  ReceiptField,
-  ReceiptSkeleton,
-  RowGap,
-  SheetFooter,
-  SheetFrame,
-  SheetHeader,
-  StatePanel,
-  StatusBadge,
-} from '@customer/ui/payment/receipt_parts';
+import { PayeeRow, RowGap } from '@customer/ui/payment/payee_row';
+import { PhotoDropZone } from '@customer/ui/payment/photo_drop_zone';
+import { ReceiptField } from '@customer/ui/payment/receipt_field';
+import { AlertBox, InfoNote, OfflinePill, StatePanel, StatusBadge } from '@customer/ui/payment/receipt_notices';
 import { pickReceiptPicture } from '@customer/ui/payment/receipt_photo';
+import { ReceiptSkeleton } from '@customer/ui/payment/receipt_skeleton';
+import { SheetFooter, SheetFrame, SheetHeader } from '@customer/ui/payment/sheet_frame';
 import { PriceText } from '@customer/ui/shop/price';
 import { amountFilters, referenceFilters, ReceiptScreenState } from './receipt_state';
 import styles from './receipt.module.css';
-
-const moneyTones: Readonly<Record<string, NwToneName>> = {
-  ReceiptPendingReview: 'info',
-  ReceiptAccepted: 'success',
-  ReceiptRejected: 'danger',
-  Unpaid: 'pending',
-};
 
 const STOPWATCH = 'assets/images/3d/stopwatch.png';
 const SPARKLES = 'assets/images/3d/sparkles.png';
@@ -280,7 +270,7 @@ function Statuses({ order }: { order: PaymentOrder }) {
       <StatusBadge label={`التسليم · ${deliveryWords(order.deliveryStatus)}`} tone="neutral" />
       <StatusBadge
         label={`الدفع · ${financialLabel(order.financialStatus, order.paymentMethod)}`}
-        tone={moneyTones[order.financialStatus] ?? 'neutral'}
+        tone={financialTone(order.financialStatus)}
         dot
       />
     </div>
@@ -309,9 +299,7 @@ function Form({ state, order, payee }: { state: ReceiptScreenState; order: Payme
       {state.gate === 'reupload' && (
         <AlertBox
           title={
-            reason === null
-              ? 'رفض المكتب الإيصال السابق'
-              : `رفض المكتب الإيصال السابق — ${receiptRejectReasons[reason] ?? reason}`
+            reason === null ? 'رفض المكتب الإيصال السابق' : `رفض المكتب الإيصال السابق — ${receiptRejectText(reason)}`
           }
           text="ارفع إيصالاً جديداً صحيحاً. المرفوض يبقى في سجل الطلب ولا يُحذف."
         />

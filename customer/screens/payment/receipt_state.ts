@@ -4,6 +4,7 @@ import { PoundsInputFormatter } from '@kit/controls/pounds_input';
 import { consoleLog, type DebugLog } from '@kit/debug_log';
 import type { EventStream } from '@kit/events';
 import { money, parsePounds, poundsInput } from '@kit/format';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { ClipboardPort } from '@kit/platform/clipboard/port';
 import { ImagePickerAccessError, type ImageSource } from '@kit/platform/image_picker/port';
@@ -128,7 +129,6 @@ export class ReceiptScreenState extends StateLifecycle {
   amount = '';
   order: PaymentOrder | null = null;
   payee: ShamCashPayee | null = null;
-  loadError: ApiException | null = null;
   photo: ReceiptPhoto | null = null;
   /** The receipt sent from here that the office has not decided on yet. */
   sent: ReceiptInfo | null = null;
@@ -140,7 +140,12 @@ export class ReceiptScreenState extends StateLifecycle {
   status: NwButtonStatus = 'idle';
   submitError: string | null = null;
 
-  private loadSeq = 0;
+  private readonly reads = new Load<{ readonly order: PaymentOrder; readonly payee: ShamCashPayee }>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: ({ order, payee }) => this.applied(order, payee),
+    onFailed: (error) => this.failed(error),
+    failure: (error) => serviceError(error, UNREADABLE_TEXT),
+  });
   private retryTimer: Timer = null;
   private doneTimer: Timer = null;
   private slowTimer: Timer = null;
@@ -200,7 +205,13 @@ export class ReceiptScreenState extends StateLifecycle {
     void this.load();
   }
 
+  /** The last read's failure; a shown order stays under it. */
+  get loadError(): ApiException | null {
+    return this.reads.error;
+  }
+
   protected override onDispose(): void {
+    this.reads.cancel();
     if (this.watching) this.deps.live.unwatch(this.deps.orderId);
     this.watching = false;
     for (const timer of [this.retryTimer, this.doneTimer, this.slowTimer]) this.cancel(timer);
@@ -217,48 +228,44 @@ export class ReceiptScreenState extends StateLifecycle {
     this.notifyIfLive();
   }
 
-  /** Reads the order and the payee together; only the latest read of an open sheet counts. It never throws. */
-  async load(): Promise<void> {
+  /**
+   * Reads the order and the payee together, one read at a time: asked while one runs, one more
+   * follows it. It never throws.
+   */
+  load(): Promise<void> {
     this.cancel(this.retryTimer);
     this.retryTimer = null;
-    const seq = ++this.loadSeq;
-    const run = this.run;
-    const counts = () => this.isCurrent(run) && !this.closed && seq === this.loadSeq;
-    let order: PaymentOrder;
-    let payee: ShamCashPayee;
-    try {
+    return this.reads.reload(async () => {
       const { orderId, catalog } = this.deps;
-      [order, payee] = await Promise.all([
+      const [order, payee] = await Promise.all([
         new OrdersApi(this.deps.api).paymentOrder(orderId, UNREADABLE_TEXT),
         catalog.read(null).then((reply) => reply.payee(UNREADABLE_TEXT)),
       ]);
-    } catch (error) {
-      if (!counts()) return;
-      this.stopSlowTimer();
-      this.slow = false;
-      const failure = serviceError(error, UNREADABLE_TEXT);
-      this.loadError = failure;
-      this.offline = failure.status === 0;
-      if (failure.status === 0 && this.order === null)
-        this.retryTimer = this.after(OFFLINE_RETRY_MS, () => void this.load());
-      this.notify();
-      return;
-    }
-    if (!counts()) return;
+      return { order, payee };
+    });
+  }
+
+  private failed(error: ApiException): void {
+    this.stopSlowTimer();
+    this.slow = false;
+    this.offline = error.status === 0;
+    if (error.status === 0 && this.order === null)
+      this.retryTimer = this.after(OFFLINE_RETRY_MS, () => void this.load());
+  }
+
+  private applied(order: PaymentOrder, payee: ShamCashPayee): void {
     this.stopSlowTimer();
     if (this.order === null && this.amount === '') this.amount = poundsInput(order.total);
     if (this.sent !== null && order.financialStatus !== 'ReceiptPendingReview') this.resetForm(order);
     this.order = order;
     this.payee = payee;
-    this.loadError = null;
     this.offline = false;
     this.slow = false;
-    this.notify();
   }
 
   /** The error panel's retry: the skeleton again, with its own slow note. */
   retry(): void {
-    this.loadError = null;
+    this.reads.forgetFailure();
     this.startSlowTimer();
     this.notifyIfLive();
     void this.load();
@@ -268,6 +275,8 @@ export class ReceiptScreenState extends StateLifecycle {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    // A closed sheet takes no more answers.
+    this.reads.cancel();
     this.deps.close(this.sentResult);
   }
 

@@ -39,7 +39,7 @@ export function PinLoginScreen() {
         {state.showsProgress ? (
           <span className={styles.progress} role="progressbar" aria-label="جارٍ الدخول" />
         ) : (
-          state.error !== null && <span className={`${page.line} ${page.error}`}>{state.error}</span>
+          <StatusLine error={state.error} notice={state.notice} />
         )}
       </div>
       <div className={page.keypad}>
@@ -51,6 +51,11 @@ export function PinLoginScreen() {
       </div>
     </LoginPhotoSheet>
   );
+}
+
+function StatusLine({ error, notice }: { error: string | null; notice: string | null }) {
+  if (error !== null) return <span className={`${page.line} ${page.error}`}>{error}</span>;
+  return notice !== null ? <span className={page.line}>{notice}</span> : null;
 }
 
 function TextLink({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {

@@ -9,6 +9,7 @@ function makeScreen(account: RememberedAccount | null = new RememberedAccount('p
     pinLogin: vi.fn<(pin: string) => Promise<void>>(() => Promise.resolve()),
     useEmail: vi.fn(),
     remembered: account,
+    restoreUnreachable: false,
   };
   const haptics = { impact: vi.fn(), selectionClick: vi.fn() };
   const report = vi.fn();
@@ -37,6 +38,21 @@ describe('PinLoginState', () => {
   ])('greets %s', (_, account, title, email) => {
     const { screen } = makeScreen(account);
     expect([screen.title, screen.maskedEmail]).toEqual([title, email]);
+  });
+
+  it('says why the PIN is asked after a restore that could not reach the service, following the connection', async () => {
+    const { screen, session, network } = makeScreen();
+    expect(screen.notice).toBeNull();
+    session.restoreUnreachable = true;
+    expect(screen.notice).toBe('تعذّر الاتصال بالخادم — أعد المحاولة');
+    network.goOffline();
+    expect(screen.notice).toBe(offlineText);
+    screen.dispose();
+    const later = makeScreen();
+    later.session.restoreUnreachable = true;
+    later.network.goOffline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later.screen.notice).toBe(offlineText);
   });
 
   it('takes the account once, so a later change of the session does not rename the greeting', () => {

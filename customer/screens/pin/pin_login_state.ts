@@ -1,4 +1,4 @@
-import { offlineText } from '@kit/api_errors';
+import { offlineText, serverFailureText } from '@kit/api_errors';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import type { NetworkPort } from '@kit/platform/network/port';
 import { maskEmail, PinFailure, PinLoginException, type RememberedAccount } from '@kit/pin';
@@ -8,7 +8,7 @@ import { KeypadEntry } from '@customer/screens/sign_in/keypad_entry';
 import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
 
 export interface PinLoginDeps {
-  readonly session: Pick<Session, 'pinLogin' | 'useEmail' | 'remembered'>;
+  readonly session: Pick<Session, 'pinLogin' | 'useEmail' | 'remembered' | 'restoreUnreachable'>;
   readonly haptics: HapticsPort;
   readonly network: NetworkPort;
   readonly report: ErrorReport;
@@ -19,6 +19,8 @@ export class PinLoginState extends KeypadEntry {
   private account: RememberedAccount | null | undefined;
   private readonly whenOnline: OfflineRetry;
   private queuedPin: string | null = null;
+  /** Whether the phone has a connection; taken as up until the network says. */
+  private online = true;
 
   constructor(private readonly deps: PinLoginDeps) {
     super();
@@ -27,6 +29,33 @@ export class PinLoginState extends KeypadEntry {
 
   protected override onStart(): void {
     this.addStop(this.whenOnline.watch());
+    let heard = false;
+    this.addStop(
+      this.deps.network.onChange((connected) => {
+        heard = true;
+        this.setOnline(connected);
+      }),
+    );
+    const run = this.run;
+    void this.deps.network.connected().then((connected) => {
+      // A change heard meanwhile is newer than this first reading.
+      if (this.isCurrent(run) && !heard) this.setOnline(connected);
+    });
+  }
+
+  private setOnline(connected: boolean): void {
+    if (connected === this.online) return;
+    this.online = connected;
+    this.notify();
+  }
+
+  /**
+   * Why the PIN is asked although nothing was refused: the start-up restore could not reach the
+   * service, and runs again by itself. No connection on the phone, or a service that did not answer.
+   */
+  get notice(): string | null {
+    if (!this.deps.session.restoreUnreachable) return null;
+    return this.online ? serverFailureText : offlineText;
   }
 
   /** The remembered account, taken once when first needed. */

@@ -138,7 +138,7 @@ describe('DetailsCard', () => {
       bindingPrice: 1500,
       subtotal: 10500,
     });
-    expect(text).toContain('الطباعة36 وجه90.00 ل.س');
+    expect(text).toContain('الطباعة36 وجهاً90.00 ل.س');
     expect(text).toContain('سلك حلزوني15.00 ل.س');
     expect(text).toContain('المجموع105.00 ل.س');
   });
@@ -164,7 +164,7 @@ describe('DetailsCard', () => {
     expect(purged).toContain('حُذفت الملفات من خوادمنا بعد التسليم.');
     expect(purged).not.toContain('a.pdf');
     expect(lines({ files: [{ id: 'f', fileName: 'a.pdf', pages: 2, sizeBytes: 1_048_576 }] })).toContain(
-      '2 صفحات · 1.0 م.ب',
+      'صفحتان · 1.0 م.ب',
     );
   });
 });

@@ -12,6 +12,7 @@ import { jobPriceLines, paymentForm, paymentStatusLabels, paymentText } from './
 import { courierDialLink } from './print_job_links';
 import { PayeeLine } from './status_card';
 import styles from './job_cards.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 /** An icon in a button, at the size and colour the button asks for. */
 export function buttonIcon(name: IconName): NwIconSlot {
@@ -51,7 +52,11 @@ export function DetailsCard({ job }: { job: PrintJob }) {
           )}
         </div>
       )}
-      {job.note !== null && job.note !== '' && <div className={styles.note}>ملاحظتك: {job.note}</div>}
+      {job.note !== null && job.note !== '' && (
+        <div className={styles.note}>
+          ملاحظتك: <ServiceText text={job.note} />
+        </div>
+      )}
       <div className={styles.divider} />
       {jobPriceLines(job).map((line) => (
         <PriceLine

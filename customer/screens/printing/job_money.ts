@@ -1,5 +1,6 @@
 import { money } from '@kit/format';
 import { bindingLabels, type PrintJob } from '@customer/core/models/printing';
+import { counted, nouns } from '@customer/core/counted';
 
 /** One line of the job's price breakdown, as `PriceLine` draws it. */
 export interface JobPriceLine {
@@ -20,7 +21,9 @@ export function jobPriceLines(job: PrintJob): JobPriceLine[] {
   const lines: JobPriceLine[] = [];
   const waiting = job.awaitingPrice;
   if (job.serviceName === null) {
-    lines.push(line('print', 'الطباعة', job.printPrice, { note: `${job.pages * job.settings.copies} وجه` }));
+    lines.push(
+      line('print', 'الطباعة', job.printPrice, { note: counted(job.pages * job.settings.copies, nouns.sides) }),
+    );
     if (job.bindingPrice > 0) {
       const label = Object.hasOwn(bindingLabels, job.settings.binding)
         ? bindingLabels[job.settings.binding]

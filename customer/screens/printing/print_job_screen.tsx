@@ -9,6 +9,7 @@ import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import type { PrintJob } from '@customer/core/models/printing';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
@@ -47,29 +48,29 @@ provideIcons({ cash, chat, delivery, document, location, navigation, phone, uplo
 export function PrintJobScreen({ jobId }: Props) {
   const session = AppScope.read();
   const navigator = useNavigator();
-  const state = useStateObject(
-    () =>
-      new PrintJobScreenState({
-        jobId,
-        api: session.api,
-        live: session.live,
-        log: consoleLog,
-        toast: (message) => toast(message),
-        copy: (value) => platform.clipboard.copy(value),
-        confirmCancel: () =>
-          showConfirm(navigator, {
-            title: 'إلغاء طلب الطباعة؟',
-            text: 'لن تطبعه المكتبة، وتُحذف ملفاتك.',
-            cancelLabel: 'رجوع',
-            confirmLabel: 'إلغاء الطلب',
-            danger: true,
-          }),
-        openReceipt: async (request) =>
-          (await navigator.push(
-            NwRoute.sheet<PrintJob>(<ReceiptSheet {...request} api={session.api} pick={PrintJobScreen.pickReceipt} />),
-          )) ?? null,
-      }),
-  );
+  const state = useStateObject(() => {
+    const printing = new PrintingApi(session.api, consoleLog);
+    return new PrintJobScreenState({
+      jobId,
+      printing,
+      live: session.live,
+      log: consoleLog,
+      toast: (message) => toast(message),
+      copy: (value) => platform.clipboard.copy(value),
+      confirmCancel: () =>
+        showConfirm(navigator, {
+          title: 'إلغاء طلب الطباعة؟',
+          text: 'لن تطبعه المكتبة، وتُحذف ملفاتك.',
+          cancelLabel: 'رجوع',
+          confirmLabel: 'إلغاء الطلب',
+          danger: true,
+        }),
+      openReceipt: async (request) =>
+        (await navigator.push(
+          NwRoute.sheet<PrintJob>(<ReceiptSheet {...request} printing={printing} pick={PrintJobScreen.pickReceipt} />),
+        )) ?? null,
+    });
+  });
   const { job } = state;
   return (
     <section className={styles.page} aria-label="طلب طباعة">

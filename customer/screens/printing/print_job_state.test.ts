@@ -1,21 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintJob } from '@customer/core/models/printing';
 import { CANCEL_REASON, PrintJobScreenState, RECEIPT_SENT_TEXT, type ReceiptRequest } from './print_job_state';
-import { FakePrintLive, jobJson, pendingApi, settle } from './print_test_kit';
+import { FakeLive, PendingApi, settle } from '@customer/test_fakes';
+import { jobJson } from './print_test_kit';
 
 const JOB = '/printing/jobs/41';
 const SHOPS = '/printing/libraries';
 
 function makeState(overrides: { confirm?: boolean; receipt?: PrintJob | null; copyFails?: boolean } = {}) {
-  const service = pendingApi();
-  const live = new FakePrintLive();
+  const service = new PendingApi();
+  const live = new FakeLive();
   const log = vi.fn();
   const toast = vi.fn();
   const receipts: ReceiptRequest[] = [];
   const state = new PrintJobScreenState({
     jobId: 41,
-    api: service.api,
+    printing: new PrintingApi(service, log),
     live,
     log,
     toast,
@@ -40,13 +42,13 @@ describe('PrintJobScreenState', () => {
   it('watches the job for its life and drops events that come before the first load', async () => {
     const { state, service, live } = makeState();
     state.start();
-    expect(live.printWatches.get(41)).toBe(1);
+    expect(live.watchingPrint(41)).toBe(1);
     live.printJob.add({ id: 41, status: 'Accepted' });
     await settle();
     expect(service.to(JOB)).toHaveLength(1);
     expect(state.job).toBeNull();
     state.dispose();
-    expect(live.printWatches.get(41)).toBe(0);
+    expect(live.watchingPrint(41)).toBe(0);
   });
 
   it('shows a live update at once, then reads the job once for it', async () => {
@@ -152,7 +154,7 @@ describe('PrintJobScreenState', () => {
       service.last(JOB),
       jobJson({ fulfillment: 'Delivery', delivery: { orderId: 'ord-9', status: 'Assigned' } }),
     );
-    expect(live.orderWatches.get('ord-9')).toBe(1);
+    expect(live.watching('ord-9')).toBe(1);
     live.orderStatus.add({ orderId: 'ord-8', deliveryStatus: 'PickedUp' });
     await settle();
     expect(service.to(JOB)).toHaveLength(1);
@@ -163,7 +165,7 @@ describe('PrintJobScreenState', () => {
       service.last(JOB),
       jobJson({ status: 'HandedOff', fulfillment: 'Delivery', delivery: { orderId: 'ord-9' } }),
     );
-    expect(live.orderWatches.get('ord-9')).toBe(0);
+    expect(live.watching('ord-9')).toBe(0);
     live.orderStatus.add({ orderId: 'ord-9' });
     await settle();
     expect(service.to(JOB)).toHaveLength(2);
@@ -172,7 +174,7 @@ describe('PrintJobScreenState', () => {
     other.state.start();
     await answer(other.service.last(JOB), jobJson({ fulfillment: 'Delivery', delivery: { orderId: 'ord-5' } }));
     other.state.dispose();
-    expect(other.live.orderWatches.get('ord-5')).toBe(0);
+    expect(other.live.watching('ord-5')).toBe(0);
   });
 
   it('looks the shop up after loads until it is found, and only logs a failed lookup', async () => {

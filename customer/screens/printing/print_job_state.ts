@@ -1,12 +1,12 @@
-import type { Api, ApiException } from '@kit/api';
+import type { ApiException } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
 import type { EventStream } from '@kit/events';
+import { Load, unreadableFailure } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { LivePayload } from '@customer/core/live';
-import { isJsonMap } from '@customer/core/models/json';
-import { PrintJob } from '@customer/core/models/printing';
-import { libraryCardsOf, type LibraryCard } from '@customer/core/models/print_shops';
-import { asServiceError } from './service_error';
+import type { PrintJob } from '@customer/core/models/printing';
+import type { LibraryCard } from '@customer/core/models/print_shops';
+import type { PrintingApi } from '@customer/core/models/printing_api';
 
 /** What the job screen needs of `Live`. */
 export interface PrintJobLive {
@@ -28,7 +28,7 @@ export interface ReceiptRequest {
 
 export interface PrintJobDeps {
   readonly jobId: number;
-  readonly api: Pick<Api, 'get' | 'post'>;
+  readonly printing: PrintingApi;
   readonly live: PrintJobLive;
   readonly log: DebugLog;
   /** Asks "إلغاء طلب الطباعة؟"; true only for a yes. */
@@ -53,12 +53,12 @@ export const RECEIPT_SENT_TEXT = 'أُرسل الإيصال — تراجعه ا�
 export class PrintJobScreenState extends StateLifecycle {
   job: PrintJob | null = null;
   library: LibraryCard | null = null;
-  error: ApiException | null = null;
   cancelling = false;
   private deliveryOrderId: string | null = null;
-  private loads = 0;
-  /** Bumped when a cancel or receipt reply is applied; a load begun before it is stale. */
-  private actions = 0;
+  private readonly reads = new Load<PrintJob>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (job) => this.adopt(job),
+  });
   private libraryLoading = false;
 
   constructor(private readonly deps: PrintJobDeps) {
@@ -67,6 +67,11 @@ export class PrintJobScreenState extends StateLifecycle {
 
   get jobId(): number {
     return this.deps.jobId;
+  }
+
+  /** The last read's failure; a shown job stays under it. */
+  get error(): ApiException | null {
+    return this.reads.error;
   }
 
   protected override onStart(): void {
@@ -84,6 +89,7 @@ export class PrintJobScreenState extends StateLifecycle {
   }
 
   protected override onDispose(): void {
+    this.reads.cancel();
     this.follow(null);
   }
 
@@ -95,41 +101,26 @@ export class PrintJobScreenState extends StateLifecycle {
     void this.load();
   }
 
-  /**
-   * Reads the job. A reply is applied only when no newer load began and no cancel or receipt
-   * reply came since this one began, so a late reply never brings back an old state.
-   */
-  async load(): Promise<void> {
-    const run = this.run;
-    const load = ++this.loads;
-    const actions = this.actions;
-    const stale = () => !this.isCurrent(run) || load !== this.loads || actions !== this.actions;
-    let job: PrintJob;
-    try {
-      const reply = await this.deps.api.get(`/printing/jobs/${this.deps.jobId}`);
-      if (!isJsonMap(reply)) throw new TypeError('print job: expected an object');
-      job = PrintJob.fromJson(reply);
-    } catch (error) {
-      if (stale()) return;
-      this.error = asServiceError(error);
-      this.notify();
-      return;
-    }
-    if (stale()) return;
-    this.adopt(job);
+  /** Reads the job; asks while a read runs make one more read after it. */
+  load(): Promise<void> {
+    return this.reads.reload(() => this.deps.printing.job(this.deps.jobId));
   }
 
   /** The error panel's retry: back to the placeholders, then a new load. */
   retry(): void {
-    this.error = null;
-    this.notify();
+    this.reads.forgetFailure();
     void this.load();
+  }
+
+  /** A cancel or receipt reply is newer than any read still running, which is dropped. */
+  private adoptAction(job: PrintJob): void {
+    this.reads.cancel();
+    this.adopt(job);
+    this.notify();
   }
 
   private adopt(job: PrintJob): void {
     this.job = job;
-    this.error = null;
-    this.notify();
     this.follow(job.closed ? null : (job.delivery?.orderId ?? null));
     if (this.library === null && !job.closed) void this.loadLibrary(job.libraryId);
   }
@@ -147,15 +138,13 @@ export class PrintJobScreenState extends StateLifecycle {
     this.libraryLoading = true;
     const run = this.run;
     try {
-      const found = libraryCardsOf(await this.deps.api.get('/printing/libraries')).find(
-        (shop) => shop.id === libraryId,
-      );
+      const found = (await this.deps.printing.libraries()).find((shop) => shop.id === libraryId);
       if (found && this.isCurrent(run)) {
         this.library = found;
         this.notify();
       }
     } catch (error) {
-      this.deps.log(`print library: ${String(asServiceError(error))}`);
+      this.deps.log(`print library: ${String(unreadableFailure(error))}`);
     } finally {
       this.libraryLoading = false;
     }
@@ -169,16 +158,11 @@ export class PrintJobScreenState extends StateLifecycle {
     this.cancelling = true;
     this.notify();
     try {
-      const reply = await this.deps.api.post(`/printing/jobs/${this.deps.jobId}/cancel`, { reason: CANCEL_REASON });
-      if (!isJsonMap(reply)) throw new TypeError('print job: expected an object');
-      const job = PrintJob.fromJson(reply);
-      if (this.isCurrent(run)) {
-        this.actions++;
-        this.adopt(job);
-      }
+      const job = await this.deps.printing.cancelJob(this.deps.jobId, CANCEL_REASON);
+      if (this.isCurrent(run)) this.adoptAction(job);
     } catch (error) {
       if (this.isCurrent(run)) {
-        this.deps.toast(asServiceError(error).message);
+        this.deps.toast(unreadableFailure(error).message);
         void this.load();
       }
     } finally {
@@ -196,8 +180,7 @@ export class PrintJobScreenState extends StateLifecycle {
     const run = this.run;
     const sent = await this.deps.openReceipt({ jobId: this.deps.jobId, amount: job.subtotal, library: this.library });
     if (sent === null || !this.isCurrent(run)) return;
-    this.actions++;
-    this.adopt(sent);
+    this.adoptAction(sent);
     this.deps.toast(RECEIPT_SENT_TEXT);
   }
 

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { PrintJob } from '@customer/core/models/printing';
 import { courierDialLink, geoLink, whatsAppLink } from './print_job_links';
-import { jobNumber, jobTitle, pickupAnnouncement, readyClock, trackerLabels, trackerStep } from './print_job_texts';
+import {
+  jobNumber,
+  jobTitle,
+  pickupAnnouncement,
+  readyClock,
+  RECEIPT_REVIEW_TEXT,
+  statusHeadline,
+  trackerLabels,
+  trackerStep,
+} from './print_job_texts';
 import { jobJson } from './print_test_kit';
 
 // The ready time is read in the phone's own zone; this file runs in one that is not Damascus.
@@ -46,6 +55,20 @@ describe('tracker and pickup code', () => {
     [{ fulfillment: 'Delivery', selfDelivery: true }, 'وصل'],
   ])('the last step of %j is %s', (extra, last) => {
     expect(trackerLabels(job(extra))).toEqual(['أُرسل', 'قيد الطباعة', 'جاهز', last]);
+  });
+
+  it.each([
+    [
+      { paymentMethod: 'ShamCash', paymentStatus: 'Unpaid' },
+      'ارفع إيصال شام كاش لتبدأ المكتبة — أو انتظر قبولها للطلب.',
+    ],
+    [
+      { paymentMethod: 'ShamCash', paymentStatus: 'ReceiptRejected' },
+      'ارفع إيصال شام كاش لتبدأ المكتبة — أو انتظر قبولها للطلب.',
+    ],
+    [{ paymentMethod: 'ShamCash', paymentStatus: 'ReceiptPendingReview' }, RECEIPT_REVIEW_TEXT],
+  ])('a new Sham Cash job paid %j says %s', (extra, line) => {
+    expect(statusHeadline(job(extra))).toBe(line);
   });
 
   it.each([

@@ -4,6 +4,9 @@ import { ltr } from '@customer/ui/orders/functions';
 
 const DAY_MS = 86_400_000;
 
+/** The status line while the shop reviews a Sham Cash receipt. */
+export const RECEIPT_REVIEW_TEXT = 'إيصالك قيد المراجعة — تبدأ المكتبة الطباعة بعد تأكيده.';
+
 function localMidnight(at: Date): number {
   return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
 }
@@ -39,6 +42,7 @@ export function statusHeadline(job: PrintJob, now: Date = new Date()): string {
   switch (job.status) {
     case 'New':
       if (job.awaitingPrice) return 'أُرسل للمكتبة — تتصل بك لتتفقا على السعر، ويصلك هنا قبل التجهيز.';
+      if (job.paymentStatus === 'ReceiptPendingReview') return RECEIPT_REVIEW_TEXT;
       if (unpaidShamCash) return 'ارفع إيصال شام كاش لتبدأ المكتبة — أو انتظر قبولها للطلب.';
       return 'أُرسل للمكتبة — تصلك الحالة هنا فور قبولها.';
     case 'Accepted':

@@ -1,9 +1,11 @@
 import { NwEmpty, NwErrorPanel, NwSkeleton } from '@kit/controls/states';
+import { consoleLog } from '@kit/debug_log';
 import { date, money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import type { PrintJob } from '@customer/core/models/printing';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { SoftCard } from '@customer/ui/design/squircle';
@@ -25,7 +27,9 @@ provideIcons({ print });
 /** The customer's print jobs, open ones first; a tap opens one. */
 export function PrintJobsScreen() {
   const session = AppScope.read();
-  const state = useStateObject(() => new PrintJobsScreenState({ api: session.api, nav: Nav }));
+  const state = useStateObject(
+    () => new PrintJobsScreenState({ printing: new PrintingApi(session.api, consoleLog), nav: Nav }),
+  );
   return (
     <section className={styles.page} aria-label="طلبات الطباعة">
       <GlowHeader height={84} />
@@ -93,7 +97,7 @@ function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
           </div>
           <div className={styles.line}>{line}</div>
           <div className={styles.pills}>
-            <PrintStatusPill status={job.status} />
+            <PrintStatusPill status={job.status} label={job.statusLabel} />
             {job.express && <ExpressPill />}
           </div>
         </div>

@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintJobsScreenState } from './print_jobs_state';
-import { jobJson, pendingApi, settle } from './print_test_kit';
+import { PendingApi, settle } from '@customer/test_fakes';
+import { jobJson } from './print_test_kit';
 
 const JOBS = '/printing/jobs';
 
 function makeState() {
-  const service = pendingApi();
+  const service = new PendingApi();
   let closeJob: () => void = () => {};
   const nav = {
     printJob: vi.fn(() => new Promise<unknown>((resolve) => (closeJob = () => resolve(undefined)))),
     printOrder: vi.fn(async () => undefined),
   };
-  const state = new PrintJobsScreenState({ api: service.api, nav });
+  const state = new PrintJobsScreenState({ printing: new PrintingApi(service), nav });
   return { state, service, nav, closeJob: () => closeJob() };
 }
 

@@ -1,7 +1,8 @@
-import type { Api, ApiException } from '@kit/api';
+import type { ApiException } from '@kit/api';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
-import { printJobsOf, type PrintJob } from '@customer/core/models/printing';
-import { asServiceError } from './service_error';
+import type { PrintJob } from '@customer/core/models/printing';
+import type { PrintingApi } from '@customer/core/models/printing_api';
 
 /** The openers the list uses. */
 export interface PrintJobsOpeners {
@@ -10,7 +11,7 @@ export interface PrintJobsOpeners {
 }
 
 export interface PrintJobsDeps {
-  readonly api: Pick<Api, 'get'>;
+  readonly printing: PrintingApi;
   readonly nav: PrintJobsOpeners;
 }
 
@@ -24,43 +25,38 @@ export function sortPrintJobs(jobs: readonly PrintJob[]): PrintJob[] {
  * reload keeps the list; only a failure before any list is shown.
  */
 export class PrintJobsScreenState extends StateLifecycle {
-  /** In display order; null until the first successful load. */
-  jobs: PrintJob[] | null = null;
-  /** The last failed load; cleared by a successful one. */
-  error: ApiException | null = null;
-  private loads = 0;
+  private readonly reads = new Load<PrintJob[]>({ onChange: () => this.notifyIfLive() });
 
   constructor(private readonly deps: PrintJobsDeps) {
     super();
   }
 
+  /** In display order; null until the first successful load. */
+  get jobs(): PrintJob[] | null {
+    return this.reads.value;
+  }
+
+  /** The last failed load; cleared by the next one. */
+  get error(): ApiException | null {
+    return this.reads.error;
+  }
+
   protected override onStart(): void {
-    if (this.jobs === null && this.error === null) void this.load();
+    if (this.reads.phase.kind === 'idle') void this.load();
+  }
+
+  protected override onDispose(): void {
+    this.reads.cancel();
   }
 
   /** Reads the list; a reply is applied only when no newer load began meanwhile. */
   async load(): Promise<void> {
-    const run = this.run;
-    const load = ++this.loads;
-    let jobs: PrintJob[];
-    try {
-      jobs = sortPrintJobs(printJobsOf(await this.deps.api.get('/printing/jobs')));
-    } catch (error) {
-      if (!this.isCurrent(run) || load !== this.loads) return;
-      this.error = asServiceError(error);
-      this.notify();
-      return;
-    }
-    if (!this.isCurrent(run) || load !== this.loads) return;
-    this.jobs = jobs;
-    this.error = null;
-    this.notify();
+    await this.reads.load(async () => sortPrintJobs(await this.deps.printing.jobs()));
   }
 
   /** The error panel's retry: back to the placeholders, then a new load. */
   retry(): void {
-    this.error = null;
-    this.notify();
+    this.reads.forgetFailure();
     void this.load();
   }
 

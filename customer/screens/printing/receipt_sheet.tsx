@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import type { Api } from '@kit/api';
 import { NwButton } from '@kit/controls/button';
 import { useRoute } from '@kit/controls/route_context';
 import { money } from '@kit/format';
@@ -9,6 +8,7 @@ import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import type { PrintJob } from '@customer/core/models/printing';
+import type { PrintingApi } from '@customer/core/models/printing_api';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { ShapeSurface } from '@customer/ui/design/squircle';
 import { text } from '@customer/ui/design/text';
@@ -23,7 +23,7 @@ import styles from './receipt_sheet.module.css';
 
 type Props = {
   jobId: number;
-  api: Pick<Api, 'upload'>;
+  printing: PrintingApi;
   /** The amount to transfer: the job's subtotal. */
   amount: number;
   library: LibraryCard | null;
@@ -41,10 +41,10 @@ export async function pickReceipt(source: ImageSource): Promise<ReceiptPhoto | n
 }
 
 /** The Sham Cash receipt of a print job: the reference and a photo of the transfer. */
-export function ReceiptSheet({ jobId, api, amount, library, pick }: Props) {
+export function ReceiptSheet({ jobId, printing, amount, library, pick }: Props) {
   const route = useRoute();
   const state = useStateObject(
-    () => new ReceiptSheetState({ jobId, api, pick, close: (job: PrintJob) => route.pop(job) }),
+    () => new ReceiptSheetState({ jobId, printing, pick, close: (job: PrintJob) => route.pop(job) }),
   );
   const keyboard = useKeyboardInset(platform.keyboard);
   const palette = usePalette();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, type UploadFile } from '@kit/api';
 import { ImagePickerAccessError } from '@kit/platform/image_picker/port';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import type { PrintJob } from '@customer/core/models/printing';
 import { ReceiptSheetState, type ReceiptPhoto } from './receipt_sheet_state';
 import { jobJson } from './print_test_kit';
@@ -13,12 +14,15 @@ function makeSheet(reply: () => Promise<unknown> = async () => jobJson({ payment
   const pick = vi.fn(async (): Promise<ReceiptPhoto | null> => PHOTO);
   const state = new ReceiptSheetState({
     jobId: 41,
-    api: {
+    printing: new PrintingApi({
+      get: vi.fn(),
+      post: vi.fn(),
+      delete: vi.fn(),
       upload: (path, fields, files) => {
         uploads.push({ path, fields: { ...fields }, files });
         return reply();
       },
-    },
+    }),
     pick,
     close: (job) => closed.push(job),
   });

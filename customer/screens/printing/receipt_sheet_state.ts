@@ -1,10 +1,9 @@
-import { ApiException, type Api } from '@kit/api';
-import { serverFailureText } from '@kit/api_errors';
+import { unreadableFailure } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { ImageSource } from '@kit/platform/image_picker/port';
-import { isJsonMap } from '@customer/core/models/json';
 import { latinDigits, MAX_RECEIPT_REFERENCE, type ReceiptPhoto } from '@customer/core/models/payment';
-import { PrintJob } from '@customer/core/models/printing';
+import type { PrintJob } from '@customer/core/models/printing';
+import type { PrintingApi } from '@customer/core/models/printing_api';
 
 export type { ReceiptPhoto };
 
@@ -13,7 +12,7 @@ export type ReceiptPicker = (source: ImageSource) => Promise<ReceiptPhoto | null
 
 export interface ReceiptSheetDeps {
   readonly jobId: number;
-  readonly api: Pick<Api, 'upload'>;
+  readonly printing: PrintingApi;
   readonly pick: ReceiptPicker;
   /** Closes the sheet with the job the service returned. */
   readonly close: (job: PrintJob) => void;
@@ -74,20 +73,16 @@ export class ReceiptSheetState extends StateLifecycle {
     this.notify();
     const reference = latinDigits(this.reference.trim());
     try {
-      const reply = await this.deps.api.upload(`/printing/jobs/${this.deps.jobId}/receipt`, { reference }, [
-        { field: 'photo', bytes: new Uint8Array(photo.bytes), filename: photo.name },
-      ]);
-      if (!isJsonMap(reply)) throw new TypeError('print job: expected an object');
-      const job = PrintJob.fromJson(reply);
+      const job = await this.deps.printing.sendReceipt(this.deps.jobId, reference, {
+        name: photo.name,
+        bytes: new Uint8Array(photo.bytes),
+      });
       if (this.isCurrent(run)) this.deps.close(job);
     } catch (error) {
       if (!this.isCurrent(run)) return;
       this.sending = false;
-      this.error = !(error instanceof ApiException)
-        ? serverFailureText
-        : error.status === 0
-          ? OFFLINE_TEXT
-          : error.message;
+      const failure = unreadableFailure(error);
+      this.error = failure.status === 0 ? OFFLINE_TEXT : failure.message;
       this.notify();
     }
   }

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { NavigatorContext, useRoute } from '@kit/controls/route_context';
@@ -6,6 +6,7 @@ import { NwRoute } from '@kit/controls/transitions_route';
 import { money } from '@kit/format';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
+import { platform } from '@kit/platform';
 import { NwShape } from '@kit/shape';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { AppScope } from '@customer/core/app_scope';
@@ -24,10 +25,12 @@ import { headerOverlay, sheetShape } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { PriceText } from '@customer/ui/shop/price';
 import { shopToast } from '@customer/ui/shop/shop_parts';
+import { reopenKeptCheckout } from './checkout/pending_checkout';
 import { CartEmpty } from './cart_empty';
 import { CartLineRow } from './cart_line_row';
 import { cartPieces, cartStores } from './cart_words';
 import styles from './cart.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 const CART_ART = 'assets/images/3d/cart.png';
 
@@ -39,6 +42,8 @@ export function CartScreen() {
   const haptics = useHaptics();
   useStatusBarIcons(headerOverlay(usePalette()));
   const empty = cart.isEmpty;
+  // A checkout a reload left unanswered goes again from the checkout, as the same attempt.
+  useEffect(() => reopenKeptCheckout(() => void Nav.checkout(), { preferences: platform.preferences }), []);
 
   const confirmClear = async () => {
     if (!navigator) return;
@@ -122,7 +127,9 @@ function GroupHeader({ group }: { group: CartGroup }) {
       className={styles.groupHeader}
     >
       <InitialsAvatar name={name} size={32} />
-      <span className={`${styles.groupName} ${text.text15Heavy}`}>{name}</span>
+      <span className={`${styles.groupName} ${text.text15Heavy}`}>
+        <ServiceText text={name} />
+      </span>
       <PriceText piasters={subtotal} size={14} color="var(--nw-text-muted)" />
       <NwIcon name="next" size={18} color="var(--nw-text-faint)" />
     </NwPressable>

@@ -9,6 +9,7 @@ import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';
 import { QtyStepper } from '@customer/ui/shop/steppers';
 import styles from './cart.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 const moveMs = 200;
 const collapseMs = 300;
@@ -126,7 +127,9 @@ export function CartLineRow({ line, onQty, onRemove }: Props) {
         <NetPhoto url={line.image} radius={16} width={76} height={76} />
         <div className={styles.lineBody}>
           <div className={styles.lineTop}>
-            <span className={`${styles.lineName} ${text.text15HeavyClose}`}>{line.name}</span>
+            <span className={`${styles.lineName} ${text.text15HeavyClose}`}>
+              <ServiceText text={line.name} />
+            </span>
             <NwPressable
               onTap={onRemove}
               scale={PressScale.round}

@@ -36,6 +36,7 @@ import {
 import { CheckoutScreenState } from './checkout_state';
 import { PlacedScreen } from './placed';
 import styles from './checkout.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 const CART_ART = 'assets/images/3d/cart.png';
 
@@ -56,6 +57,7 @@ export function CheckoutScreen() {
         shopOrders: session.shopOrders,
         profile: () => session.profile,
         preferences: platform.preferences,
+        network: platform.network,
         haptics,
         pickSpot: (areas, spot) => pickDeliverySpot(navigator, areas, spot),
         pickOffice: async (entry, storeName) =>
@@ -114,7 +116,10 @@ function Content({ state }: { state: CheckoutScreenState }) {
           <AddressRow spot={state.spot} onChange={() => run(state.changeAddress())} />
         )}
       </CheckoutSection>
-      <CheckoutSection icon="delivery" title={groups.length <= 1 ? 'التوصيل' : `التوصيل من ${groups.length} متاجر`}>
+      <CheckoutSection
+        icon="delivery"
+        title={groups.length <= 1 ? 'التوصيل' : `التوصيل من ${counted(groups.length, nouns.storesOf)}`}
+      >
         {groups.map((group) => (
           <StoreDeliveryRow
             key={group.sellerId}

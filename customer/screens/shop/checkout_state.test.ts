@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
+import { FakeNetwork } from '@kit/platform/network/fake';
 import { FakePreferences } from '@kit/platform/preferences/fake';
 import { catalogOver } from '@customer/core/catalog_source.fake';
 import type { CustomerProfile } from '@customer/core/models/account';
@@ -56,9 +57,17 @@ function deferred<T>() {
 
 const settle = () => vi.runAllTimersAsync();
 
-function setup(options: { profile?: CustomerProfile | null; catalog?: () => Promise<unknown> } = {}) {
+type SetupOptions = {
+  profile?: CustomerProfile | null;
+  catalog?: () => Promise<unknown>;
+  online?: boolean;
+  preferences?: FakePreferences;
+  attemptKey?: string;
+};
+
+function setup(options: SetupOptions = {}) {
   const cart = new CartController({ preferences: new FakePreferences() });
-  const preferences = new FakePreferences();
+  const preferences = options.preferences ?? new FakePreferences();
   const sent: GuestCheckout[] = [];
   const estimate = vi.fn((_sellerId: number, _lat: number, _lng: number): Promise<OfficeEstimates> =>
     Promise.resolve(estimates(office(1, 500), office(2, 400))),
@@ -78,13 +87,14 @@ function setup(options: { profile?: CustomerProfile | null; catalog?: () => Prom
     shopOrders: { addAll },
     profile: () => profile,
     preferences,
+    network: new FakeNetwork(options.online ?? true),
     log: () => {},
     haptics: { impact: vi.fn() },
     pickSpot: vi.fn(() => Promise.resolve(null)),
     pickOffice: vi.fn(() => Promise.resolve(null)),
     showPlaced,
     reportError,
-    attemptKey: 'nw-00112233445566778899aabbccddeeff',
+    attemptKey: options.attemptKey ?? 'nw-00112233445566778899aabbccddeeff',
   };
   const state = new CheckoutScreenState(deps);
   return { state, cart, preferences, estimate, checkout, sent, addAll, showPlaced, reportError };
@@ -100,7 +110,11 @@ const oil = testProduct({
 
 /** A started screen over a cart of the given products, its address typed in. */
 async function ready(...products: (typeof honey)[]) {
-  const made = setup();
+  return readyWith({}, ...products);
+}
+
+async function readyWith(options: SetupOptions, ...products: (typeof honey)[]) {
+  const made = setup(options);
   for (const product of products) made.cart.add(product, 1);
   made.state.start();
   await settle();
@@ -126,7 +140,7 @@ describe('the checkout screen state', () => {
     ]);
     expect(state.deliveries.get(1)?.chosen?.id).toBe(2);
     expect(state.deliveryTotal).toBe(800);
-    expect(state.subtitle).toBe('3 قطع · من 2 متاجر');
+    expect(state.subtitle).toBe('3 قطع · من متجرين');
     expect(state.blocker).toBe('أضف عنوان التوصيل بالتفصيل أولاً.');
     expect(state.ready).toBe(false);
     state.moveTo(DeliverySpot.copyWith(state.spot!, { text: 'شارع الجلاء' }));
@@ -151,14 +165,16 @@ describe('the checkout screen state', () => {
   });
 
   it.each([
-    ['offline', new ApiException(0, 'x'), 'لا اتصال بالإنترنت — تحقق من الشبكة وأعد المحاولة.', false],
-    ['refused', new ApiException(503, 'الخدمة مشغولة'), 'الخدمة مشغولة', false],
-    ['malformed', new TypeError('bad reply'), 'تعذّر الاتصال بالخادم — أعد المحاولة', true],
-  ])('shows a %s catalog as the load error and reloads on retry', async (_name, error, text, reported) => {
+    ['offline', new ApiException(0, 'x'), false, 'لا اتصال بالإنترنت — تحقق من الشبكة وأعد المحاولة.', false],
+    ['unanswered', new ApiException(0, 'x'), true, 'تعذّر الاتصال بالخادم — أعد المحاولة', false],
+    ['refused', new ApiException(503, 'الخدمة مشغولة'), false, 'الخدمة مشغولة', false],
+    ['malformed', new TypeError('bad reply'), true, 'تعذّر الاتصال بالخادم — أعد المحاولة', true],
+  ])('shows a %s catalog as the load error and reloads on retry', async (_name, error, online, text, reported) => {
     vi.useFakeTimers();
     let fail = true;
     const { state, reportError } = setup({
       catalog: () => (fail ? Promise.reject(error) : Promise.resolve(CATALOG)),
+      online,
     });
     state.start();
     await settle();
@@ -327,6 +343,65 @@ describe('the checkout screen state', () => {
     });
     state.moveTo({ ...state.spot!, text: 'بناء 5' });
     expect(state.submitError).toBeNull();
+  });
+
+  it('keeps the attempt before it leaves, and a reopened screen sends it again as it was and keeps the replay', async () => {
+    vi.useFakeTimers();
+    const first = await ready(oil, honey);
+    first.checkout.mockReturnValueOnce(new Promise(() => {}));
+    first.state.note.text = 'اتصل قبل التحضير';
+    void first.state.submit();
+    await settle();
+    const kept = JSON.parse(first.preferences.values.get('nw.customer.zirana.pending_checkout')!) as {
+      order: { idempotencyKey: string };
+    };
+    expect(kept.order.idempotencyKey).toBe('nw-00112233445566778899aabbccddeeff');
+
+    // A reload: the cart is still full, the screen makes a new key, and the marketplace replays.
+    const again = setup({ preferences: first.preferences, attemptKey: 'nw-ffeeddccbbaa99887766554433221100' });
+    again.cart.add(oil, 1);
+    again.checkout.mockResolvedValueOnce({ ...testCheckout([{ id: 7001 }, { id: 7002 }]), replayed: true });
+    again.state.start();
+    await settle();
+    expect(again.checkout.mock.calls).toEqual([[first.checkout.mock.calls[0][0]]]);
+    expect(again.state.attemptKey).toBe('nw-00112233445566778899aabbccddeeff');
+    expect(again.addAll.mock.calls[0][1].map((group) => group.lines.map((line) => line.productId))).toEqual([
+      [201],
+      [101],
+    ]);
+    expect(again.addAll.mock.calls[0][2]).toBe('اتصل قبل التحضير');
+    expect(again.cart.isEmpty).toBe(true);
+    expect(again.showPlaced).toHaveBeenCalledTimes(1);
+    expect([...again.preferences.values.keys()]).not.toContain('nw.customer.zirana.pending_checkout');
+    expect([...again.preferences.values.keys()]).not.toContain('nw.customer.zirana.checkout_draft');
+  });
+
+  it.each([
+    ['a refusal', new ZiranaException('الكمية المطلوبة أكبر من المتوفر.', 400), false],
+    ['a server failure', new ZiranaException('بضاعة زيرانا متوقف مؤقتاً.', 503), true],
+    ['no reply', new ZiranaException('تعذّر الاتصال ببضاعة زيرانا — تحقق من الإنترنت.', 0), true],
+  ])('after %s keeps the attempt for the next open only while its answer is uncertain', async (_, error, kept) => {
+    vi.useFakeTimers();
+    const { state, checkout, preferences } = await ready(honey);
+    checkout.mockRejectedValueOnce(error);
+    await state.submit();
+    await settle();
+    expect(preferences.values.has('nw.customer.zirana.pending_checkout')).toBe(kept);
+    expect(state.submitError).toBe(error);
+  });
+
+  it('keeps the address details and the note with the cart, and asks for the offices again after a reload', async () => {
+    vi.useFakeTimers();
+    const first = await ready(honey);
+    first.state.note.text = 'الطابق الثالث';
+    await settle();
+    const again = setup({ preferences: first.preferences });
+    again.cart.add(honey, 1);
+    again.state.start();
+    await settle();
+    expect([again.state.spot?.text, again.state.note.text]).toEqual(['شارع الجلاء', 'الطابق الثالث']);
+    expect(again.estimate).toHaveBeenCalledTimes(1);
+    expect(again.state.ready).toBe(true);
   });
 
   it('records a checkout that succeeds after the screen closed, without the haptic or the route change', async () => {

@@ -1,22 +1,26 @@
+import { serverFailureText } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
 import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
+import type { NetworkPort } from '@kit/platform/network/port';
 import type { PreferencesPort } from '@kit/platform/preferences/port';
 import { TextController } from '@kit/controls/text_controller';
 import type { CatalogSource } from '@customer/core/catalog_source';
 import { CustomerProfile } from '@customer/core/models/account';
 import type { OrderArea } from '@customer/core/models/order_catalog';
 import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
-import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/order_draft';
-import type { CartController, CartGroup } from '@customer/core/zirana/cart';
+import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/default_position';
+import { CartLine, cartGroupsOf, type CartController, type CartGroup } from '@customer/core/zirana/cart';
 import type { CheckoutResult, DeliveryOffice, ZiranaPayment } from '@customer/core/zirana/models';
 import type { ShopOrders } from '@customer/core/zirana/shop_orders';
 import { ZiranaApi, ZiranaException } from '@customer/core/zirana/zirana_api';
+import { keptDraft, type CheckoutDraft } from './checkout/checkout_draft';
 import { DeliverySpot } from './checkout/delivery_spot';
+import { isDefiniteAnswer, keptCheckout, type PendingCheckout } from './checkout/pending_checkout';
 import { StoreDelivery } from './checkout/store_delivery';
+import { counted, nouns } from '@customer/core/counted';
 
 const OFFLINE_TEXT = 'لا اتصال بالإنترنت — تحقق من الشبكة وأعد المحاولة.';
-const LOAD_FAILED_TEXT = 'تعذّر الاتصال بالخادم — أعد المحاولة';
 const GENERIC_TEXT = 'تعذّر تنفيذ الطلب.';
 
 export interface CheckoutDeps {
@@ -26,6 +30,8 @@ export interface CheckoutDeps {
   readonly shopOrders: Pick<ShopOrders, 'addAll'>;
   readonly profile: () => CustomerProfile | null;
   readonly preferences: PreferencesPort;
+  /** Tells a phone without a connection from a service that did not answer. */
+  readonly network: Pick<NetworkPort, 'connected'>;
   readonly log?: DebugLog;
   readonly haptics: Pick<HapticsPort, 'impact'>;
   /** Opens the address picker; none when it was closed without confirming. */
@@ -61,10 +67,12 @@ export type CheckoutNotice =
 /**
  * The marketplace guest checkout: one address, one office per store from that address's
  * estimate, one payment and one note, sent once with the attempt key made with the screen so a
- * resend after any failure is the same attempt.
+ * resend after any failure is the same attempt. The attempt is kept on the phone until its
+ * answer is certain: a checkout left unanswered by a reload is sent again when the screen opens.
  */
 export class CheckoutScreenState extends StateLifecycle {
-  readonly attemptKey: string;
+  /** A kept unanswered attempt lends its key, so any resend stays that attempt. */
+  attemptKey: string;
   readonly note = new TextController();
   areas: readonly OrderArea[] = [];
   loading = true;
@@ -88,7 +96,13 @@ export class CheckoutScreenState extends StateLifecycle {
 
   protected override onStart(): void {
     this.addStop(this.cart.subscribe(() => this.onCart()));
+    this.addStop(this.note.subscribe(() => this.keepDraft()));
+    void this.resumePending();
     void this.load();
+  }
+
+  private get store() {
+    return { preferences: this.deps.preferences, log: this.deps.log };
   }
 
   get profileOk(): boolean {
@@ -164,7 +178,7 @@ export class CheckoutScreenState extends StateLifecycle {
   get subtitle(): string {
     const stores = this.cart.groups.length;
     const count = pieces(this.cart.count);
-    return stores >= 2 ? `${count} · من ${stores} متاجر` : count;
+    return stores >= 2 ? `${count} · من ${counted(stores, nouns.storesOf)}` : count;
   }
 
   get notice(): CheckoutNotice | null {
@@ -198,15 +212,18 @@ export class CheckoutScreenState extends StateLifecycle {
     const run = this.run;
     let areas: OrderArea[];
     let saved: DeliverySpot | null;
+    let draft: CheckoutDraft | null;
     try {
-      areas = (await this.deps.catalog.read(null)).activeAreas(LOAD_FAILED_TEXT);
-      saved = await DeliverySpot.loadSaved({ preferences: this.deps.preferences, log: this.deps.log });
+      areas = (await this.deps.catalog.read(null)).activeAreas();
+      draft = this.cart.isEmpty ? null : await keptDraft.load(this.store);
+      saved = draft?.spot ?? (await DeliverySpot.loadSaved(this.store));
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      const failure = serviceError(error, LOAD_FAILED_TEXT);
+      const failure = serviceError(error);
       if (failure instanceof UnreadableReply) this.deps.reportError(failure.fault);
       this.loading = false;
-      this.loadError = failure.status === 0 ? OFFLINE_TEXT : failure.message;
+      this.loadError = failure.status === 0 ? await this.noReplyText() : failure.message;
+      if (!this.isCurrent(run)) return;
       this.notifyIfLive();
       return;
     }
@@ -221,8 +238,21 @@ export class CheckoutScreenState extends StateLifecycle {
     } else start = { lat: DEFAULT_LAT, lng: DEFAULT_LNG, areaId: '', region: '', text: '' };
     this.areas = areas;
     this.loading = false;
+    if (draft !== null && this.note.text === '') this.note.text = draft.note;
     this.notifyIfLive();
     this.moveTo(start);
+  }
+
+  /** "No internet" only when the phone has no connection; else the service did not answer. */
+  private async noReplyText(): Promise<string> {
+    const connected = await this.deps.network.connected().catch(() => true);
+    return connected ? serverFailureText : OFFLINE_TEXT;
+  }
+
+  /** Keeps the address and note being written with the cart, so a reload does not lose them. */
+  private keepDraft(): void {
+    if (this.placed || this.spot === null || this.cart.isEmpty) return;
+    void keptDraft.keep({ spot: this.spot, note: this.note.text }, this.store);
   }
 
   /** Takes a new address; only a moved position asks every store for new offices. */
@@ -232,6 +262,7 @@ export class CheckoutScreenState extends StateLifecycle {
     this.spot = spot;
     this.submitError = null;
     this.notifyIfLive();
+    this.keepDraft();
     if (!moved) return;
     this.generation += 1;
     for (const group of this.cart.groups) void this.estimate(group.sellerId);
@@ -312,23 +343,49 @@ export class CheckoutScreenState extends StateLifecycle {
       const chosen = this.deliveries.get(group.sellerId)!.chosen!;
       selections.set(group.sellerId, chosen.isPartner ? 'nawelo' : chosen.id);
     }
-    let result: CheckoutResult;
-    try {
-      result = await this.deps.market.guestCheckout({
+    const lines = this.cart.lines.map((line) => CartLine.fromJson(line.toJson()));
+    const pending: PendingCheckout = {
+      order: {
         fullName: profile.name ?? '',
         phone: localPhone(profile.phone ?? ''),
         region: spot.region,
         address: spot.text,
         notes: note,
-        items: new Map(this.cart.lines.map((line) => [line.productId, line.qty])),
+        items: new Map(lines.map((line) => [line.productId, line.qty])),
         payment,
         selections,
         buyerLat: spot.lat,
         buyerLng: spot.lng,
         idempotencyKey: this.attemptKey,
-      });
+      },
+      note,
+      lines,
+      spot,
+    };
+    // Kept before the request leaves: a reply lost to a reload must not become a second checkout.
+    await keptCheckout.keep(pending, this.store);
+    await this.send(pending, groups, run);
+  }
+
+  /** Sends a checkout left unanswered by an earlier run again, as the same attempt. */
+  private async resumePending(): Promise<void> {
+    const run = this.run;
+    const pending = await keptCheckout.load(this.store);
+    if (pending === null || !this.isCurrent(run) || this.submitting || this.placed) return;
+    this.attemptKey = pending.order.idempotencyKey;
+    this.submitting = true;
+    this.submitError = null;
+    this.notifyIfLive();
+    await this.send(pending, cartGroupsOf(pending.lines), run);
+  }
+
+  private async send(pending: PendingCheckout, groups: readonly CartGroup[], run: number): Promise<void> {
+    let result: CheckoutResult;
+    try {
+      result = await this.deps.market.guestCheckout(pending.order);
     } catch (error) {
       if (!(error instanceof ZiranaException)) this.deps.reportError(error);
+      if (isDefiniteAnswer(error)) void keptCheckout.clear(this.store);
       if (!this.isCurrent(run)) return;
       this.submitting = false;
       this.submitError = asZirana(error);
@@ -338,11 +395,13 @@ export class CheckoutScreenState extends StateLifecycle {
     // The marketplace has the order: keep it, empty the cart and keep the address even when the
     // customer left meanwhile, so it is neither lost nor sent again from a full cart.
     this.placed = true;
-    this.deps.shopOrders.addAll(result, groups, note);
+    this.deps.shopOrders.addAll(result, groups, pending.note);
     this.cart.clear();
-    void DeliverySpot.save(spot, { preferences: this.deps.preferences, log: this.deps.log });
+    void keptCheckout.clear(this.store);
+    void keptDraft.clear(this.store);
+    void DeliverySpot.save(pending.spot, this.store);
     if (!this.isCurrent(run)) return;
     this.deps.haptics.impact('medium');
-    this.deps.showPlaced(result, note);
+    this.deps.showPlaced(result, pending.note);
   }
 }

@@ -1,11 +1,12 @@
 import { settings } from '@kit/settings';
 import { webLink } from '@customer/core/zirana/shop_functions';
 import type { ZiranaReceipt } from '@customer/core/zirana/models';
+import { counted, nouns } from '@customer/core/counted';
 
 /** The order-placed screen's message for `count` store orders. */
 export function placedMessage(count: number): string {
   return count >= 2
-    ? `وصل طلبك إلى ${count} متاجر — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.`
+    ? `وصل طلبك إلى ${counted(count, nouns.storesOf)} — لكل متجر طلبية برقمها، ويتواصل معك كلٌّ منها.`
     : 'وصل طلبك إلى المتجر، وسيتواصل معك قبل التجهيز.';
 }
 

@@ -33,6 +33,7 @@ import {
   stockPill,
 } from './product_state';
 import styles from './product.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 function afterFirstFrame(run: () => void): () => void {
   const frame = requestAnimationFrame(() => run());
@@ -188,11 +189,15 @@ function Details({ product }: { product: Product }) {
   const description = product.description.trim();
   return (
     <div className={styles.details}>
-      <h1 className={`${styles.name} ${text.text27HeavyTight}`}>{product.name}</h1>
+      <h1 className={`${styles.name} ${text.text27HeavyTight}`}>
+        <ServiceText text={product.name} />
+      </h1>
       {seller !== null && (
         <div className={styles.sellerLine}>
           <StoreMonogram name={seller.name} size={22} logo={seller.logo ?? seller.avatar} />
-          <span className={`${styles.ellipsis} ${styles.muted} ${text.text14Bold}`}>{seller.name}</span>
+          <span className={`${styles.ellipsis} ${styles.muted} ${text.text14Bold}`}>
+            <ServiceText text={seller.name} />
+          </span>
           {seller.isVerified && <NwIcon name="verified" size={15} bold color="var(--nw-success)" />}
           {seller.region !== '' && (
             <span className={`${styles.muted} ${text.text14Semibold}`}>{`  ·  ${seller.region}`}</span>
@@ -290,7 +295,9 @@ function StoreRow({ seller }: { seller: Seller }) {
       <StoreMonogram name={seller.name} size={48} logo={seller.logo ?? seller.avatar} />
       <span className={styles.storeText}>
         <span className={styles.storeName}>
-          <span className={`${styles.ellipsis} ${text.text16Heavy}`}>{seller.name}</span>
+          <span className={`${styles.ellipsis} ${text.text16Heavy}`}>
+            <ServiceText text={seller.name} />
+          </span>
           {seller.isVerified && <NwIcon name="verified" size={16} bold color="var(--nw-success)" />}
         </span>
         {meta !== '' && <span className={`${styles.ellipsis} ${styles.muted} ${text.text13Semibold}`}>{meta}</span>}

@@ -1,37 +1,23 @@
-import { useContext } from 'react';
-import { useHaptics } from '@kit/controls/haptics_context';
-import { NavigatorContext } from '@kit/controls/route_context';
 import { NwStaggered } from '@kit/controls/transitions';
-import { useNotifier, useStateObject } from '@kit/notifier';
+import { useNotifier } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { text } from '@customer/ui/design/text';
 import { NwIcon } from '@customer/ui/icon';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
-import { toast } from '@customer/ui/orders/toast';
-import { showReorderResult } from '@customer/ui/shop/reorder';
 import { ShopOrderCard } from '@customer/ui/shop/shop_order_card';
-import { ShopOrdersListState } from './shop_orders_list_state';
+import type { ShopOrdersListState } from './shop_orders_list_state';
 import styles from './shop_orders_list.module.css';
 
-/** The kept marketplace orders, newest first, with reorder and the store's chat; the store empty state without any. */
-export function ShopOrdersList() {
-  const session = AppScope.read();
-  const orders = useNotifier(session.shopOrders).items;
-  const navigator = useContext(NavigatorContext);
-  const haptics = useHaptics();
-  const state = useStateObject(
-    () =>
-      new ShopOrdersListState({
-        cart: session.cart,
-        market: session.market,
-        haptics,
-        toast,
-        showResult: (result, requested) => {
-          if (navigator) showReorderResult(navigator, result, () => void Nav.cart(), requested);
-        },
-      }),
-  );
+type Props = { state: ShopOrdersListState };
+
+/**
+ * The kept marketplace orders, newest first, with reorder and the store's chat; the store empty
+ * state without any. The reorders' state belongs to the orders screen, so it outlives this segment.
+ */
+export function ShopOrdersList({ state }: Props) {
+  const orders = useNotifier(AppScope.read().shopOrders).items;
+  useNotifier(state);
 
   if (orders.length === 0) {
     return (

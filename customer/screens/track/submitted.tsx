@@ -8,7 +8,7 @@ import { useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { AppScope } from '@customer/core/app_scope';
-import type { TrackOrder } from '@customer/core/models/track';
+import { TrackOrder } from '@customer/core/models/track';
 import { Nav } from '@customer/core/nav';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { text } from '@customer/ui/design/text';
@@ -81,7 +81,7 @@ export function SubmittedScreen({ orderId }: Props) {
         {order || !error ? (
           <div className={styles.scroll} tabIndex={0}>
             <div className={styles.content}>
-              <SuccessHero intro={intro} />
+              <SuccessHero intro={intro} still={order !== null && TrackOrder.isCancelled(order)} />
               {order ? (
                 <Body order={order} intro={intro} onReceipt={() => state.openReceipt()} />
               ) : (

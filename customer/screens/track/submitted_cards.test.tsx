@@ -28,10 +28,24 @@ describe('order-sent cards', () => {
     expect(searchLine(order())).toBe('جارٍ البحث عن أقرب سائق — ستصلك رسالة فور القبول.');
   });
 
-  it('shows a cash order without any receipt link', () => {
-    render(payment(order({ paymentMethod: 'Cash' })));
-    expect(screen.getByText('نقداً للسائق عند التسليم')).toBeTruthy();
+  it.each([
+    ['Unpaid', 'نقداً عند التسليم'],
+    ['CashDeclared', 'قُبض نقداً عند التسليم'],
+  ])('shows a cash order %s as %s, without any receipt link', (financialStatus, label) => {
+    render(payment(order({ paymentMethod: 'Cash', financialStatus })));
+    expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('ends the timeline of a cancelled order after its sending, with no search and nothing to come', () => {
+    const cancelled = order({ deliveryStatus: 'Cancelled' });
+    const view = render(<SubmittedTimeline order={cancelled} />);
+    expect(screen.getAllByRole('group').map((row) => row.getAttribute('aria-label'))).toEqual([
+      'تم: أُرسل الطلب 12:05',
+      'الآن: أُلغي الطلب',
+    ]);
+    expect(view.container.querySelector('[data-pulsing]')).toBeNull();
+    expect(searchLine(cancelled)).toBe('أُلغي الطلب');
   });
 
   it('offers the receipt for an unpaid Sham Cash order until the receipt is under review', () => {

@@ -14,17 +14,24 @@ import { PriceText } from '@customer/ui/shop/price';
 import { PulseRing, clock12, needsReceipt } from '@customer/ui/track/bits';
 import styles from './submitted.module.css';
 
-/** The sentence about the driver search: at once, or when working hours begin. */
+/** The sentence about the driver search: at once, or when working hours begin; none for a cancelled order. */
 export function searchLine(order: TrackOrder): string {
+  if (TrackOrder.isCancelled(order)) return CANCELLED_TITLE;
   const at = order.scheduledFor;
   if (!at) return 'جارٍ البحث عن أقرب سائق — ستصلك رسالة فور القبول.';
   return `خارج ساعات العمل — يبدأ البحث عن سائق ${date(at)} ${clock12(at)}.`;
 }
 
-/** The first steps of the order: sent, waiting (or scheduled), then what comes later, unlit. */
+const CANCELLED_TITLE = 'أُلغي الطلب';
+
+/**
+ * The first steps of the order: sent, waiting (or scheduled), then what comes later, unlit. A
+ * cancelled order ends after its sending, with nothing pulsing and nothing to come.
+ */
 export function SubmittedTimeline({ order }: { order: TrackOrder }) {
   const p = usePalette();
   const sentAt = clock(order.createdAt);
+  const cancelled = TrackOrder.isCancelled(order);
   const scheduled = order.scheduledFor;
   const nowTitle = scheduled ? 'مجدول للصباح' : 'بانتظار الإسناد';
   const nowEnd = scheduled ? `يبدأ ${clock(scheduled)}` : null;
@@ -42,27 +49,44 @@ export function SubmittedTimeline({ order }: { order: TrackOrder }) {
         </span>
       </div>
       <Connector lit />
-      <div className={styles.step} role="group" aria-label={`الآن: ${nowTitle}${nowEnd ? `، ${nowEnd}` : ''}`}>
-        <PulseRing color={p.brand} active spreadPx={7}>
-          <span className={styles.markNow} style={{ background: p.brandGradient, boxShadow: softGlow(p) }} aria-hidden>
-            <span className={styles.markNowDisc}>
-              <span className={styles.markNowDot} style={{ background: p.brandGradient }} />
+      {cancelled ? (
+        <div className={styles.step} role="group" aria-label={`الآن: ${CANCELLED_TITLE}`}>
+          <span className={styles.markLater} aria-hidden>
+            <NwIcon name="close" size={14} color={p.textMuted} />
+          </span>
+          <span className={`${styles.stepTitle} ${styles.stepLater} ${text.textHeavy}`} aria-hidden>
+            {CANCELLED_TITLE}
+          </span>
+        </div>
+      ) : (
+        <>
+          <div className={styles.step} role="group" aria-label={`الآن: ${nowTitle}${nowEnd ? `، ${nowEnd}` : ''}`}>
+            <PulseRing color={p.brand} active spreadPx={7}>
+              <span
+                className={styles.markNow}
+                style={{ background: p.brandGradient, boxShadow: softGlow(p) }}
+                aria-hidden
+              >
+                <span className={styles.markNowDisc}>
+                  <span className={styles.markNowDot} style={{ background: p.brandGradient }} />
+                </span>
+              </span>
+            </PulseRing>
+            <span className={`${styles.stepTitle} ${styles.stepNow} ${text.textHeavy}`} aria-hidden>
+              {nowTitle}
             </span>
-          </span>
-        </PulseRing>
-        <span className={`${styles.stepTitle} ${styles.stepNow} ${text.textHeavy}`} aria-hidden>
-          {nowTitle}
-        </span>
-        {nowEnd && (
-          <span className={styles.stepEnd} aria-hidden>
-            {nowEnd}
-          </span>
-        )}
-      </div>
-      <Connector lit={false} />
-      <LaterStep title="قبول السائق" />
-      <Connector lit={false} />
-      <LaterStep title="الاستلام ثم التسليم" />
+            {nowEnd && (
+              <span className={styles.stepEnd} aria-hidden>
+                {nowEnd}
+              </span>
+            )}
+          </div>
+          <Connector lit={false} />
+          <LaterStep title="قبول السائق" />
+          <Connector lit={false} />
+          <LaterStep title="الاستلام ثم التسليم" />
+        </>
+      )}
     </SoftCard>
   );
 }
@@ -112,9 +136,7 @@ export function SubmittedPayment({ order, label, onReceipt }: PaymentProps) {
       </div>
       <div className={styles.payRow}>
         <span className={`${styles.muted} ${text.text13Bold}`}>الدفع</span>
-        <span className={`${styles.payMethod} ${text.text13Heavy}`}>
-          {cash ? 'نقداً للسائق عند التسليم' : `شام كاش · ${label}`}
-        </span>
+        <span className={`${styles.payMethod} ${text.text13Heavy}`}>{cash ? label : `شام كاش · ${label}`}</span>
       </div>
       {needsReceipt(order) && (
         <div className={styles.payAction}>

@@ -1,28 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
-import { Broadcast } from '@kit/events';
-import type { HubState } from '@kit/hub';
 import { FakeHaptics } from '@kit/platform/haptics/fake';
-import type { LivePayload } from '@customer/core/live';
-import { SLOW_MS, SubmittedScreenState, UNREADABLE_ORDER_TEXT, type SubmittedLive } from './submitted_state';
+import { FakeLive } from '@customer/test_fakes';
+import { SLOW_MS, SubmittedScreenState, UNREADABLE_ORDER_TEXT } from './submitted_state';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
-
-class FakeLive implements SubmittedLive {
-  readonly orderStatus = new Broadcast<LivePayload>();
-  readonly ready = new Broadcast<void>();
-  readonly states = new Broadcast<HubState>();
-  state: HubState = 'live';
-  readonly watches = new Map<string, number>();
-
-  watch(orderId: string): void {
-    this.watches.set(orderId, (this.watches.get(orderId) ?? 0) + 1);
-  }
-
-  unwatch(orderId: string): void {
-    this.watches.set(orderId, (this.watches.get(orderId) ?? 0) - 1);
-  }
-}
 
 const doc = (fields: Record<string, unknown> = {}) => ({
   id: 'ord/1',
@@ -96,13 +78,13 @@ describe('SubmittedScreenState', () => {
     await flush();
     expect(t.paths).toEqual(['/orders/ord%2F1']);
     expect(t.state.order).toMatchObject({ number: 1043, deliveryStatus: 'New' });
-    expect(t.live.watches.get('ord/1')).toBe(1);
+    expect(t.live.watching('ord/1')).toBe(1);
     t.live.orderStatus.add({ orderId: 'ord/1', deliveryStatus: 'New' });
     await flush();
     expect(t.tracked).toEqual([]);
     expect(t.haptics.played).toEqual(['medium']);
     t.state.dispose();
-    expect(t.live.watches.get('ord/1')).toBe(0);
+    expect(t.live.watching('ord/1')).toBe(0);
   });
 
   it('opens tracking once however many later statuses arrive, and leaves the stack with one unwatch', async () => {
@@ -117,7 +99,7 @@ describe('SubmittedScreenState', () => {
     expect(t.tracked).toEqual(['ord/1']);
     expect(t.route.removed).toBe(1);
     t.state.dispose();
-    expect(t.live.watches.get('ord/1')).toBe(0);
+    expect(t.live.watching('ord/1')).toBe(0);
   });
 
   it('opens tracking at once when the first load finds a driver already', async () => {
@@ -221,7 +203,7 @@ describe('SubmittedScreenState', () => {
     t.state.dispose();
     t.state.start();
     await flush();
-    expect(t.live.watches.get('ord/1')).toBe(1);
+    expect(t.live.watching('ord/1')).toBe(1);
     expect(t.state.order?.number).toBe(1043);
   });
 });

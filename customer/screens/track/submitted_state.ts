@@ -1,4 +1,5 @@
 import { ApiException, type Api } from '@kit/api';
+import { Load } from '@kit/load';
 import type { EventStream } from '@kit/events';
 import type { HubState } from '@kit/hub';
 import { StateLifecycle } from '@kit/notifier';
@@ -57,17 +58,42 @@ export interface SubmittedDeps {
  * again after every reconnection, the offline bar following the hub, the slow note once nothing
  * has loaded for 3 s, and the retries of the error panel and of that note.
  */
-export abstract class OrderWatchState extends StateLifecycle {
-  /** The last load's failure; each screen says how long it keeps it. */
-  error: ApiException | null = null;
+export abstract class OrderWatchState<T> extends StateLifecycle {
   hubOffline = false;
   /** Nothing loaded 3 s after the start. */
   slow = false;
+  protected readonly reads: Load<T> = new Load<T>({
+    onChange: () => {
+      if (!this.reads.isLoading) this.slow = false;
+      this.notifyIfLive();
+    },
+    onLoaded: (value) => this.applied(value),
+    onFailed: (error) => this.onFailed?.(error),
+    failure: (error) => serviceError(error, this.unreadableText),
+  });
+
+  /** The last load's failure; each screen says how long it keeps it. */
+  get error(): ApiException | null {
+    return this.reads.error;
+  }
 
   /** Whatever the screen shows has loaded. */
   protected abstract get hasLoaded(): boolean;
-  abstract load(): Promise<void>;
+  /** The text of a reply that cannot be read. */
+  protected abstract get unreadableText(): string;
+  /** Reads what the screen shows. */
+  protected abstract read(): Promise<T>;
+  /** Shows what a read brought. */
+  protected abstract applied(value: T): void;
   protected abstract onStatus(event: LivePayload): void;
+
+  /** Takes a failure as it is applied, for what a screen keeps of it. */
+  protected onFailed?(error: ApiException): void;
+
+  /** Reads again; asks while a read runs make one more read after it. */
+  load(): Promise<void> {
+    return this.reads.reload(() => this.read());
+  }
 
   /** Watches the order, follows the hub and starts the first load; the subclass releases the watch. */
   protected followOrder(live: SubmittedLive, orderId: string, timers: Timers): void {
@@ -88,20 +114,19 @@ export abstract class OrderWatchState extends StateLifecycle {
       this.notify();
     }, SLOW_MS);
     this.addStop(() => timers.clearTimeout(slowTimer));
+    this.addStop(() => this.reads.cancel());
   }
 
-  /** The error panel's retry. */
+  /** The error panel's retry: a read of its own at once, whatever is still in flight. */
   retry(): void {
-    this.error = null;
-    this.notifyIfLive();
-    void this.load();
+    this.reads.forgetFailure();
+    void this.reads.load(() => this.read());
   }
 
   /** The slow note's retry. */
   retrySlow(): void {
     this.slow = false;
-    this.notifyIfLive();
-    void this.load();
+    this.retry();
   }
 }
 
@@ -110,14 +135,13 @@ export abstract class OrderWatchState extends StateLifecycle {
  * reconnection), and hands over to tracking at the first delivery status after "New", taking
  * itself off the stack under the tracking screen.
  */
-export class SubmittedScreenState extends OrderWatchState {
+export class SubmittedScreenState extends OrderWatchState<TrackOrder> {
   order: TrackOrder | null = null;
   /** Set while tracking is being opened, so it opens once. */
   opening = false;
   watching = false;
   /** The intro animation is at its end: motion is off, or a tap ended it. */
   introFinished = false;
-  private generation = 0;
 
   constructor(private readonly deps: SubmittedDeps) {
     super();
@@ -142,22 +166,17 @@ export class SubmittedScreenState extends OrderWatchState {
     this.unwatch();
   }
 
-  /** Reads the order; only the latest load of a screen still shown changes it. */
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    const run = this.run;
-    let order: TrackOrder;
-    try {
-      order = await new OrdersApi(this.deps.api).trackOrder(this.deps.orderId, UNREADABLE_ORDER_TEXT);
-    } catch (error) {
-      this.failed(generation, run, serviceError(error, UNREADABLE_ORDER_TEXT));
-      return;
-    }
-    if (!this.isCurrent(run) || generation !== this.generation) return;
+  protected get unreadableText(): string {
+    return UNREADABLE_ORDER_TEXT;
+  }
+
+  protected read(): Promise<TrackOrder> {
+    return new OrdersApi(this.deps.api).trackOrder(this.deps.orderId, UNREADABLE_ORDER_TEXT);
+  }
+
+  // A failure is held even under a shown order, which keeps the screen; only the offline bar tells of it.
+  protected applied(order: TrackOrder): void {
     this.order = order;
-    this.error = null;
-    this.slow = false;
-    this.notify();
     this.maybeTrack(order.deliveryStatus);
   }
 
@@ -193,14 +212,6 @@ export class SubmittedScreenState extends OrderWatchState {
     if (this.introFinished) return;
     this.introFinished = true;
     this.notifyIfLive();
-  }
-
-  private failed(generation: number, run: number, error: ApiException): void {
-    if (!this.isCurrent(run) || generation !== this.generation) return;
-    // Held even under a shown order, which keeps the screen; only the offline bar tells of it.
-    this.error = error;
-    this.slow = false;
-    this.notify();
   }
 
   protected onStatus(event: LivePayload): void {

@@ -29,6 +29,7 @@ import { CancelSheet } from './track_cancel';
 import { Details, DriverRow, Facts, FreshnessPill, PaymentRow, ShareRow } from './track_cards';
 import { TrackScreenState } from './track_state';
 import styles from './track.module.css';
+import { counted, countedParts, nouns } from '@customer/core/counted';
 
 // Leaflet comes with the map only, once a driver is on the order.
 const TrackMap = lazy(() => import('@customer/ui/track/track_map'));
@@ -75,7 +76,9 @@ export function TrackScreen({ orderId }: Props) {
       <div className={styles.column}>
         <NwTopBar
           title={loaded ? `طلب رقم ${ltr(`#${order.number}`)}` : 'تتبع الطلب'}
-          actions={loaded ? [<GlassButton key="share" icon="share" label="مشاركة مع المستلم" onTap={share} />] : []}
+          actions={
+            state.showsShare ? [<GlassButton key="share" icon="share" label="مشاركة مع المستلم" onTap={share} />] : []
+          }
         />
         {(state.hubOffline || state.noConnection) && <NwOfflineBar lastUpdate={state.lastLoadedAt} />}
         {loaded ? (
@@ -138,32 +141,34 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
         <TrackStepsRow status={status} />
       )}
 
-      <div className={styles.mapFrame}>
-        <Squircle radius={24} className={styles.mapCard}>
-          {tracking.driver === null ? (
-            picture && <img className={styles.picture} src={picture} alt="" aria-hidden />
-          ) : (
-            <>
-              <Suspense fallback={null}>
-                <TrackMap
-                  pickup={tracking.pickup}
-                  dropoff={tracking.dropoff}
-                  afterPickup={state.afterPickup}
-                  fix={fix}
-                  live={state.driverLive}
-                  padding={MAP_PADDING}
-                />
-              </Suspense>
-              {!ended && (
-                <div className={styles.pillSlot}>
-                  <FreshnessPill fix={fix} />
-                </div>
-              )}
-              <OsmAttribution className={styles.attribution} />
-            </>
-          )}
-        </Squircle>
-      </div>
+      {(tracking.driver !== null || state.showsCourierPicture) && (
+        <div className={styles.mapFrame}>
+          <Squircle radius={24} className={styles.mapCard}>
+            {tracking.driver === null ? (
+              picture && <img className={styles.picture} src={picture} alt="" aria-hidden />
+            ) : (
+              <>
+                <Suspense fallback={null}>
+                  <TrackMap
+                    pickup={tracking.pickup}
+                    dropoff={tracking.dropoff}
+                    afterPickup={state.afterPickup}
+                    fix={fix}
+                    live={state.driverLive}
+                    padding={MAP_PADDING}
+                  />
+                </Suspense>
+                {!ended && (
+                  <div className={styles.pillSlot}>
+                    <FreshnessPill fix={fix} />
+                  </div>
+                )}
+                <OsmAttribution className={styles.attribution} />
+              </>
+            )}
+          </Squircle>
+        </div>
+      )}
 
       <SoftCard radius={20} inset={0}>
         <div className={styles.statusTop}>
@@ -176,12 +181,10 @@ function Content({ state, tracking, order, detailsRef, onShare, onCancel, onTogg
             tracking.etaMin !== null &&
             !ended && (
               <p className={`${styles.eta} ${text.text14Semibold}`}>
-                <span className={styles.spoken}>{`الوصول خلال ${tracking.etaMin} دقيقة تقريباً`}</span>
-                <span aria-hidden>
-                  {'يصل خلال '}
-                  <span className={`${styles.etaMinutes} ${text.text20Heavy}`}>{tracking.etaMin}</span>
-                  {' دقيقة تقريباً'}
-                </span>
+                <span
+                  className={styles.spoken}
+                >{`الوصول خلال ${counted(tracking.etaMin, nouns.minutesOf)} تقريباً`}</span>
+                <EtaWords minutes={tracking.etaMin} />
               </p>
             )
           )}
@@ -283,3 +286,15 @@ function Skeleton({ slow }: { slow: React.ReactNode }) {
 }
 
 export default TrackScreen;
+
+/** "يصل خلال" and the minutes, the number drawn large; one and two minutes are words alone. */
+function EtaWords({ minutes }: { minutes: number }) {
+  const { number, words } = countedParts(minutes, nouns.minutesOf);
+  return (
+    <span aria-hidden>
+      {'يصل خلال '}
+      {number !== null && <span className={`${styles.etaMinutes} ${text.text20Heavy}`}>{number}</span>}
+      {number !== null ? ` ${words} تقريباً` : `${words} تقريباً`}
+    </span>
+  );
+}

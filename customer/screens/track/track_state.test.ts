@@ -1,30 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { Broadcast } from '@kit/events';
-import type { HubState } from '@kit/hub';
-import type { LivePayload } from '@customer/core/live';
+import { FakeLive } from '@customer/test_fakes';
 import { SLOW_MS } from './submitted_state';
-import { TrackScreenState, UNREADABLE_TRACKING_TEXT, type TrackLive } from './track_state';
+import { TrackScreenState, UNREADABLE_TRACKING_TEXT } from './track_state';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
-
-class FakeLive implements TrackLive {
-  readonly orderStatus = new Broadcast<LivePayload>();
-  readonly driverLocation = new Broadcast<LivePayload>();
-  readonly ready = new Broadcast<void>();
-  readonly states = new Broadcast<HubState>();
-  state: HubState = 'live';
-  watches = 0;
-
-  watch(): void {
-    this.watches++;
-  }
-
-  unwatch(): void {
-    this.watches--;
-  }
-}
 
 const driver = (id = 'drv-1') => ({
   id,
@@ -93,13 +75,13 @@ describe('loading', () => {
   it('reads the tracking and the order together, watches the order, and releases every hold on close', async () => {
     const { state, live, paths } = setUp();
     state.start();
-    expect(live.watches).toBe(1);
+    expect(live.watching('ord-1')).toBe(1);
     expect(paths).toEqual(['/orders/ord-1/tracking', '/orders/ord-1']);
     await flush();
     expect(state.loaded).toBe(true);
     expect(state.lastLoadedAt).toEqual(NOW);
     state.dispose();
-    expect(live.watches).toBe(0);
+    expect(live.watching('ord-1')).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -144,6 +126,22 @@ describe('loading', () => {
     await send(live.ready, undefined);
     await flush(200);
     expect(state.tracking?.etaMin).toBe(3);
+  });
+
+  it('a burst of events makes one read in flight and one after it, which brings the newest records', async () => {
+    const { state, current, live, paths } = setUp();
+    state.start();
+    await flush();
+    current.delayMs = 100;
+    const statuses = ['PickedUp', 'ToDropoff'];
+    for (let i = 0; i < 500; i++) {
+      if (i === 499) current.tracking = () => trackingDoc({ deliveryStatus: 'ToDropoff', etaMin: 2 });
+      live.orderStatus.add({ orderId: 'ord-1', deliveryStatus: statuses[i % 2] });
+      live.ready.add();
+    }
+    await flush(1000);
+    expect(paths).toHaveLength(6);
+    expect(state.tracking?.etaMin).toBe(2);
   });
 
   it('shows the slow note after 3 s without a reply; its retry hides it and reloads', async () => {
@@ -264,12 +262,43 @@ describe('status events', () => {
     expect(state.shareAction()).toEqual({ kind: 'note', text: 'انتهى رابط المستلم مع انتهاء الطلب' });
   });
 
+  it.each([
+    ['Assigned', true],
+    ['ToPickup', false],
+  ])('without a delivery status judge the cancel again by the held status %s', async (held, canCancel) => {
+    const { state, live } = setUp({
+      tracking: () => trackingDoc({ deliveryStatus: held }),
+      order: () => orderDoc({ deliveryStatus: 'Assigned', canCancel: true }),
+    });
+    state.start();
+    await flush();
+    await send(live.orderStatus, { orderId: 'ord-1', financialStatus: 'CashDeclared' });
+    expect(state.order).toMatchObject({ deliveryStatus: held, financialStatus: 'CashDeclared', canCancel });
+  });
+
   it('are ignored before the first load', async () => {
     const { state, live } = setUp({ delayMs: 100 });
     state.start();
     await send(live.orderStatus, { orderId: 'ord-1', deliveryStatus: 'PickedUp' });
     await flush(100);
     expect(state.tracking?.deliveryStatus).toBe('ToPickup');
+  });
+});
+
+describe('a cancelled order', () => {
+  it.each([
+    ['New', false, true, true],
+    ['Cancelled', false, false, false],
+    ['Cancelled', true, false, false],
+    ['Delivered', true, true, false],
+  ])('%s with a driver %s: share %s, courier picture %s', async (status, withDriver, share, picture) => {
+    const { state } = setUp({
+      tracking: () => trackingDoc({ deliveryStatus: status, driver: withDriver ? driver() : null }),
+      order: () => orderDoc({ deliveryStatus: status }),
+    });
+    state.start();
+    await flush();
+    expect([state.showsShare, state.showsCourierPicture]).toEqual([share, picture]);
   });
 });
 

@@ -4,7 +4,6 @@ import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
 import { eventEta, eventHasEta, eventText } from '@customer/core/models/orders';
 import { OrdersApi } from '@customer/core/models/orders_api';
-import { serviceError } from '@customer/core/models/service_reply';
 import { DriverFix, FRESH_MS, LOST_MS, TrackOrder, Tracking, type RecipientShare } from '@customer/core/models/track';
 import { date } from '@kit/format';
 import { clock12 } from '@customer/ui/track/bits';
@@ -46,7 +45,13 @@ export function isEnded(status: string): boolean {
  * and driver-position events; it never polls. It repaints exactly when the driver's position
  * turns from fresh to last known and from last known to lost.
  */
-export class TrackScreenState extends OrderWatchState {
+/** The two records a read brings. */
+interface TrackRead {
+  readonly tracking: Tracking;
+  readonly order: TrackOrder;
+}
+
+export class TrackScreenState extends OrderWatchState<TrackRead> {
   tracking: Tracking | null = null;
   order: TrackOrder | null = null;
   /** The newest known position of the assigned driver. */
@@ -55,7 +60,6 @@ export class TrackScreenState extends OrderWatchState {
   /** The last failed load failed for lack of connection. */
   noConnection = false;
   detailsOpen = false;
-  private generation = 0;
   private staleTimer: unknown = null;
   private readonly timers: Timers;
   private readonly now: () => Date;
@@ -77,6 +81,20 @@ export class TrackScreenState extends OrderWatchState {
 
   get ended(): boolean {
     return this.tracking !== null && isEnded(this.tracking.deliveryStatus);
+  }
+
+  get cancelled(): boolean {
+    return this.tracking?.deliveryStatus === 'Cancelled';
+  }
+
+  /** The top bar's share action: once loaded, and never for a cancelled order, which has no one to share with. */
+  get showsShare(): boolean {
+    return this.loaded && !this.cancelled;
+  }
+
+  /** The courier picture stands for the search for a driver, which a cancelled order no longer has. */
+  get showsCourierPicture(): boolean {
+    return this.tracking !== null && this.tracking.driver === null && !this.cancelled;
   }
 
   get afterPickup(): boolean {
@@ -120,36 +138,40 @@ export class TrackScreenState extends OrderWatchState {
     this.addStop(() => this.cancelStale());
   }
 
-  /** Reads both records at once; only the latest load of a screen still shown applies them. */
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    const run = this.run;
+  /** A failure under loaded content keeps the content; only the offline bar tells of it. */
+  override get error(): ApiException | null {
+    return this.loaded ? null : this.reads.error;
+  }
+
+  protected get unreadableText(): string {
+    return UNREADABLE_TRACKING_TEXT;
+  }
+
+  /** Reads both records at once. */
+  protected async read(): Promise<TrackRead> {
     const { api, orderId } = this.deps;
     const orders = new OrdersApi(api);
-    let tracking: Tracking;
-    let order: TrackOrder;
-    try {
-      [tracking, order] = await Promise.all([
-        orders.tracking(orderId, UNREADABLE_TRACKING_TEXT),
-        orders.trackOrder(orderId, UNREADABLE_TRACKING_TEXT),
-      ]);
-    } catch (error) {
-      this.failed(generation, run, serviceError(error, UNREADABLE_TRACKING_TEXT));
-      return;
-    }
-    if (!this.isCurrent(run) || generation !== this.generation) return;
+    const [tracking, order] = await Promise.all([
+      orders.tracking(orderId, UNREADABLE_TRACKING_TEXT, () => this.now()),
+      orders.trackOrder(orderId, UNREADABLE_TRACKING_TEXT),
+    ]);
+    return { tracking, order };
+  }
+
+  protected applied({ tracking, order }: TrackRead): void {
     if ((tracking.driver?.id ?? null) !== (this.tracking?.driver?.id ?? null)) this.fix = null;
     this.tracking = tracking;
     this.order = order;
-    this.error = null;
-    this.slow = false;
     this.noConnection = false;
     this.lastLoadedAt = this.now();
     const reported = tracking.driverLocation;
     if (tracking.driver === null) this.fix = null;
     else if (reported !== null && !(this.fix !== null && reported.at < this.fix.at)) this.fix = reported;
-    this.notify();
     this.scheduleStale();
+  }
+
+  protected override onFailed(error: ApiException): void {
+    this.noConnection = error.status === 0;
   }
 
   /** Opens or closes the details; true when they have just opened. */
@@ -184,21 +206,12 @@ export class TrackScreenState extends OrderWatchState {
     return cancelled === true ? 'أُلغي الطلب' : null;
   }
 
-  private failed(generation: number, run: number, error: ApiException): void {
-    if (!this.isCurrent(run) || generation !== this.generation) return;
-    // A failure under loaded content keeps the content; only the offline bar tells of it.
-    if (!this.loaded) this.error = error;
-    this.slow = false;
-    this.noConnection = error.status === 0;
-    this.notify();
-  }
-
   private onLocation(event: LivePayload): void {
     const driver = this.tracking?.driver ?? null;
     if (!this.isLive || driver === null || event.driverId !== driver.id) return;
     let fix: DriverFix | null;
     try {
-      fix = DriverFix.fromJson(event);
+      fix = DriverFix.fromJson(event, this.now());
     } catch {
       return;
     }
@@ -215,13 +228,9 @@ export class TrackScreenState extends OrderWatchState {
     const deliveryStatus = eventText(event, 'deliveryStatus') ?? before;
     const etaMin = eventHasEta(event) ? eventEta(event) : tracking.etaMin;
     this.tracking = Tracking.withLive(tracking, deliveryStatus, etaMin);
-    if (this.order !== null) {
-      this.order = TrackOrder.withLive(
-        this.order,
-        eventText(event, 'deliveryStatus'),
-        eventText(event, 'financialStatus'),
-      );
-    }
+    // The held status stands in for a missing one, so the cancel permission is judged again on every event.
+    if (this.order !== null)
+      this.order = TrackOrder.withLive(this.order, deliveryStatus, eventText(event, 'financialStatus'));
     this.notify();
     if (deliveryStatus !== before) void this.load();
   }

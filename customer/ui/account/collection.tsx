@@ -17,6 +17,7 @@ import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText, RatingLine } from '@customer/ui/shop/price';
 import { textScale } from '@customer/ui/shop/text_scale';
 import styles from './collection.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 type TabsProps = {
   labels: readonly [string, string];
@@ -130,9 +131,13 @@ export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
             <NetPhoto url={snap.image} radius={14} />
           </div>
           <div className={styles.productTexts} style={{ blockSize: 2 * 1.35 * 14 * scale + 1.35 * 12 * scale + 2 }}>
-            <span className={`${styles.twoLines} ${text.text14Heavy}`}>{snap.name}</span>
+            <span className={`${styles.twoLines} ${text.text14Heavy}`}>
+              <ServiceText text={snap.name} />
+            </span>
             {snap.sellerName !== '' && (
-              <span className={`${styles.oneLine} ${styles.muted} ${text.text12Semibold}`}>{snap.sellerName}</span>
+              <span className={`${styles.oneLine} ${styles.muted} ${text.text12Semibold}`}>
+                <ServiceText text={snap.sellerName} />
+              </span>
             )}
           </div>
           <div className={styles.productPrice}>
@@ -157,13 +162,17 @@ export function SavedStoreRow({ snap, onTap, onRemove }: StoreRowProps) {
       <NwPressable onTap={onTap} scale={1} semantics={{ label }} className={styles.storeMain}>
         <InitialsAvatar name={snap.name} url={snap.logo} size={52} />
         <div className={styles.storeTexts}>
-          <span className={`${styles.oneLine} ${text.text15Heavy}`}>{snap.name}</span>
+          <span className={`${styles.oneLine} ${text.text15Heavy}`}>
+            <ServiceText text={snap.name} />
+          </span>
           <div className={styles.storeMeta}>
             <RatingLine rating={snap.rating} count={snap.ratingsCount} size={12.5} />
             {snap.region !== '' && (
               <span className={styles.region}>
                 <NwIcon name="location" size={14} color="var(--nw-text-faint)" />
-                <span className={`${styles.oneLine} ${styles.muted} ${text.text12_5Semibold}`}>{snap.region}</span>
+                <span className={`${styles.oneLine} ${styles.muted} ${text.text12_5Semibold}`}>
+                  <ServiceText text={snap.region} />
+                </span>
               </span>
             )}
           </div>
@@ -183,9 +192,13 @@ export function RecentRow({ snap, onTap }: { snap: ProductSnap; onTap: () => voi
     <NwPressable onTap={onTap} scale={1} semantics={{ label }} className={styles.recentRow}>
       <NetPhoto url={snap.image} radius={14} width={56} height={56} />
       <div className={styles.recentTexts}>
-        <span className={`${styles.twoLines} ${text.text14Heavy}`}>{snap.name}</span>
+        <span className={`${styles.twoLines} ${text.text14Heavy}`}>
+          <ServiceText text={snap.name} />
+        </span>
         {snap.sellerName !== '' && (
-          <span className={`${styles.oneLine} ${styles.muted} ${text.text12Semibold}`}>{snap.sellerName}</span>
+          <span className={`${styles.oneLine} ${styles.muted} ${text.text12Semibold}`}>
+            <ServiceText text={snap.sellerName} />
+          </span>
         )}
       </div>
       <span className={styles.recentPrice}>

@@ -21,6 +21,7 @@ import {
 } from './browse_views';
 import { closedText } from './store_hits';
 import styles from './rich_store_card.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 const POP_MS = 280;
 
@@ -128,7 +129,9 @@ export function RichStoreCard(props: RichStoreCardProps) {
               <StoreMonogram name={props.store.name} size={46} logo={props.store.logo ?? props.store.avatar} />
             </span>
           </div>
-          <span className={`${styles.name} ${text.text17Heavy}`}>{props.store.name}</span>
+          <span className={`${styles.name} ${text.text17Heavy}`}>
+            <ServiceText text={props.store.name} />
+          </span>
           <span className={styles.metaRow}>
             {status.isConfigured && closed === null && <StoreOpenLine status={status} fontSize={13} maxLines={1} />}
             {props.metaLine !== '' && (

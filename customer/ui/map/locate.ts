@@ -74,6 +74,11 @@ export interface LocateDeps {
   readonly location: LocationPort;
   readonly snack: SnackService;
   readonly appSettings: AppSettingsPort;
+  /**
+   * Where a fault of the program goes; the customer is then told that no position came. Without
+   * it the fault passes on to the caller.
+   */
+  readonly report?: (error: unknown) => void;
 }
 
 /** How a screen follows one locate: its busy mark, whether it still wants the answer, what a position does. */
@@ -90,7 +95,14 @@ export interface LocateHandlers {
 export async function locateOrTell(deps: LocateDeps, handlers: LocateHandlers): Promise<void> {
   handlers.busy(true);
   try {
-    const outcome = await locateDevice(deps.location);
+    let outcome: LocateOutcome;
+    try {
+      outcome = await locateDevice(deps.location);
+    } catch (error) {
+      if (deps.report === undefined) throw error;
+      deps.report(error);
+      outcome = { kind: 'failed', error };
+    }
     if (!handlers.stillWanted()) return;
     if (outcome.kind === 'found') handlers.found(outcome.position);
     else tellLocateRefusal(outcome, deps.snack, deps.appSettings);

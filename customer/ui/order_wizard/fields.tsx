@@ -1,8 +1,10 @@
-import { useId, useState, type RefObject } from 'react';
+import { useCallback, useId, useState, type RefObject } from 'react';
+import { useFilteredInput, type InputFilter } from '@kit/controls/input_filter';
 import type { TextController } from '@kit/controls/text_controller';
+import { limitGraphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
 import { usePalette, type NwPaletteValues } from '@kit/palette';
-import { graphemeCount } from '@customer/ui/orders/note_toggle';
+import { PhoneInputFilter } from '@customer/core/models/phone_input';
 import styles from './fields.module.css';
 
 /** The field border: 1 px in the border colour, 1.5 px in the brand when focused; danger on error. */
@@ -47,8 +49,9 @@ export function OrderField({
   const id = useId();
   const [focused, setFocused] = useState(false);
   const multi = maxLines >= 2;
-  const change = (text: string) => {
-    if (graphemeCount(text) > maxLength) return;
+  const change = (typed: string) => {
+    const text = limitGraphemes(controller.text, typed, maxLength);
+    if (text === controller.text) return;
     controller.text = text;
     onChanged?.(text);
   };
@@ -105,6 +108,15 @@ export function OrderField({
 const PHONE_CHARS = /^[0-9+ ]*$/;
 const PHONE_MAX = 16;
 
+/** The field's own rule, after the shared phone filter: digits, "+" and spaces, 16 at most. */
+const PhoneCharsRule: InputFilter = {
+  formatEditUpdate(oldValue, newValue) {
+    return PHONE_CHARS.test(newValue.text) && newValue.text.length <= PHONE_MAX ? newValue : oldValue;
+  },
+};
+
+const PHONE_FILTERS = [PhoneInputFilter, PhoneCharsRule];
+
 type PhoneFieldProps = {
   label: string;
   controller: TextController;
@@ -112,13 +124,24 @@ type PhoneFieldProps = {
   error?: string | null;
 };
 
-/** A left-to-right phone field after a fixed "+963"; digits, "+" and spaces only, 16 at most. */
+/**
+ * A left-to-right phone field after a fixed "+963"; digits, "+" and spaces only, 16 at most, after
+ * the filter every phone field shares (other digits made Latin, a paste's separators dropped).
+ */
 export function PhoneField({ label, controller, onChanged, error }: PhoneFieldProps) {
   useNotifier(controller);
   const p = usePalette();
   const id = useId();
   const errorId = useId();
   const [focused, setFocused] = useState(false);
+  const setText = useCallback(
+    (text: string) => {
+      controller.text = text;
+      onChanged?.(text);
+    },
+    [controller, onChanged],
+  );
+  const input = useFilteredInput(controller.text, setText, PHONE_FILTERS);
   const hasError = error != null;
   return (
     <div className={styles.field}>
@@ -138,17 +161,11 @@ export function PhoneField({ label, controller, onChanged, error }: PhoneFieldPr
           inputMode="tel"
           autoComplete="tel-national"
           placeholder="9XXXXXXXX"
-          value={controller.text}
+          {...input}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            const text = event.target.value;
-            if (!PHONE_CHARS.test(text) || text.length > PHONE_MAX) return;
-            controller.text = text;
-            onChanged?.(text);
-          }}
         />
       </div>
       {hasError && (

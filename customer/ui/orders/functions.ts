@@ -1,5 +1,6 @@
 import type { NwPaletteValues } from '@kit/palette';
 import { NwShape, type NwShapeValue } from '@kit/shape';
+import { counted, nouns } from '@customer/core/counted';
 
 /**
  * Hook: whether animations are turned off (the platform setting, followed live). Every
@@ -28,10 +29,7 @@ export function sheetShape(palette: NwPaletteValues, radius = 28): NwShapeValue 
 /** The headline after re-ordering, with the noun agreeing with the number of pieces added. */
 export function reorderHeadline(added: number): string {
   if (added < 1) return 'لم يُضف شيء إلى السلة';
-  if (added === 1) return 'أُضيفت قطعة واحدة إلى السلة';
-  if (added === 2) return 'أُضيفت قطعتان إلى السلة';
-  if (added <= 10) return `أُضيفت ${added} قطع إلى السلة`;
-  return `أُضيفت ${added} قطعة إلى السلة`;
+  return `أُضيفت ${counted(added, nouns.pieces)} إلى السلة`;
 }
 
 /** `text` with Arabic-Indic and Persian digits as Latin ones; kept with the payment rules. */

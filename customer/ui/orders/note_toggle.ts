@@ -1,14 +1,9 @@
-import { graphemes } from '@kit/graphemes';
+import { graphemeCount } from '@kit/graphemes';
+
+export { graphemeCount };
 
 /** What joins the phrases of a note: the Arabic comma and a space. */
 export const noteSeparator = '، ';
-
-/** The length of `text` in user-perceived characters. */
-export function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes(text)) count++;
-  return count;
-}
 
 /** Whether the note holds `phrase` anywhere, typed or added by a chip. */
 export function noteHasPhrase(text: string, phrase: string): boolean {

@@ -170,9 +170,9 @@ export function pillColors(
   }
 }
 
-/** The pill of a job's plain status label. */
-export function PrintStatusPill({ status }: { status: string }) {
-  return <Pill label={plainStatusLabel(status)} {...pillColors(statusTone(status), usePalette().isDark)} />;
+/** The pill of a job's status, coloured by the status; its label the plain one unless given. */
+export function PrintStatusPill({ status, label }: { status: string; label?: string }) {
+  return <Pill label={label ?? plainStatusLabel(status)} {...pillColors(statusTone(status), usePalette().isDark)} />;
 }
 
 /** The mark of an express job. */

@@ -38,6 +38,6 @@ describe('HeaderCartButton', () => {
 describe('CartFab', () => {
   it('shows without a badge for an empty cart and still names the count', () => {
     render(<CartFab count={0} onTap={() => {}} />);
-    expect(screen.getByRole('button', { name: 'السلة، 0 قطع' }).textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'السلة، 0 قطعة' }).textContent).toBe('');
   });
 });

@@ -7,6 +7,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { text } from '@customer/ui/design/text';
 import styles from './cart_buttons.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 /** The cart button of screen headers: it follows the session's cart and opens the cart screen. */
 export function HeaderCartButton() {
@@ -43,7 +44,7 @@ export function CartFab({ count, onTap }: FabProps) {
     <NwPressable
       onTap={onTap}
       scale={0.92}
-      semantics={{ label: `السلة، ${count} قطع` }}
+      semantics={{ label: `السلة، ${counted(count, nouns.pieces)}` }}
       className={dark ? `${styles.fab} ${styles.dark}` : styles.fab}
     >
       <CartTargetBox>

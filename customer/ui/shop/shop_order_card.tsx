@@ -15,6 +15,7 @@ import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';
 import styles from './shop_order_card.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 /** The status line of a kept order: the marketplace's quote status when it was sent. */
 export function shopStatusLine(status: string): string {
@@ -44,7 +45,9 @@ export function ShopOrderCard({ order, onWhatsApp, onReorder, busy }: Props) {
       <div className={styles.head}>
         <InitialsAvatar name={order.sellerName} size={48} />
         <div className={styles.headTexts}>
-          <span className={`${styles.name} ${text.text16Heavy}`}>{name}</span>
+          <span className={`${styles.name} ${text.text16Heavy}`}>
+            <ServiceText text={name} />
+          </span>
           <span className={`${styles.muted} ${text.text13Medium}`}>
             {`طلب ${ltr(`#${order.id}`)} · ${date(order.placedAt)} · ${clock(order.placedAt)}`}
           </span>
@@ -78,7 +81,7 @@ export function ShopOrderCard({ order, onWhatsApp, onReorder, busy }: Props) {
           <NwIcon name="document" size={16} color="var(--nw-text-muted)" />
           <span aria-hidden className={`${styles.noteText} ${text.text13Medium}`}>
             <b className={text.textHeavy}>ملاحظتك: </b>
-            {note}
+            <ServiceText text={note} />
           </span>
         </div>
       )}

@@ -42,18 +42,20 @@ const TICK_LENGTH = Math.hypot(5, 5) + Math.hypot(11, 11);
 type Props = {
   /** The owner's intro, 0..1. */
   intro: number;
+  /** Holds the scooter still: a cancelled order is going nowhere. */
+  still?: boolean;
 };
 
 /**
  * The staged picture of a sent order: a disc, the delivery scooter floating over its shadow, a
  * party popper and a check badge whose tick draws itself. The float repeats every 4 s unless
- * animations are off, when the scene stands still.
+ * animations are off or the scene is held `still`.
  */
-export function SuccessHero({ intro }: Props) {
+export function SuccessHero({ intro, still = false }: Props) {
   const p = usePalette();
   const reduced = useReducedMotion();
   const ph = heroPhases(intro);
-  const floating = reduced ? undefined : styles.floating;
+  const floating = reduced || still ? undefined : styles.floating;
   const shadowColor = withAlpha(p.scrim, Math.round((p.isDark ? 0.55 : 0.22) * 255));
   return (
     <div className={styles.scene} role="img" aria-label="دراجة التوصيل — أُرسل الطلب">

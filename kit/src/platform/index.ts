@@ -161,5 +161,11 @@ function runsNative(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
+/** Which build runs: the Android app or the app in a browser. */
+export type PlatformName = 'android' | 'web';
+
+/** The platform the app runs on, as reports name it. */
+export const platformName: PlatformName = runsNative() ? 'android' : 'web';
+
 /** The facilities of the platform the app runs on: the Android app or a browser. */
-export const platform: Platform = runsNative() ? nativePlatform() : webPlatform();
+export const platform: Platform = platformName === 'android' ? nativePlatform() : webPlatform();

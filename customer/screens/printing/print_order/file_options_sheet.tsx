@@ -12,6 +12,7 @@ import { sheetShape } from '@customer/ui/orders/functions';
 import { PrintChoice } from '@customer/ui/printing/print_views';
 import type { FileOptions } from './print_flow_state';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 type Props = {
   file: PrintFile;
@@ -79,7 +80,9 @@ export function FileOptionsSheet({ file, range, color, orderColor }: Props) {
               </span>
             ) : (
               <span className={styles.muted}>
-                {blank ? 'افصل بفاصلة، والمدى بشرطة: 3-10، 12' : `${parsed.count} من ${file.pages} صفحة`}
+                {blank
+                  ? 'افصل بفاصلة، والمدى بشرطة: 3-10، 12'
+                  : `${parsed.count} من ${counted(file.pages, nouns.pagesOf)}`}
               </span>
             )}
           </label>

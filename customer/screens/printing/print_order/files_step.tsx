@@ -14,8 +14,9 @@ import { Counter } from '@customer/ui/order_wizard/counter';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';
 import { PrintChoice, PrintFileRow, PrintLabel } from '@customer/ui/printing/print_views';
 import { buttonIcon } from '../job_cards';
-import { ModeSwitch, PrintFlow } from './print_flow';
-import { MAX_UPLOADS, type PrintFlowState, type Upload } from './print_flow_state';
+import { ModeSwitch } from './mode_switch';
+import type { PrintFlowState } from './print_flow_state';
+import { MAX_UPLOADS, type PrintPickers, type Upload } from './upload_queue';
 import { pagesText } from './print_order_texts';
 import styles from './print_order.module.css';
 
@@ -39,15 +40,15 @@ export function pendingDetail(upload: Upload): string {
 
 /** The rows of the picked files, shared by both modes; options only in files mode. */
 export function UploadRows({ state, options }: { state: PrintFlowState; options: boolean }) {
-  return state.uploads.map((upload) => (
+  return state.files.rows.map((upload) => (
     <PrintFileRow
       key={upload.key}
       name={upload.picked.name}
       detail={upload.file !== null ? (options ? uploadDetail(upload) : simpleDetail(upload)) : pendingDetail(upload)}
       busy={upload.busy}
       error={upload.error}
-      onRemove={upload.busy ? null : () => void state.remove(upload)}
-      onRetry={state.canRetry(upload) ? () => void state.upload(upload) : null}
+      onRemove={upload.busy ? null : () => void state.files.remove(upload)}
+      onRetry={state.files.canRetry(upload) ? () => void state.files.upload(upload) : null}
       onOptions={options && upload.file !== null ? () => void state.fileOptions(upload) : null}
       tuned={options && (upload.range !== null || upload.color !== null)}
     />
@@ -59,11 +60,11 @@ function simpleDetail(upload: Upload): string {
 }
 
 /** The files step: the picked files with their uploads, and the order's print settings. */
-export function FilesStep({ state }: { state: PrintFlowState }) {
-  const rows = state.uploads.length;
+export function FilesStep({ state, pickers }: { state: PrintFlowState; pickers: PrintPickers }) {
+  const rows = state.files.rows.length;
   const closed = rows >= MAX_UPLOADS || state.noLibrary;
   const settings = state.settings;
-  const ownColor = state.done.some((upload) => upload.color !== null);
+  const ownColor = state.files.done.some((upload) => upload.color !== null);
   return (
     <div className={styles.list} data-key="files">
       {state.hasServices && <ModeSwitch state={state} />}
@@ -98,7 +99,7 @@ export function FilesStep({ state }: { state: PrintFlowState }) {
               size="medium"
               icon={buttonIcon('attachment')}
               expand
-              onPressed={closed ? null : () => void state.add(PrintFlow.pickDocuments)}
+              onPressed={closed ? null : () => void state.files.add(pickers.pickDocuments)}
             />
             <NwButton
               label="تصوير صفحة"
@@ -106,7 +107,7 @@ export function FilesStep({ state }: { state: PrintFlowState }) {
               size="medium"
               icon={buttonIcon('camera')}
               expand
-              onPressed={closed ? null : () => void state.add(PrintFlow.shootPage)}
+              onPressed={closed ? null : () => void state.files.add(pickers.shootPage)}
             />
           </div>
         </div>

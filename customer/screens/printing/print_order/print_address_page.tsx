@@ -5,10 +5,10 @@ import { useStateObject } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import type { OrderDraft } from '@customer/core/models/order_draft';
 import type { LibraryCard } from '@customer/core/models/print_shops';
+import { PrintingApi, type PrintBody } from '@customer/core/models/printing_api';
 import { AddressStep } from '@customer/screens/order/address_step';
 import { toast } from '@customer/ui/orders/toast';
 import { PrintAddressState } from './print_address_state';
-import type { PrintBody } from './print_flow_state';
 import styles from './print_order.module.css';
 
 type Props = { library: LibraryCard; draft: OrderDraft; baseBody: PrintBody };
@@ -21,9 +21,9 @@ export function PrintAddressPage({ library, draft, baseBody }: Props) {
   const state = useStateObject(
     () =>
       new PrintAddressState({
-        api: session.api,
         catalog: session.catalog,
         places: session.places,
+        printing: new PrintingApi(session.api, consoleLog),
         profile: () => session.profile,
         library,
         draft,

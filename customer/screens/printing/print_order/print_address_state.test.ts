@@ -3,7 +3,8 @@ import { ApiException } from '@kit/api';
 import { catalogOver, placesOver } from '@customer/core/catalog_source.fake';
 import { OrderDraft } from '@customer/core/models/order_draft';
 import { LibraryCard } from '@customer/core/models/print_shops';
-import { pendingApi, settle } from '../print_test_kit';
+import { PrintingApi } from '@customer/core/models/printing_api';
+import { PendingApi, settle } from '@customer/test_fakes';
 import { FEE_DEBOUNCE_MS, PrintAddressState } from './print_address_state';
 
 const catalogJson = {
@@ -14,15 +15,15 @@ const catalogJson = {
 };
 
 function setup(homeAreaId: string | null = 'malki') {
-  const fake = pendingApi();
+  const fake = new PendingApi();
   const close = vi.fn();
   const toast = vi.fn();
   const draft = new OrderDraft('Documents');
   const library = LibraryCard.fromJson({ id: 'lib-1', name: 'النور', lat: 33.5113456, lng: 36.2921987 });
   const state = new PrintAddressState({
-    api: fake.api,
-    catalog: catalogOver(fake.api.get),
-    places: placesOver(fake.api.get),
+    catalog: catalogOver(fake.get),
+    places: placesOver(fake.get),
+    printing: new PrintingApi(fake),
     profile: () => ({ id: 'c1', name: 'سارة', phone: '933112233', homeAreaId }) as never,
     library,
     draft,
@@ -32,7 +33,7 @@ function setup(homeAreaId: string | null = 'malki') {
     log: vi.fn(),
   });
   state.start();
-  return { state, draft, close, toast, ...fake };
+  return { state, draft, close, toast, api: fake };
 }
 
 /** Fills the drop-off so it is complete. */
@@ -44,8 +45,8 @@ function complete(draft: OrderDraft): void {
 
 async function loaded() {
   const t = setup();
-  t.last('/catalog').resolve(catalogJson);
-  t.last('/places').resolve([]);
+  t.api.last('/catalog').resolve(catalogJson);
+  t.api.last('/places').resolve([]);
   await settle();
   return t;
 }
@@ -72,14 +73,14 @@ describe('PrintAddressState', () => {
       t.state.changed();
       vi.advanceTimersByTime(100);
     }
-    expect(t.to('/printing/quote')).toHaveLength(0);
+    expect(t.api.to('/printing/quote')).toHaveLength(0);
     vi.advanceTimersByTime(FEE_DEBOUNCE_MS);
-    expect(t.to('/printing/quote')).toHaveLength(1);
-    expect(t.last('/printing/quote').body).toMatchObject({
+    expect(t.api.to('/printing/quote')).toHaveLength(1);
+    expect(t.api.last('/printing/quote').body).toMatchObject({
       libraryId: 'lib-1',
       dropoff: { addressText: 'شارع بغداد' },
     });
-    t.last('/printing/quote').resolve({ deliveryFee: 4500 });
+    t.api.last('/printing/quote').resolve({ deliveryFee: 4500 });
     await settle();
     expect(t.state.fee?.total).toBe(4500);
     t.state.confirm();
@@ -91,7 +92,7 @@ describe('PrintAddressState', () => {
     complete(t.draft);
     t.state.changed();
     vi.advanceTimersByTime(FEE_DEBOUNCE_MS);
-    t.last('/printing/quote').resolve({});
+    t.api.last('/printing/quote').resolve({});
     await settle();
     expect(t.state.fee?.total).toBe(0);
     t.draft.dropoff.street = 'آخر';
@@ -99,17 +100,17 @@ describe('PrintAddressState', () => {
     t.draft.dropoff.street = 'شارع الجلاء';
     t.state.changed();
     vi.advanceTimersByTime(FEE_DEBOUNCE_MS * 2);
-    expect(t.to('/printing/quote')).toHaveLength(1);
+    expect(t.api.to('/printing/quote')).toHaveLength(1);
     t.state.schedule(true);
     vi.advanceTimersByTime(0);
-    t.last('/printing/quote').reject(new ApiException(0, 'بلا اتصال'));
+    t.api.last('/printing/quote').reject(new ApiException(0, 'بلا اتصال'));
     await settle();
     expect([t.state.offline, t.state.fee]).toEqual([true, null]);
     t.state.confirm();
     expect(t.toast).toHaveBeenCalledWith('بلا اتصال');
     t.state.changed();
     vi.advanceTimersByTime(FEE_DEBOUNCE_MS);
-    expect(t.to('/printing/quote')).toHaveLength(3);
+    expect(t.api.to('/printing/quote')).toHaveLength(3);
   });
 
   it('drops the running reply when the address goes incomplete, and confirms nothing meanwhile', async () => {
@@ -120,7 +121,7 @@ describe('PrintAddressState', () => {
     t.state.confirm();
     t.draft.dropoff.landmark = '';
     t.state.changed();
-    t.last('/printing/quote').resolve({ deliveryFee: 4500 });
+    t.api.last('/printing/quote').resolve({ deliveryFee: 4500 });
     await settle();
     expect([t.state.fee, t.state.fetching]).toEqual([null, false]);
     expect(t.close).not.toHaveBeenCalled();
@@ -133,7 +134,7 @@ describe('PrintAddressState', () => {
     complete(t.draft);
     t.state.changed();
     vi.advanceTimersByTime(FEE_DEBOUNCE_MS);
-    t.last('/printing/quote').resolve('not a quote');
+    t.api.last('/printing/quote').resolve('not a quote');
     await settle();
     expect([t.state.feeError?.status, t.state.fetching]).toEqual([-1, false]);
   });

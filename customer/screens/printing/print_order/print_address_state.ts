@@ -1,23 +1,22 @@
-import { ApiException, type Api } from '@kit/api';
+import type { ApiException } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { CatalogSource, PlacesSource } from '@customer/core/catalog_source';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { OrderCatalog, type PriceQuote, type QuoteState, type SavedPlace } from '@customer/core/models/order_catalog';
 import type { OrderDraft } from '@customer/core/models/order_draft';
-import { printMap } from '@customer/core/models/print_json';
 import type { LibraryCard } from '@customer/core/models/print_shops';
-import { PrintQuote } from '@customer/core/models/printing';
-import { asServiceError } from '../service_error';
-import { UnreadableReply } from '@customer/core/models/service_reply';
-import type { PrintBody } from './print_flow_state';
+import type { PrintQuote } from '@customer/core/models/printing';
+import type { PrintBody, PrintingApi } from '@customer/core/models/printing_api';
+import { notedFailure } from '@customer/core/models/service_reply';
 
 export const FEE_DEBOUNCE_MS = 350;
 
 export interface PrintAddressDeps {
-  readonly api: Pick<Api, 'get' | 'post'>;
   readonly catalog: Pick<CatalogSource, 'read'>;
   readonly places: Pick<PlacesSource, 'read'>;
+  readonly printing: PrintingApi;
   readonly profile: () => CustomerProfile | null;
   readonly library: LibraryCard;
   readonly draft: OrderDraft;
@@ -29,16 +28,31 @@ export interface PrintAddressDeps {
   readonly log: DebugLog;
 }
 
+/** The delivery fee of a printing quote, in the shape the address step shows. */
+function feeQuote(quote: PrintQuote): PriceQuote {
+  const fee = quote.deliveryFee ?? 0;
+  return {
+    base: fee,
+    distanceKm: 0,
+    distanceFee: 0,
+    sizeFee: 0,
+    options: [],
+    urgencyFee: 0,
+    total: fee,
+    isProvisional: false,
+  };
+}
+
 /** The print delivery address: the address step against the printing quote's delivery fee. */
 export class PrintAddressState extends StateLifecycle {
-  catalog: OrderCatalog | null = null;
-  catalogError: ApiException | null = null;
   places: readonly SavedPlace[] = [];
-  fee: PriceQuote | null = null;
-  feeError: ApiException | null = null;
-  fetching = false;
+  private readonly catalogs = new Load<OrderCatalog>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (catalog) => this.prefill(catalog),
+    failure: notedFailure((fault) => this.deps.log('catalog: unreadable reply ', fault)),
+  });
+  private readonly fees = new Load<PriceQuote>({ onChange: () => this.notifyIfLive() });
   private lastBody: string | null = null;
-  private seq = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: PrintAddressDeps) {
@@ -51,13 +65,38 @@ export class PrintAddressState extends StateLifecycle {
 
   protected override onStart(): void {
     this.addStop(() => this.cancelTimer());
-    if (this.catalog === null && this.catalogError === null) {
+    this.addStop(() => {
+      this.catalogs.cancel();
+      this.fees.cancel();
+    });
+    if (this.catalogs.phase.kind === 'idle') {
       void this.loadCatalog();
       void this.loadPlaces();
     } else if (this.catalog !== null) {
       this.lastBody = null;
       this.schedule();
     }
+  }
+
+  get catalog(): OrderCatalog | null {
+    return this.catalogs.value;
+  }
+
+  get catalogError(): ApiException | null {
+    return this.catalogs.error;
+  }
+
+  /** The last fee received; it stays while a newer one is asked for, not after a failure. */
+  get fee(): PriceQuote | null {
+    return this.fees.held;
+  }
+
+  get feeError(): ApiException | null {
+    return this.fees.error;
+  }
+
+  get fetching(): boolean {
+    return this.fees.isLoading;
   }
 
   get draft(): OrderDraft {
@@ -93,34 +132,25 @@ export class PrintAddressState extends StateLifecycle {
   }
 
   async loadCatalog(): Promise<void> {
-    const run = this.run;
-    try {
-      const catalog = (await this.deps.catalog.read(null)).orderCatalog();
-      if (!this.isCurrent(run)) return;
-      const profile = this.deps.profile();
-      const dropoff = this.draft.dropoff;
-      const home = profile?.homeAreaId ? OrderCatalog.area(catalog, profile.homeAreaId) : null;
-      const start = home ?? catalog.areas[0] ?? null;
-      if (start !== null && (dropoff.areaId === '' || OrderCatalog.area(catalog, dropoff.areaId) === null)) {
-        dropoff.placeIn(start);
-      }
-      if (dropoff.contactName === '') dropoff.contactName = profile?.name ?? '';
-      if (dropoff.contactPhone === '') dropoff.contactPhone = profile?.phone ?? '';
-      this.catalog = catalog;
-      this.catalogError = null;
-      this.notify();
-      this.schedule();
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (error instanceof UnreadableReply) this.deps.log('catalog: unreadable reply ', error.fault);
-      this.catalogError = asServiceError(error);
-      this.notify();
+    const phase = await this.catalogs.load(async () => (await this.deps.catalog.read(null)).orderCatalog());
+    if (phase?.kind === 'loaded') this.schedule();
+  }
+
+  /** Starts the drop-off in the home area with the profile as contact, unless already set. */
+  private prefill(catalog: OrderCatalog): void {
+    const profile = this.deps.profile();
+    const dropoff = this.draft.dropoff;
+    const home = profile?.homeAreaId ? OrderCatalog.area(catalog, profile.homeAreaId) : null;
+    const start = home ?? catalog.areas[0] ?? null;
+    if (start !== null && (dropoff.areaId === '' || OrderCatalog.area(catalog, dropoff.areaId) === null)) {
+      dropoff.placeIn(start);
     }
+    if (dropoff.contactName === '') dropoff.contactName = profile?.name ?? '';
+    if (dropoff.contactPhone === '') dropoff.contactPhone = profile?.phone ?? '';
   }
 
   retryCatalog(): void {
-    this.catalogError = null;
-    this.notify();
+    this.catalogs.forgetFailure();
     void this.loadCatalog();
   }
 
@@ -137,14 +167,8 @@ export class PrintAddressState extends StateLifecycle {
   schedule(force = false): void {
     if (!this.draft.dropoff.ok) {
       this.cancelTimer();
-      this.seq++;
       this.lastBody = null;
-      if (this.fee !== null || this.feeError !== null || this.fetching) {
-        this.fee = null;
-        this.feeError = null;
-        this.fetching = false;
-        this.notifyIfLive();
-      }
+      this.fees.reset();
       return;
     }
     const body = JSON.stringify(this.body);
@@ -167,39 +191,11 @@ export class PrintAddressState extends StateLifecycle {
   }
 
   async fetch(body: string): Promise<void> {
-    const run = this.run;
-    const n = ++this.seq;
     this.lastBody = body;
-    this.fetching = true;
-    this.notify();
-    try {
-      const quote = PrintQuote.fromJson(
-        printMap(await this.deps.api.post('/printing/quote', JSON.parse(body)), 'quote'),
-      );
-      if (!this.isCurrent(run) || n !== this.seq) return;
-      const fee = quote.deliveryFee ?? 0;
-      this.fee = {
-        base: fee,
-        distanceKm: 0,
-        distanceFee: 0,
-        sizeFee: 0,
-        options: [],
-        urgencyFee: 0,
-        total: fee,
-        isProvisional: false,
-      };
-      this.feeError = null;
-      this.fetching = false;
-      this.notify();
-    } catch (error) {
-      if (!this.isCurrent(run) || n !== this.seq) return;
-      if (!(error instanceof ApiException)) this.deps.log('print delivery fee: unreadable reply ', error);
-      this.fee = null;
-      this.feeError = asServiceError(error);
-      this.fetching = false;
-      this.lastBody = null;
-      this.notify();
-    }
+    const phase = await this.fees.load(async () =>
+      feeQuote(await this.deps.printing.quote(JSON.parse(body) as PrintBody)),
+    );
+    if (phase?.kind === 'failed') this.lastBody = null;
   }
 
   /** Confirms only with a fee and no request running; a held failure is told again. */

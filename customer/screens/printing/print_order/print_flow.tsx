@@ -1,6 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
 import { NwButton } from '@kit/controls/button';
-import { NwChip } from '@kit/controls/chips';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
@@ -9,7 +8,10 @@ import { money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
 import { AppScope } from '@customer/core/app_scope';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { Nav } from '@customer/core/nav';
+import { customerKeys } from '@customer/core/storage_keys';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { text } from '@customer/ui/design/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
@@ -31,12 +33,14 @@ import { StepSwitcher, WizardFooter } from '@customer/ui/order_wizard/wizard_chr
 import { FileOptionsSheet } from './file_options_sheet';
 import { FilesStep } from './files_step';
 import { PrintAddressPage } from './print_address_page';
-import { PrintFlowState, type PickedPrintFile } from './print_flow_state';
+import { PrintFlowState } from './print_flow_state';
+import type { PickedPrintFile } from './upload_queue';
 import { pagesText } from './print_order_texts';
 import { ReviewStep } from './review_step';
 import { ServiceStep, ServicesStep } from './services_step';
 import { ShopStep } from './shop_step';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 provideIcons({ attachment, camera, cash, check, clock, delivery, document, info, library, store, wallet });
 
@@ -59,7 +63,8 @@ export function PrintFlow() {
   const state = useStateObject(
     () =>
       new PrintFlowState({
-        api: session.api,
+        printing: new PrintingApi(session.api, consoleLog),
+        attemptKey: new KeptAttemptKey(customerKeys.printAttemptKey, platform.preferences),
         haptics,
         toast: (message) => toast(message),
         openJob: (id) => void Nav.printJob(id, { replace: true }),
@@ -110,8 +115,9 @@ export default PrintFlow;
 
 function stepView(state: PrintFlowState): ReactElement {
   if (state.step === 2) return <ReviewStep state={state} />;
-  if (state.servicesMode) return state.step === 0 ? <ServicesStep state={state} /> : <ServiceStep state={state} />;
-  return state.step === 0 ? <FilesStep state={state} /> : <ShopStep state={state} />;
+  if (state.servicesMode)
+    return state.step === 0 ? <ServicesStep state={state} /> : <ServiceStep state={state} pickers={PrintFlow} />;
+  return state.step === 0 ? <FilesStep state={state} pickers={PrintFlow} /> : <ShopStep state={state} />;
 }
 
 /** Three bars: the steps reached in ink, the later ones faint. */
@@ -132,16 +138,6 @@ function Progress({ step }: { step: number }) {
   );
 }
 
-/** The two mode chips, placed by the first steps. */
-export function ModeSwitch({ state }: { state: PrintFlowState }) {
-  return (
-    <div className={styles.modes} role="group" aria-label="نوع الطلب">
-      <NwChip label="طباعة ملفات" selected={!state.servicesMode} heightPx={38} onTap={() => state.setMode(false)} />
-      <NwChip label="خدمات أخرى" selected={state.servicesMode} heightPx={38} onTap={() => state.setMode(true)} />
-    </div>
-  );
-}
-
 function Footer({ state }: { state: PrintFlowState }) {
   if (state.step === 2) return <SendFooter state={state} />;
   let line: ReactElement;
@@ -151,12 +147,12 @@ function Footer({ state }: { state: PrintFlowState }) {
     const copies = state.settings.copies;
     line = (
       <p className={styles.footLine}>
-        {state.ready.length > 0
-          ? `${pagesText(state.pages)} × ${copies} = ${copies * state.pages} وجه`
+        {state.files.ready.length > 0
+          ? `${pagesText(state.pages)} × ${copies} = ${counted(copies * state.pages, nouns.sides)}`
           : 'ارفع ملفاً واحداً على الأقل'}
       </p>
     );
-    label = state.busy ? 'انتظر اكتمال الرفع…' : 'اختيار المكتبة';
+    label = state.files.busy ? 'انتظر اكتمال الرفع…' : 'اختيار المكتبة';
     next = state.filesOk ? () => state.go(1) : null;
   } else if (!state.servicesMode) {
     const card = state.library;
@@ -191,7 +187,7 @@ function Footer({ state }: { state: PrintFlowState }) {
             : 'أكمل التفاصيل'}
       </p>
     );
-    label = state.busy ? 'انتظر اكتمال الرفع…' : 'مراجعة الطلب';
+    label = state.files.busy ? 'انتظر اكتمال الرفع…' : 'مراجعة الطلب';
     next = state.serviceReady && state.library?.isOpenNow === true ? () => state.go(2) : null;
   }
   return (

@@ -1,34 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { ImagePickerAccessError } from '@kit/platform/image_picker/port';
+import { FakePreferences } from '@kit/platform/preferences/fake';
+import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
-import { settle } from '../print_test_kit';
-import { MAX_UPLOAD_BYTES, PrintFlowState, Upload, type PickedPrintFile } from './print_flow_state';
+import { PrintingApi } from '@customer/core/models/printing_api';
+import { customerKeys } from '@customer/core/storage_keys';
+import { PendingApi, settle } from '@customer/test_fakes';
+import { PrintFlowState } from './print_flow_state';
+import { MAX_UPLOAD_BYTES, type PickedPrintFile, type Upload } from './upload_queue';
 import { duration, pagesText, rankOf } from './print_order_texts';
-
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
-
-function fakeApi() {
-  const sent: Sent[] = [];
-  const ask = (method: string) => (path: string, body?: unknown) =>
-    new Promise<unknown>((resolve, reject) => sent.push({ method, path, body, resolve, reject }));
-  return {
-    sent,
-    to: (path: string) => sent.filter((request) => request.path === path),
-    api: {
-      get: ask('GET'),
-      post: ask('POST'),
-      delete: ask('DELETE'),
-      upload: (path: string, _fields: unknown, files: readonly { filename: string }[]) => ask('UPLOAD')(path, files),
-    },
-  };
-}
 
 const shopJson = {
   id: 'lib-1',
@@ -47,10 +28,11 @@ function picked(name: string, size = 1000): PickedPrintFile {
   return { name, size, read: vi.fn(async () => new Uint8Array(size)) };
 }
 
-function setup() {
-  const fake = fakeApi();
+function setup(attemptKey?: KeptAttemptKey) {
+  const fake = new PendingApi();
   const deps = {
-    api: fake.api,
+    printing: new PrintingApi(fake),
+    attemptKey,
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),
@@ -62,17 +44,17 @@ function setup() {
   };
   const state = new PrintFlowState(deps);
   state.start();
-  return { state, deps, ...fake };
+  return { state, deps, api: fake };
 }
 
 /** A wizard with the shop list loaded, one uploaded 7-page file and the shop chosen. */
-async function ready() {
-  const t = setup();
-  t.to('/printing/libraries')[0].resolve([shopJson]);
+async function ready(attemptKey?: KeptAttemptKey) {
+  const t = setup(attemptKey);
+  t.api.to('/printing/libraries')[0].resolve([shopJson]);
   await settle();
-  const adding = t.state.add(async () => [picked('a.pdf')]);
+  const adding = t.state.files.add(async () => [picked('a.pdf')]);
   await settle();
-  t.to('/printing/files')[0].resolve({ id: 'f1', fileName: 'a.pdf', sizeBytes: 1000, pages: 7 });
+  t.api.to('/printing/files')[0].resolve({ id: 'f1', fileName: 'a.pdf', sizeBytes: 1000, pages: 7 });
   await adding;
   t.state.pickLibrary(t.state.libraries![0]);
   return t;
@@ -100,16 +82,18 @@ describe('page and time texts', () => {
     [180, '3 س'],
   ])('%i minutes', (minutes, expected) => expect(duration(minutes)).toBe(expected));
 
-  it('ranks open and able shops first and keeps the server order among equals', () => {
+  it('ranks open and able shops first and keeps the server order among equals', async () => {
     const t = setup();
-    const cards = [
+    const shops = [
       { id: 'closed', isOpenNow: false },
       { id: 'lacking', prices: { A4Color: 1 } },
       { id: 'able-1' },
       { id: 'able-2' },
-    ].map((extra) => LibraryCard.fromJson({ ...shopJson, ...extra }));
+    ].map((extra) => ({ ...shopJson, ...extra }));
+    const cards = shops.map((json) => LibraryCard.fromJson(json));
     expect(cards.map((card) => rankOf(card, t.state.settings, []))).toEqual([2, 1, 0, 0]);
-    t.state.libraries = cards;
+    t.api.to('/printing/libraries')[0].resolve(shops);
+    await settle();
     expect(t.state.rankedLibraries.map((card) => card.id)).toEqual(['able-1', 'able-2', 'lacking', 'closed']);
   });
 });
@@ -120,7 +104,7 @@ describe('quote key and bodies', () => {
       ['payment', (s) => s.setPayment('ShamCash'), true],
       ['note', (s) => s.setNote('رتّبها'), true],
       ['copies', (s) => s.set(() => (s.settings.copies = 3)), false],
-      ['a range', (s) => s.set(() => (s.uploads[0].range = '3-5')), false],
+      ['a range', (s) => s.set(() => (s.files.rows[0].range = '3-5')), false],
       ['delivery', (s) => (s.delivery = true), false],
       ['express', (s) => s.toggleExpress(), false],
       ['shop', (s) => s.pickLibrary(LibraryCard.fromJson({ ...shopJson, id: 'lib-2' })), false],
@@ -128,7 +112,7 @@ describe('quote key and bodies', () => {
     for (const [, change, fresh] of changes) {
       const t = await ready();
       t.state.go(2);
-      t.to('/printing/quote')[0].resolve(quoteJson);
+      t.api.to('/printing/quote')[0].resolve(quoteJson);
       await settle();
       expect(t.state.quoteFresh).toBe(true);
       change(t.state);
@@ -138,9 +122,9 @@ describe('quote key and bodies', () => {
 
   it('builds the files and create bodies with their keys in order, express never false', async () => {
     const t = await ready();
-    t.state.uploads[0].range = '3-5';
-    t.state.uploads[0].pages = 3;
-    t.state.uploads[0].color = 'Color';
+    t.state.files.rows[0].range = '3-5';
+    t.state.files.rows[0].pages = 3;
+    t.state.files.rows[0].color = 'Color';
     expect(JSON.stringify(t.state.quoteBody)).toBe(
       '{"libraryId":"lib-1","files":[{"id":"f1","pages":"3-5","color":"Color"}],' +
         '"settings":{"paper":"A4","color":"BlackWhite","sides":"Single","copies":1,"binding":"None"}}',
@@ -194,26 +178,26 @@ describe('steps, quotes and the create', () => {
     const t = await ready();
     t.state.go(1);
     t.state.go(2);
-    expect(t.to('/printing/quote')).toHaveLength(1);
+    expect(t.api.to('/printing/quote')).toHaveLength(1);
     t.state.set(() => (t.state.settings.copies = 2));
-    t.to('/printing/quote')[0].resolve(quoteJson);
+    t.api.to('/printing/quote')[0].resolve(quoteJson);
     await settle();
     expect(t.state.quote).toBeNull();
     t.state.go(1);
     t.state.go(2);
-    t.to('/printing/quote')[1].resolve(quoteJson);
+    t.api.to('/printing/quote')[1].resolve(quoteJson);
     await settle();
     t.state.go(1);
     t.state.go(2);
-    expect(t.to('/printing/quote')).toHaveLength(2);
+    expect(t.api.to('/printing/quote')).toHaveLength(2);
   });
 
   it('switches a refused express off and counts the quote fresh without it', async () => {
     const t = await ready();
     t.state.toggleExpress();
     t.state.go(2);
-    expect(t.to('/printing/quote')[0].body).toMatchObject({ express: true });
-    t.to('/printing/quote')[0].resolve(quoteJson);
+    expect(t.api.to('/printing/quote')[0].body).toMatchObject({ express: true });
+    t.api.to('/printing/quote')[0].resolve(quoteJson);
     await settle();
     expect([t.state.express, t.state.expressRefused, t.state.quoteFresh]).toEqual([false, true, true]);
   });
@@ -221,17 +205,17 @@ describe('steps, quotes and the create', () => {
   it('sends one create for a double tap, and the same key again after a dropped one', async () => {
     const t = await ready();
     t.state.go(2);
-    t.to('/printing/quote')[0].resolve(quoteJson);
+    t.api.to('/printing/quote')[0].resolve(quoteJson);
     await settle();
     void t.state.submit();
     void t.state.submit();
-    expect(t.to('/printing/jobs')).toHaveLength(1);
-    t.to('/printing/jobs')[0].reject(new ApiException(0, 'offline'));
+    expect(t.api.to('/printing/jobs')).toHaveLength(1);
+    t.api.to('/printing/jobs')[0].reject(new ApiException(0, 'offline'));
     await settle();
     expect(t.state.submitErrorText).toBe('بلا اتصال — أعد الإرسال حين يعود الاتصال، ولن يتكرر الطلب.');
     expect(t.state.submitFailures).toBe(1);
     void t.state.submit();
-    const [first, second] = t.to('/printing/jobs');
+    const [first, second] = t.api.to('/printing/jobs');
     expect((second.body as { idempotencyKey: string }).idempotencyKey).toBe(
       (first.body as { idempotencyKey: string }).idempotencyKey,
     );
@@ -247,14 +231,36 @@ describe('steps, quotes and the create', () => {
   ])('keeps %s an error', async (_name, reply, text) => {
     const t = await ready();
     t.state.go(2);
-    t.to('/printing/quote')[0].resolve(quoteJson);
+    t.api.to('/printing/quote')[0].resolve(quoteJson);
     await settle();
     void t.state.submit();
-    if (reply instanceof ApiException) t.to('/printing/jobs')[0].reject(reply);
-    else t.to('/printing/jobs')[0].resolve(reply);
+    if (reply instanceof ApiException) t.api.to('/printing/jobs')[0].reject(reply);
+    else t.api.to('/printing/jobs')[0].resolve(reply);
     await settle();
     expect([t.state.sent, t.state.sending, t.state.submitErrorText]).toEqual([false, false, text]);
     expect(t.deps.openJob).not.toHaveBeenCalled();
+  });
+
+  it('sends a job left unanswered by a reload again with its key, and forgets the key once the job is made', async () => {
+    const preferences = new FakePreferences();
+    const send = async () => {
+      const t = await ready(new KeptAttemptKey(customerKeys.printAttemptKey, preferences));
+      t.state.go(2);
+      t.api.to('/printing/quote')[0].resolve(quoteJson);
+      await settle();
+      void t.state.submit();
+      await settle();
+      return { t, job: t.api.to('/printing/jobs')[0] };
+    };
+    const first = await send();
+    first.job.reject(new ApiException(0, 'offline'));
+    await settle();
+    const second = await send();
+    expect(second.t.state.idempotencyKey).not.toBe(first.t.state.idempotencyKey);
+    expect((second.job.body as { idempotencyKey: string }).idempotencyKey).toBe(first.t.state.idempotencyKey);
+    second.job.resolve({ id: 77 });
+    await settle();
+    expect(preferences.values.has('nw.customer.print.attempt_key')).toBe(false);
   });
 
   it('clears a chosen service when another shop is picked', () => {
@@ -270,9 +276,9 @@ describe('steps, quotes and the create', () => {
 describe('files', () => {
   it('adds only the room of 10 and tells so', async () => {
     const t = setup();
-    void t.state.add(async () => Array.from({ length: 12 }, (_, i) => picked(`p${i}.pdf`)));
+    void t.state.files.add(async () => Array.from({ length: 12 }, (_, i) => picked(`p${i}.pdf`)));
     await settle();
-    expect(t.state.uploads.map((u) => u.picked.name)).toEqual(Array.from({ length: 10 }, (_, i) => `p${i}.pdf`));
+    expect(t.state.files.rows.map((u) => u.picked.name)).toEqual(Array.from({ length: 10 }, (_, i) => `p${i}.pdf`));
     expect(t.deps.toast).toHaveBeenCalledWith('10 ملفات كحد أقصى للطلب الواحد.');
   });
 
@@ -281,46 +287,46 @@ describe('files', () => {
     [new Error('boom'), 'تعذّر فتح الملفات.'],
   ])('tells a picker failure', async (error, text) => {
     const t = setup();
-    await t.state.add(() => Promise.reject(error));
+    await t.state.files.add(() => Promise.reject(error));
     expect(t.deps.toast).toHaveBeenCalledWith(text);
-    expect(t.state.uploads).toHaveLength(0);
+    expect(t.state.files.rows).toHaveLength(0);
   });
 
   it('uploads 26,214,400 bytes and refuses one more without reading or sending it', async () => {
     const t = setup();
     const limit = picked('big.pdf', MAX_UPLOAD_BYTES);
     const over = picked('over.PDF', MAX_UPLOAD_BYTES + 1);
-    void t.state.add(async () => [limit, over, picked('notes.docx')]);
+    void t.state.files.add(async () => [limit, over, picked('notes.docx')]);
     await settle();
-    expect(t.to('/printing/files')).toHaveLength(1);
+    expect(t.api.to('/printing/files')).toHaveLength(1);
     expect(over.read).not.toHaveBeenCalled();
-    const [, overRow, docRow] = t.state.uploads;
+    const [, overRow, docRow] = t.state.files.rows;
     expect(overRow.error).toBe('الملف أكبر من 25MB — قسّمه أو صغّره.');
-    expect(t.state.canRetry(overRow)).toBe(false);
+    expect(t.state.files.canRetry(overRow)).toBe(false);
     expect(docRow.error).toBe('نقبل PDF أو صور JPG وPNG فقط.');
   });
 
   it('shows an offline upload with a retry that sends the file again', async () => {
     const t = setup();
-    void t.state.add(async () => [picked('a.pdf')]);
+    void t.state.files.add(async () => [picked('a.pdf')]);
     await settle();
-    t.to('/printing/files')[0].reject(new ApiException(0, 'offline'));
+    t.api.to('/printing/files')[0].reject(new ApiException(0, 'offline'));
     await settle();
-    const row: Upload = t.state.uploads[0];
-    expect([row.error, row.busy, t.state.canRetry(row)]).toEqual(['بلا اتصال — أعد المحاولة.', false, true]);
-    void t.state.upload(row);
+    const row: Upload = t.state.files.rows[0];
+    expect([row.error, row.busy, t.state.files.canRetry(row)]).toEqual(['بلا اتصال — أعد المحاولة.', false, true]);
+    void t.state.files.upload(row);
     await settle();
-    expect(t.to('/printing/files')).toHaveLength(2);
+    expect(t.api.to('/printing/files')).toHaveLength(2);
   });
 
   it('deletes only uploaded rows at the service', async () => {
     const t = await ready();
-    void t.state.add(async () => [picked('x.docx')]);
+    void t.state.files.add(async () => [picked('x.docx')]);
     await settle();
-    const [uploaded, rejected] = t.state.uploads;
-    await t.state.remove(rejected);
-    void t.state.remove(uploaded);
-    expect(t.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/printing/files/f1']);
-    expect(t.state.uploads).toHaveLength(0);
+    const [uploaded, rejected] = t.state.files.rows;
+    await t.state.files.remove(rejected);
+    void t.state.files.remove(uploaded);
+    expect(t.api.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/printing/files/f1']);
+    expect(t.state.files.rows).toHaveLength(0);
   });
 });

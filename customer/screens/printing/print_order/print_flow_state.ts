@@ -1,45 +1,17 @@
-import { ApiException, type Api } from '@kit/api';
+import { ApiException } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
-import { ImagePickerAccessError } from '@kit/platform/image_picker/port';
-import { isJsonMap } from '@customer/core/models/json';
 import { OrderDraft, newIdempotencyKey, type AddressJson } from '@customer/core/models/order_draft';
-import { printMap } from '@customer/core/models/print_json';
-import { libraryCardsOf, LibraryService, type EstimatePart, type LibraryCard } from '@customer/core/models/print_shops';
-import { PrintFile, PrintQuote, PrintSettings } from '@customer/core/models/printing';
+import type { LibraryService, EstimatePart, LibraryCard } from '@customer/core/models/print_shops';
+import { PrintSettings, type PrintFile, type PrintQuote } from '@customer/core/models/printing';
+import type { PrintBody, PrintingApi } from '@customer/core/models/printing_api';
 import { latinDigits } from '@customer/ui/orders/functions';
-import { asServiceError } from '../service_error';
+import { baseBody, createBody, printQuoteKey, quoteBody, type PrintChoices } from './print_bodies';
+import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { rankOf } from './print_order_texts';
-
-/** A picked local file: its name and size at once, its bytes read only when it uploads. */
-export interface PickedPrintFile {
-  readonly name: string;
-  readonly size: number;
-  read(): Promise<Uint8Array<ArrayBuffer>>;
-}
-
-/** Gives the files the customer picked; an empty list when nothing was picked. */
-export type PrintPicker = () => Promise<PickedPrintFile[]>;
-
-let uploadCount = 0;
-
-/** One picked file and what became of its upload; the wizard changes it in place. */
-export class Upload {
-  /** Tells rows apart while others are removed around it. */
-  readonly key = ++uploadCount;
-  file: PrintFile | null = null;
-  error: string | null = null;
-  busy = false;
-  /** Canonical page-range text; none prints every page. */
-  range: string | null = null;
-  /** Pages the range selects; none means all pages. */
-  pages: number | null = null;
-  /** The file's own colour; none follows the order. */
-  color: string | null = null;
-
-  constructor(readonly picked: PickedPrintFile) {}
-}
+import { UploadQueue, type Upload } from './upload_queue';
 
 /** What the per-file options sheet gives back when saved. */
 export interface FileOptions {
@@ -55,10 +27,10 @@ export interface FileOptionsRequest {
   readonly orderColor: string;
 }
 
-export type PrintBody = Record<string, unknown>;
-
 export interface PrintFlowDeps {
-  readonly api: Pick<Api, 'get' | 'post' | 'delete' | 'upload'>;
+  readonly printing: PrintingApi;
+  /** Keeps the create's key across a reload until its answer is certain; none in tests that need no reload. */
+  readonly attemptKey?: KeptAttemptKey;
   readonly haptics: Pick<HapticsPort, 'impact' | 'selectionClick'>;
   /** A floating snack bar that first hides the one shown. */
   readonly toast: (text: string) => void;
@@ -79,55 +51,26 @@ export interface PrintFlowDeps {
   readonly log: DebugLog;
 }
 
-export const MAX_UPLOADS = 10;
-export const MAX_UPLOAD_BYTES = 26_214_400;
 export const MAX_NOTE_CHARS = 300;
 export const MAX_SERVICE_QUANTITY = 999;
-const NAME_PATTERN = /\.(pdf|jpe?g|png)$/;
 export const OFFLINE_SUBMIT_TEXT = 'بلا اتصال — أعد الإرسال حين يعود الاتصال، ولن يتكرر الطلب.';
-const OFFLINE_UPLOAD_TEXT = 'بلا اتصال — أعد المحاولة.';
-const TYPE_TEXT = 'نقبل PDF أو صور JPG وPNG فقط.';
-const SIZE_TEXT = 'الملف أكبر من 25MB — قسّمه أو صغّره.';
-const ROOM_TEXT = '10 ملفات كحد أقصى للطلب الواحد.';
-const CAMERA_TEXT = 'اسمح للتطبيق باستخدام الكاميرا من الإعدادات.';
-const PICKER_TEXT = 'تعذّر فتح الملفات.';
-
-/** The file record of an upload reply; anything else is an unreadable reply. */
-function printFileOf(reply: unknown): PrintFile {
-  return PrintFile.fromJson(printMap(reply, 'print file'));
-}
-
-function createdJobId(reply: unknown): number {
-  const id = isJsonMap(reply) ? reply.id : undefined;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('print job: no numeric "id"');
-  return id;
-}
 
 /**
  * The print-order wizard: files or a shop's service, the shop, pickup or delivery and express,
- * then the review with the service's quote and one create. A quote reply is applied only for the
- * key it was asked for; every create attempt carries the wizard's one idempotency key.
+ * then the review with the service's quote and one create. Any change the quote depends on
+ * drops the quote and its reply in flight; every create attempt carries the wizard's one
+ * idempotency key.
  */
-export class PrintFlowState extends StateLifecycle {
+export class PrintFlowState extends StateLifecycle implements PrintChoices {
   step = 0;
   forward = true;
-  uploads: Upload[] = [];
   readonly settings = new PrintSettings();
-  libraries: LibraryCard[] | null = null;
-  librariesError: ApiException | null = null;
   libraryId: string | null = null;
-  quote: PrintQuote | null = null;
-  quoteError: ApiException | null = null;
-  quoting = false;
-  quotedKey: string | null = null;
   delivery = false;
   readonly draft = new OrderDraft('Documents');
   express = false;
   expressRefused = false;
   servicesMode = false;
-  services = new Map<string, LibraryService[]>();
-  servicesLoading = false;
-  servicesError: ApiException | null = null;
   service: LibraryService | null = null;
   option: string | null = null;
   quantity = 1;
@@ -135,40 +78,94 @@ export class PrintFlowState extends StateLifecycle {
   paymentMethod: 'Cash' | 'ShamCash' = 'Cash';
   note = '';
   readonly idempotencyKey = newIdempotencyKey();
-  sending = false;
   sent = false;
-  submitError: ApiException | null = null;
   submitFailures = 0;
-  private librariesLoading = false;
+  readonly files: UploadQueue;
+  private readonly shops = new Load<LibraryCard[]>({ onChange: () => this.notifyIfLive() });
+  private readonly shopServices = new Load<ReadonlyMap<string, LibraryService[]>>({
+    onChange: () => this.notifyIfLive(),
+  });
+  private readonly quotes = new Load<PrintQuote>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (quote) => this.quoted(quote),
+  });
+  private readonly creates = new Load<number>({ onChange: () => this.notifyIfLive() });
+  /** The key the held quote answers. */
+  private quotedKey: string | null = null;
 
   constructor(private readonly deps: PrintFlowDeps) {
     super();
+    this.files = new UploadQueue({
+      printing: deps.printing,
+      toast: deps.toast,
+      log: deps.log,
+      changed: (files) => {
+        this.notify();
+        if (files) this.invalidateQuote();
+      },
+    });
   }
 
   protected override onStart(): void {
-    // Work begun for an earlier showing was dropped with it; nothing may stay busy for it.
-    this.librariesLoading = false;
-    this.servicesLoading = false;
-    this.quoting = false;
-    this.sending = false;
-    const stuck = this.uploads.filter((upload) => upload.busy);
-    for (const upload of stuck) upload.busy = false;
-    if (this.libraries === null && this.librariesError === null) void this.loadLibraries();
-    for (const upload of stuck) void this.upload(upload);
+    if (this.shops.phase.kind === 'idle') void this.loadLibraries();
+    this.files.resume();
+  }
+
+  // Work begun for this showing is dropped with it; nothing may stay busy for it.
+  protected override onDispose(): void {
+    for (const load of [this.shops, this.shopServices, this.quotes, this.creates]) load.cancel();
+    this.files.stop();
   }
 
   // ——— derived values ———
 
-  get done(): Upload[] {
-    return this.uploads.filter((upload) => upload.file !== null);
+  get uploaded(): readonly Upload[] {
+    return this.files.done;
   }
 
-  get ready(): PrintFile[] {
-    return this.done.map((upload) => upload.file!);
+  get libraries(): LibraryCard[] | null {
+    return this.shops.value;
+  }
+
+  get librariesError(): ApiException | null {
+    return this.shops.error;
+  }
+
+  get services(): ReadonlyMap<string, LibraryService[]> {
+    return this.shopServices.value ?? new Map<string, LibraryService[]>();
+  }
+
+  get servicesLoading(): boolean {
+    return this.shopServices.isLoading;
+  }
+
+  get servicesError(): ApiException | null {
+    return this.shopServices.error;
+  }
+
+  /** The last quote received; it stays while a newer one is asked for, not after a failure. */
+  get quote(): PrintQuote | null {
+    return this.quotes.held;
+  }
+
+  get quoteError(): ApiException | null {
+    return this.quotes.error;
+  }
+
+  get quoting(): boolean {
+    return this.quotes.isLoading;
+  }
+
+  get sending(): boolean {
+    return this.creates.isLoading;
+  }
+
+  get submitError(): ApiException | null {
+    return this.creates.error;
   }
 
   get parts(): EstimatePart[] {
-    return this.done.map((upload) => ({
+    return this.files.done.map((upload) => ({
       color: upload.color ?? this.settings.color,
       pages: upload.pages ?? upload.file!.pages,
     }));
@@ -186,16 +183,8 @@ export class PrintFlowState extends StateLifecycle {
     return this.libraries?.find((card) => card.id === this.libraryId) ?? null;
   }
 
-  get busy(): boolean {
-    return this.uploads.some((upload) => upload.busy);
-  }
-
-  private get allUploaded(): boolean {
-    return !this.busy && this.uploads.every((upload) => upload.file !== null);
-  }
-
   get filesOk(): boolean {
-    return this.done.length > 0 && this.allUploaded;
+    return this.files.done.length > 0 && this.files.allUploaded;
   }
 
   /** The typed page count, read from Arabic or Latin digits; 0 when it is no whole number. */
@@ -206,17 +195,17 @@ export class PrintFlowState extends StateLifecycle {
 
   get serviceReady(): boolean {
     const service = this.service;
-    if (service === null || !this.allUploaded) return false;
+    if (service === null || !this.files.allUploaded) return false;
     if (service.options.length > 0 && this.option === null) return false;
-    if (service.needsFile === 'Required' && this.done.length === 0) return false;
-    return !service.perPage || this.done.length > 0 || this.servicePages > 0;
+    if (service.needsFile === 'Required' && this.files.done.length === 0) return false;
+    return !service.perPage || this.files.done.length > 0 || this.servicePages > 0;
   }
 
   get serviceEstimate(): number | null {
     const service = this.service;
     if (service === null || service.onRequest) return null;
     const price = service.priceOf(this.option);
-    const pages = this.done.length > 0 ? this.pages : this.servicePages;
+    const pages = this.files.done.length > 0 ? this.pages : this.servicePages;
     return (service.perPage ? price * pages : price) * this.quantity;
   }
 
@@ -243,77 +232,28 @@ export class PrintFlowState extends StateLifecycle {
     return card !== null && card.isOpenNow && card.offers(this.settings, this.colors);
   }
 
-  /** Changes whenever anything the quote depends on changes; payment and note are not in it. */
+  get dropoff(): AddressJson {
+    return this.draft.dropoff.toJson();
+  }
+
   get quoteKey(): string {
-    const parts: string[] = [];
-    if (this.servicesMode) {
-      const pages = this.done.length === 0 ? String(this.servicePages) : '';
-      parts.push(`svc:${this.service?.id ?? 'null'}:${this.option ?? 'null'}:${this.quantity}:${pages}`);
-    }
-    parts.push(this.libraryId ?? 'null');
-    parts.push(
-      this.done.map((upload) => `${upload.file!.id}:${upload.range ?? 'null'}:${upload.color ?? 'null'}`).join(','),
-    );
-    parts.push(JSON.stringify(this.settings.toJson()));
-    parts.push(this.delivery ? JSON.stringify(this.draft.dropoff.toJson()) : 'pickup');
-    parts.push(this.expressOn ? 'express' : '');
-    return parts.join('|');
+    return printQuoteKey(this);
   }
 
   get quoteFresh(): boolean {
     return this.quote !== null && !this.quoting && this.quotedKey === this.quoteKey;
   }
 
-  get filesBody(): PrintBody {
-    return {
-      libraryId: this.libraryId,
-      files: this.done.map((upload) => ({
-        id: upload.file!.id,
-        ...(upload.range !== null ? { pages: upload.range } : {}),
-        ...(upload.color !== null ? { color: upload.color } : {}),
-      })),
-      settings: this.settings.toJson(),
-      ...(this.expressOn ? { express: true } : {}),
-    };
-  }
-
-  get serviceBody(): PrintBody {
-    const service = this.service;
-    return {
-      libraryId: this.libraryId,
-      files: this.done.map((upload) => ({ id: upload.file!.id })),
-      service: {
-        id: service?.id ?? null,
-        ...(this.option !== null ? { option: this.option } : {}),
-        quantity: this.quantity,
-        ...(service?.perPage && this.done.length === 0 ? { pages: this.servicePages } : {}),
-      },
-      ...(this.expressOn ? { express: true } : {}),
-    };
-  }
-
   get baseBody(): PrintBody {
-    return this.servicesMode ? this.serviceBody : this.filesBody;
-  }
-
-  private get dropoffJson(): AddressJson {
-    return this.draft.dropoff.toJson();
+    return baseBody(this);
   }
 
   get quoteBody(): PrintBody {
-    return { ...this.baseBody, ...(this.delivery ? { dropoff: this.dropoffJson } : {}) };
+    return quoteBody(this);
   }
 
   get createBody(): PrintBody {
-    const note = this.note.trim();
-    return {
-      ...this.baseBody,
-      fulfillment: this.delivery ? 'Delivery' : 'Pickup',
-      ...(this.delivery ? { dropoff: this.dropoffJson } : {}),
-      paymentMethod: this.paymentMethod,
-      ...(note !== '' ? { note } : {}),
-      idempotencyKey: this.idempotencyKey,
-    };
+    return createBody(this, this);
   }
 
   /** The shops best first: open and able, open and lacking, closed and able, closed and lacking. */
@@ -337,7 +277,7 @@ export class PrintFlowState extends StateLifecycle {
     this.deps.dropFocus();
     this.forward = step > this.step;
     this.step = step;
-    this.submitError = null;
+    this.creates.forgetFailure();
     this.notify();
     if (step === 2 && !this.quoteFresh) void this.fetchQuote();
   }
@@ -360,7 +300,7 @@ export class PrintFlowState extends StateLifecycle {
     this.servicesMode = services;
     this.notify();
     this.invalidateQuote();
-    if (services && this.services.size === 0 && !this.servicesLoading) void this.loadServices();
+    if (services && this.shopServices.value === null && !this.servicesLoading) void this.loadServices();
   }
 
   /** Applies a change the quote depends on, then forgets the quote. */
@@ -370,37 +310,22 @@ export class PrintFlowState extends StateLifecycle {
     this.invalidateQuote();
   }
 
+  /** Forgets the quote, and drops the reply of one still asked for. */
   invalidateQuote(): void {
-    if (this.quote === null && this.quoteError === null) return;
-    this.quote = null;
-    this.quoteError = null;
     this.quotedKey = null;
-    this.notify();
+    this.quotes.reset();
   }
 
   // ——— shops and services ———
 
+  /** Reads the shops; a read already running is not doubled. */
   async loadLibraries(): Promise<void> {
-    if (this.librariesLoading) return;
-    const run = this.run;
-    this.librariesLoading = true;
-    try {
-      const cards = libraryCardsOf(await this.deps.api.get('/printing/libraries'));
-      if (!this.isCurrent(run)) return;
-      this.libraries = cards;
-      this.librariesError = null;
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.log('print libraries: unreadable reply ', error);
-      this.librariesError = asServiceError(error);
-    }
-    this.librariesLoading = false;
-    this.notify();
+    if (this.shops.isLoading) return;
+    await this.shops.load(() => this.deps.printing.libraries());
   }
 
   retryLibraries(): void {
-    this.librariesError = null;
-    this.notify();
+    this.shops.forgetFailure();
     void this.loadLibraries();
   }
 
@@ -418,29 +343,17 @@ export class PrintFlowState extends StateLifecycle {
     this.invalidateQuote();
   }
 
+  /** Reads the services of every shop that has some. */
   async loadServices(): Promise<void> {
-    const run = this.run;
     const shops = (this.libraries ?? []).filter((card) => card.servicesCount > 0);
-    this.servicesLoading = true;
-    this.servicesError = null;
-    this.notify();
-    try {
-      const lists = await Promise.all(
-        shops.map(async (card) => {
-          const reply = await this.deps.api.get(`/printing/libraries/${encodeURIComponent(card.id)}/services`);
-          if (!Array.isArray(reply)) throw new TypeError('print services: expected a list');
-          return reply.map((item, i) => LibraryService.fromJson(printMap(item, `services[${i}]`)));
-        }),
-      );
-      if (!this.isCurrent(run)) return;
-      shops.forEach((card, i) => this.services.set(card.id, lists[i]));
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.log('print services: unreadable reply ', error);
-      this.servicesError = asServiceError(error);
-    }
-    this.servicesLoading = false;
-    this.notify();
+    const known = this.services;
+    this.shopServices.forgetFailure();
+    await this.shopServices.load(async () => {
+      const lists = await Promise.all(shops.map((card) => this.deps.printing.services(card.id)));
+      const services = new Map(known);
+      shops.forEach((card, i) => services.set(card.id, lists[i]));
+      return services;
+    });
   }
 
   pickService(card: LibraryCard, service: LibraryService): void {
@@ -495,84 +408,7 @@ export class PrintFlowState extends StateLifecycle {
     this.notify();
   }
 
-  // ——— files ———
-
-  async add(picker: PrintPicker): Promise<void> {
-    const run = this.run;
-    let picked: PickedPrintFile[];
-    try {
-      picked = await picker();
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      this.deps.toast(error instanceof ImagePickerAccessError ? CAMERA_TEXT : PICKER_TEXT);
-      return;
-    }
-    if (!this.isCurrent(run) || picked.length === 0) return;
-    const room = MAX_UPLOADS - this.uploads.length;
-    if (picked.length > room) this.deps.toast(ROOM_TEXT);
-    const rows = picked.slice(0, Math.max(0, room)).map((file) => new Upload(file));
-    if (rows.length === 0) return;
-    this.uploads = [...this.uploads, ...rows];
-    this.notify();
-    this.invalidateQuote();
-    await Promise.all(rows.map((row) => this.upload(row)));
-  }
-
-  /** Checks and uploads one row; the row's retry as well. An oversized file is never read. */
-  async upload(upload: Upload): Promise<void> {
-    if (upload.busy) return;
-    if (!NAME_PATTERN.test(upload.picked.name.toLowerCase())) {
-      upload.error = TYPE_TEXT;
-      this.notify();
-      return;
-    }
-    if (upload.picked.size > MAX_UPLOAD_BYTES) {
-      upload.error = SIZE_TEXT;
-      this.notify();
-      return;
-    }
-    const run = this.run;
-    upload.busy = true;
-    upload.error = null;
-    this.notify();
-    try {
-      const bytes = await upload.picked.read();
-      const reply = await this.deps.api.upload('/printing/files', {}, [
-        { field: 'file', bytes, filename: upload.picked.name },
-      ]);
-      const file = printFileOf(reply);
-      if (!this.isCurrent(run)) return;
-      upload.file = file;
-      upload.busy = false;
-      this.notify();
-      this.invalidateQuote();
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.log('print file upload: ', error);
-      const failure = asServiceError(error);
-      upload.busy = false;
-      upload.error = failure.status === 0 ? OFFLINE_UPLOAD_TEXT : failure.message;
-      this.notify();
-    }
-  }
-
-  canRetry(upload: Upload): boolean {
-    return upload.error !== null && upload.picked.size <= MAX_UPLOAD_BYTES;
-  }
-
-  async remove(upload: Upload): Promise<void> {
-    if (upload.busy) return;
-    this.uploads = this.uploads.filter((row) => row !== upload);
-    this.notify();
-    this.invalidateQuote();
-    if (upload.file === null) return;
-    try {
-      await this.deps.api.delete(`/printing/files/${encodeURIComponent(upload.file.id)}`);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.deps.log('print file delete: ', error);
-    }
-  }
+  // ——— file options ———
 
   async fileOptions(upload: Upload): Promise<void> {
     const file = upload.file;
@@ -596,61 +432,51 @@ export class PrintFlowState extends StateLifecycle {
   setColor(color: string): void {
     this.set(() => {
       this.settings.color = color;
-      for (const upload of this.uploads) if (upload.color === color) upload.color = null;
+      for (const upload of this.files.rows) if (upload.color === color) upload.color = null;
     });
   }
 
   // ——— quote and create ———
 
   async fetchQuote(): Promise<void> {
-    const run = this.run;
-    const key = this.quoteKey;
-    this.quoting = true;
-    this.quoteError = null;
-    this.notify();
-    try {
-      const reply = await this.deps.api.post('/printing/quote', this.quoteBody);
-      const quote = PrintQuote.fromJson(printMap(reply, 'print quote'));
-      if (!this.isCurrent(run) || this.quoteKey !== key) return;
-      this.quote = quote;
-      this.expressRefused = this.expressOn && !quote.express;
-      if (this.expressRefused) this.express = false;
-      this.quotedKey = this.quoteKey;
-      this.quoting = false;
-      this.notify();
-    } catch (error) {
-      if (!this.isCurrent(run) || this.quoteKey !== key) return;
-      if (!(error instanceof ApiException)) this.deps.log('print quote: unreadable reply ', error);
-      this.quote = null;
-      this.quoteError = asServiceError(error);
-      this.quoting = false;
-      this.notify();
-    }
+    this.quotedKey = null;
+    await this.quotes.load(() => this.deps.printing.quote(this.quoteBody));
+  }
+
+  /** A refused express is switched off; the quote then answers the order without it. */
+  private quoted(quote: PrintQuote): void {
+    this.expressRefused = this.expressOn && !quote.express;
+    if (this.expressRefused) this.express = false;
+    this.quotedKey = this.quoteKey;
   }
 
   /** Creates the job once; taps while sending or after success do nothing. */
   async submit(): Promise<void> {
     if (this.sending || this.sent || !this.quoteFresh) return;
-    const run = this.run;
-    this.sending = true;
-    this.submitError = null;
-    this.notify();
-    try {
-      const id = createdJobId(await this.deps.api.post('/printing/jobs', this.createBody));
-      if (!this.isCurrent(run)) return;
-      this.deps.haptics.impact('medium');
-      this.sending = false;
-      this.sent = true;
-      this.notify();
-      this.deps.openJob(id);
-    } catch (error) {
-      if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.log('print job: unreadable reply ', error);
-      this.sending = false;
-      this.submitError = asServiceError(error);
+    const attempt = this.deps.attemptKey;
+    const body = this.createBody;
+    this.creates.forgetFailure();
+    const phase = await this.creates.load(async () => {
+      const idempotencyKey = attempt ? await attempt.forSending(this.idempotencyKey) : this.idempotencyKey;
+      try {
+        const id = await this.deps.printing.createJob({ ...body, idempotencyKey });
+        void attempt?.settle();
+        return id;
+      } catch (error) {
+        if (error instanceof ApiException && isSettledFailure(error.status)) void attempt?.settle();
+        throw error;
+      }
+    });
+    if (phase === null) return;
+    if (phase.kind === 'failed') {
       this.submitFailures++;
       this.notify();
+      return;
     }
+    this.deps.haptics.impact('medium');
+    this.sent = true;
+    this.notify();
+    this.deps.openJob(phase.value);
   }
 
   /** The footer's error line of a failed create. */

@@ -6,19 +6,16 @@ import {
   type LibraryService,
 } from '@customer/core/models/print_shops';
 import { bindingLabels, colorLabels, labelOf, paperLabels, type PrintSettings } from '@customer/core/models/printing';
+import { counted, nouns } from '@customer/core/counted';
 
 /** A page count in words: the dual for two, the plural to ten, the singular from eleven on. */
 export function pagesText(count: number): string {
-  if (count === 0) return 'بلا صفحات';
-  if (count === 1) return 'صفحة واحدة';
-  if (count === 2) return 'صفحتان';
-  if (count <= 10) return `${count} صفحات`;
-  return `${count} صفحة`;
+  return count === 0 ? 'بلا صفحات' : counted(count, nouns.pages);
 }
 
-/** "ملف واحد", else the count and "ملفات". */
+/** "ملف واحد", "ملفان", "3 ملفات" … */
 export function filesText(count: number): string {
-  return count === 1 ? 'ملف واحد' : `${count} ملفات`;
+  return counted(count, nouns.files);
 }
 
 /** A preparation time: minutes under an hour, else hours with the minutes left over. */

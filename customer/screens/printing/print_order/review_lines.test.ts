@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LibraryCard, LibraryService } from '@customer/core/models/print_shops';
 import { PrintQuote, PrintSettings } from '@customer/core/models/printing';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { PrintFlowState } from './print_flow_state';
 import { shopOffer } from './print_order_texts';
 import { reviewLines } from './review_step';
 
 function state(change: (s: PrintFlowState) => void = () => undefined): PrintFlowState {
   const s = new PrintFlowState({
-    api: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), upload: vi.fn() },
+    printing: new PrintingApi({ get: vi.fn(), post: vi.fn(), delete: vi.fn(), upload: vi.fn() }),
     haptics: { impact: vi.fn(), selectionClick: vi.fn() },
     toast: vi.fn(),
     openJob: vi.fn(),
@@ -45,7 +46,7 @@ describe('review price lines', () => {
         lines: [{ item: 'A4BlackWhite', sides: 20, unit: 500, amount: 10000 }],
       },
       [
-        'الطباعة|10000|20 وجه × 5.00 ل.س',
+        'الطباعة|10000|20 وجهاً × 5.00 ل.س',
         'سلك حلزوني|10000|2 × نسخة',
         'رسم العاجل|5000|',
         'المجموع|25000|تدفعه للمكتبة مباشرة',
@@ -64,8 +65,8 @@ describe('review price lines', () => {
         ],
       },
       [
-        'طباعة أبيض وأسود|1000|2 وجه × 5.00 ل.س',
-        'طباعة ملوّن|2000|1 وجه × 20.00 ل.س',
+        'طباعة أبيض وأسود|1000|وجهان × 5.00 ل.س',
+        'طباعة ملوّن|2000|وجه واحد × 20.00 ل.س',
         'ثمن الطباعة|3000|يدفعه السائق للمكتبة وتدفعه له',
         'أجرة التوصيل|4000|سريع · نقداً للسائق',
         'المجموع|7000|',
@@ -87,7 +88,7 @@ describe('review price lines', () => {
         selfDelivery: true,
       },
       [
-        'الطباعة|500|1 وجه × 5.00 ل.س',
+        'الطباعة|500|وجه واحد × 5.00 ل.س',
         'ثمن الطباعة|500|تحوّله للمكتبة',
         'توصيل المكتبة|4000|منها 15.00 ل.س للعاجل · نقداً للمندوب',
         'المجموع|4500|',
@@ -97,7 +98,7 @@ describe('review price lines', () => {
       'delivery chosen but a quote without a fee',
       (s: PrintFlowState) => (s.delivery = true),
       { sides: 1, unitPrice: 500, printPrice: 500, subtotal: 500 },
-      ['الطباعة|500|1 وجه × 5.00 ل.س', 'المجموع|500|تدفعه للمكتبة مباشرة'],
+      ['الطباعة|500|وجه واحد × 5.00 ل.س', 'المجموع|500|تدفعه للمكتبة مباشرة'],
     ],
     [
       'a service by agreement, with and without a delivery fee',
@@ -129,6 +130,26 @@ describe('review price lines', () => {
         subtotal: 36000,
       },
       ['تصوير كتاب A4|36000|2 × 1.50 ل.س للصفحة', 'المجموع|36000|تدفعه للمكتبة مباشرة'],
+    ],
+    [
+      'a Fixed service',
+      (s: PrintFlowState) => {
+        s.servicesMode = true;
+        s.quantity = 3;
+        s.service = LibraryService.fromJson({ id: 'd', name: 'تغليف', priceMode: 'Fixed' });
+      },
+      { unitPrice: 500, printPrice: 1500, subtotal: 1500 },
+      ['تغليف|1500|3 × 5.00 ل.س', 'المجموع|1500|تدفعه للمكتبة مباشرة'],
+    ],
+    [
+      'a PerUnit service',
+      (s: PrintFlowState) => {
+        s.servicesMode = true;
+        s.quantity = 3;
+        s.service = LibraryService.fromJson({ id: 'd', name: 'تغليف', priceMode: 'PerUnit' });
+      },
+      { unitPrice: 500, printPrice: 1500, subtotal: 1500 },
+      ['تغليف|1500|3 × 5.00 ل.س', 'المجموع|1500|تدفعه للمكتبة مباشرة'],
     ],
   ])('%s', (_name, change, quote, expected) => {
     expect(lines(state(change), quote)).toEqual(expected);

@@ -10,6 +10,7 @@ import { MAX_NOTE_CHARS, type PrintFlowState } from './print_flow_state';
 import { filesText, pagesText } from './print_order_texts';
 import { OptionRow } from './shop_step';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 /** One line of the review's price card. */
 export interface ReviewLine {
@@ -31,20 +32,29 @@ export function reviewLines(state: PrintFlowState, quote: PrintQuote): ReviewLin
     if (quote.priceOnRequest) {
       lines.push({ label: name, amount: 0, value: 'بالاتفاق', note: 'تتصل بك المكتبة وتتفقان على السعر' });
     } else {
-      const perPage = service?.perPage === true;
+      // Every priced service shows its breakdown before the customer pays; only a per-page price says so.
+      const perPage = service?.perPage === true ? ' للصفحة' : '';
       lines.push({
         label: quote.serviceOption !== null ? `${name} ${quote.serviceOption}` : name,
         amount: quote.printPrice,
-        note: perPage ? `${quote.quantity ?? state.quantity} × ${money(quote.unitPrice)} للصفحة` : null,
+        note: `${quote.quantity ?? state.quantity} × ${money(quote.unitPrice)}${perPage}`,
       });
     }
   } else if (quote.lines.length <= 1) {
     const unit = quote.lines[0]?.unit ?? quote.unitPrice;
-    lines.push({ label: 'الطباعة', amount: quote.printPrice, note: `${quote.sides} وجه × ${money(unit)}` });
+    lines.push({
+      label: 'الطباعة',
+      amount: quote.printPrice,
+      note: `${counted(quote.sides, nouns.sides)} × ${money(unit)}`,
+    });
   } else {
     for (const line of quote.lines) {
       const color = line.item.endsWith('Color') ? colorLabels.Color : colorLabels.BlackWhite;
-      lines.push({ label: `طباعة ${color}`, amount: line.amount, note: `${line.sides} وجه × ${money(line.unit)}` });
+      lines.push({
+        label: `طباعة ${color}`,
+        amount: line.amount,
+        note: `${counted(line.sides, nouns.sides)} × ${money(line.unit)}`,
+      });
     }
   }
   if (!state.servicesMode && quote.bindingPrice > 0) {
@@ -98,7 +108,7 @@ export function ReviewStep({ state }: { state: PrintFlowState }) {
   const dropoff = state.draft.dropoff;
   let orderTitle: string;
   let orderSub: string;
-  const fileCount = state.ready.length;
+  const fileCount = state.files.ready.length;
   if (state.servicesMode) {
     orderTitle = [service?.name ?? '', state.option ?? '', state.quantity > 1 ? `× ${state.quantity}` : '']
       .filter((part) => part !== '')
@@ -130,7 +140,7 @@ export function ReviewStep({ state }: { state: PrintFlowState }) {
         <Fact
           icon="store"
           title={card?.name ?? ''}
-          subtitle={`استلام من المكتبة · ${card?.addressText ?? ''}`}
+          subtitle={state.delivery ? (card?.addressText ?? '') : `استلام من المكتبة · ${card?.addressText ?? ''}`}
           onEdit={() => state.go(state.servicesMode ? 0 : 1)}
         />
         {state.delivery && (

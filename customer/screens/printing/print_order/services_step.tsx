@@ -12,8 +12,9 @@ import { Counter } from '@customer/ui/order_wizard/counter';
 import { pillColors, PrintChoice, PrintLabel } from '@customer/ui/printing/print_views';
 import { buttonIcon } from '../job_cards';
 import { UploadRows } from './files_step';
-import { ModeSwitch, PrintFlow } from './print_flow';
-import { MAX_SERVICE_QUANTITY, MAX_UPLOADS, type PrintFlowState } from './print_flow_state';
+import { ModeSwitch } from './mode_switch';
+import { MAX_SERVICE_QUANTITY, type PrintFlowState } from './print_flow_state';
+import { MAX_UPLOADS, type PrintPickers } from './upload_queue';
 import { categoryLabel, serviceDetailText, servicePriceText } from './print_order_texts';
 import { Fulfillment } from './shop_step';
 import styles from './print_order.module.css';
@@ -105,7 +106,7 @@ function ServiceTile({ service, open, selected, onTap }: TileProps) {
 }
 
 /** The chosen service's option, quantity, files or page count, then fulfilment and express. */
-export function ServiceStep({ state }: { state: PrintFlowState }) {
+export function ServiceStep({ state, pickers }: { state: PrintFlowState; pickers: PrintPickers }) {
   const service = state.service;
   if (service === null) return <div className={styles.list} />;
   const options = Object.fromEntries(
@@ -114,7 +115,7 @@ export function ServiceStep({ state }: { state: PrintFlowState }) {
       service.onRequest ? option.name : `${option.name} · ${money(option.price)}`,
     ]),
   );
-  const rows = state.uploads.length;
+  const rows = state.files.rows.length;
   return (
     <div className={styles.list}>
       <PrintLabel text={service.name} trailing={<span className={styles.count}>{state.library?.name ?? ''}</span>} />
@@ -161,7 +162,7 @@ export function ServiceStep({ state }: { state: PrintFlowState }) {
                   size="medium"
                   icon={buttonIcon('attachment')}
                   expand
-                  onPressed={rows >= MAX_UPLOADS ? null : () => void state.add(PrintFlow.pickDocuments)}
+                  onPressed={rows >= MAX_UPLOADS ? null : () => void state.files.add(pickers.pickDocuments)}
                 />
                 <NwButton
                   label="تصوير"
@@ -169,14 +170,14 @@ export function ServiceStep({ state }: { state: PrintFlowState }) {
                   size="medium"
                   icon={buttonIcon('camera')}
                   expand
-                  onPressed={rows >= MAX_UPLOADS ? null : () => void state.add(PrintFlow.shootPage)}
+                  onPressed={rows >= MAX_UPLOADS ? null : () => void state.files.add(pickers.shootPage)}
                 />
               </div>
             </div>
           </SoftCard>
         </>
       )}
-      {service.perPage && state.ready.length === 0 && (
+      {service.perPage && state.files.ready.length === 0 && (
         <>
           <PrintLabel text="عدد الصفحات" />
           <label className={styles.pagesField}>

@@ -15,6 +15,7 @@ import { buttonIcon } from '../job_cards';
 import type { PrintFlowState } from './print_flow_state';
 import { duration, expressFeeText, pagesText, shopOffer } from './print_order_texts';
 import styles from './print_order.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 /** The shop step: the shops best first with the order's estimate at each, then fulfilment. */
 export function ShopStep({ state }: { state: PrintFlowState }) {
@@ -162,8 +163,8 @@ function ExpressRow({ state, card }: { state: PrintFlowState; card: LibraryCard 
     if (own > 0) fee += ` · لطلبك ${money(own)}`;
   }
   const title = state.delivery
-    ? `عاجل — تجهيز خلال ${card.expressMinutes} دقيقة ثم التوصيل`
-    : `عاجل — جاهز خلال ${card.expressMinutes} دقيقة`;
+    ? `عاجل — تجهيز خلال ${counted(card.expressMinutes, nouns.minutesOf)} ثم التوصيل`
+    : `عاجل — جاهز خلال ${counted(card.expressMinutes, nouns.minutesOf)}`;
   const subtitle = !allowed
     ? 'العاجل في هذه المكتبة مع التوصيل فقط — اختر التوصيل أولاً.'
     : state.expressRefused

@@ -55,6 +55,7 @@ export function AddressPicker({ spot, areas }: Props) {
         location: platform.location,
         appSettings: platform.appSettings,
         snack,
+        report: reportUnexpected,
       }),
   );
   const details = useNotifier(state.details);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAppSettings } from '@kit/platform/app_settings/fake';
 import { FakeLocation } from '@kit/platform/location/fake';
 import { LocationError, type GeoPosition } from '@kit/platform/location/port';
@@ -31,11 +31,12 @@ function setup(spot: DeliverySpot = noArea) {
   const location = new FakeLocation();
   const snack = new SnackService();
   const appSettings = new FakeAppSettings();
-  const state = new AddressPickerState({ spot, areas, location, appSettings, snack });
+  const report = vi.fn();
+  const state = new AddressPickerState({ spot, areas, location, appSettings, snack, report });
   const camera = new FakeCamera({ lat: spot.lat, lng: spot.lng }, 16);
   state.start();
   state.attachCamera(camera);
-  return { state, camera, location, snack, appSettings };
+  return { state, camera, location, snack, appSettings, report };
 }
 
 describe('the address picker', () => {
@@ -99,6 +100,15 @@ describe('the address picker', () => {
     arrange(location);
     await state.locate();
     expect([snack.current?.text, state.locating]).toEqual([message, false]);
+  });
+
+  it('tells the customer of a fault of the app too, and reports it', async () => {
+    const { state, location, snack, report } = setup();
+    const fault = new TypeError('position.coords is undefined');
+    location.position = fault;
+    await state.locate();
+    expect([snack.current?.text, state.locating]).toEqual(['تعذّر تحديد موقعك — اسحب الخريطة إلى النقطة', false]);
+    expect(report).toHaveBeenCalledWith(fault);
   });
 
   it('offers the settings page when the permission is denied for good', async () => {

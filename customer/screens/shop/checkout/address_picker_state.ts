@@ -20,6 +20,7 @@ export interface AddressPickerDeps {
   readonly location: LocationPort;
   readonly appSettings: AppSettingsPort;
   readonly snack: SnackService;
+  readonly report?: (error: unknown) => void;
 }
 
 /**

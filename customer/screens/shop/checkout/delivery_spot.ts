@@ -3,6 +3,7 @@ import type { PreferencesPort } from '@kit/platform/preferences/port';
 import { StoredPreferences } from '@kit/storage_keys';
 import { customerKeys } from '@customer/core/storage_keys';
 import { jsonMap } from '@customer/core/models/json';
+import { onEarth } from '@customer/core/models/position';
 
 /** Where the whole marketplace order goes: a point, the service area it lies in and the written details. */
 export interface DeliverySpot {
@@ -42,16 +43,19 @@ export interface SpotStore {
 }
 
 export const DeliverySpot = {
-  /** "lat" and "lng" must be numbers; the texts default to "". Nothing is rounded. */
+  /** "lat" and "lng" must be numbers of a place on Earth; the texts default to "". Nothing is rounded. */
   fromJson(json: unknown): DeliverySpot {
     const map = jsonMap(json, 'address');
-    return {
-      lat: numberOf(map, 'lat'),
-      lng: numberOf(map, 'lng'),
-      areaId: textOf(map, 'areaId'),
-      region: textOf(map, 'region'),
-      text: textOf(map, 'text'),
-    };
+    return onEarth(
+      {
+        lat: numberOf(map, 'lat'),
+        lng: numberOf(map, 'lng'),
+        areaId: textOf(map, 'areaId'),
+        region: textOf(map, 'region'),
+        text: textOf(map, 'text'),
+      },
+      'address',
+    );
   },
 
   /** The stored form, its keys in this order. */

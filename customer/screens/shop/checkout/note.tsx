@@ -1,11 +1,11 @@
 import { useId, useRef } from 'react';
 import type { TextController } from '@kit/controls/text_controller';
-import { graphemes } from '@kit/graphemes';
+import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
 import { text } from '@customer/ui/design/text';
 import { NoteChips } from '@customer/ui/orders/note_chips';
-import { graphemeCount } from '@customer/ui/orders/note_toggle';
 import styles from './note.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 export const NOTE_MAX = 300;
 const NOTE_WARN = 270;
@@ -16,9 +16,7 @@ const PHRASES = ['اتصل قبل التحضير', 'أريد فاتورة'] as c
  * refused and a paste is cut at the limit, so the note never holds more than `NOTE_MAX`.
  */
 export function limitedNote(before: string, next: string): string {
-  if (graphemeCount(next) <= NOTE_MAX) return next;
-  if (graphemeCount(before) >= NOTE_MAX) return before;
-  return [...graphemes(next)].slice(0, NOTE_MAX).join('');
+  return limitGraphemes(before, next, NOTE_MAX);
 }
 
 type Props = { controller: TextController; stores: number; enabled: boolean };
@@ -46,7 +44,7 @@ export function StoreNoteField({ controller, stores, enabled }: Props) {
       />
       <div className={styles.under}>
         <span className={`${styles.muted} ${text.text12MediumLoose}`}>
-          {stores <= 1 ? 'يقرؤها المتجر مع طلبك.' : `ملاحظة واحدة تصل إلى المتاجر الـ${stores} كلها.`}
+          {stores <= 1 ? 'يقرؤها المتجر مع طلبك.' : `ملاحظة واحدة تصل إلى ${counted(stores, nouns.storesOf)} معاً.`}
         </span>
         <span
           id={counterId}

@@ -74,6 +74,6 @@ describe('the store note', () => {
     expect([counter().textContent, counter().style.color]).toEqual(['269/300', 'var(--nw-text-faint)']);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'أ'.repeat(270) } });
     expect([counter().textContent, counter().style.color]).toEqual(['270/300', 'var(--nw-brand-ink)']);
-    expect(screen.getByText('ملاحظة واحدة تصل إلى المتاجر الـ2 كلها.')).toBeTruthy();
+    expect(screen.getByText('ملاحظة واحدة تصل إلى متجرين معاً.')).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import { pieces } from '../checkout_state';
 import { DeliverySpot } from './delivery_spot';
 import { officeLine, type StoreDelivery } from './store_delivery';
 import styles from './parts.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 type SectionProps = {
   children: ReactNode;
@@ -104,7 +105,9 @@ export function StoreDeliveryRow({ group, entry, onChangeOffice, onRetry, onRemo
       <div className={styles.storeHead}>
         <InitialsAvatar name={group.sellerName} size={40} />
         <div className={styles.grow}>
-          <div className={`${styles.oneLine} ${text.text14_5HeavyTight}`}>{group.sellerName}</div>
+          <div className={`${styles.oneLine} ${text.text14_5HeavyTight}`}>
+            <ServiceText text={group.sellerName} />
+          </div>
           <div className={`${styles.oneLine} ${styles.muted} ${text.text12_5Medium}`}>
             {`${pieces(count)} · ${money(group.subtotal)}`}
           </div>

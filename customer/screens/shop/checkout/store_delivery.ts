@@ -1,6 +1,7 @@
 import { km, money } from '@kit/format';
 import type { DeliveryOffice, OfficeEstimates } from '@customer/core/zirana/models';
 import type { ZiranaException } from '@customer/core/zirana/zirana_api';
+import { counted, nouns } from '@customer/core/counted';
 
 /** The office estimate of one store; a new value replaces the old on every change. */
 export interface StoreDelivery {
@@ -70,7 +71,7 @@ const NBSP = '\u00a0';
 export function officeLine(office: DeliveryOffice): string {
   if (office.isPartner) return 'تُحدد الأجرة بعد قبول المتجر، وتدفعها للسائق';
   const parts = [`${money(office.estimatedFee)} تقديرياً`];
-  if (office.estimatedMinutes > 0) parts.push(`نحو ${office.estimatedMinutes} دقيقة`);
+  if (office.estimatedMinutes > 0) parts.push(`نحو ${counted(office.estimatedMinutes, nouns.minutesOf)}`);
   if (office.distanceKm > 0) parts.push(km(office.distanceKm));
   return parts.map((part) => part.replace(/ /g, NBSP)).join(' · ');
 }

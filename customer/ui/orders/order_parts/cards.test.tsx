@@ -97,7 +97,9 @@ describe('people cards', () => {
     expect(screen.queryByText(/944111/)).toBeNull();
     expect(screen.getByText('سارة')).toBeTruthy();
     expect(screen.getByText('\u2066933222\u2069')).toBeTruthy();
-    expect(screen.getByText('مَعلم: الصيدلية')).toBeTruthy();
+    // The landmark is the service's text, in its own isolate after the label.
+    const landmark = screen.getByText('الصيدلية');
+    expect([landmark.tagName, landmark.parentElement?.textContent]).toEqual(['BDI', 'مَعلم: الصيدلية']);
   });
 
   it('reads the customer’s stars in place of the vehicle once rated', () => {
@@ -167,10 +169,11 @@ describe('IssueCard and RatingCard', () => {
     fireEvent.click(screen.getByRole('button', { name: '4 من 5' }));
     expect(screen.getByRole('button', { name: '4 من 5' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.change(screen.getByLabelText('ملاحظة (اختياري)'), { target: { value: 'x'.repeat(201) } });
-    expect(screen.getByLabelText<HTMLTextAreaElement>('ملاحظة (اختياري)').value).toBe('');
+    // A paste past the limit is cut at it.
+    expect(screen.getByLabelText<HTMLTextAreaElement>('ملاحظة (اختياري)').value).toBe('x'.repeat(200));
     fireEvent.click(screen.getByRole('button', { name: 'إرسال التقييم' }));
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'تعذّر الاتصال بالخادم — أعد المحاولة');
-    expect(rate).toHaveBeenCalledWith(4, null);
+    expect(rate).toHaveBeenCalledWith(4, 'x'.repeat(200));
   });
 });
 

@@ -1,7 +1,7 @@
 import { NwButton } from '@kit/controls/button';
 import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
-import { OrderDetail, receiptRejectReasons } from '@customer/core/models/orders';
+import { OrderDetail, receiptRejectText } from '@customer/core/models/orders';
 import { financialNote, financialPill, showsMoneyState, totalLabel } from '@customer/core/models/order_texts';
 import { text } from '@customer/ui/design/text';
 import { SoftCard } from '@customer/ui/design/squircle';
@@ -10,14 +10,10 @@ import { ltr } from '@customer/ui/orders/functions';
 import { EndCappedRow, Hairline, TitleBadgeRow, TonePill } from '@customer/ui/orders/order_views';
 import { PriceText } from '@customer/ui/shop/price';
 import { IconTitle, muted13, muted13Loose } from './parts';
-import { moneyLines, RECEIPT_REVIEWS } from './rules';
+import { moneyLines, receiptReview } from './rules';
 import type { Payee } from './types';
 import parts from './parts.module.css';
 import styles from './money_card.module.css';
-
-function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
 
 type Props = { detail: OrderDetail; payee: Payee | null; onReceipt?: () => void };
 
@@ -32,7 +28,6 @@ export function MoneyCard({ detail, payee, onReceipt }: Props) {
   const title = <IconTitle icon={cash ? 'cash' : 'wallet'} title={`الدفع · ${cash ? 'نقد' : 'شام كاش'}`} />;
   const pill = financialPill(row.financialStatus, cash, delivered);
   const note = cancelled ? '' : financialNote(row.financialStatus, cash, delivered);
-  const review = receipt ? own(RECEIPT_REVIEWS, receipt.reviewStatus) : undefined;
   return (
     <SoftCard inset="14px 16px">
       {showsMoneyState(row.deliveryStatus, row.financialStatus) ? (
@@ -79,14 +74,12 @@ export function MoneyCard({ detail, payee, onReceipt }: Props) {
       )}
       {receipt && (
         <div className={`${styles.block} ${styles.receiptRow}`}>
-          <TonePill label={`الإيصال: ${review?.label ?? receipt.reviewStatus}`} tone={review?.tone ?? 'neutral'} />
+          <ReceiptReviewPill status={receipt.reviewStatus} />
           {receipt.referenceNo !== '' && (
             <span className={`${styles.ref} ${parts.muted} ${text.text12Bold}`}>{receipt.referenceNo}</span>
           )}
           {receipt.rejectReason !== null && (
-            <span className={`${parts.danger} ${text.text12Heavy}`}>
-              {own(receiptRejectReasons, receipt.rejectReason) ?? receipt.rejectReason}
-            </span>
+            <span className={`${parts.danger} ${text.text12Heavy}`}>{receiptRejectText(receipt.rejectReason)}</span>
           )}
         </div>
       )}
@@ -110,4 +103,10 @@ export function MoneyCard({ detail, payee, onReceipt }: Props) {
         ))}
     </SoftCard>
   );
+}
+
+/** The receipt's review state; one the app does not know shows its own text in the neutral tone. */
+function ReceiptReviewPill({ status }: { status: string }) {
+  const review = receiptReview(status);
+  return <TonePill label={`الإيصال: ${review.label}`} tone={review.tone} />;
 }

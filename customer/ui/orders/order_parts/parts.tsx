@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
+import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { text } from '@customer/ui/design/text';
 import { cardTitle } from '@customer/ui/orders/order_views';
-import { graphemeCount } from '@customer/ui/orders/note_toggle';
 import styles from './parts.module.css';
 
 /** Every order-screen card's title: the icon in brand ink, then the title. */
@@ -33,12 +33,13 @@ type FieldProps = {
 
 /**
  * A text field of the order screen, filled and outlined in brand only while focused, with its
- * length counter; typing past the limit (in user-perceived characters) is refused.
+ * length counter; typing past the limit (in user-perceived characters) is refused, a paste cut at it.
  */
 export function OrderField({ hint, value, onChange, maxChars, rows = 1, disabled = false, className }: FieldProps) {
   const counterId = useId();
   const accept = (next: string) => {
-    if (graphemeCount(next) <= maxChars) onChange(next);
+    const kept = limitGraphemes(value, next, maxChars);
+    if (kept !== value) onChange(kept);
   };
   const common = {
     className: `${styles.input} ${className ?? text.text15Medium}`,

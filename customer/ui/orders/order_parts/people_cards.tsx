@@ -10,6 +10,7 @@ import { IconTitle, muted13, muted13Loose, Pair } from './parts';
 import { driverLine } from './rules';
 import parts from './parts.module.css';
 import styles from './people_cards.module.css';
+import { ServiceText } from '@customer/ui/design/service_text';
 
 function Stop({ label, address, showPhone }: { label: string; address: OrderAddress; showPhone: boolean }) {
   const phone = showPhone && address.contactPhone !== '' ? address.contactPhone : '';
@@ -17,8 +18,14 @@ function Stop({ label, address, showPhone }: { label: string; address: OrderAddr
   return (
     <div className={styles.stopText}>
       <span className={`${parts.muted} ${text.text12Semibold}`}>{label}</span>
-      <span className={text.text15Heavy}>{address.addressText}</span>
-      {address.landmark && <span className={text.text13Bold}>{`مَعلم: ${address.landmark}`}</span>}
+      <span className={text.text15Heavy}>
+        <ServiceText text={address.addressText} />
+      </span>
+      {address.landmark && (
+        <span className={text.text13Bold}>
+          مَعلم: <ServiceText text={address.landmark} />
+        </span>
+      )}
       {contact !== '' && <span className={muted13}>{contact}</span>}
     </div>
   );
@@ -58,7 +65,9 @@ export function DriverCard({ driver, myStars }: { driver: DriverPublic; myStars:
       <div className={styles.driver}>
         <InitialsAvatar name={driver.name} size={52} circle />
         <div className={parts.column}>
-          <span className={text.text16Heavy}>{driver.name}</span>
+          <span className={text.text16Heavy}>
+            <ServiceText text={driver.name} />
+          </span>
           {myStars !== null ? (
             <span className={muted13} aria-label={`تقييمك ${myStars} من 5`}>
               <span aria-hidden>

@@ -11,6 +11,7 @@ import { text } from '@customer/ui/design/text';
 import { NwIcon } from '@customer/ui/icon';
 import { IconTitle } from './parts';
 import styles from './proofs_card.module.css';
+import { counted, nouns } from '@customer/core/counted';
 
 export type ProofKind = 'pdf' | 'method' | 'photo';
 
@@ -25,7 +26,7 @@ function stageWord(proof: Proof): string {
 
 /** "التسليم 14:05 · 3 قطع". */
 export function proofCaption(proof: Proof): string {
-  const items = proof.itemsCount !== null ? ` · ${proof.itemsCount} قطع` : '';
+  const items = proof.itemsCount !== null ? ` · ${counted(proof.itemsCount, nouns.pieces)}` : '';
   return `${stageWord(proof)} ${clock(proof.takenAt)}${items}`;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderDetail, PriceBreakdown } from '@customer/core/models/orders';
-import { driverLine, moneyLines, timelineRowLabel, timelineRows } from './rules';
+import { driverLine, moneyLines, receiptReview, timelineRowLabel, timelineRows } from './rules';
 
 const order = (fields: Record<string, unknown>) =>
   OrderDetail.fromJson({ id: 'o1', number: 7, deliveryStatus: 'New', createdAt: '2026-05-03T09:00:00Z', ...fields });
@@ -129,4 +129,15 @@ it.each([
   [null, null, ''],
 ])('driverLine(%s, %s) is %j', (vehicle, plate, line) => {
   expect(driverLine(vehicle, plate)).toBe(line);
+});
+
+describe('names the service sends that every object already has', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('%s is read as an unknown name', (name) => {
+    const rows = timelineRows(order({ deliveryStatus: name, timeline: [ev('Started')] }));
+    expect(rows.map((row) => typeof row.title)).toEqual(Array(7).fill('string'));
+    const options = [{ name, fee: 500 }];
+    expect(moneyLines(PriceBreakdown.fromJson({ options }))[2]).toEqual({ label: name, amount: 500 });
+    expect(driverLine(name, null)).toBe(name);
+    expect(receiptReview(name)).toEqual({ label: name, tone: 'neutral' });
+  });
 });

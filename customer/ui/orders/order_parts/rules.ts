@@ -21,18 +21,18 @@ const STAGES: ReadonlyArray<readonly [status: string, title: string]> = [
 ];
 
 /** The event types that stand for the current step of a status. */
-const EVENT_GROUPS: Readonly<Record<string, readonly string[]>> = {
-  Assigned: ['Accepted', 'Reassigned'],
-  ToPickup: ['Started', 'DriverArrivedPickup'],
-  PickedUp: ['PickedUp'],
-  ToDropoff: ['DriverArrivedDropoff', 'CalledRecipient', 'PinFailed'],
-};
+const EVENT_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Assigned', ['Accepted', 'Reassigned']],
+  ['ToPickup', ['Started', 'DriverArrivedPickup']],
+  ['PickedUp', ['PickedUp']],
+  ['ToDropoff', ['DriverArrivedDropoff', 'CalledRecipient', 'PinFailed']],
+]);
 
-const CLOSING: Readonly<Record<string, TimelineRow>> = {
-  Delivered: { dot: 'done', title: 'سُلِّم', time: null },
-  Cancelled: { dot: 'cancelled', title: 'أُلغي الطلب', time: null },
-  Failed: { dot: 'failed', title: 'تعذّر التسليم — المكتب يتابع', time: null },
-};
+const CLOSING: ReadonlyMap<string, TimelineRow> = new Map<string, TimelineRow>([
+  ['Delivered', { dot: 'done', title: 'سُلِّم', time: null }],
+  ['Cancelled', { dot: 'cancelled', title: 'أُلغي الطلب', time: null }],
+  ['Failed', { dot: 'failed', title: 'تعذّر التسليم — المكتب يتابع', time: null }],
+]);
 
 /** The order's history as it happened, then the current step and the steps still to come. */
 export function timelineRows(order: OrderDetail): TimelineRow[] {
@@ -45,7 +45,7 @@ export function timelineRows(order: OrderDetail): TimelineRow[] {
   const lastType = events.at(-1)?.type ?? null;
   const status = order.row.deliveryStatus;
   if (!isTrackable(status)) {
-    const closing = CLOSING[status];
+    const closing = CLOSING.get(status);
     if (closing !== undefined && lastType !== status) rows.push(closing);
     return rows;
   }
@@ -56,7 +56,7 @@ export function timelineRows(order: OrderDetail): TimelineRow[] {
       title: order.row.scheduledFor !== null ? 'للصباح — يُسند سائق مع بداية الدوام' : 'نبحث عن سائق',
       time: null,
     });
-  } else if (rows.length > 0 && lastType !== null && (EVENT_GROUPS[status] ?? []).includes(lastType)) {
+  } else if (rows.length > 0 && lastType !== null && (EVENT_GROUPS.get(status) ?? []).includes(lastType)) {
     rows[rows.length - 1] = { ...rows[rows.length - 1], dot: 'now' };
   } else if (position >= 0) {
     rows.push({ dot: 'now', title: STAGES[position][1], time: null });
@@ -72,12 +72,12 @@ export function timelineRowLabel(row: TimelineRow): string {
   return `${row.title}${time}${when}`;
 }
 
-const OPTION_NOUNS: Readonly<Record<string, string>> = {
-  Fragile: 'قابل للكسر',
-  Cold: 'مبرّد',
-  Signature: 'توقيع المستلم',
-  Large: 'أغراض كبيرة',
-};
+const OPTION_NOUNS: ReadonlyMap<string, string> = new Map([
+  ['Fragile', 'قابل للكسر'],
+  ['Cold', 'مبرّد'],
+  ['Signature', 'توقيع المستلم'],
+  ['Large', 'أغراض كبيرة'],
+]);
 
 export interface MoneyLine {
   readonly label: string;
@@ -93,21 +93,35 @@ export function moneyLines(price: PriceBreakdown): MoneyLine[] {
   ];
   if (price.sizeFee >= 1) lines.push({ label: 'الحجم', amount: price.sizeFee });
   for (const option of price.options)
-    lines.push({ label: OPTION_NOUNS[option.name] ?? option.name, amount: option.fee });
+    lines.push({ label: OPTION_NOUNS.get(option.name) ?? option.name, amount: option.fee });
   if (price.urgencyFee > 0) lines.push({ label: 'مستعجل', amount: price.urgencyFee });
   return lines;
 }
 
-export const RECEIPT_REVIEWS: Readonly<Record<string, { label: string; tone: 'info' | 'success' | 'danger' }>> = {
-  PendingReview: { label: 'قيد المراجعة', tone: 'info' },
-  Accepted: { label: 'مقبول', tone: 'success' },
-  Rejected: { label: 'مرفوض', tone: 'danger' },
-};
+export interface ReceiptReview {
+  readonly label: string;
+  readonly tone: 'info' | 'success' | 'danger' | 'neutral';
+}
 
-export const VEHICLE_NOUNS: Readonly<Record<string, string>> = { Motorbike: 'دراجة', Car: 'سيارة', Van: 'فان' };
+const RECEIPT_REVIEWS: ReadonlyMap<string, ReceiptReview> = new Map<string, ReceiptReview>([
+  ['PendingReview', { label: 'قيد المراجعة', tone: 'info' }],
+  ['Accepted', { label: 'مقبول', tone: 'success' }],
+  ['Rejected', { label: 'مرفوض', tone: 'danger' }],
+]);
+
+/** A receipt's review state; one the app does not know is its own text in the neutral tone. */
+export function receiptReview(status: string): ReceiptReview {
+  return RECEIPT_REVIEWS.get(status) ?? { label: status, tone: 'neutral' };
+}
+
+const VEHICLE_NOUNS: ReadonlyMap<string, string> = new Map([
+  ['Motorbike', 'دراجة'],
+  ['Car', 'سيارة'],
+  ['Van', 'فان'],
+]);
 
 /** The driver card's second line without a rating: vehicle and plate, whichever are known. */
 export function driverLine(vehicleType: string | null, plateNumber: string | null): string {
-  const vehicle = vehicleType ? (VEHICLE_NOUNS[vehicleType] ?? vehicleType) : '';
+  const vehicle = vehicleType ? (VEHICLE_NOUNS.get(vehicleType) ?? vehicleType) : '';
   return [vehicle, plateNumber ?? ''].filter((part) => part !== '').join(' · ');
 }

@@ -1,5 +1,5 @@
 import type { AppInfoPort } from './port';
-import { version } from '../../../../package.json';
+import { BUILD_VERSION } from '../../build_version';
 
 /**
  * A browser build reports the package's version; its build number is 1, the first release's, so
@@ -7,6 +7,6 @@ import { version } from '../../../../package.json';
  */
 export const webAppInfo = {
   async info() {
-    return { version, build: '1' };
+    return { version: BUILD_VERSION, build: '1' };
   },
 } satisfies AppInfoPort;
