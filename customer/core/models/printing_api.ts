@@ -86,6 +86,11 @@ export class PrintingApi {
     return this.read('print jobs', this.api.get('/printing/jobs'), printJobsOf);
   }
 
+  /** The customer's jobs as the service sent them, unread: the orders tab only counts the running ones. */
+  jobsReply(): Promise<unknown> {
+    return this.api.get('/printing/jobs');
+  }
+
   job(jobId: number): Promise<PrintJob> {
     return this.read('print job', this.api.get(jobPath(jobId)), jobOf);
   }

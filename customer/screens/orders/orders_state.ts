@@ -9,6 +9,7 @@ import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
 import { ShopOrdersListState, type ShopOrdersListDeps } from '@customer/screens/shop/shop_orders_list_state';
 import { eventText, OrderRow, type OrderStatusEvent } from '@customer/core/models/orders';
 import { OrdersApi } from '@customer/core/models/orders_api';
+import { PrintingApi } from '@customer/core/models/printing_api';
 import { notedFailure } from '@customer/core/models/service_reply';
 import {
   OrdersBucket,
@@ -38,7 +39,7 @@ export interface KeptShopOrders {
 }
 
 export interface OrdersDeps {
-  readonly api: Pick<Api, 'get' | 'post'>;
+  readonly api: Pick<Api, 'get' | 'post' | 'delete' | 'upload'>;
   readonly live: OrdersLive;
   readonly lifecycle: AppLifecyclePort;
   /** Calls the listener each time a screen pushed over the tab has closed; gives the function that stops it. */
@@ -93,10 +94,12 @@ export class OrdersScreenState extends StateLifecycle {
   });
 
   private readonly orders: OrdersApi;
+  private readonly printing: PrintingApi;
 
   constructor(private readonly deps: OrdersDeps) {
     super();
     this.orders = new OrdersApi(deps.api);
+    this.printing = new PrintingApi(deps.api);
     this.shopList = new ShopOrdersListState(deps.reorders);
   }
 
@@ -291,7 +294,7 @@ export class OrdersScreenState extends StateLifecycle {
 
   /** Refreshes the count of running print jobs; a failed read is only logged. */
   loadPrinting(): Promise<void> {
-    return this.printReads.reload(async () => printRunningOf(await this.deps.api.get('/printing/jobs')));
+    return this.printReads.reload(async () => printRunningOf(await this.printing.jobsReply()));
   }
 
   private startPrinting(): void {
