@@ -28,7 +28,7 @@ describe('NwOfflinePill', () => {
     expect(screen.queryByRole('button')).toBeNull();
     const retry = vi.fn();
     rerender(<NwOfflinePill text="لا اتصال" onRetry={retry} />);
-    fireEvent.click(screen.getByRole('button', { name: 'لا اتصال، إعادة المحاولة' }));
+    fireEvent.click(screen.getByRole('button', { name: 'لا اتصال، أعد المحاولة' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });
