@@ -1,0 +1,164 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { NwStaggered } from './transitions';
+import styles from './windowed_list.module.css';
+
+/**
+ * Rows drawn beyond each end of what is seen: enough that a key moving focus to the next row
+ * finds it drawn, and that a quick fling meets drawn rows.
+ */
+const OVERSCAN_ROWS = 4;
+
+/** How a row comes in when it is drawn: after `index` others, or at once (null). */
+export type Entrance = number | null;
+
+/**
+ * How each row of a draw comes in. A row already drawn keeps its way; a row never drawn before
+ * comes in one after another with the others new to the draw, but only while the list is first
+ * drawn or its rows have just changed (a page appended, a filter chosen); a row that a scroll
+ * brings back, or brings in for the first time, is there at once.
+ */
+export function entrances(
+  keys: readonly string[],
+  drawn: ReadonlyMap<string, Entrance>,
+  seen: ReadonlySet<string>,
+  rowsChanged: boolean,
+): Map<string, Entrance> {
+  const next = new Map<string, Entrance>();
+  let fresh = 0;
+  for (const key of keys) {
+    const kept = drawn.get(key);
+    if (kept !== undefined) next.set(key, kept);
+    else if (rowsChanged && !seen.has(key)) next.set(key, fresh++);
+    else next.set(key, null);
+  }
+  return next;
+}
+
+/** The nearest box around `element` that scrolls vertically. */
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+type Props<T> = {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  /** A row's height until it is measured. */
+  estimatePx: number;
+  /** The space between two rows. */
+  gapPx?: number;
+  /** The row itself; `index` is its place in `items`. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Rows new to the list come in one after another (`NwStaggered`). */
+  stagger?: boolean;
+  className?: string;
+};
+
+/**
+ * A list in its scrolling parent that draws only the rows near what is seen, each measured as it
+ * is drawn; the box keeps the whole list's height, so the scroll bar and the rows around it stay
+ * where they would be. The row holding focus stays drawn while it scrolls away.
+ */
+export function NwWindowedList<T>({ items, keyOf, estimatePx, gapPx = 0, renderItem, stagger, className }: Props<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [marginPx, setMarginPx] = useState(0);
+  const focused = useRef<number | null>(null);
+  const drawn = useRef<ReadonlyMap<string, Entrance>>(new Map());
+  const seen = useRef(new Set<string>());
+  const lastRows = useRef<string | null>(null);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatePx,
+    gap: gapPx,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: marginPx,
+    getItemKey: (index) => keyOf(items[index]),
+    rangeExtractor: (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const held = focused.current;
+      if (held === null || held >= range.count || indexes.includes(held)) return indexes;
+      return [...indexes, held].sort((a, b) => a - b);
+    },
+  });
+
+  useLayoutEffect(() => {
+    if (box.current !== null) setScroller(scrollParentOf(box.current));
+  }, []);
+
+  // The list's place in its scroller: what sits above it (chips, a note) moves where its rows
+  // start, and anything that moves it changes the size of the column it is in.
+  useLayoutEffect(() => {
+    const element = box.current;
+    const column = element?.parentElement;
+    if (!element || !column || scroller === null) return;
+    const measure = () =>
+      setMarginPx(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const rows = virtualizer.getVirtualItems();
+  // The rows' own identity is no sign of change: a state may give a new array of the same rows.
+  const rowsNow = items.length === 0 ? '' : `${items.length} ${keyOf(items[0])} ${keyOf(items[items.length - 1])}`;
+  const shown = entrances(
+    rows.map((row) => String(row.key)),
+    drawn.current,
+    seen.current,
+    stagger === true && (lastRows.current !== rowsNow || scroller === null),
+  );
+
+  useLayoutEffect(() => {
+    drawn.current = shown;
+    for (const key of shown.keys()) seen.current.add(key);
+    // Until the scroller is found the first draw is not over: its rows still come in together.
+    if (scroller !== null) lastRows.current = rowsNow;
+  });
+
+  const indexOf = (target: EventTarget): number | null => {
+    const row = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
+    return row ? Number(row.dataset.index) : null;
+  };
+
+  return (
+    <div
+      ref={box}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+      onFocus={(event) => {
+        focused.current = indexOf(event.target);
+      }}
+      onBlur={(event) => {
+        if (event.relatedTarget === null || !event.currentTarget.contains(event.relatedTarget)) {
+          focused.current = null;
+        }
+      }}
+    >
+      {rows.map((row) => {
+        const item = items[row.index];
+        const entrance = shown.get(String(row.key)) ?? null;
+        const content = renderItem(item, row.index);
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start - marginPx}px)` }}
+          >
+            {entrance === null ? content : <NwStaggered index={entrance}>{content}</NwStaggered>}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
