@@ -74,8 +74,8 @@ function Divided({ index, children }: { index: number; children: ReactNode }) {
   );
 }
 
-/** A notice row's height until measured: a one-line title over a two-line body. */
-const NOTICE_ROW_PX = 96;
+/** A notice row's height until measured, as drawn at 390 px: a one-line title over a two-line body. */
+const NOTICE_ROW_PX = 91;
 const noticeKey = (notice: AppNotification) => notice.id;
 
 type RowProps = {

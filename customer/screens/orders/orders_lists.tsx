@@ -185,8 +185,8 @@ export function PastList({ state }: { state: OrdersScreenState }) {
 
 /** The list's gap between two cards (orders.module.css). */
 const LIST_GAP_PX = 12;
-/** A past order card's height until measured: the usual one, with a two-line address. */
-const PAST_ROW_PX = 150;
+/** A past order card's height until measured, as drawn at 390 px. */
+const PAST_ROW_PX = 137;
 const rowKey = (row: OrderRow) => row.id;
 
 /**

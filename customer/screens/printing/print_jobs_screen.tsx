@@ -88,8 +88,8 @@ function Body({ state }: { state: PrintJobsScreenState }) {
   );
 }
 
-/** A job's card height until measured: its three lines and the status pill. */
-const JOB_ROW_PX = 100;
+/** A job's card height until measured, as drawn at 390 px: its two lines and the status pill. */
+const JOB_ROW_PX = 96;
 const jobKey = (job: PrintJob) => String(job.id);
 
 function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
