@@ -66,18 +66,21 @@ declare global {
   }
 }
 
-/** Gives the page a finder of its longest scrolling box: the list shown. */
+/**
+ * Gives the page a finder of the list shown: the scrolling box under the middle of the screen
+ * (screens kept under the one shown have lists of their own).
+ */
 function installScrollerFinder(): void {
   window.__benchScroller = () => {
-    let longest: Element | null = null;
-    for (const element of document.querySelectorAll('*')) {
-      const { overflowY } = getComputedStyle(element);
-      if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
-      if (element.scrollHeight <= element.clientHeight + 1) continue;
-      if (longest === null || element.scrollHeight > longest.scrollHeight) longest = element;
+    for (
+      let node = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      node !== null;
+      node = node.parentElement
+    ) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1) return node;
     }
-    if (longest === null) throw new Error('scroll bench: no scrolling list');
-    return longest;
+    throw new Error('scroll bench: no scrolling list');
   };
 }
 
@@ -180,7 +183,7 @@ async function pastPaged(opened: Opened, pages: number): Promise<Memory> {
   }
   process.stdout.write('\n');
   await page.evaluate(() => {
-    document.querySelectorAll('*').forEach((element) => element.scrollTo({ top: 0 }));
+    window.__benchScroller?.().scrollTo({ top: 0 });
   });
   return memoryOf(opened);
 }
