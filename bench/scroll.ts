@@ -62,7 +62,7 @@ async function servePast(page: Page, rows: number, pageRows: number): Promise<vo
 /** The page's longest scrolling box: the list shown. */
 declare global {
   interface Window {
-    __benchScroller?: () => Element;
+    __benchScroller?: () => Element | null;
   }
 }
 
@@ -80,7 +80,8 @@ function installScrollerFinder(): void {
       const { overflowY } = getComputedStyle(node);
       if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1) return node;
     }
-    throw new Error('scroll bench: no scrolling list');
+    // None yet while a screen comes in or its list is read.
+    return null;
   };
 }
 
@@ -142,7 +143,7 @@ function scrollOnce(page: Page): Promise<ScrollRun> {
   return page.evaluate(
     async ({ frames, stepPx }) => {
       const list = window.__benchScroller?.();
-      if (list === undefined) throw new Error('scroll bench: no finder installed');
+      if (!list) throw new Error('scroll bench: no scrolling list');
       list.scrollTop = 0;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const gaps: number[] = [];
@@ -183,7 +184,7 @@ async function pastPaged(opened: Opened, pages: number): Promise<Memory> {
   }
   process.stdout.write('\n');
   await page.evaluate(() => {
-    window.__benchScroller?.().scrollTo({ top: 0 });
+    window.__benchScroller?.()?.scrollTo({ top: 0 });
   });
   return memoryOf(opened);
 }
