@@ -18,6 +18,8 @@ const PAGE_ROWS = 7;
 /** Frames scrolled per run, each moved by the same distance: 3,200 px, within the short list too. */
 const FRAMES = 80;
 const STEP_PX = 40;
+/** The wait at the top before each scroll: longer than any list takes to tell a scroll has ended. */
+const REST_MS = 500;
 const FIRST_NUMBER = 90_000;
 
 type Opened = { context: BrowserContext; page: Page };
@@ -141,10 +143,12 @@ async function openInbox(opened: Opened, count: number): Promise<void> {
 /** Scrolls the list down frame by frame from the top; gives the worst and the 95th-percentile gap between frames. */
 function scrollOnce(page: Page): Promise<ScrollRun> {
   return page.evaluate(
-    async ({ frames, stepPx }) => {
+    async ({ frames, stepPx, restMs }) => {
       const list = window.__benchScroller?.();
       if (!list) throw new Error('scroll bench: no scrolling list');
       list.scrollTop = 0;
+      // At rest at the top before the scroll starts, as a finger starts from a list at rest.
+      await new Promise((resolve) => setTimeout(resolve, restMs));
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const gaps: number[] = [];
       let last = performance.now();
@@ -157,7 +161,7 @@ function scrollOnce(page: Page): Promise<ScrollRun> {
       gaps.sort((a, b) => a - b);
       return { worstGapMs: gaps[gaps.length - 1], slowGapMs: gaps[Math.floor(gaps.length * 0.95)] };
     },
-    { frames: FRAMES, stepPx: STEP_PX },
+    { frames: FRAMES, stepPx: STEP_PX, restMs: REST_MS },
   );
 }
 

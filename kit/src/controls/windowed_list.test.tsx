@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entrances, NwWindowedList, type Entrance } from './windowed_list';
+import { entrances, NwWindowedList, rowsToDraw, type Entrance } from './windowed_list';
 
 describe('entrances', () => {
   const drawn = new Map<string, Entrance>([
@@ -22,6 +22,38 @@ describe('entrances', () => {
     ['a row a scroll brings back is there at once', ['a', 'x'], new Map(), new Set(['a', 'x']), true, [null, null]],
   ])('%s', (_case, keys, before, seen, changed, expected) => {
     expect([...entrances(keys, before, seen, changed).values()]).toEqual(expected);
+  });
+});
+
+describe('rowsToDraw', () => {
+  const seen = { start: 40, end: 45 };
+  it.each([
+    ['at rest: the rows seen and 24 each side', seen, { start: 30, end: 60 }, false, { start: 16, end: 69 }],
+    ['at rest at the top: nothing before the first row', { start: 0, end: 5 }, null, false, { start: 0, end: 29 }],
+    ['scrolling within the rows drawn: the same rows', seen, { start: 16, end: 69 }, true, { start: 16, end: 69 }],
+    [
+      'scrolling past them: two more beyond, none dropped',
+      { start: 68, end: 73 },
+      { start: 16, end: 69 },
+      true,
+      { start: 16, end: 75 },
+    ],
+    [
+      'a jump away from them: only around where it lands',
+      { start: 80, end: 85 },
+      { start: 16, end: 69 },
+      true,
+      { start: 78, end: 87 },
+    ],
+    [
+      'a list now shorter than the rows drawn: at rest around those seen',
+      seen,
+      { start: 16, end: 200 },
+      true,
+      { start: 16, end: 69 },
+    ],
+  ])('%s', (_case, visible, drawn, scrolling, expected) => {
+    expect(rowsToDraw(visible, drawn, scrolling, 100)).toEqual(expected);
   });
 });
 
@@ -75,7 +107,7 @@ describe('NwWindowedList', () => {
     const drawn = screen.getAllByRole('button').map((button) => button.textContent);
     expect(drawn[0]).toBe('row 0');
     expect(drawn.length).toBeGreaterThanOrEqual(VIEW_PX / ROW_PX);
-    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.length).toBeLessThan(items.length / 4);
     expect((scroller.firstElementChild as HTMLElement).style.blockSize).toBe(`${items.length * ROW_PX}px`);
 
     await scrollTo(scroller, 150 * ROW_PX);

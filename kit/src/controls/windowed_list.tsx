@@ -1,13 +1,35 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { NwStaggered } from './transitions';
 import styles from './windowed_list.module.css';
 
 /**
- * Rows drawn beyond each end of what is seen: enough that a key moving focus to the next row
- * finds it drawn, and that a quick fling meets drawn rows.
+ * Rows drawn beyond each end of what is seen while the list is at rest: a fling of a few screens
+ * then meets rows already drawn, since drawing a row is what costs a frame.
  */
-const OVERSCAN_ROWS = 4;
+const AHEAD_ROWS = 24;
+/** Rows drawn beyond each end while a scroll goes past the rows drawn at rest. */
+const NEAR_ROWS = 2;
+
+/** A run of row indexes, both ends included. */
+export type RowSpan = { readonly start: number; readonly end: number };
+
+/**
+ * The rows to draw for the rows seen. At rest: those seen and `AHEAD_ROWS` on each side. While
+ * scrolling, the rows drawn stay drawn and only rows a scroll reaches beyond them are added, so a
+ * scroll within the rows drawn at rest draws nothing; a jump away from them draws only around
+ * where it lands.
+ */
+export function rowsToDraw(seen: RowSpan, drawn: RowSpan | null, scrolling: boolean, count: number): RowSpan {
+  const around = (by: number): RowSpan => ({
+    start: Math.max(0, seen.start - by),
+    end: Math.min(count - 1, seen.end + by),
+  });
+  if (!scrolling || drawn === null || drawn.end >= count) return around(AHEAD_ROWS);
+  const near = around(NEAR_ROWS);
+  if (near.end < drawn.start || near.start > drawn.end) return near;
+  return { start: Math.min(drawn.start, near.start), end: Math.max(drawn.end, near.end) };
+}
 
 /** How a row comes in when it is drawn: after `index` others, or at once (null). */
 export type Entrance = number | null;
@@ -71,22 +93,33 @@ export function NwWindowedList<T>({ items, keyOf, estimatePx, gapPx = 0, renderI
   const drawn = useRef<ReadonlyMap<string, Entrance>>(new Map());
   const seen = useRef(new Set<string>());
   const lastRows = useRef<string | null>(null);
+  const drawnSpan = useRef<RowSpan | null>(null);
+  const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatePx,
     gap: gapPx,
-    overscan: OVERSCAN_ROWS,
+    // A scroll draws its new rows in React's own time, not inside the scroll event.
+    useFlushSync: false,
     scrollMargin: marginPx,
     getItemKey: (index) => keyOf(items[index]),
     rangeExtractor: (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const span = rowsToDraw(
+        { start: range.startIndex, end: range.endIndex },
+        drawnSpan.current,
+        instance.current?.isScrolling ?? false,
+        range.count,
+      );
+      drawnSpan.current = span;
+      const indexes = Array.from({ length: span.end - span.start + 1 }, (_, i) => span.start + i);
       const held = focused.current;
-      if (held === null || held >= range.count || indexes.includes(held)) return indexes;
+      if (held === null || held >= range.count || (held >= span.start && held <= span.end)) return indexes;
       return [...indexes, held].sort((a, b) => a - b);
     },
   });
+  instance.current = virtualizer;
 
   useLayoutEffect(() => {
     if (box.current !== null) setScroller(scrollParentOf(box.current));
