@@ -190,6 +190,8 @@ async function pastPaged(opened: Opened, pages: number): Promise<Memory> {
   await page.evaluate(() => {
     window.__benchScroller?.()?.scrollTo({ top: 0 });
   });
+  // At rest, so a list that draws more rows at rest than while scrolling is counted with them.
+  await page.waitForTimeout(REST_MS);
   return memoryOf(opened);
 }
 

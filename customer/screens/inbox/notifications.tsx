@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext, RouteContext } from '@kit/controls/route_context';
@@ -194,6 +194,27 @@ function InboxSkeleton() {
   );
 }
 
+type InboxRowProps = {
+  notice: AppNotification;
+  index: number;
+  time: string;
+  opening: boolean;
+  state: NotificationsScreenState;
+};
+
+/**
+ * A notice of a group card, drawn again only when what it shows changes: a scroll that brings
+ * rows in then draws only those.
+ */
+const InboxRow = memo(function InboxRow({ notice, index, time, opening, state }: InboxRowProps) {
+  const opens = AppNotification.orderNumber(notice) !== null || AppNotification.printJobId(notice) !== null;
+  return (
+    <Divided index={index}>
+      <NoticeRow notice={notice} time={time} opening={opening} onTap={opens ? () => void state.open(notice) : null} />
+    </Divided>
+  );
+});
+
 function Body({ state }: { state: NotificationsScreenState }) {
   const notices = state.notices;
   if (notices === null && state.error !== null) {
@@ -227,18 +248,13 @@ function Body({ state }: { state: NotificationsScreenState }) {
                   keyOf={noticeKey}
                   estimatePx={NOTICE_ROW_PX}
                   renderItem={(notice, index) => (
-                    <Divided index={index}>
-                      <NoticeRow
-                        notice={notice}
-                        time={ago(notice.createdAt, now)}
-                        opening={state.opening === notice.id}
-                        onTap={
-                          AppNotification.orderNumber(notice) !== null || AppNotification.printJobId(notice) !== null
-                            ? () => void state.open(notice)
-                            : null
-                        }
-                      />
-                    </Divided>
+                    <InboxRow
+                      notice={notice}
+                      index={index}
+                      time={ago(notice.createdAt, now)}
+                      opening={state.opening === notice.id}
+                      state={state}
+                    />
                   )}
                 />
               </NoticeGroupCard>

@@ -53,7 +53,7 @@ describe('rowsToDraw', () => {
       { start: 16, end: 69 },
     ],
   ])('%s', (_case, visible, drawn, scrolling, expected) => {
-    expect(rowsToDraw(visible, drawn, scrolling, 100)).toEqual(expected);
+    expect(rowsToDraw(visible, drawn, scrolling, 100, 24)).toEqual(expected);
   });
 });
 
@@ -78,7 +78,7 @@ describe('NwWindowedList', () => {
     vi.unstubAllGlobals();
   });
 
-  const items = Array.from({ length: 200 }, (_, i) => `row ${i}`);
+  const items = Array.from({ length: 400 }, (_, i) => `row ${i}`);
 
   function renderList() {
     render(

@@ -4,10 +4,10 @@ import { NwStaggered } from './transitions';
 import styles from './windowed_list.module.css';
 
 /**
- * Rows drawn beyond each end of what is seen while the list is at rest: a fling of a few screens
- * then meets rows already drawn, since drawing a row is what costs a frame.
+ * How far beyond each end of what is seen rows are drawn while the list is at rest, about four
+ * screens: a fling then meets rows already drawn, since drawing a row is what costs a frame.
  */
-const AHEAD_ROWS = 24;
+const AHEAD_PX = 3_400;
 /** Rows drawn beyond each end while a scroll goes past the rows drawn at rest. */
 const NEAR_ROWS = 2;
 
@@ -15,17 +15,23 @@ const NEAR_ROWS = 2;
 export type RowSpan = { readonly start: number; readonly end: number };
 
 /**
- * The rows to draw for the rows seen. At rest: those seen and `AHEAD_ROWS` on each side. While
+ * The rows to draw for the rows seen. At rest: those seen and `ahead` on each side. While
  * scrolling, the rows drawn stay drawn and only rows a scroll reaches beyond them are added, so a
  * scroll within the rows drawn at rest draws nothing; a jump away from them draws only around
  * where it lands.
  */
-export function rowsToDraw(seen: RowSpan, drawn: RowSpan | null, scrolling: boolean, count: number): RowSpan {
+export function rowsToDraw(
+  seen: RowSpan,
+  drawn: RowSpan | null,
+  scrolling: boolean,
+  count: number,
+  ahead: number,
+): RowSpan {
   const around = (by: number): RowSpan => ({
     start: Math.max(0, seen.start - by),
     end: Math.min(count - 1, seen.end + by),
   });
-  if (!scrolling || drawn === null || drawn.end >= count) return around(AHEAD_ROWS);
+  if (!scrolling || drawn === null || drawn.end >= count) return around(ahead);
   const near = around(NEAR_ROWS);
   if (near.end < drawn.start || near.start > drawn.end) return near;
   return { start: Math.min(drawn.start, near.start), end: Math.max(drawn.end, near.end) };
@@ -111,6 +117,7 @@ export function NwWindowedList<T>({ items, keyOf, estimatePx, gapPx = 0, renderI
         drawnSpan.current,
         instance.current?.isScrolling ?? false,
         range.count,
+        Math.ceil(AHEAD_PX / estimatePx),
       );
       drawnSpan.current = span;
       const indexes = Array.from({ length: span.end - span.start + 1 }, (_, i) => span.start + i);
