@@ -62,10 +62,12 @@ export function interactionLatency(since: number, events: readonly EventEntry[])
 export const EVENT_TIMING_FLOOR_MS = 16;
 
 /** A row of the printed table: a figure's name, its unit and the values of each pair. */
-export type Figure = { readonly name: string; readonly unit: 'ms' | 'KiB' | ''; app: number[]; floor: number[] };
+export type Figure = { readonly name: string; readonly unit: 'ms' | 'KiB' | 'MB' | ''; app: number[]; floor: number[] };
 
 const shown = (value: number, unit: Figure['unit']) =>
-  Number.isNaN(value) ? '–' : `${unit === 'KiB' ? value.toFixed(1) : Math.round(value)}${unit ? ` ${unit}` : ''}`;
+  Number.isNaN(value)
+    ? '–'
+    : `${unit === 'KiB' || unit === 'MB' ? value.toFixed(1) : Math.round(value)}${unit ? ` ${unit}` : ''}`;
 
 /** The figures as a table: each with the app's median, the floor's median and the median of the paired ratios. */
 export function table(figures: readonly Figure[]): string {

@@ -38,6 +38,8 @@ const { values } = parseArgs({
     'taps-only': { type: 'boolean', default: false },
     // Only the cold loads, for a quick look at start-up.
     'loads-only': { type: 'boolean', default: false },
+    // Only the long lists: scrolling them, and the page's size after many pages.
+    'scroll-only': { type: 'boolean', default: false },
   },
 });
 
@@ -355,7 +357,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const loads: Record<Target['name'], ColdLoad[]> = { app: [], floor: [] };
-    for (let i = 0; i < (values['taps-only'] ? 0 : pairs); i++) {
+    for (let i = 0; i < (values['taps-only'] || values['scroll-only'] ? 0 : pairs); i++) {
       // Alternating which goes first, so a drift of the machine's load hits both alike.
       const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const name of order) loads[name].push(await coldLoad(browser, targets[name]));
@@ -364,7 +366,7 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
 
     const tapped: Record<Target['name'], Taps[]> = { app: [], floor: [] };
-    if (!values['loads-only']) {
+    if (!values['loads-only'] && !values['scroll-only']) {
       const tapPages = { app: await tapPage(browser, targets.app), floor: await tapPage(browser, targets.floor) };
       for (let i = 0; i < pairs; i++) {
         const order: Target['name'][] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
@@ -401,25 +403,28 @@ async function main(): Promise<void> {
       `${pairs} pairs, CPU slowed ${throttle}×, ${VIEWPORT.width}×${VIEWPORT.height}; medians, and the median of the paired ratios\n`,
     );
     console.log(
-      table([
-        figure('first contentful paint', 'ms', (load) => load.fcp),
-        figure('first real screen visible', 'ms', (load) => load.visible),
-        figure(`settled (${QUIET_MS} ms without a long task)`, 'ms', (load) => load.settled),
-        figure('long tasks until settled', '', (load) => load.longTasks),
-        figure('long task time until settled', 'ms', (load) => load.longTaskMs),
-        figure('first-screen JS (gzip)', 'KiB', (load) => kib(load.bytes.js)),
-        figure('first-screen CSS (gzip)', 'KiB', (load) => kib(load.bytes.css)),
-        figure('first-screen fonts', 'KiB', (load) => kib(load.bytes.font)),
-        figure('HTML (gzip)', 'KiB', (load) => kib(load.bytes.html)),
-        ...timedTaps.flatMap(([name, of]) => [
-          tapFigure(`${name}: tap to next frame`, (t) => of(t).latency),
-          tapFigure(`${name}: screen complete`, (t) => of(t).complete),
-          tapFigure(`${name}: longest frame gap`, (t) => of(t).gap),
-          tapFigure(`${name}: long tasks`, (t) => of(t).longTasks, ''),
-          tapFigure(`${name}: longest long task`, (t) => of(t).longestTask),
-        ]),
-        ...scrolls,
-      ]),
+      table(
+        [
+          figure('first contentful paint', 'ms', (load) => load.fcp),
+          figure('first real screen visible', 'ms', (load) => load.visible),
+          figure(`settled (${QUIET_MS} ms without a long task)`, 'ms', (load) => load.settled),
+          figure('long tasks until settled', '', (load) => load.longTasks),
+          figure('long task time until settled', 'ms', (load) => load.longTaskMs),
+          figure('first-screen JS (gzip)', 'KiB', (load) => kib(load.bytes.js)),
+          figure('first-screen CSS (gzip)', 'KiB', (load) => kib(load.bytes.css)),
+          figure('first-screen fonts', 'KiB', (load) => kib(load.bytes.font)),
+          figure('HTML (gzip)', 'KiB', (load) => kib(load.bytes.html)),
+          ...timedTaps.flatMap(([name, of]) => [
+            tapFigure(`${name}: tap to next frame`, (t) => of(t).latency),
+            tapFigure(`${name}: screen complete`, (t) => of(t).complete),
+            tapFigure(`${name}: longest frame gap`, (t) => of(t).gap),
+            tapFigure(`${name}: long tasks`, (t) => of(t).longTasks, ''),
+            tapFigure(`${name}: longest long task`, (t) => of(t).longestTask),
+          ]),
+          ...scrolls,
+          // A run of only some figures leaves the others without a value.
+        ].filter((figure) => figure.app.length > 0),
+      ),
     );
     for (const afterMs of QUICK_POPS) {
       const [app, floor] = [tapped.app, tapped.floor].map((rounds) => ({

@@ -1,11 +1,12 @@
 import { tapHandlers } from '@kit/controls/touch_tap';
-import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NwSpinner } from '@kit/controls/spinner';
 import { NwButton } from '@kit/controls/button';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NavigatorContext, RouteContext } from '@kit/controls/route_context';
 import { NwErrorPanel, NwSkeleton } from '@kit/controls/states';
 import { NwStaggered } from '@kit/controls/transitions';
+import { NwWindowedList } from '@kit/controls/windowed_list';
 import { useReducedMotion } from '@kit/controls/motion';
 import { reportUnexpected } from '@kit/crash';
 import { useStateObject } from '@kit/notifier';
@@ -51,8 +52,8 @@ export function noticeStyle(
   }
 }
 
-/** The card the rows of one day sit in, with a divider between each two. */
-function NoticeGroupCard({ rows }: { rows: readonly ReactNode[] }) {
+/** The card the rows of one group sit in. */
+function NoticeGroupCard({ children }: { children: ReactNode }) {
   const { cardShadow } = usePalette();
   return (
     <NwShapeSurface
@@ -60,15 +61,24 @@ function NoticeGroupCard({ rows }: { rows: readonly ReactNode[] }) {
       fill="var(--nw-card)"
       shadow={cardShadow}
     >
-      {rows.map((row, index) => (
-        <Fragment key={index}>
-          {index > 0 && <div className={styles.divider} aria-hidden />}
-          {row}
-        </Fragment>
-      ))}
+      {children}
     </NwShapeSurface>
   );
 }
+
+/** A row of a group card, after a divider unless it is the first. */
+function Divided({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <>
+      {index > 0 && <div className={styles.divider} aria-hidden />}
+      {children}
+    </>
+  );
+}
+
+/** A notice row's height until measured, as drawn at 390 px: a one-line title over a two-line body. */
+const NOTICE_ROW_PX = 91;
+const noticeKey = (notice: AppNotification) => notice.id;
 
 type RowProps = {
   notice: AppNotification;
@@ -168,21 +178,44 @@ function InboxSkeleton() {
     <div className={styles.skeleton} role="status" aria-label="جارٍ تحميل الإشعارات">
       <InboxSlowNote text="ما زلنا نجلب الإشعارات — الشبكة بطيئة" />
       <div className={styles.skeletonList} aria-hidden>
-        <NoticeGroupCard
-          rows={Array.from({ length: 6 }, (_, i) => (
-            <div key={i} ref={i === 0 ? box : undefined} className={styles.skeletonRow}>
-              <NwSkeleton heightPx={40} widthPx={40} radiusPx={12} />
-              <div className={styles.skeletonBars}>
-                <NwSkeleton heightPx={12} widthPx={room * (i % 2 === 0 ? 0.7 : 0.55)} radiusPx={8} />
-                <NwSkeleton heightPx={10} widthPx={room * 0.45} radiusPx={8} />
+        <NoticeGroupCard>
+          {Array.from({ length: 6 }, (_, i) => (
+            <Divided key={i} index={i}>
+              <div ref={i === 0 ? box : undefined} className={styles.skeletonRow}>
+                <NwSkeleton heightPx={40} widthPx={40} radiusPx={12} />
+                <div className={styles.skeletonBars}>
+                  <NwSkeleton heightPx={12} widthPx={room * (i % 2 === 0 ? 0.7 : 0.55)} radiusPx={8} />
+                  <NwSkeleton heightPx={10} widthPx={room * 0.45} radiusPx={8} />
+                </div>
               </div>
-            </div>
+            </Divided>
           ))}
-        />
+        </NoticeGroupCard>
       </div>
     </div>
   );
 }
+
+type InboxRowProps = {
+  notice: AppNotification;
+  index: number;
+  time: string;
+  opening: boolean;
+  state: NotificationsScreenState;
+};
+
+/**
+ * A notice of a group card, drawn again only when what it shows changes: a scroll that brings
+ * rows in then draws only those.
+ */
+const InboxRow = memo(function InboxRow({ notice, index, time, opening, state }: InboxRowProps) {
+  const opens = AppNotification.orderNumber(notice) !== null || AppNotification.printJobId(notice) !== null;
+  return (
+    <Divided index={index}>
+      <NoticeRow notice={notice} time={time} opening={opening} onTap={opens ? () => void state.open(notice) : null} />
+    </Divided>
+  );
+});
 
 function Body({ state }: { state: NotificationsScreenState }) {
   const notices = state.notices;
@@ -211,21 +244,22 @@ function Body({ state }: { state: NotificationsScreenState }) {
           <NwStaggered key={`group-${group.heading}`} index={index}>
             <section className={index === 0 ? styles.firstGroup : styles.group}>
               <h2 className={`${styles.heading} ${text.text13Heavy}`}>{group.heading}</h2>
-              <NoticeGroupCard
-                rows={group.notices.map((notice) => (
-                  <NoticeRow
-                    key={notice.id}
-                    notice={notice}
-                    time={ago(notice.createdAt, now)}
-                    opening={state.opening === notice.id}
-                    onTap={
-                      AppNotification.orderNumber(notice) !== null || AppNotification.printJobId(notice) !== null
-                        ? () => void state.open(notice)
-                        : null
-                    }
-                  />
-                ))}
-              />
+              <NoticeGroupCard>
+                <NwWindowedList
+                  items={group.notices}
+                  keyOf={noticeKey}
+                  estimatePx={NOTICE_ROW_PX}
+                  renderItem={(notice, index) => (
+                    <InboxRow
+                      notice={notice}
+                      index={index}
+                      time={ago(notice.createdAt, now)}
+                      opening={state.opening === notice.id}
+                      state={state}
+                    />
+                  )}
+                />
+              </NoticeGroupCard>
             </section>
           </NwStaggered>
         ))}

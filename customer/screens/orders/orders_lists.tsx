@@ -5,6 +5,7 @@ import { NwChip } from '@kit/controls/chips';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NwErrorPanel } from '@kit/controls/states';
 import { NwStaggered } from '@kit/controls/transitions';
+import { NwWindowedList } from '@kit/controls/windowed_list';
 import { leadOrderIndex } from '@customer/core/models/order_texts';
 import type { OrderRow } from '@customer/core/models/orders';
 import { Nav } from '@customer/core/nav';
@@ -169,26 +170,35 @@ export function PastList({ state }: { state: OrdersScreenState }) {
     <NwPullRefresh onRefresh={refresh} contentClassName={styles.list}>
       {chips}
       {error !== null && error.status !== 0 && <Stale error={error} syncedAt={state.pastSyncedAt} onRetry={retry} />}
-      {rows.map((row, index) => (
-        <PastRow key={row.id} row={row} index={index} />
-      ))}
+      <NwWindowedList
+        items={rows}
+        keyOf={rowKey}
+        estimatePx={PAST_ROW_PX}
+        gapPx={LIST_GAP_PX}
+        stagger
+        renderItem={(row) => <PastRow row={row} />}
+      />
       {state.pastHasMore && <MoreButton loading={state.pastLoading} onTap={() => void state.morePast()} />}
     </NwPullRefresh>
   );
 }
 
+/** The list's gap between two cards (orders.module.css). */
+const LIST_GAP_PX = 12;
+/** A past order card's height until measured, as drawn at 390 px. */
+const PAST_ROW_PX = 137;
+const rowKey = (row: OrderRow) => row.id;
+
 /**
  * One past order card, drawn again only when its row changes: the rows keep their identity
  * across the list's changes, so a page appended to hundreds of rows draws only the new ones.
  */
-const PastRow = memo(function PastRow({ row, index }: { row: OrderRow; index: number }) {
+const PastRow = memo(function PastRow({ row }: { row: OrderRow }) {
   return (
-    <NwStaggered index={index}>
-      <PastOrderCard
-        row={row}
-        onOpen={() => void Nav.order(row.id)}
-        onReorder={() => void Nav.newOrder({ service: row.serviceType })}
-      />
-    </NwStaggered>
+    <PastOrderCard
+      row={row}
+      onOpen={() => void Nav.order(row.id)}
+      onReorder={() => void Nav.newOrder({ service: row.serviceType })}
+    />
   );
 });

@@ -15,6 +15,7 @@ import { NwIcon, provideIcons } from '@customer/ui/icon';
 import print from '@customer/ui/icons/print';
 import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
+import { NwWindowedList } from '@kit/controls/windowed_list';
 import { jobNumber } from './print_job_texts';
 import { PrintJobsScreenState } from './print_jobs_state';
 import styles from './print_jobs_screen.module.css';
@@ -76,12 +77,20 @@ function Body({ state }: { state: PrintJobsScreenState }) {
   }
   return (
     <NwPullRefresh className={styles.scroller} contentClassName={styles.list} onRefresh={() => state.load()}>
-      {jobs.map((job) => (
-        <JobRow key={job.id} job={job} onOpen={() => void state.open(job)} />
-      ))}
+      <NwWindowedList
+        items={jobs}
+        keyOf={jobKey}
+        estimatePx={JOB_ROW_PX}
+        gapPx={10}
+        renderItem={(job) => <JobRow job={job} onOpen={() => void state.open(job)} />}
+      />
     </NwPullRefresh>
   );
 }
+
+/** A job's card height until measured, as drawn at 390 px: its two lines and the status pill. */
+const JOB_ROW_PX = 96;
+const jobKey = (job: PrintJob) => String(job.id);
 
 function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
   const picture = assetUrl(DOCUMENT);

@@ -1,15 +1,20 @@
-import { NwStaggered } from '@kit/controls/transitions';
+import { NwWindowedList } from '@kit/controls/windowed_list';
 import { useNotifier } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { Empty3D } from '@customer/ui/orders/empty_3d';
+import type { ShopOrder } from '@customer/core/zirana/shop_orders';
 import { ShopOrderCard } from '@customer/ui/shop/shop_order_card';
 import type { ShopOrdersListState } from './shop_orders_list_state';
 import styles from './shop_orders_list.module.css';
 
 type Props = { state: ShopOrdersListState };
+
+/** A kept order's card height until measured: the store, two lines and the buttons. */
+const SHOP_ORDER_PX = 200;
+const orderKey = (order: ShopOrder) => `shop-${order.id}`;
 
 /**
  * The kept marketplace orders, newest first, with reorder and the store's chat; the store empty
@@ -44,16 +49,21 @@ export function ShopOrdersList({ state }: Props) {
             بعد.
           </span>
         </div>
-        {orders.map((order, i) => (
-          <NwStaggered key={`shop-${order.id}`} index={i}>
+        <NwWindowedList
+          items={orders}
+          keyOf={orderKey}
+          estimatePx={SHOP_ORDER_PX}
+          gapPx={12}
+          stagger
+          renderItem={(order) => (
             <ShopOrderCard
               order={order}
               onWhatsApp={order.whatsappLink === '' ? undefined : () => void state.openChat(order.whatsappLink)}
               onReorder={order.lines.length === 0 ? undefined : () => void state.reorder(order)}
               busy={state.isReordering(order.id)}
             />
-          </NwStaggered>
-        ))}
+          )}
+        />
       </div>
     </div>
   );
