@@ -57,9 +57,7 @@ export function clearOfActionsPx(fromPx: number, bar: BarBox, gapPx: number, doc
 function isShown(action: Element, viewHeight: number, doc: Document): boolean {
   const box = action.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= viewHeight) return false;
-  const hit = doc
-    .elementsFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, viewHeight - 1))
-    .find((element) => !element.closest('[data-nw-snack]'));
+  const hit = seenAt(box.left + box.width / 2, Math.min(box.top + box.height / 2, viewHeight - 1), doc);
   return !!hit && action.contains(hit);
 }
 
@@ -71,8 +69,11 @@ function isShown(action: Element, viewHeight: number, doc: Document): boolean {
 export function isTopmost(cover: Element, doc: Document = document): boolean {
   const rect = cover.getBoundingClientRect();
   const bottom = Math.min(rect.bottom, doc.defaultView?.innerHeight ?? rect.bottom);
-  const hit = doc
-    .elementsFromPoint(rect.left + rect.width / 2, bottom - 4)
-    .find((element) => !element.closest('[data-nw-snack]'));
+  const hit = seenAt(rect.left + rect.width / 2, bottom - 4, doc);
   return !!hit && cover.contains(hit);
+}
+
+/** What the screen shows at a point, looking through the snack bar. */
+function seenAt(x: number, y: number, doc: Document): Element | undefined {
+  return doc.elementsFromPoint(x, y).find((element) => !element.closest('[data-nw-snack]'));
 }
