@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
+  expectActionsClear,
   expectShell,
   heading,
   seedSignedIn,
@@ -109,4 +110,16 @@ test('an order-sent screen that cannot read the order offers a retry instead of 
   await expectAccessible(page);
   await tapButton(page, 'إعادة المحاولة');
   await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+});
+
+test('a Sham Cash order-sent screen keeps its receipt link clear of the footer', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seedSignedIn(page, 'sara@example.com');
+  await expectShell(page);
+  await sendParcelOrder(page, { shamCash: true });
+  await expect(heading(page, 'تم إرسال طلبك')).toBeVisible();
+  await introEnded(page);
+  await expect(page.getByRole('button', { name: /حوّل ثم ارفع الإيصال/ })).toBeVisible();
+  await expectActionsClear(page);
+  await stills(page, 'order-sent-sham-cash');
 });

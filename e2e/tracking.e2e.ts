@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectActionsClear,
   expectNothingFor,
   expectAccessible,
   expectShell,
@@ -194,6 +195,7 @@ test('cancels a new order from the sheet, after a failed try', async ({ page }) 
   await tapButton(page, 'نعم، ألغِ الطلب');
   await expect(heading(page, 'إلغاء الطلب؟')).toHaveCount(0);
   await expect(page.getByText('أُلغي الطلب', { exact: true }).first()).toBeVisible();
+  await expectActionsClear(page);
   await expect(heading(page, 'أُلغي الطلب')).toBeVisible();
   await expect(page.getByRole('img', { name: /^مراحل الطلب/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'إلغاء الطلب', exact: true })).toHaveCount(0);

@@ -1,13 +1,32 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
- * Fails when an action sits under what covers the bottom of the screen. With every list
- * scrolled to its end, no button or link of the screen may have its centre under the shell's
- * tab bar, the live pill or a screen's footer; and no action in those may sit under the snack
- * bar. Reads boxes only, no pictures; the scroll positions are put back afterwards.
+ * Fails when an action sits under what covers the bottom of the screen. No action on screen, in
+ * a footer, a bar or the screen itself, may sit under the snack bar where it stands; and with
+ * every list scrolled to its end, no button or link of the screen may have its centre under the
+ * shell's tab bar, the live pill or a screen's footer. Reads boxes only, no pictures; the scroll
+ * positions are put back afterwards.
  */
 export async function expectActionsClear(page: Page): Promise<void> {
   const covered = await page.evaluate(async () => {
+    const actionSelector = 'button, a[href], [role="button"], [role="link"]';
+    const name = (element: Element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+    const faults: string[] = [];
+    const snack = document.querySelector('[data-nw-snack]');
+    if (snack) {
+      // An action counts where the screen shows it: what its centre hits, looking through the bar.
+      const bar = snack.getBoundingClientRect();
+      for (const action of document.querySelectorAll<HTMLElement>(actionSelector)) {
+        if (snack.contains(action)) continue;
+        const box = action.getBoundingClientRect();
+        const overlaps = box.top < bar.bottom && box.bottom > bar.top && box.left < bar.right && box.right > bar.left;
+        if (!overlaps || box.width === 0) continue;
+        const hit = document
+          .elementsFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, innerHeight - 1))
+          .find((element) => !element.closest('[data-nw-snack]'));
+        if (hit && action.contains(hit)) faults.push(`«${name(action)}» under the snack bar`);
+      }
+    }
     const scrolled: [HTMLElement, number][] = [];
     for (const element of document.querySelectorAll<HTMLElement>('*')) {
       const overflow = getComputedStyle(element).overflowY;
@@ -17,9 +36,7 @@ export async function expectActionsClear(page: Page): Promise<void> {
       }
     }
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const actions = [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"]')];
-    const name = (element: Element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-    const faults: string[] = [];
+    const actions = [...document.querySelectorAll<HTMLElement>(actionSelector)];
     const covers = [...document.querySelectorAll<HTMLElement>('[data-nw-bottom-cover]')];
     // An action under a cover is one that the cover alone hides: with the covers hidden, the
     // action itself is what its centre hits, not a route or a sheet over it.
@@ -41,24 +58,6 @@ export async function expectActionsClear(page: Page): Promise<void> {
       if (hit && action.contains(hit)) faults.push(`«${name(action)}» under «${name(cover).slice(0, 40)}»`);
     }
     for (const cover of covers) cover.style.visibility = '';
-    const snack = document.querySelector('[data-nw-snack]');
-    if (snack) {
-      const bar = snack.getBoundingClientRect();
-      const shown = covers.filter((cover) => {
-        const box = cover.getBoundingClientRect();
-        const hit = document
-          .elementsFromPoint(box.left + box.width / 2, Math.min(box.bottom, innerHeight) - 4)
-          .find((element) => !element.closest('[data-nw-snack]'));
-        return !!hit && cover.contains(hit);
-      });
-      for (const cover of shown) {
-        for (const action of cover.querySelectorAll('button, a[href], [role="button"], [role="link"]')) {
-          const box = action.getBoundingClientRect();
-          const overlaps = box.top < bar.bottom && box.bottom > bar.top && box.left < bar.right && box.right > bar.left;
-          if (overlaps && box.width > 0) faults.push(`«${name(action)}» under the snack bar`);
-        }
-      }
-    }
     for (const [element, top] of scrolled) element.scrollTop = top;
     return faults;
   });

@@ -25,6 +25,42 @@ export function coveredBottomPx(doc: Document = document): number {
   return covered;
 }
 
+/** What a finger can tap on a screen. */
+const actionSelector = 'button, a[href], [role="button"], [role="link"]';
+
+/** The box of a bar that stands at the bottom of the viewport: its height and its sides. */
+export type BarBox = { height: number; left: number; right: number };
+
+/**
+ * How far above the bottom of the viewport a bar standing at least `fromPx` up must stand to
+ * cover no action on screen, keeping `gapPx` from each: it rises over each action in its way in
+ * turn. For a screen with no footer or bottom bar, where the actions of the screen itself reach
+ * the bottom of the viewport.
+ */
+export function clearOfActionsPx(fromPx: number, bar: BarBox, gapPx: number, doc: Document = document): number {
+  const viewHeight = doc.defaultView?.innerHeight ?? 0;
+  const actions = [...doc.querySelectorAll(actionSelector)]
+    .filter((action) => !action.closest('[data-nw-snack]') && isShown(action, viewHeight, doc))
+    .map((action) => action.getBoundingClientRect())
+    .filter((box) => box.left < bar.right && box.right > bar.left);
+  let bottom = fromPx;
+  for (;;) {
+    const low = viewHeight - bottom;
+    const inWay = actions.filter((box) => box.top < low && box.bottom > low - bar.height);
+    if (inWay.length === 0) return bottom;
+    // Strictly higher each time, as every action in the way starts below the bar's lower edge.
+    bottom = viewHeight - Math.min(...inWay.map((box) => box.top)) + gapPx;
+  }
+}
+
+/** Whether the action is drawn in the viewport and is what its centre shows, not a route over it. */
+function isShown(action: Element, viewHeight: number, doc: Document): boolean {
+  const box = action.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= viewHeight) return false;
+  const hit = seenAt(box.left + box.width / 2, Math.min(box.top + box.height / 2, viewHeight - 1), doc);
+  return !!hit && action.contains(hit);
+}
+
 /**
  * Whether `cover` is what the screen shows just above its lower edge, looking through the snack
  * bar itself. Its lower edge, not its centre: the shell's live pill and bar leave a see-through
@@ -33,8 +69,11 @@ export function coveredBottomPx(doc: Document = document): number {
 export function isTopmost(cover: Element, doc: Document = document): boolean {
   const rect = cover.getBoundingClientRect();
   const bottom = Math.min(rect.bottom, doc.defaultView?.innerHeight ?? rect.bottom);
-  const hit = doc
-    .elementsFromPoint(rect.left + rect.width / 2, bottom - 4)
-    .find((element) => !element.closest('[data-nw-snack]'));
+  const hit = seenAt(rect.left + rect.width / 2, bottom - 4, doc);
   return !!hit && cover.contains(hit);
+}
+
+/** What the screen shows at a point, looking through the snack bar. */
+function seenAt(x: number, y: number, doc: Document): Element | undefined {
+  return doc.elementsFromPoint(x, y).find((element) => !element.closest('[data-nw-snack]'));
 }

@@ -66,4 +66,29 @@ describe('NwSnackHost', () => {
     });
     expect(snack.current).toBeNull();
   });
+
+  it('rises over an action of the screen under it, and stays there as it looks again', () => {
+    // A viewport 800 px high; the host rests 16 px up, 48 px high, and moves with its transform.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const action = document.body.appendChild(document.createElement('button'));
+    const actionBox = new DOMRect(16, 700, 358, 52);
+    vi.spyOn(action, 'getBoundingClientRect').mockReturnValue(actionBox);
+    document.elementsFromPoint = (x, y) =>
+      y >= actionBox.top && y <= actionBox.bottom ? [action, document.body] : [document.body];
+    const snack = new SnackService();
+    render(<NwSnackHost snack={snack} />);
+    const host = screen.getByRole('status');
+    vi.spyOn(host, 'getBoundingClientRect').mockImplementation(() => {
+      const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(host.style.transform)?.[1] ?? 0);
+      return new DOMRect(16, 736 + lift, 358, 48);
+    });
+    act(() => snack.show('أُلغي الطلب', 4_000));
+    // Its lower edge 8 px above the action's top: 800 - 700 + 8 from the bottom, 16 of them at rest.
+    expect(host.style.transform).toBe('translateY(-92px)');
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
+    expect(host.style.transform).toBe('translateY(-92px)');
+    action.remove();
+  });
 });

@@ -1,6 +1,6 @@
 import { tapHandlers } from './controls/touch_tap';
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { coveredBottomPx } from './bottom_cover';
+import { clearOfActionsPx, coveredBottomPx } from './bottom_cover';
 import { useNotifier } from './notifier';
 import { snack as appSnack, type SnackService } from './snack';
 import styles from './snack_host.module.css';
@@ -11,7 +11,7 @@ type Props = {
 
 /** A sideways drag this far dismisses the message, as a finger swipes a snack bar away. */
 const dismissPx = 48;
-/** The room between the snack bar and what covers the bottom of the screen. */
+/** The room between the snack bar and what covers the bottom of the screen or an action. */
 const snackGapPx = 8;
 /** How often a shown message looks again at what covers the bottom of the screen. */
 const recheckMs = 200;
@@ -22,13 +22,28 @@ export function NwSnackHost({ snack = appSnack }: Props) {
   const message = snack.current;
   const drag = useRef<{ pointer: number; x: number } | null>(null);
   // Each message stands above the screen's footer, a sheet or the shell's bottom bar, whichever
-  // is on screen; looked at again while it shows, as routes and sheets come and go under it.
-  const [coveredPx, setCoveredPx] = useState(0);
+  // is on screen, and above any action of the screen that would still be under it; looked at
+  // again while it shows, as routes, sheets and lists move under it. The host rests where its
+  // style sheet puts it and is raised from there.
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [liftPx, setLiftPx] = useState(0);
+  const lift = useRef(0);
   const messageId = message?.id;
   useLayoutEffect(() => {
     if (messageId === undefined) return;
-    setCoveredPx(coveredBottomPx());
-    const timer = setInterval(() => setCoveredPx(coveredBottomPx()), recheckMs);
+    const place = () => {
+      const host = hostRef.current;
+      if (!host) return;
+      const box = host.getBoundingClientRect();
+      const restPx = window.innerHeight - (box.bottom + lift.current);
+      const covered = coveredBottomPx();
+      const fromPx = covered > 0 ? Math.max(restPx, covered + snackGapPx) : restPx;
+      const bar = { height: box.height, left: box.left, right: box.right };
+      lift.current = clearOfActionsPx(fromPx, bar, snackGapPx) - restPx;
+      setLiftPx(lift.current);
+    };
+    place();
+    const timer = setInterval(place, recheckMs);
     return () => clearInterval(timer);
   }, [messageId]);
   const down = (event: PointerEvent<HTMLDivElement>) => {
@@ -47,8 +62,9 @@ export function NwSnackHost({ snack = appSnack }: Props) {
   };
   return (
     <div
+      ref={hostRef}
       className={styles.host}
-      style={coveredPx > 0 ? { insetBlockEnd: `${coveredPx + snackGapPx}px` } : undefined}
+      style={liftPx > 0 ? { transform: `translateY(${-liftPx}px)` } : undefined}
       role="status"
       aria-live="polite"
     >

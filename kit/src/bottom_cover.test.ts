@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearOfActionsPx } from './bottom_cover';
+
+type Box = { top: number; height: number; left?: number; width?: number };
+
+/** A viewport 800 px high whose actions stand where `boxes` say; `hidden` ones are under a route. */
+function screenWith(actions: { box: Box; hidden?: boolean; inSnack?: boolean }[]): Document {
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  document.body.innerHTML = '';
+  const route = document.createElement('div');
+  const snack = document.createElement('div');
+  snack.setAttribute('data-nw-snack', '');
+  document.body.append(route, snack);
+  const placed = actions.map(({ box, hidden, inSnack }) => {
+    const button = document.createElement('button');
+    (inSnack ? snack : document.body).append(button);
+    const left = box.left ?? 16;
+    const width = box.width ?? 358;
+    const rect = new DOMRect(left, box.top, width, box.height);
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(rect);
+    return { button, rect, hidden };
+  });
+  document.elementsFromPoint = (x: number, y: number) => {
+    const under = placed.find(({ rect }) => x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom);
+    if (!under) return [document.body];
+    return under.hidden ? [route, under.button] : [under.button];
+  };
+  return document;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The bar: 48 px high, the width of the screen less 16 px on each side. */
+const bar = { height: 48, left: 16, right: 374 };
+
+describe('clearOfActionsPx', () => {
+  it.each([
+    ['nothing in its way', [], 16],
+    ['an action above it', [{ box: { top: 600, height: 52 } }], 16],
+    ['an action under it', [{ box: { top: 700, height: 52 } }], 108],
+    [
+      'an action under it and another it then meets',
+      [{ box: { top: 700, height: 52 } }, { box: { top: 640, height: 52 } }],
+      168,
+    ],
+    ['an action beside it', [{ box: { top: 700, height: 52, left: 380, width: 10 } }], 16],
+    ['an action under a route over it', [{ box: { top: 700, height: 52 }, hidden: true }], 16],
+    ['its own action', [{ box: { top: 740, height: 44 }, inSnack: true }], 16],
+  ])('stands clear with %s', (_, actions, expected) => {
+    expect(clearOfActionsPx(16, bar, 8, screenWith(actions))).toBe(expected);
+  });
+});
