@@ -74,10 +74,22 @@ export class NewOrderFlowState extends StateLifecycle {
   private _draft: OrderDraft | null = null;
   step = 0;
   forward = true;
-  catalog: OrderCatalog | null = null;
   places: readonly SavedPlace[] = [];
-  catalogError: ApiException | null = null;
   offline = false;
+  private readonly catalogs = new Load<OrderCatalog>({
+    onChange: () => this.notifyIfLive(),
+    onLoaded: (catalog) => {
+      this.offline = false;
+      this.prefill(catalog);
+    },
+    onFailed: (failure) => {
+      this.offline = failure.status === 0;
+    },
+    failure: (error) => {
+      if (!(error instanceof ApiException)) this.deps.log('catalog: unreadable reply ', error);
+      return asApiException(error);
+    },
+  });
   private readonly quotes = new Load<PriceQuote>({
     onChange: () => this.notifyIfLive(),
     onLoaded: (quote) => {
@@ -95,7 +107,6 @@ export class NewOrderFlowState extends StateLifecycle {
   });
   private lastQuoteKey: string | null = null;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  private catalogSeq = 0;
   private placesSeq = 0;
   readonly fees = new Map<string, number>();
   submitting = false;
@@ -110,6 +121,14 @@ export class NewOrderFlowState extends StateLifecycle {
     super();
   }
 
+  get catalog(): OrderCatalog | null {
+    return this.catalogs.value;
+  }
+
+  get catalogError(): ApiException | null {
+    return this.catalogs.error;
+  }
+
   /** The draft being composed; set once at the first start. */
   get draft(): OrderDraft {
     if (this._draft === null) throw new Error('wizard: not started');
@@ -119,6 +138,7 @@ export class NewOrderFlowState extends StateLifecycle {
   protected override onStart(): void {
     if (this._draft === null) this._draft = this.openDraft();
     this.addStop(() => this.cancelDebounce());
+    this.addStop(() => this.catalogs.cancel());
     // A quote still asked for is dropped with this showing; the next one asks it again.
     this.addStop(() => {
       if (this.quotes.isLoading) this.lastQuoteKey = null;
@@ -145,33 +165,17 @@ export class NewOrderFlowState extends StateLifecycle {
 
   /** Loads the catalog; only the latest of overlapping loads is applied. */
   async loadCatalog(): Promise<void> {
-    const run = this.run;
-    const seq = ++this.catalogSeq;
     const homeAreaId = this.deps.profile()?.homeAreaId ?? null;
     const query = homeAreaId ? `?areaId=${encodeURIComponent(homeAreaId)}` : '';
-    try {
-      const catalog = OrderCatalog.fromJson(await this.deps.api.get(`/catalog${query}`));
-      if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
-      this.catalog = catalog;
-      this.catalogError = null;
-      this.offline = false;
-      this.prefill(catalog);
-      this.notify();
-      this.scheduleQuote();
-    } catch (error) {
-      if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
-      const failure = asApiException(error);
-      if (!(error instanceof ApiException)) this.deps.log('catalog: unreadable reply ', error);
-      this.catalogError = failure;
-      this.offline = failure.status === 0;
-      this.notify();
-    }
+    const settled = await this.catalogs.load(async () =>
+      OrderCatalog.fromJson(await this.deps.api.get(`/catalog${query}`)),
+    );
+    if (settled?.kind === 'loaded') this.scheduleQuote();
   }
 
   /** The error panel's retry: the placeholder shows again while the catalog reloads. */
   retryCatalog(): void {
-    this.catalogError = null;
-    this.notify();
+    this.catalogs.forgetFailure();
     void this.loadCatalog();
   }
 
