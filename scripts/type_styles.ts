@@ -11,7 +11,7 @@ const header = '/* Written by `npm run type-styles` (scripts/type_styles.ts) fro
 
 type Scales = {
   weight: Record<TypeStyle['weight'], number>;
-  leading: Record<NonNullable<TypeStyle['leading']>, number>;
+  leading: Record<NonNullable<TypeStyle['leading']>, number | 'normal'>;
 };
 
 /** The text of the type classes' CSS module: one class per style, in the table's order. */

@@ -110,7 +110,7 @@ function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
             {job.express && <ExpressPill />}
           </div>
         </div>
-        <div className={`${styles.amount} ${text.textHeavy}`}>{money(job.subtotal)}</div>
+        <div className={`${styles.amount} ${text.text14_5Heavy}`}>{money(job.subtotal)}</div>
       </div>
     </SoftCard>
   );

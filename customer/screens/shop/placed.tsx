@@ -47,7 +47,7 @@ export function PlacedScreen({ result, note }: Props) {
       <div className={styles.column}>
         <div className={styles.list}>
           <Celebrate />
-          <h1 className={`${styles.heading} ${text.textHeavy}`}>تم إرسال طلبك</h1>
+          <h1 className={`${styles.heading} ${text.text24Heavy}`}>تم إرسال طلبك</h1>
           <p className={`${styles.message} ${text.text14MediumLoose}`}>{placedMessage(receipts.length)}</p>
           {result.replayed && (
             <div className={styles.pill}>

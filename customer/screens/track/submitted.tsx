@@ -123,14 +123,14 @@ function Body({ order, intro, onReceipt }: BodyProps) {
   const search = searchLine(order);
   return (
     <div>
-      <h2 className={`${styles.heading} ${text.textHeavy}`} aria-live="polite">
+      <h2 className={`${styles.heading} ${text.text26Heavy}`} aria-live="polite">
         تم إرسال طلبك
       </h2>
       <p className={`${styles.summary} ${text.textMedium}`}>
         <span className={styles.spoken}>{`رقم الطلب ${order.number} · ${sentAt}. ${search}`}</span>
         <span aria-hidden>
           {'رقم الطلب '}
-          <bdi className={`${styles.number} ${text.textHeavy}`}>#{counted}</bdi>
+          <bdi className={`${styles.number} ${text.text15Heavy}`}>#{counted}</bdi>
           {` · ${sentAt}`}
           <br />
           {search}
@@ -141,7 +141,7 @@ function Body({ order, intro, onReceipt }: BodyProps) {
         <SubmittedPayment order={order} label={paymentState(order).label} onReceipt={onReceipt} />
       </div>
       {order.canCancel && (
-        <p className={`${styles.cancelNote} ${text.textMedium}`}>يمكنك الإلغاء مجاناً قبل قبول السائق.</p>
+        <p className={`${styles.cancelNote} ${text.text13Medium}`}>يمكنك الإلغاء مجاناً قبل قبول السائق.</p>
       )}
     </div>
   );

@@ -41,7 +41,7 @@ export function SubmittedTimeline({ order }: { order: TrackOrder }) {
         <span className={styles.markDone} style={{ background: p.brandGradient }} aria-hidden>
           <NwIcon name="check" size={16} color="#FFFFFF" />
         </span>
-        <span className={`${styles.stepTitle} ${text.textBold}`} aria-hidden>
+        <span className={`${styles.stepTitle} ${text.text15Bold}`} aria-hidden>
           أُرسل الطلب
         </span>
         <span className={styles.stepEnd} aria-hidden>
@@ -54,7 +54,7 @@ export function SubmittedTimeline({ order }: { order: TrackOrder }) {
           <span className={styles.markLater} aria-hidden>
             <NwIcon name="close" size={14} color={p.textMuted} />
           </span>
-          <span className={`${styles.stepTitle} ${styles.stepLater} ${text.textHeavy}`} aria-hidden>
+          <span className={`${styles.stepTitle} ${styles.stepLater} ${text.text15Heavy}`} aria-hidden>
             {CANCELLED_TITLE}
           </span>
         </div>
@@ -72,7 +72,7 @@ export function SubmittedTimeline({ order }: { order: TrackOrder }) {
                 </span>
               </span>
             </PulseRing>
-            <span className={`${styles.stepTitle} ${styles.stepNow} ${text.textHeavy}`} aria-hidden>
+            <span className={`${styles.stepTitle} ${styles.stepNow} ${text.text15Heavy}`} aria-hidden>
               {nowTitle}
             </span>
             {nowEnd && (

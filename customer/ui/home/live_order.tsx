@@ -74,7 +74,7 @@ export function LiveOrderPill({ summary, onTap, onHide }: PillProps) {
       <NwPressable onTap={onTap} scale={0.98} semantics={{ label: `${line} — تتبع` }} className={styles.main}>
         <span className={styles.dot} style={{ boxShadow: `0 0 6px ${withAlpha(p.success, 0x73)}` }} />
         <span className={`${styles.line} ${text.text13Heavy}`}>{line}</span>{' '}
-        <span className={`${styles.track} ${text.textHeavy}`}>تتبع</span>
+        <span className={`${styles.track} ${text.text12_5Heavy}`}>تتبع</span>
         <NwIcon name="next" size={15} color={p.brandInk} />
       </NwPressable>
       <NwPressable onTap={onHide} scale={1} semantics={{ label: 'إخفاء الطلب الجاري' }} className={styles.hide}>

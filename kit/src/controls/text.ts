@@ -1,10 +1,22 @@
 import styles from './text.module.css';
 
 /** The design's font weights by name. */
-export const typeWeight = { medium: 500, semibold: 600, bold: 700, heavy: 800, black: 900 } as const;
+export const typeWeight = { regular: 400, medium: 500, semibold: 600, bold: 700, heavy: 800, black: 900 } as const;
 
-/** Line heights by name; a style whose name has none is set at the usual 1.35. */
-export const typeLeading = { solid: 1, snug: 1.1, tight: 1.2, close: 1.3, normal: 1.35, loose: 1.5 } as const;
+/**
+ * Line heights by name; a style whose name has none is set at the usual 1.35. `natural` is the
+ * font's own spacing, the line height of a button or field that sets none.
+ */
+export const typeLeading = {
+  solid: 1,
+  snug: 1.1,
+  tight: 1.2,
+  close: 1.3,
+  normal: 1.35,
+  relaxed: 1.4,
+  loose: 1.5,
+  natural: 'normal',
+} as const;
 
 /** One type style: Tajawal (the root's font) in a weight and line height, at a size in CSS px. */
 export interface TypeStyle {
@@ -106,6 +118,27 @@ export const typeStyles = {
   text24BlackClose: { size: 24, weight: 'black', leading: 'close' },
   text24HeavySolid: { size: 24, weight: 'heavy', leading: 'solid' },
   text19HeavyClose: { size: 19, weight: 'heavy', leading: 'close' },
+  text9_5Medium: { size: 9.5, weight: 'medium' },
+  text14_5Heavy: { size: 14.5, weight: 'heavy' },
+  text24Heavy: { size: 24, weight: 'heavy' },
+  text26Heavy: { size: 26, weight: 'heavy' },
+  text11RegularNatural: { size: 11, weight: 'regular', leading: 'natural' },
+  text12BoldNatural: { size: 12, weight: 'bold', leading: 'natural' },
+  text15HeavyNatural: { size: 15, weight: 'heavy', leading: 'natural' },
+  text14HeavyNatural: { size: 14, weight: 'heavy', leading: 'natural' },
+  text15BoldNatural: { size: 15, weight: 'bold', leading: 'natural' },
+  text17HeavyNatural: { size: 17, weight: 'heavy', leading: 'natural' },
+  text11Heavy: { size: 11, weight: 'heavy' },
+  text18HeavyNatural: { size: 18, weight: 'heavy', leading: 'natural' },
+  text21HeavyNatural: { size: 21, weight: 'heavy', leading: 'natural' },
+  text13_5RegularLoose: { size: 13.5, weight: 'regular', leading: 'loose' },
+  text11_5SemiboldRelaxed: { size: 11.5, weight: 'semibold', leading: 'relaxed' },
+  text13BoldRelaxed: { size: 13, weight: 'bold', leading: 'relaxed' },
+  text16HeavyRelaxed: { size: 16, weight: 'heavy', leading: 'relaxed' },
+  text13RegularNatural: { size: 13, weight: 'regular', leading: 'natural' },
+  text17SemiboldNatural: { size: 17, weight: 'semibold', leading: 'natural' },
+  text14RegularLoose: { size: 14, weight: 'regular', leading: 'loose' },
+  text15_5RegularLoose: { size: 15.5, weight: 'regular', leading: 'loose' },
   textMedium: { weight: 'medium' },
   textSemibold: { weight: 'semibold' },
   textBold: { weight: 'bold' },

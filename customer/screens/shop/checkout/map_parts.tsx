@@ -101,7 +101,7 @@ export function GroundDot() {
 /** The map data credit, at the map's bottom end corner. */
 export function OsmCredit() {
   return (
-    <span className={`${styles.credit} ${text.text10Medium}`} dir="ltr" aria-hidden>
+    <span className={`${styles.credit} ${text.text9_5Medium}`} dir="ltr" aria-hidden>
       © OpenStreetMap
     </span>
   );
