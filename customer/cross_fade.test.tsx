@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CrossFade } from './cross_fade';
@@ -43,5 +43,27 @@ describe('CrossFade', () => {
     );
     // The leaving view is hidden from assistive technology while it fades.
     expect(screen.getByRole('button').textContent).toBe('login 0');
+  });
+
+  it('lets the old view leave as it is, never mounting it again for its fade-out', () => {
+    const mounts: string[] = [];
+    function Mounted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts.push(name);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    const { rerender } = render(
+      <CrossFade viewKey="shell">
+        <Mounted name="shell" />
+      </CrossFade>,
+    );
+    rerender(
+      <CrossFade viewKey="pin">
+        <Mounted name="pin" />
+      </CrossFade>,
+    );
+    // A view mounted again would start its loads once more, after the session they belong to ended.
+    expect(mounts).toEqual(['shell', 'pin']);
   });
 });

@@ -227,12 +227,22 @@ test.describe('the delivery order wizard', () => {
   });
 
   test('a catalog that fails shows the panel, and its retry brings the services', async ({ page }) => {
-    // The home tab reads the catalog too: once it has, the next read is the wizard's.
-    await expect(page.getByRole('button', { name: /^منطقتك: / })).toBeVisible();
-    await standin.script({ method: 'GET', path: '/v1/catalog', status: 500, body: { detail: 'الخدمة مشغولة' } });
+    // The catalog the home has read is kept for the session and opens the wizard at once: only a
+    // session that could not read it yet reaches the wizard without one.
+    await standin.script({
+      method: 'GET',
+      path: '/v1/catalog',
+      status: 500,
+      body: { detail: 'الخدمة مشغولة' },
+      times: 100,
+    });
+    await page.reload();
+    await expectShell(page);
+    await expect(page.getByText('تعذّر تحميل حالة طلباتك — أعد المحاولة.')).toBeVisible();
     await tapButton(page, 'اطلب');
     await expect(page.getByText('الخدمة مشغولة')).toBeVisible();
     await expectAccessible(page);
+    await standin.control('DELETE', '/__control/script');
     await tapButton(page, 'إعادة المحاولة');
     await expect(page.getByRole('button', { name: 'طرد، من 1,500.00 ل.س' })).toBeVisible();
     expect(await standin.log({ method: 'GET', path: '/v1/places' })).toHaveLength(1);

@@ -2,7 +2,7 @@ import type { Api } from '@kit/api';
 import { unreadableReply } from '@kit/api_errors';
 import { consoleLog } from '@kit/debug_log';
 import type { AppLinksPort } from '@kit/platform/app_links/port';
-import { ordersPath } from '@customer/screens/orders/orders_rules';
+import { ordersPath } from './models/orders_api';
 import { isJsonMap, safeDigits } from './models/json';
 
 /**

@@ -60,13 +60,16 @@ export interface ShamCashInfo {
 }
 
 export const ShamCashInfo = {
-  /** Reads the "shamCash" object; anything but an object gives Sham Cash turned off. */
+  /**
+   * Reads the "shamCash" object; anything but an object gives Sham Cash turned off. The number and
+   * name are trimmed, since the customer copies the number as shown into the wallet.
+   */
   fromJson(json?: unknown): ShamCashInfo {
     const map: JsonMap = isJsonMap(json) ? json : {};
     return {
       enabled: boolOr(map, 'enabled', false),
-      payeeNumber: textOr(map, 'payeeNumber', ''),
-      payeeName: textOr(map, 'payeeName', ''),
+      payeeNumber: textOr(map, 'payeeNumber', '').trim(),
+      payeeName: textOr(map, 'payeeName', '').trim(),
     };
   },
 };

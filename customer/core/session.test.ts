@@ -464,6 +464,27 @@ describe('Session sign-out', () => {
     expect(notifications()).toBe(before + 1);
   });
 
+  it('drops the kept catalog and places, so the next customer reads their own', async () => {
+    const catalog = { areas: [], services: [], workHours: { open: '08:00', close: '23:00', isOpenNow: true } };
+    const { session, service } = makeSession({
+      refreshToken: 'refresh-1',
+      script: {
+        'POST /auth/refresh': [renewed],
+        'GET /me': [{ body: sara }],
+        'GET /catalog': [{ body: catalog }],
+        'GET /places': [{ body: [] }],
+        'PUT /auth/device-token': [{ status: 204 }],
+      },
+    });
+    await session.restore();
+    await Promise.all([session.catalog.read(null), session.places.read()]);
+    expect([session.catalog.kept(null)?.json, session.places.kept()]).toEqual([catalog, []]);
+    await session.signOut();
+    await settle();
+    expect([session.catalog.kept(null), session.places.kept()]).toEqual([null, null]);
+    expect(service.to('/catalog')).toHaveLength(1);
+  });
+
   it('forgetDevice removes the PIN device and signs out', async () => {
     const { session, service } = makeSession({
       account: saraDevice,

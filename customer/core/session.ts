@@ -6,8 +6,12 @@ import { PinAuth, PinFailure, PinLoginException, SecureAccountStore, type Rememb
 import { NwPush } from '@kit/push';
 import { platform } from '@kit/platform';
 import { StoredPreferences } from '@kit/storage_keys';
+import { CatalogSource, PlacesSource } from './catalog_source';
 import { Live } from './live';
-import { CustomerProfile, ProfileChanges } from './models/account';
+import { CatalogApi } from './models/catalog_api';
+import { ProfileApi } from './models/profile_api';
+import { UnreadableReply } from './models/service_reply';
+import { CustomerProfile } from './models/account';
 import { customerKeys } from './storage_keys';
 import { CartController } from './zirana/cart';
 import { Favorites, RecentlyViewed, SearchHistory } from './zirana/local_stores';
@@ -20,10 +24,11 @@ export { AuthStatus, type EmailLogin, type ProfileUpdate, type SessionDeps, type
 
 /**
  * A failure that says nothing of the session: no reply, a 5xx, or a reply that could not be read
- * (an unreadable success carries its own 200, a broken profile throws a type error).
+ * (an unreadable success carries its own 200, a broken profile fails as an `UnreadableReply`).
  */
 function isUnreachable(error: unknown): boolean {
-  return !(error instanceof ApiException) || error.status === 0 || error.status >= 500 || error.status === 200;
+  if (error instanceof UnreadableReply || !(error instanceof ApiException)) return true;
+  return error.status === 0 || error.status >= 500 || error.status === 200;
 }
 
 function platformDeps(): SessionDeps {
@@ -47,6 +52,10 @@ export class Session extends Notifier {
   readonly shopOrders: ShopOrders;
   readonly live: Live;
   readonly pin: PinAuth;
+  /** The catalog and the saved places, kept for the session. */
+  readonly catalog: CatalogSource;
+  readonly places: PlacesSource;
+  private readonly me: ProfileApi;
 
   status: AuthStatus = AuthStatus.loading;
   themeMode: ThemeMode = 'system';
@@ -91,6 +100,10 @@ export class Session extends Notifier {
       log: deps.log,
     });
     this.market = new ZiranaApi();
+    this.me = new ProfileApi(this.api);
+    const catalogApi = new CatalogApi(this.api);
+    this.catalog = new CatalogSource(catalogApi);
+    this.places = new PlacesSource(catalogApi);
     this.shopStore = { preferences: deps.preferences, log: deps.log };
     this.cart = new CartController(this.shopStore);
     this.shopOrders = new ShopOrders(this.shopStore);
@@ -173,9 +186,7 @@ export class Session extends Notifier {
         this.restoreUnreachable = await this.api.hasSession;
         this.status = AuthStatus.signedOut;
       } else {
-        const me = await this.api.get('/me');
-        if (!isJsonMap(me)) throw unreadableReply(200, me);
-        this.profile = CustomerProfile.fromJson(me);
+        this.profile = await this.me.profile();
         this.status = AuthStatus.signedIn;
         this.live.start();
         void this.deps.push.attach(this.registerPushToken);
@@ -291,13 +302,11 @@ export class Session extends Notifier {
 
   /** Sends the given changes; the reply becomes the profile. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
-    const body = ProfileChanges.toJson({
+    this.profile = await this.me.update({
       name: update.name ?? null,
       phone: update.phone ?? null,
       areaId: update.areaId ?? null,
     });
-    const reply = await this.api.patch('/me', body);
-    this.profile = CustomerProfile.fromJson(reply);
     this.notify();
   }
 
@@ -336,6 +345,9 @@ export class Session extends Notifier {
     this.api.put('/auth/device-token', { deviceToken: token });
 
   private onSignedOut(): void {
+    // The next customer to sign in on this phone reads their own.
+    this.catalog.clear();
+    this.places.clear();
     // A renewal refused while restoring: restore itself ends signed out and tells it once.
     if (this.status === AuthStatus.loading) return;
     void this.live.stop();

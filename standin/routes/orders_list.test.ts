@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../kit/src/api.ts';
 import { OrdersPage } from '../../customer/core/models/orders.ts';
-import { ordersPath, type OrdersTab } from '../../customer/screens/orders/orders_rules.ts';
+import { ordersPath, type OrdersList as OrdersTab } from '../../customer/core/models/orders_api.ts';
 import { startStandin, type StandinHandle } from '../server.ts';
 import { signInAs } from '../test_sign_in.ts';
 

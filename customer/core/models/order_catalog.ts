@@ -1,64 +1,24 @@
 import type { ApiException } from '@kit/api';
 import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
 import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
+import { mustNumber, strictBoolOr, strictMapList, strictNumber, strictText, strictTextOr } from './strict_json';
 import { DEFAULT_LAT, DEFAULT_LNG } from './default_position';
 import { isEarthPosition, onEarth } from './position';
-import { cleanServiceText } from './service_text';
 
 /*
- * Readers for the wizard's replies. Unlike the lenient readers of the profile, a key that is
- * present with the wrong kind fails the whole reply: a price or an area read wrongly is worse
- * than an error the customer can retry.
+ * Readers for the wizard's replies, on the strict readers of ./strict_json. Unlike the lenient
+ * readers of the profile, a key that is present with the wrong kind fails the whole reply: a price
+ * or an area read wrongly is worse than an error the customer can retry.
  */
 
-function wrongKind(key: string, kind: string): TypeError {
-  return new TypeError(`"${key}": expected ${kind}`);
-}
-
-function textOrDefault(map: JsonMap, key: string, fallback: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw wrongKind(key, 'a text');
-  return cleanServiceText(value);
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongKind(key, 'a text');
-  return cleanServiceText(value);
-}
-
-function boolOrDefault(map: JsonMap, key: string, fallback: boolean): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean');
-  return value;
-}
-
-function requiredNumber(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number');
-  return value;
-}
-
 function numberOrDefault(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  return requiredNumber(map, key);
+  return strictNumber(map, key) ?? fallback;
 }
 
 /** An amount in piasters, rounded to the nearest integer with halves away from zero. */
 function piasters(map: JsonMap, key: string): number {
   const value = numberOrDefault(map, key, 0);
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function mapList(map: JsonMap, key: string): JsonMap[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list');
-  return value.map((item, index) => jsonMap(item, `"${key}"[${index}]`));
 }
 
 /** A place the service keeps for the customer. */
@@ -77,11 +37,11 @@ export const SavedPlace = {
     return onEarth(
       {
         id: reqText(map, 'id'),
-        areaId: textOrDefault(map, 'areaId', ''),
-        lat: requiredNumber(map, 'lat'),
-        lng: requiredNumber(map, 'lng'),
-        addressText: textOrDefault(map, 'addressText', ''),
-        landmark: optionalText(map, 'landmark'),
+        areaId: strictTextOr(map, 'areaId', ''),
+        lat: mustNumber(map, 'lat'),
+        lng: mustNumber(map, 'lng'),
+        addressText: strictTextOr(map, 'addressText', ''),
+        landmark: strictText(map, 'landmark'),
       },
       'place',
     );
@@ -135,19 +95,19 @@ export const OrderCatalog = {
     const reply = jsonMap(json, 'catalog');
     const hoursValue = reply.workHours;
     const hours: JsonMap = hoursValue === undefined || hoursValue === null ? {} : jsonMap(hoursValue, '"workHours"');
-    const areas = mapList(reply, 'areas')
-      .filter((area) => boolOrDefault(area, 'isActive', true))
+    const areas = strictMapList(reply, 'areas')
+      .filter((area) => strictBoolOr(area, 'isActive', true))
       .map((area) => OrderArea.fromJson(area));
-    const services = mapList(reply, 'services').map((tile) => ServiceTile.fromJson(tile));
+    const services = strictMapList(reply, 'services').map((tile) => ServiceTile.fromJson(tile));
     if (reply.shamCash !== undefined && reply.shamCash !== null && !isJsonMap(reply.shamCash)) {
-      throw wrongKind('shamCash', 'an object');
+      throw new TypeError('"shamCash": expected an object');
     }
     return {
       areas,
       services,
-      isOpenNow: boolOrDefault(hours, 'isOpenNow', true),
-      open: textOrDefault(hours, 'open', ''),
-      close: textOrDefault(hours, 'close', ''),
+      isOpenNow: strictBoolOr(hours, 'isOpenNow', true),
+      open: strictTextOr(hours, 'open', ''),
+      close: strictTextOr(hours, 'close', ''),
       shamCash: ShamCashInfo.fromJson(reply.shamCash),
       intakeNote: intakePausedNote(reply),
     };
@@ -191,13 +151,13 @@ export const PriceQuote = {
       distanceKm: numberOrDefault(map, 'distanceKm', 0),
       distanceFee: piasters(map, 'distanceFee'),
       sizeFee: piasters(map, 'sizeFee'),
-      options: mapList(map, 'options').map((option) => ({
+      options: strictMapList(map, 'options').map((option) => ({
         name: reqText(option, 'name'),
         fee: piasters(option, 'fee'),
       })),
       urgencyFee: piasters(map, 'urgencyFee'),
       total: piasters(map, 'total'),
-      isProvisional: boolOrDefault(map, 'isProvisional', false),
+      isProvisional: strictBoolOr(map, 'isProvisional', false),
     };
   },
 };

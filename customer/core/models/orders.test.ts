@@ -7,9 +7,9 @@ import {
   Receipt,
   isActiveDelivery,
   isTrackable,
-  orderPath,
   receiptRejectText,
 } from './orders';
+import { orderPath } from './orders_api';
 
 const NOW = new Date('2026-05-03T09:00:00Z');
 const HOUR = 3600_000;

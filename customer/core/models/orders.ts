@@ -21,15 +21,6 @@ export function isTrackable(status: string): boolean {
   return isActiveDelivery(status) && status !== 'Failed';
 }
 
-/**
- * The service path of one order, and of `action` under it ("tracking", "cancel", …). The id
- * comes from replies and links, so it is sent as one encoded path segment whatever it holds.
- */
-export function orderPath(orderId: string, action?: string): string {
-  const base = `/orders/${encodeURIComponent(orderId)}`;
-  return action === undefined ? base : `${base}/${action}`;
-}
-
 /** How long after delivery an order may still be rated or reported. */
 export const AFTER_DELIVERY_MS = 72 * 3600 * 1000;
 

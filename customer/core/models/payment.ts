@@ -1,7 +1,8 @@
 import type { InputFilter, TextEditValue } from '@kit/controls/input_filter';
 import { parsePounds } from '@kit/format';
 import type { NwToneName } from '@kit/palette';
-import { isJsonMap, jsonMap, optDate, optInt, optText, textOr, type JsonMap } from './json';
+import { isJsonMap, jsonMap, optDate, optInt, optText, textOr } from './json';
+import { ShamCashInfo } from '../models';
 import { mustInt, mustText } from './strict_json';
 
 /** The most bytes a receipt photo may have (10 MiB). */
@@ -79,22 +80,12 @@ export const PaymentOrder = {
 };
 
 /** Where the customer transfers the money. */
-export interface ShamCashPayee {
-  readonly enabled: boolean;
-  readonly payeeNumber: string;
-  readonly payeeName: string;
-}
+export type ShamCashPayee = ShamCashInfo;
 
 export const ShamCashPayee = {
   /** Reads the "shamCash" object of the whole catalog; none gives a switched-off payee. */
   fromCatalog(catalog: unknown): ShamCashPayee {
-    const map = jsonMap(catalog, 'catalog');
-    const shamCash: JsonMap = isJsonMap(map.shamCash) ? map.shamCash : {};
-    return {
-      enabled: shamCash.enabled === true,
-      payeeNumber: textOr(shamCash, 'payeeNumber', '').trim(),
-      payeeName: textOr(shamCash, 'payeeName', '').trim(),
-    };
+    return ShamCashInfo.fromJson(jsonMap(catalog, 'catalog').shamCash);
   },
 };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { PrintingApi } from './printing_api';
+import { UnreadableReply } from './service_reply';
 
 const job = { id: 41, number: 'P-41', status: 'New', libraryId: 'lib-1', createdAt: '2026-03-03T10:00:00Z' };
 
@@ -75,9 +76,11 @@ describe('PrintingApi', () => {
   ])('fails on an unreadable reply to %s as status -1, and logs it', async (_, call, reply) => {
     const { api, log } = client(reply);
     const failure = await call(api).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toBeInstanceOf(UnreadableReply);
     expect((failure as ApiException).status).toBe(-1);
     expect(log).toHaveBeenCalledOnce();
+    // The reader's own error stays with the failure, for whoever reports it.
+    expect((failure as UnreadableReply).fault).toBe(log.mock.calls[0]?.[1]);
   });
 
   it('passes a service error through as it came', async () => {

@@ -1,10 +1,10 @@
-import { ApiException, type Api } from '@kit/api';
-import { serverFailureText } from '@kit/api_errors';
+import type { Api } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
 import { isJsonMap } from './json';
 import { printMap } from './print_json';
 import { libraryCardsOf, LibraryService, type LibraryCard } from './print_shops';
 import { PrintFile, PrintJob, printJobsOf, PrintQuote } from './printing';
+import { serviceError } from './service_reply';
 
 /** The JSON body of a print quote or create, as the wizard builds it. */
 export type PrintBody = Record<string, unknown>;
@@ -39,7 +39,7 @@ function createdJobId(reply: unknown): number {
 /**
  * The client of the printing service: its paths, the bodies it sends and the readers of its
  * replies. A reply that cannot be read as what was asked for is logged and fails as an
- * `ApiException` with status -1, so a screen only ever sees service errors.
+ * `UnreadableReply`, so a screen only ever sees service errors.
  */
 export class PrintingApi {
   constructor(
@@ -86,6 +86,11 @@ export class PrintingApi {
     return this.read('print jobs', this.api.get('/printing/jobs'), printJobsOf);
   }
 
+  /** The customer's jobs as the service sent them, unread: the orders tab only counts the running ones. */
+  jobsReply(): Promise<unknown> {
+    return this.api.get('/printing/jobs');
+  }
+
   job(jobId: number): Promise<PrintJob> {
     return this.read('print job', this.api.get(jobPath(jobId)), jobOf);
   }
@@ -108,7 +113,7 @@ export class PrintingApi {
       return reader(json);
     } catch (error) {
       this.log(`${what}: unreadable reply `, error);
-      throw new ApiException(-1, serverFailureText);
+      throw serviceError(error);
     }
   }
 }

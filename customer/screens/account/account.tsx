@@ -71,6 +71,7 @@ export function AccountScreen() {
     };
     return new AccountScreenState({
       api: session.api,
+      catalog: session.catalog,
       session,
       open,
       confirm: (line) => snack.show(line, 4_000),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import type { NotifyKind } from '@customer/core/models/account';
 import { AccountScreenState, PrefsState, toggleErrorText, type AccountOpeners } from './account_state';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 
 const catalogReply = {
   areas: [{ id: 'area-mazzeh', name: 'المزة', isActive: true }],
@@ -57,7 +58,7 @@ function setup(options: { get?: (path: string) => Promise<unknown>; remembered?:
   };
   const confirm = vi.fn();
   const report = vi.fn();
-  const state = new AccountScreenState({ api, session, open, confirm, report });
+  const state = new AccountScreenState({ api, catalog: catalogOver(api.get), session, open, confirm, report });
   return { state, api, patches, session, open, confirm, report };
 }
 

@@ -1,8 +1,11 @@
-import { ApiException, serverFailureText } from '@kit/api_errors';
+import { ApiException } from '@kit/api_errors';
 import { Notifier, StateLifecycle } from '@kit/notifier';
 import type { RememberedAccount } from '@kit/pin';
-import { Catalog, type Area } from '@customer/core/models';
-import { AccountDetails, NotificationPrefs, NotifyKind, type CustomerProfile } from '@customer/core/models/account';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { Area, Catalog } from '@customer/core/models';
+import { NotificationPrefs, NotifyKind, type CustomerProfile } from '@customer/core/models/account';
+import { ProfileApi } from '@customer/core/models/profile_api';
+import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { ProductSnap } from '@customer/core/zirana/local_stores';
 
 /** The notification preferences as the account tab knows them; the notification sheet follows it. */
@@ -52,6 +55,7 @@ export interface AccountOpeners {
 
 export interface AccountDeps {
   readonly api: { get(path: string): Promise<unknown>; patch(path: string, body: unknown): Promise<unknown> };
+  readonly catalog: Pick<CatalogSource, 'read'>;
   readonly session: AccountSession;
   readonly open: AccountOpeners;
   /** A confirmation in the app's snack bar, in place of the one shown. */
@@ -85,8 +89,11 @@ export class AccountScreenState extends StateLifecycle {
   busy = false;
   private started = false;
 
+  private readonly me: ProfileApi;
+
   constructor(private readonly deps: AccountDeps) {
     super();
+    this.me = new ProfileApi(deps.api);
   }
 
   protected override onStart(): void {
@@ -132,39 +139,32 @@ export class AccountScreenState extends StateLifecycle {
 
   private async loadMe(): Promise<void> {
     try {
-      const details = AccountDetails.fromJson(await this.deps.api.get('/me'));
+      const details = await this.me.details();
       this.update((p) => {
         p.prefs = details.notificationPrefs;
         this.profile = details.profile;
       });
     } catch (error) {
-      if (error instanceof ApiException) {
-        this.update((p) => {
-          if (error.status === 0) p.offline = true;
-          else p.error = error;
-        });
-        return;
-      }
+      const failure = serviceError(error);
       // A reply of another shape: shown as a failed load with its retry, never as a lasting skeleton.
-      this.deps.report(error);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
       this.update((p) => {
-        p.error = new ApiException(-1, serverFailureText);
+        if (failure.status === 0) p.offline = true;
+        else p.error = failure;
       });
     }
   }
 
   private async loadCatalog(): Promise<void> {
     try {
-      const catalog = Catalog.fromJson(await this.deps.api.get('/catalog'));
+      const catalog = (await this.deps.catalog.read(null)).catalog();
       if (!this.isLive) return;
       this.catalog = catalog;
       this.notify();
     } catch (error) {
-      if (error instanceof ApiException) {
-        if (error.status === 0) this.update((p) => (p.offline = true));
-        return;
-      }
-      this.deps.report(error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
+      else if (failure.status === 0) this.update((p) => (p.offline = true));
     }
   }
 
@@ -179,16 +179,15 @@ export class AccountScreenState extends StateLifecycle {
       p.toggleError = null;
     });
     try {
-      const details = AccountDetails.fromJson(
-        await this.deps.api.patch('/me', NotificationPrefs.changeBody(kind, value)),
-      );
+      const details = await this.me.setNotify(kind, value);
       this.update((p) => {
         if (p.prefs)
           p.prefs = NotificationPrefs.withValue(p.prefs, kind, NotificationPrefs.of(details.notificationPrefs, kind));
         this.profile = details.profile;
       });
     } catch (error) {
-      if (!(error instanceof ApiException)) this.deps.report(error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
       this.update((p) => {
         if (p.prefs) p.prefs = NotificationPrefs.withValue(p.prefs, kind, previous);
         if (error instanceof ApiException && error.status === 0) p.offline = true;

@@ -34,7 +34,7 @@ export function EditProfileScreen({ areas, profile }: Props) {
   const state = useStateObject(
     () =>
       new EditProfileState({
-        api: session.api,
+        catalog: session.catalog,
         session,
         areas,
         profile,

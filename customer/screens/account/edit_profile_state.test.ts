@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { EditProfileState, SAVED_PAUSE_MS, type EditProfileDeps } from './edit_profile_state';
 
@@ -17,14 +18,15 @@ const areas = [
   { id: 'area-dummar', name: 'دمّر', isActive: false },
 ];
 
-function setup(overrides: Partial<EditProfileDeps> = {}) {
+function setup(
+  overrides: Partial<EditProfileDeps> = {},
+  get: (path: string) => Promise<unknown> = vi.fn(() =>
+    Promise.resolve({ areas, services: [], workHours: { open: '08:00', close: '20:00', isOpenNow: true } }),
+  ),
+) {
   const updateProfile = vi.fn((_update: unknown) => Promise.resolve());
   const deps: EditProfileDeps = {
-    api: {
-      get: vi.fn(() =>
-        Promise.resolve({ areas, services: [], workHours: { open: '08:00', close: '20:00', isOpenNow: true } }),
-      ),
-    },
+    catalog: catalogOver(get),
     session: { profile: null, updateProfile },
     areas,
     profile,
@@ -35,7 +37,7 @@ function setup(overrides: Partial<EditProfileDeps> = {}) {
   };
   const state = new EditProfileState(deps);
   state.start();
-  return { state, deps, updateProfile };
+  return { state, deps, get, updateProfile };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -43,9 +45,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('EditProfileState', () => {
   it('offers the handed active areas without asking the service', () => {
-    const { state, deps } = setup();
+    const { state, get } = setup();
     expect(state.areasView).toEqual({ kind: 'chips', areas: areas.slice(0, 2) });
-    expect(deps.api.get).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -134,7 +136,7 @@ describe('EditProfileState', () => {
       .mockRejectedValueOnce(new ApiException(0, 'x'))
       .mockResolvedValueOnce({ areas: 'odd' })
       .mockResolvedValueOnce({ areas: [], services: [], workHours: { open: '', close: '', isOpenNow: false } });
-    const { state, deps } = setup({ areas: null, api: { get } });
+    const { state, deps } = setup({ areas: null }, get);
     expect(state.areasView).toEqual({ kind: 'loading' });
     await vi.waitFor(() => expect(state.areasView).toEqual({ kind: 'failed', text: 'بلا اتصال — تعذّر جلب المناطق' }));
     await state.loadAreas();

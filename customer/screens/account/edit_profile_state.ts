@@ -1,10 +1,12 @@
-import { ApiException, serverFailureText } from '@kit/api_errors';
+import { ApiException } from '@kit/api_errors';
 import type { NwButtonStatus } from '@kit/controls/button_look';
-import { Load, unreadableFailure } from '@kit/load';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
-import { Catalog, type Area } from '@customer/core/models';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { Area } from '@customer/core/models';
 import { ProfileChanges, validName, validPhone, type CustomerProfile } from '@customer/core/models/account';
+import { notedFailure, serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { ProfileUpdate } from '@customer/core/session_types';
 import { mobileEdit, type MobileEdit } from '@customer/screens/login_flow/login_rules';
 
@@ -14,7 +16,7 @@ export const SAVED_PAUSE_MS = 450;
 const offlineSaveText = 'بلا اتصال — لم تُحفظ التغييرات. أعد المحاولة حين يعود الاتصال.';
 
 export interface EditProfileDeps {
-  readonly api: { get(path: string): Promise<unknown> };
+  readonly catalog: Pick<CatalogSource, 'read'>;
   readonly session: { readonly profile: CustomerProfile | null; updateProfile(update: ProfileUpdate): Promise<void> };
   /** The catalog's areas as the account tab has them; null makes the page read them itself. */
   readonly areas: readonly Area[] | null;
@@ -43,11 +45,8 @@ export class EditProfileState extends StateLifecycle {
   private readonly given: readonly Area[] | null;
   private readonly areaReads = new Load<readonly Area[]>({
     onChange: () => this.notifyIfLive(),
-    failure: (error) => {
-      if (!(error instanceof ApiException)) this.deps.report(error);
-      // A reply of another shape gets the same line and retry as a failed request.
-      return unreadableFailure(error);
-    },
+    // A reply of another shape gets the same line and retry as a failed request.
+    failure: notedFailure((fault) => this.deps.report(fault)),
   });
   status: NwButtonStatus = 'idle';
   error: string | null = null;
@@ -118,9 +117,7 @@ export class EditProfileState extends StateLifecycle {
   /** Reads the areas; a failure shown before goes back to the wait while it runs. */
   async loadAreas(): Promise<void> {
     this.areaReads.forgetFailure();
-    await this.areaReads.load(async () =>
-      Catalog.fromJson(await this.deps.api.get('/catalog')).areas.filter((area) => area.isActive),
-    );
+    await this.areaReads.load(async () => (await this.deps.catalog.read(null)).homeAreas());
   }
 
   setName(name: string): void {
@@ -168,10 +165,10 @@ export class EditProfileState extends StateLifecycle {
     } catch (error) {
       if (!this.isCurrent(run)) return;
       // Never left busy: a reply the app cannot read fails the save like the server's own refusal.
-      if (!(error instanceof ApiException)) this.deps.report(error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
       this.status = 'error';
-      this.error =
-        error instanceof ApiException ? (error.status === 0 ? offlineSaveText : error.message) : serverFailureText;
+      this.error = failure.status === 0 ? offlineSaveText : failure.message;
       this.notify();
       return;
     }

@@ -84,6 +84,7 @@ export function HomeScreen({ onAccount, onActive }: Props) {
     () =>
       new HomeScreenState({
         api: session.api,
+        catalog: session.catalog,
         market: session.market,
         live: session.live,
         profile: () => session.profile,

@@ -7,6 +7,8 @@ import type { CustomerProfile } from '@customer/core/models/account';
 import type { ProductPage, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { testProduct, testSeller } from '@customer/core/zirana/test_products';
 import { ZiranaException } from '@customer/core/zirana/zirana_api';
+import { CatalogSource } from '@customer/core/catalog_source';
+import { CatalogApi } from '@customer/core/models/catalog_api';
 import { HomeScreenState } from './home_state';
 
 const order = (fields: Record<string, unknown> = {}) => ({
@@ -63,8 +65,11 @@ function setup({
     products: vi.fn(async (): Promise<ProductPage> => ({ products: [testProduct()], page: 1, hasMore: false })),
   };
   const nav = { track: vi.fn(async () => undefined), notifications: vi.fn(async () => undefined) };
+  const api = { get, post: vi.fn(), delete: vi.fn() };
+  const catalogSource = new CatalogSource(new CatalogApi(api));
   const state = new HomeScreenState({
-    api: { get },
+    api,
+    catalog: catalogSource,
     market,
     live: { orderStatus, ready, watch: (id) => watched.push(id) },
     profile: () => (profile ? { id: 'c', email: null, phone: null, name: null, homeAreaId: null, ...profile } : null),
@@ -72,7 +77,7 @@ function setup({
     nav,
     report: (error) => reported.push(error),
   });
-  return { state, orderStatus, ready, watched, told, paths, reported, market, nav, get };
+  return { state, orderStatus, ready, watched, told, paths, reported, market, nav, get, catalogSource };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -211,6 +216,16 @@ describe('HomeScreenState loads', () => {
 });
 
 describe('HomeScreenState active order', () => {
+  it('takes in an order placed elsewhere in the app without a reload', async () => {
+    const home = setup({ catalogs: [catalog(), catalog(order())] });
+    home.state.start();
+    await flush();
+    expect(home.state.active).toBeNull();
+    home.catalogSource.changedOrders();
+    await flush();
+    expect([home.state.active?.id, home.told.at(-1)?.id, home.watched]).toEqual(['o-1', 'o-1', ['o-1']]);
+  });
+
   it('takes the catalog order, watches it once and follows only its own status events', async () => {
     const home = setup({ catalogs: [catalog(order())] });
     home.state.start();

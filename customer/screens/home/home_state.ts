@@ -5,16 +5,19 @@ import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { Catalog, type OrderSummary } from '@customer/core/models';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { Catalog, OrderSummary } from '@customer/core/models';
 import type { CustomerProfile } from '@customer/core/models/account';
-import { isJsonMap } from '@customer/core/models/json';
+import { NotificationsApi } from '@customer/core/models/notifications_api';
+import { notedFailure, UnreadableReply } from '@customer/core/models/service_reply';
 import { ZiranaException, type ZiranaApi } from '@customer/core/zirana/zirana_api';
 import type { Product, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { applyLiveStatus, trackKeepingWatch } from '@customer/ui/home/live_order';
 import { areaNameOf, shortcutsOf, stillActive, totalsOf, type Shortcut } from './home_rules';
 
 export interface HomeDeps {
-  readonly api: Pick<Api, 'get'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
+  readonly catalog: Pick<CatalogSource, 'refresh' | 'ordersChanged'>;
   readonly market: Pick<ZiranaApi, 'homeSellers' | 'homeSections' | 'meta' | 'products'>;
   readonly live: {
     readonly orderStatus: EventStream<LivePayload>;
@@ -36,7 +39,6 @@ export interface HomeDeps {
 }
 
 const SELLERS_FAILED = 'تعذّر تحميل المتاجر — أعد المحاولة.';
-const UNREADABLE = 'تعذّر الاتصال بالخادم — أعد المحاولة';
 
 /**
  * The home tab: the catalog with the active delivery order it follows live and hands to the
@@ -49,12 +51,8 @@ export class HomeScreenState extends StateLifecycle {
   private readonly catalogs = new Load<Catalog>({
     onChange: () => this.notifyIfLive(),
     onLoaded: (catalog) => this.setActive(stillActive(catalog.activeOrder)),
-    failure: (error) => {
-      if (error instanceof ApiException) return error;
-      // A catalog that cannot be read fails like a broken reply, so the retry shows.
-      this.deps.report(error);
-      return new ApiException(-1, UNREADABLE);
-    },
+    // A catalog that cannot be read fails like a broken reply, so the retry shows.
+    failure: notedFailure((fault) => this.deps.report(fault)),
   });
   active: OrderSummary | null = null;
   unread = 0;
@@ -65,8 +63,11 @@ export class HomeScreenState extends StateLifecycle {
   metaDone = false;
   trending: readonly Product[] = [];
 
+  private readonly notices: NotificationsApi;
+
   constructor(private readonly deps: HomeDeps) {
     super();
+    this.notices = new NotificationsApi(deps.api);
   }
 
   /** The last catalog read; it stays while a newer read runs and after one fails. */
@@ -83,6 +84,7 @@ export class HomeScreenState extends StateLifecycle {
     this.addStop(() => this.catalogs.cancel());
     this.addStop(live.orderStatus.listen((event) => this.onStatus(event)));
     this.addStop(live.ready.listen(() => void this.guarded(this.loadCatalog())));
+    this.addStop(this.deps.catalog.ordersChanged.listen(() => void this.guarded(this.loadCatalog())));
     void this.refresh();
   }
 
@@ -102,25 +104,24 @@ export class HomeScreenState extends StateLifecycle {
 
   /** Reads the catalog; asked while a read runs, one more follows it. */
   loadCatalog(): Promise<void> {
-    return this.catalogs.reload(async () => {
-      const area = this.deps.profile()?.homeAreaId ?? null;
-      const path = area ? `/catalog?areaId=${encodeURIComponent(area)}` : '/catalog';
-      return Catalog.fromJson(await this.deps.api.get(path));
-    });
+    return this.catalogs.reload(async () =>
+      (await this.deps.catalog.refresh(this.deps.profile()?.homeAreaId ?? null)).catalog(),
+    );
   }
 
   async loadUnread(): Promise<void> {
     const run = this.run;
-    let reply: unknown;
+    let unread: number;
     try {
-      reply = await this.deps.api.get('/notifications');
+      unread = await this.notices.unreadCount();
     } catch (error) {
+      // Only a list that cannot be read is a fault of its own; a failed request keeps the count.
+      if (error instanceof UnreadableReply && this.isCurrent(run)) throw error.fault;
       if (error instanceof ApiException) return;
       throw error;
     }
     if (!this.isCurrent(run)) return;
-    if (!Array.isArray(reply)) throw new TypeError('notifications: expected a list');
-    this.unread = reply.filter((notice) => isJsonMap(notice) && notice.readAt == null).length;
+    this.unread = unread;
     this.notify();
   }
 

@@ -1,4 +1,4 @@
-import { ApiException, serverFailureText } from '@kit/api_errors';
+import { ApiException } from '@kit/api_errors';
 import type { EventStream } from '@kit/events';
 import { clock, damascus } from '@kit/format';
 import type { HubState } from '@kit/hub';
@@ -7,6 +7,8 @@ import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { ResolvedOrder } from '@customer/core/deep_links';
 import { AppNotification, NoticeFilter } from '@customer/core/models/inbox';
+import { NotificationsApi } from '@customer/core/models/notifications_api';
+import { notedFailure } from '@customer/core/models/service_reply';
 
 /** What the inbox uses of `Live`. */
 export interface InboxLive {
@@ -115,17 +117,16 @@ export class NotificationsScreenState extends StateLifecycle {
     onFailed: (error) => {
       this.offline = error.status === 0;
     },
-    failure: (error) => {
-      if (error instanceof ApiException) return error;
-      // A reply of the wrong shape still ends the wait: the panel or banner offers a retry.
-      this.deps.report(error);
-      return new ApiException(-1, serverFailureText);
-    },
+    // A reply of the wrong shape still ends the wait: the panel or banner offers a retry.
+    failure: notedFailure((fault) => this.deps.report(fault)),
   });
   private debounce: unknown = null;
 
+  private readonly inbox: NotificationsApi;
+
   constructor(private readonly deps: InboxDeps) {
     super();
+    this.inbox = new NotificationsApi(deps.api);
   }
 
   private get timers(): Timers {
@@ -228,11 +229,7 @@ export class NotificationsScreenState extends StateLifecycle {
       return;
     }
     this.pending = false;
-    const phase = await this.reads.load(async () => {
-      const reply = await this.deps.api.get('/notifications');
-      if (!Array.isArray(reply)) throw new TypeError('notifications: expected a list');
-      return reply.map((item) => AppNotification.fromJson(item));
-    });
+    const phase = await this.reads.load(() => this.inbox.list());
     if (phase !== null && this.pending && !this.markingAll) this.soon();
   }
 
@@ -251,7 +248,7 @@ export class NotificationsScreenState extends StateLifecycle {
     this.notices = previous.map((notice) => (notice.readAt === null ? AppNotification.readCopy(notice, now) : notice));
     this.notify();
     try {
-      await this.deps.api.post('/notifications/read-all');
+      await this.inbox.readAll();
     } catch (error) {
       if (!this.isCurrent(run)) return;
       if (!(error instanceof ApiException)) throw error;

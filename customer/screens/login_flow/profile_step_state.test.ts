@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { offlineText } from '@kit/api_errors';
 import { FakeNetwork } from '@kit/platform/network/fake';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 import type { CustomerProfile } from '@customer/core/models/account';
 import type { ProfileUpdate } from '@customer/core/session';
 import { ProfileStepState } from './profile_step_state';
@@ -23,7 +24,7 @@ function makeStep(profile: CustomerProfile | null = null, reply: unknown = catal
     profile,
     updateProfile: vi.fn<(update: ProfileUpdate) => Promise<void>>(() => Promise.resolve()),
     enter: vi.fn(),
-    api: { get: vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply))) },
+    catalog: catalogOver(vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)))),
   };
   const report = vi.fn();
   const onSessionEnded = vi.fn<(message: string, email: string) => void>();
@@ -34,8 +35,8 @@ function makeStep(profile: CustomerProfile | null = null, reply: unknown = catal
 
 async function started(step: ProfileStepState) {
   step.start();
-  await Promise.resolve();
-  await Promise.resolve();
+  // The catalog reaches the step through the session's catalog source, a few promise steps away.
+  for (let i = 0; i < 8; i++) await Promise.resolve();
 }
 
 const stored: CustomerProfile = { id: 'c1', email: 'sara@mail.sy', phone: '912345678', name: 'سارة', homeAreaId: 'a1' };

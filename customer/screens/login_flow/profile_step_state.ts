@@ -2,7 +2,8 @@ import type { NwButtonStatus } from '@kit/controls/button';
 import { ApiException } from '@kit/api';
 import type { NetworkPort } from '@kit/platform/network/port';
 import { StateLifecycle } from '@kit/notifier';
-import { Catalog, type Area } from '@customer/core/models';
+import type { Area } from '@customer/core/models';
+import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';
 import { isOffline, OfflineRetry } from '@customer/screens/sign_in/offline_retry';
@@ -10,7 +11,7 @@ import { mobileEdit, mobilePattern, type MobileEdit } from './login_rules';
 
 export interface ProfileStepDeps {
   readonly session: Pick<Session, 'profile' | 'updateProfile' | 'enter'> & {
-    readonly api: Pick<Session['api'], 'get'>;
+    readonly catalog: Pick<Session['catalog'], 'read'>;
   };
   /**
    * The service no longer knows the session: the sign-in ends and starts again at the e-mail
@@ -125,16 +126,17 @@ export class ProfileStepState extends StateLifecycle {
   }
 
   private async loadAreas(): Promise<void> {
-    let catalog: Catalog;
+    let areas: Area[];
     try {
-      catalog = Catalog.fromJson(await this.deps.session.api.get('/catalog'));
+      areas = (await this.deps.session.catalog.read(null)).homeAreas();
     } catch (error) {
       // Without the catalog the area stays unchosen; the customer may go on without it.
-      if (!(error instanceof ApiException)) this.deps.report(error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.report(failure.fault);
       return;
     }
     if (!this.isLive) return;
-    this.areas = catalog.areas.filter((area) => area.isActive);
+    this.areas = areas;
     this.areaId ??= this.areas[0]?.id ?? null;
     this.notify();
   }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { FakePreferences } from '@kit/platform/preferences/fake';
+import { catalogOver, placesOver } from '@customer/core/catalog_source.fake';
 import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
+import { pathSegment } from '@customer/core/models/catalog_api';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { customerKeys } from '@customer/core/storage_keys';
 import { DraftMemory } from './draft_memory';
-import { NewOrderFlowState, pathSegment, type NewOrderDeps } from './new_order_flow_state';
+import { NewOrderFlowState, type NewOrderDeps } from './new_order_flow_state';
 
 const catalogReply = {
   areas: [
@@ -49,6 +51,8 @@ function makeDeps(overrides: Partial<NewOrderDeps> = {}) {
   let profile: CustomerProfile | null = sara;
   const deps: NewOrderDeps = {
     api: service.api,
+    catalog: catalogOver(service.api.get),
+    places: placesOver(service.api.get),
     profile: () => profile,
     memory: new DraftMemory(),
     submitted: vi.fn(),
@@ -230,6 +234,7 @@ describe('NewOrderFlowState', () => {
 
     it('sends one create however often it is tapped, then hands over and forgets the draft', async () => {
       const { state, service, deps } = await quoted();
+      const ordersChanged = vi.spyOn(deps.catalog, 'changedOrders');
       void state.submit();
       void state.submit();
       expect(service.to('POST', '/orders')).toHaveLength(1);
@@ -242,6 +247,8 @@ describe('NewOrderFlowState', () => {
       expect(deps.haptics.impact).toHaveBeenCalledWith('medium');
       expect(deps.memory.draft).toBeNull();
       expect(state.canSubmit).toBe(false);
+      // The home reads its active order again, so the new order shows there at once.
+      expect(ordersChanged).toHaveBeenCalledOnce();
     });
 
     it.each([
@@ -404,6 +411,45 @@ describe('NewOrderFlowState', () => {
     expect(state.catalog?.areas.map((a) => a.id)).toEqual(['new']);
   });
 
+  it('opened again in the session, draws its first step from the kept catalog and places at once', async () => {
+    const made = makeDeps();
+    const place = { id: 'p1', areaId: 'a1', lat: 33.5, lng: 36.25, addressText: 'البيت' };
+    const first = new NewOrderFlowState(made.deps).takeKept();
+    expect(first.catalog).toBeNull();
+    first.start();
+    made.service.last('GET', '/catalog?areaId=a2').resolve(catalogReply);
+    made.service.last('GET', '/places').resolve([place]);
+    await flush();
+    first.dispose();
+
+    const again = new NewOrderFlowState(made.deps).takeKept();
+    expect([again.catalog?.areas.length, again.places.map((p) => p.id), again.draft.pickup.areaId]).toEqual([
+      2,
+      ['p1'],
+      'a2',
+    ]);
+    let draws = 0;
+    again.subscribe(() => (draws += 1));
+    again.start();
+    // Both are read again behind the kept ones; the same answers draw nothing new.
+    made.service.last('GET', '/catalog?areaId=a2').resolve(catalogReply);
+    made.service.last('GET', '/places').resolve([place]);
+    await flush();
+    expect([made.service.to('GET', '/catalog?areaId=a2').length, draws, again.catalogError]).toEqual([2, 0, null]);
+  });
+
+  it('keeps the kept catalog shown when the read behind it fails', async () => {
+    const made = makeDeps();
+    const kept = made.deps.catalog.refresh('a2');
+    made.service.last('GET', '/catalog?areaId=a2').resolve(catalogReply);
+    await kept;
+    const state = new NewOrderFlowState(made.deps).takeKept();
+    state.start();
+    made.service.last('GET', '/catalog?areaId=a2').reject(new ApiException(0, 'بلا اتصال'));
+    await flush();
+    expect([state.catalog !== null, state.catalogError, state.offline]).toEqual([true, null, false]);
+  });
+
   it('the system back steps back above the first step and closes only at it', async () => {
     const { state, deps } = await readyWizard();
     state.go(2);
@@ -433,6 +479,21 @@ describe('NewOrderFlowState', () => {
     await flush();
     expect(deps.toast).toHaveBeenCalledWith('تعذّر الحذف');
     expect(service.to('GET', '/places')).toHaveLength(2);
+  });
+
+  it('a place forgotten at the service is not offered by the next wizard of the session', async () => {
+    const made = makeDeps();
+    const { state, service } = await readyWizard(made);
+    void state.loadPlaces();
+    service.last('GET', '/places').resolve([
+      { id: 'p1', areaId: 'a1', lat: 1, lng: 2, addressText: 'البيت' },
+      { id: 'p2', areaId: 'a1', lat: 1, lng: 2, addressText: 'العمل' },
+    ]);
+    await flush();
+    void state.forgetPlace(state.places[0]);
+    service.last('DELETE', '/places/p1').resolve(null);
+    await flush();
+    expect(new NewOrderFlowState(made.deps).takeKept().places.map((p) => p.id)).toEqual(['p2']);
   });
 
   it('refuses dot segments as place ids', () => {

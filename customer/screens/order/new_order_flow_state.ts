@@ -1,5 +1,4 @@
-import { ApiException } from '@kit/api';
-import { serverFailureText } from '@kit/api_errors';
+import { ApiException, type Api } from '@kit/api';
 import { money } from '@kit/format';
 import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
@@ -7,8 +6,12 @@ import type { ImpactKind } from '@kit/platform/haptics/port';
 import type { DebugLog } from '@kit/debug_log';
 import type { ShamCashInfo } from '@customer/core/models';
 import type { CustomerProfile } from '@customer/core/models/account';
+import type { CatalogSource, PlacesSource } from '@customer/core/catalog_source';
+import { CatalogApi } from '@customer/core/models/catalog_api';
 import { isJsonMap } from '@customer/core/models/json';
-import { OrderCatalog, PriceQuote, SavedPlace, type QuoteState } from '@customer/core/models/order_catalog';
+import { OrderCatalog, type PriceQuote, type QuoteState, type SavedPlace } from '@customer/core/models/order_catalog';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { notedFailure, serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { OrderDraft, PaymentMethod } from '@customer/core/models/order_draft';
 import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import type { DraftMemory } from './draft_memory';
@@ -25,11 +28,10 @@ const PRINT_TYPE = 'Documents';
 const DEFAULT_TYPE = 'Parcel';
 
 export interface NewOrderDeps {
-  readonly api: {
-    get(path: string): Promise<unknown>;
-    post(path: string, body: unknown): Promise<unknown>;
-    delete(path: string): Promise<unknown>;
-  };
+  readonly api: Pick<Api, 'get' | 'post' | 'delete'>;
+  /** The session's catalog: kept, so a wizard opened again draws its first step at once. */
+  readonly catalog: Pick<CatalogSource, 'kept' | 'refresh' | 'changedOrders'>;
+  readonly places: Pick<PlacesSource, 'kept' | 'refresh' | 'forgotten'>;
   /** The signed-in customer's profile, read when the wizard opens and loads. */
   readonly profile: () => CustomerProfile | null;
   readonly memory: DraftMemory;
@@ -52,17 +54,6 @@ export interface NewOrderDeps {
   /** Takes the keyboard focus away before a step changes. */
   readonly dropFocus: () => void;
   readonly log: DebugLog;
-}
-
-/** A failure that is no `ApiException` (an unreadable reply) ends like a service failure. */
-function asApiException(error: unknown): ApiException {
-  return error instanceof ApiException ? error : new ApiException(-1, serverFailureText, null);
-}
-
-/** One path segment from an outside id; "." and ".." would climb the path and are refused. */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new TypeError(`path segment refused: ${JSON.stringify(id)}`);
-  return encodeURIComponent(id);
 }
 
 /**
@@ -88,15 +79,15 @@ export class NewOrderFlowState extends StateLifecycle {
     onFailed: (failure) => {
       this.offline = failure.status === 0;
     },
-    failure: (error) => {
-      if (!(error instanceof ApiException)) this.deps.log('quote: unreadable reply ', error);
-      return asApiException(error);
-    },
+    failure: notedFailure((fault) => this.deps.log('quote: unreadable reply ', fault)),
   });
   private lastQuoteKey: string | null = null;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private catalogSeq = 0;
   private placesSeq = 0;
+  /** The catalog and places came from the session's keep; the start reads them again. */
+  private refreshKept = false;
+  private readonly orders: OrdersApi;
   readonly fees = new Map<string, number>();
   submitting = false;
   submitted = false;
@@ -108,12 +99,39 @@ export class NewOrderFlowState extends StateLifecycle {
     private readonly service: string | null = null,
   ) {
     super();
+    this.orders = new OrdersApi(deps.api);
   }
 
-  /** The draft being composed; set once at the first start. */
+  /** The draft being composed; set once, when kept data is taken or at the first start. */
   get draft(): OrderDraft {
     if (this._draft === null) throw new Error('wizard: not started');
     return this._draft;
+  }
+
+  /**
+   * Takes the catalog and saved places the session already keeps, so the first draw shows the
+   * first step instead of a placeholder; the start then reads both again behind it. Called once,
+   * by the view, as the wizard is made.
+   */
+  takeKept(): this {
+    const kept = this.deps.catalog.kept(this.homeAreaId);
+    let catalog: OrderCatalog | null = null;
+    try {
+      catalog = kept?.orderCatalog() ?? null;
+    } catch {
+      // A kept reply this wizard cannot read is read again at the start, like a first opening.
+    }
+    if (catalog === null) return this;
+    this._draft ??= this.openDraft();
+    this.catalog = catalog;
+    this.places = this.deps.places.kept() ?? [];
+    this.prefill(catalog);
+    this.refreshKept = true;
+    return this;
+  }
+
+  private get homeAreaId(): string | null {
+    return this.deps.profile()?.homeAreaId ?? null;
   }
 
   protected override onStart(): void {
@@ -129,6 +147,11 @@ export class NewOrderFlowState extends StateLifecycle {
       void this.loadCatalog();
       void this.loadPlaces();
     } else {
+      if (this.refreshKept) {
+        this.refreshKept = false;
+        void this.loadCatalog();
+        void this.loadPlaces();
+      }
       this.scheduleQuote();
     }
   }
@@ -147,11 +170,12 @@ export class NewOrderFlowState extends StateLifecycle {
   async loadCatalog(): Promise<void> {
     const run = this.run;
     const seq = ++this.catalogSeq;
-    const homeAreaId = this.deps.profile()?.homeAreaId ?? null;
-    const query = homeAreaId ? `?areaId=${encodeURIComponent(homeAreaId)}` : '';
+    // The catalog is asked for with the home area, whose prices the service tiles then show.
     try {
-      const catalog = OrderCatalog.fromJson(await this.deps.api.get(`/catalog${query}`));
+      const catalog = (await this.deps.catalog.refresh(this.homeAreaId)).orderCatalog();
       if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
+      // A refresh that brings nothing new draws nothing again.
+      if (catalog === this.catalog) return;
       this.catalog = catalog;
       this.catalogError = null;
       this.offline = false;
@@ -160,8 +184,10 @@ export class NewOrderFlowState extends StateLifecycle {
       this.scheduleQuote();
     } catch (error) {
       if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
-      const failure = asApiException(error);
-      if (!(error instanceof ApiException)) this.deps.log('catalog: unreadable reply ', error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.log('catalog: unreadable reply ', failure.fault);
+      // The kept catalog stays shown when the read behind it fails.
+      if (this.catalog !== null) return;
       this.catalogError = failure;
       this.offline = failure.status === 0;
       this.notify();
@@ -179,10 +205,9 @@ export class NewOrderFlowState extends StateLifecycle {
     const run = this.run;
     const seq = ++this.placesSeq;
     try {
-      const reply = await this.deps.api.get('/places');
-      if (!Array.isArray(reply)) throw new TypeError('places: expected a list');
-      const places = reply.map((place) => SavedPlace.fromJson(place));
+      const places = await this.deps.places.refresh();
       if (!this.isCurrent(run) || seq !== this.placesSeq) return;
+      if (places === this.places) return;
       this.places = places;
       this.notify();
     } catch (error) {
@@ -337,10 +362,7 @@ export class NewOrderFlowState extends StateLifecycle {
 
   private async fetchQuote(key: string): Promise<void> {
     this.lastQuoteKey = key;
-    const phase = await this.quotes.load(async () => {
-      const reply = await this.deps.api.post('/orders/quote', JSON.parse(key) as unknown);
-      return PriceQuote.fromJson(reply);
-    });
+    const phase = await this.quotes.load(() => this.orders.quote(JSON.parse(key) as unknown));
     if (phase?.kind === 'failed') this.lastQuoteKey = null;
   }
 
@@ -359,17 +381,17 @@ export class NewOrderFlowState extends StateLifecycle {
     const body = this.draft.orderBody;
     try {
       const idempotencyKey = attempt ? await attempt.forSending(body.idempotencyKey) : body.idempotencyKey;
-      orderId = createdId(await this.deps.api.post('/orders', { ...body, idempotencyKey }));
+      orderId = await this.orders.create({ ...body, idempotencyKey });
     } catch (error) {
       const kept =
         error instanceof ApiException && error.status === 409 && isJsonMap(error.body) ? error.body.id : undefined;
       if (typeof kept === 'string') {
         orderId = kept;
       } else {
-        if (error instanceof ApiException && isSettledFailure(error.status)) void attempt?.settle();
-        if (!(error instanceof ApiException)) this.deps.log('order: unreadable reply ', error);
+        const failure = serviceError(error);
+        if (isSettledFailure(failure.status)) void attempt?.settle();
+        if (failure instanceof UnreadableReply) this.deps.log('order: unreadable reply ', failure.fault);
         if (!this.isCurrent(run)) return;
-        const failure = asApiException(error);
         this.submitting = false;
         this.submitError = failure;
         this.offline = failure.status === 0;
@@ -380,6 +402,8 @@ export class NewOrderFlowState extends StateLifecycle {
     }
     if (memory.draft === this._draft) memory.clear();
     void attempt?.settle();
+    // The home shows the new order as the active one without waiting for a reload.
+    this.deps.catalog.changedOrders();
     if (!this.isCurrent(run)) return;
     this.deps.haptics.impact('medium');
     this.submitting = false;
@@ -407,10 +431,11 @@ export class NewOrderFlowState extends StateLifecycle {
     this.places = this.places.filter((other) => other.id !== place.id);
     this.notify();
     try {
-      await this.deps.api.delete(`/places/${pathSegment(place.id)}`);
+      await new CatalogApi(this.deps.api).forgetPlace(place.id);
+      this.deps.places.forgotten(place.id);
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      this.deps.toast(asApiException(error).message);
+      this.deps.toast(serviceError(error).message);
       void this.loadPlaces();
     }
   }
@@ -418,9 +443,4 @@ export class NewOrderFlowState extends StateLifecycle {
   openPrint(): void {
     this.deps.printOrder();
   }
-}
-
-function createdId(reply: unknown): string {
-  if (isJsonMap(reply) && typeof reply.id === 'string') return reply.id;
-  throw new TypeError('order: reply without a text "id"');
 }

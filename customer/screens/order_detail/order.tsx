@@ -170,6 +170,7 @@ export function OrderScreen({ orderId }: Props) {
       new OrderScreenState({
         orderId,
         api: session.api,
+        catalog: session.catalog,
         live: session.live,
         lifecycle: platform.appLifecycle,
         toast,

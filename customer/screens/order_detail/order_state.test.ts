@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { FakeAppLifecycle } from '@kit/platform/app_lifecycle/fake';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 import { FakeLive } from '@customer/test_fakes';
 import {
   CANCEL_TOO_LATE_TEXT,
@@ -53,7 +54,14 @@ function setup() {
       return reply.promise;
     }),
   };
-  const state = new OrderScreenState({ orderId: 'o1', api, live, lifecycle, toast: (t) => toasts.push(t) });
+  const state = new OrderScreenState({
+    orderId: 'o1',
+    api,
+    catalog: catalogOver(api.get),
+    live,
+    lifecycle,
+    toast: (t) => toasts.push(t),
+  });
   const flush = () => vi.advanceTimersByTimeAsync(0);
   const nextOpen = () => {
     const open = gets.shift();
@@ -117,7 +125,7 @@ describe('OrderScreenState reading', () => {
   it.each([
     ['a refusal keeps its own status and text', new ApiException(404, 'الطلب غير موجود'), 404, 'الطلب غير موجود'],
     ['no connection', new ApiException(0, 'لا اتصال'), 0, 'لا اتصال'],
-    ['a reply that is not an order', null, 500, UNREADABLE_ORDER_TEXT],
+    ['a reply that is not an order', null, -1, UNREADABLE_ORDER_TEXT],
   ])('%s', async (_name, failure, status, message) => {
     const s = setup();
     s.state.start();

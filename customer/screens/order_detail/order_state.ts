@@ -4,15 +4,13 @@ import type { HubState } from '@kit/hub';
 import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
-import { ShamCashInfo } from '@customer/core/models';
+import type { CatalogSource } from '@customer/core/catalog_source';
+import type { ShamCashInfo } from '@customer/core/models';
 import type { Payee } from '@customer/ui/orders/order_parts/types';
-import {
-  eventText,
-  isActiveDelivery,
-  OrderDetail,
-  orderPath,
-  type OrderStatusEvent,
-} from '@customer/core/models/orders';
+import { OrderFeedbackApi } from '@customer/core/models/order_feedback_api';
+import { eventText, isActiveDelivery, OrderDetail, type OrderStatusEvent } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { serviceError } from '@customer/core/models/service_reply';
 
 /** The error of a reply that cannot be read as an order. */
 export const UNREADABLE_ORDER_TEXT = 'تعذّر قراءة بيانات الطلب — أعد المحاولة.';
@@ -36,6 +34,7 @@ export interface OrderLive {
 export interface OrderScreenDeps {
   readonly orderId: string;
   readonly api: Pick<Api, 'get' | 'post'>;
+  readonly catalog: Pick<CatalogSource, 'refresh'>;
   readonly live: OrderLive;
   readonly lifecycle: AppLifecyclePort;
   readonly toast: (text: string) => void;
@@ -55,7 +54,7 @@ export class OrderScreenState extends StateLifecycle {
   private readonly reads = new Load<OrderDetail>({
     onChange: () => this.notifyIfLive(),
     onLoaded: (order) => this.applied(order),
-    failure: (error) => (error instanceof ApiException ? error : new ApiException(500, UNREADABLE_ORDER_TEXT)),
+    failure: (error) => serviceError(error, UNREADABLE_ORDER_TEXT),
   });
   /** The reason sheet is open; a second ask would stack another over it. */
   private asking = false;
@@ -63,8 +62,13 @@ export class OrderScreenState extends StateLifecycle {
   /** A payee read is running; until a payee is known, each load that allows a receipt reads it again. */
   private payeeReading = false;
 
+  private readonly orders: OrdersApi;
+  private readonly feedback: OrderFeedbackApi;
+
   constructor(private readonly deps: OrderScreenDeps) {
     super();
+    this.orders = new OrdersApi(deps.api);
+    this.feedback = new OrderFeedbackApi(deps.api);
   }
 
   get orderId(): string {
@@ -114,7 +118,7 @@ export class OrderScreenState extends StateLifecycle {
 
   /** Reads the order; while a read runs, asks for one more after it and gives the running one. */
   load(): Promise<void> {
-    return this.reads.reload(async () => OrderDetail.fromJson(await this.deps.api.get(orderPath(this.deps.orderId))));
+    return this.reads.reload(() => this.orders.detail(this.deps.orderId, UNREADABLE_ORDER_TEXT));
   }
 
   /** The error panel's retry: the skeleton comes back while the order is read again. */
@@ -147,9 +151,8 @@ export class OrderScreenState extends StateLifecycle {
     this.cancelling = true;
     this.notify();
     try {
-      const reply = await this.deps.api.post(orderPath(this.deps.orderId, 'cancel'), reason ? { reason } : {});
+      const order = await this.orders.cancel(this.deps.orderId, reason);
       if (!this.isCurrent(run)) return;
-      const order = readOrder(reply);
       if (order !== null) {
         this.detail = order;
         this.notify();
@@ -172,7 +175,7 @@ export class OrderScreenState extends StateLifecycle {
   async rate(stars: number, comment: string | null): Promise<string | null> {
     const run = this.run;
     try {
-      await this.deps.api.post(orderPath(this.deps.orderId, 'rating'), comment ? { stars, comment } : { stars });
+      await this.feedback.rate(this.deps.orderId, stars, comment);
     } catch (error) {
       if (!(error instanceof ApiException)) return CONNECTION_FAILED_TEXT;
       if (error.status === 409 && this.isCurrent(run)) void this.load();
@@ -200,14 +203,13 @@ export class OrderScreenState extends StateLifecycle {
     if (OrderDetail.canUploadReceipt(order) && this.payee === null && !this.payeeReading) void this.loadPayee();
   }
 
-  /** The office may switch Sham Cash on at any time, so a disabled answer is not kept. */
+  /** The office may switch Sham Cash on at any time, so a disabled answer is not kept and a kept catalog is not trusted. */
   private async loadPayee(): Promise<void> {
     const run = this.run;
     this.payeeReading = true;
     let info: ShamCashInfo;
     try {
-      const catalog = await this.deps.api.get('/catalog');
-      info = ShamCashInfo.fromJson((catalog as { shamCash?: unknown } | null)?.shamCash);
+      info = (await this.deps.catalog.refresh(null)).payee();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       return;
@@ -230,15 +232,5 @@ export class OrderScreenState extends StateLifecycle {
     this.notify();
     const status = eventText(event, 'deliveryStatus');
     if (status !== null && status !== shown.row.deliveryStatus) void this.load();
-  }
-}
-
-/** A reply object read as the order; none for an empty reply or one that cannot be read. */
-function readOrder(reply: unknown): OrderDetail | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  try {
-    return OrderDetail.fromJson(reply);
-  } catch {
-    return null;
   }
 }

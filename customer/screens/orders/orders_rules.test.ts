@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OrderRow } from '@customer/core/models/orders';
+import { ordersPath } from '@customer/core/models/orders_api';
 import {
   activeHint,
   appendPage,
   OrdersBucket,
-  ordersPath,
   pastRows,
   printRunningOf,
   type OrdersBuckets,

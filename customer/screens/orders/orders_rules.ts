@@ -2,9 +2,10 @@ import type { ApiException } from '@kit/api_errors';
 import { Load, type LoadOptions } from '@kit/load';
 import { sameMonth } from '@customer/core/models/order_texts';
 import type { OrderRow, OrdersPage } from '@customer/core/models/orders';
+import type { OrdersList } from '@customer/core/models/orders_api';
 
 /** The service's three lists of delivery orders; the name is also the "tab" query's value. */
-export type OrdersTab = 'active' | 'done' | 'cancelled';
+export type OrdersTab = OrdersList;
 
 export const ORDERS_TABS: readonly OrdersTab[] = ['active', 'done', 'cancelled'];
 
@@ -79,22 +80,6 @@ export type OrdersBuckets = Readonly<Record<OrdersTab, OrdersBucket>>;
 /** The lists a past filter reads and shows, in order. */
 export function pastTabs(filter: PastFilter): readonly OrdersTab[] {
   return filter === 'cancelled' ? ['cancelled'] : ['done', 'cancelled'];
-}
-
-/**
- * A cursor as a query component: letters, digits and "-", ".", "_", "~" as they are, a space as
- * "+", and every other character percent-encoded in UTF-8, "!", "'", "(", ")" and "*" too.
- */
-export function queryComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** The request of a list's first page, or with a cursor of the page after it. */
-export function ordersPath(tab: OrdersTab, cursor: string | null): string {
-  const path = `/orders?tab=${tab}`;
-  return cursor === null ? path : `${path}&cursor=${queryComponent(cursor)}`;
 }
 
 /** The sentence under the active cards, counted in the four Arabic forms. */

@@ -1,3 +1,4 @@
+import type { Api } from '@kit/api';
 import { ApiException } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
 import type { EventStream } from '@kit/events';
@@ -6,10 +7,12 @@ import { Load, unreadableFailure } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { AppLifecyclePort } from '@kit/platform/app_lifecycle/port';
 import { ShopOrdersListState, type ShopOrdersListDeps } from '@customer/screens/shop/shop_orders_list_state';
-import { eventText, OrderRow, OrdersPage, type OrderStatusEvent } from '@customer/core/models/orders';
+import { eventText, OrderRow, type OrderStatusEvent } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { PrintingApi } from '@customer/core/models/printing_api';
+import { notedFailure } from '@customer/core/models/service_reply';
 import {
   OrdersBucket,
-  ordersPath,
   pastRows,
   pastTabs,
   printRunningOf,
@@ -36,7 +39,7 @@ export interface KeptShopOrders {
 }
 
 export interface OrdersDeps {
-  readonly api: { get(path: string): Promise<unknown> };
+  readonly api: Pick<Api, 'get' | 'post' | 'delete' | 'upload'>;
   readonly live: OrdersLive;
   readonly lifecycle: AppLifecyclePort;
   /** Calls the listener each time a screen pushed over the tab has closed; gives the function that stops it. */
@@ -90,8 +93,13 @@ export class OrdersScreenState extends StateLifecycle {
     },
   });
 
+  private readonly orders: OrdersApi;
+  private readonly printing: PrintingApi;
+
   constructor(private readonly deps: OrdersDeps) {
     super();
+    this.orders = new OrdersApi(deps.api);
+    this.printing = new PrintingApi(deps.api);
     this.shopList = new ShopOrdersListState(deps.reorders);
   }
 
@@ -203,15 +211,11 @@ export class OrdersScreenState extends StateLifecycle {
     if (!more) {
       // A first page starts the list again: a next page still asked for would extend the old one.
       bucket.next.cancel();
-      return bucket.first.reload(() => this.readPage(tab, null));
+      return bucket.first.reload(() => this.orders.page(tab, null, unreadableListText));
     }
     const cursor = bucket.nextCursor;
     if (bucket.loading || cursor === null) return;
-    await bucket.next.load(() => this.readPage(tab, cursor));
-  }
-
-  private async readPage(tab: OrdersTab, cursor: string | null): Promise<OrdersPage> {
-    return OrdersPage.fromJson(await this.deps.api.get(ordersPath(tab, cursor)));
+    await bucket.next.load(() => this.orders.page(tab, cursor, unreadableListText));
   }
 
   private bucket(tab: OrdersTab): OrdersBucket {
@@ -220,11 +224,7 @@ export class OrdersScreenState extends StateLifecycle {
       now: () => this.now,
       // Each load watches every active row once more; a row is unwatched once when it leaves.
       onRows: tab === 'active' ? (rows) => rows.forEach((row) => this.deps.live.watch(row.id)) : undefined,
-      failure: (error) => {
-        if (error instanceof ApiException) return error;
-        this.deps.log(`orders ${tab}: unreadable page `, error);
-        return new ApiException(-1, unreadableListText);
-      },
+      failure: notedFailure((fault) => this.deps.log(`orders ${tab}: unreadable page `, fault), unreadableListText),
     });
   }
 
@@ -294,7 +294,7 @@ export class OrdersScreenState extends StateLifecycle {
 
   /** Refreshes the count of running print jobs; a failed read is only logged. */
   loadPrinting(): Promise<void> {
-    return this.printReads.reload(async () => printRunningOf(await this.deps.api.get('/printing/jobs')));
+    return this.printReads.reload(async () => printRunningOf(await this.printing.jobsReply()));
   }
 
   private startPrinting(): void {

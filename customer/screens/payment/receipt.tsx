@@ -52,6 +52,7 @@ export function ReceiptScreen({ orderId }: { orderId: string }) {
       new ReceiptScreenState({
         orderId,
         api: session.api,
+        catalog: session.catalog,
         live: session.live,
         chooseSource: async () => (await navigator.push(NwRoute.sheet<ImageSource>(<SourceSheet />))) ?? null,
         pickImage: (source) => pickReceiptPicture(platform.imagePicker, source),

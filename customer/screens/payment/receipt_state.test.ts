@@ -3,6 +3,7 @@ import { ApiException, type UploadFile } from '@kit/api';
 import { applyInputFilters } from '@kit/controls/input_filter';
 import { Broadcast } from '@kit/events';
 import { ImagePickerAccessError, type ImageSource } from '@kit/platform/image_picker/port';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 import type { LivePayload } from '@customer/core/live';
 import { amountFilters, referenceFilters, ReceiptScreenState, type PickedPicture } from './receipt_state';
 
@@ -50,20 +51,23 @@ function makeSheet(options: SheetOptions = {}) {
   const toasts: string[] = [];
   const closes: boolean[] = [];
   const logged: string[] = [];
+  const get = (path: string): Promise<unknown> => {
+    gets.push(path);
+    const next = path === '/catalog' ? catalogReplies.shift() : orderReplies.shift();
+    return next ? next() : Promise.resolve(path === '/catalog' ? CATALOG : orderJson());
+  };
   const state = new ReceiptScreenState({
     orderId: ID,
     api: {
-      get: (path) => {
-        gets.push(path);
-        const next = path === '/catalog' ? catalogReplies.shift() : orderReplies.shift();
-        return next ? next() : Promise.resolve(path === '/catalog' ? CATALOG : orderJson());
-      },
+      get,
+      post: (path) => Promise.reject(new Error(`unexpected POST ${path}`)),
       upload: (path, fields, files) => {
         uploads.push({ path, fields: { ...fields }, files });
         const next = uploadReplies.shift();
         return next ? next() : Promise.resolve({ referenceNo: fields.referenceNo, amount: Number(fields.amount) });
       },
     },
+    catalog: catalogOver(get),
     live: {
       orderStatus,
       ready,

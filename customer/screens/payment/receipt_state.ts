@@ -9,9 +9,12 @@ import { StateLifecycle } from '@kit/notifier';
 import type { ClipboardPort } from '@kit/platform/clipboard/port';
 import { ImagePickerAccessError, type ImageSource } from '@kit/platform/image_picker/port';
 import { globalTimers, type Timers } from '@kit/timers';
+import type { CatalogSource } from '@customer/core/catalog_source';
 import type { LivePayload } from '@customer/core/live';
 import { isJsonMap } from '@customer/core/models/json';
-import { orderPath } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { ReceiptsApi } from '@customer/core/models/receipts_api';
+import { serviceError } from '@customer/core/models/service_reply';
 import {
   LatinDigitsFormatter,
   MAX_RECEIPT_PHOTO_BYTES,
@@ -97,7 +100,8 @@ export interface PickedPicture {
 
 export interface ReceiptDeps {
   readonly orderId: string;
-  readonly api: Pick<Api, 'get' | 'upload'>;
+  readonly api: Pick<Api, 'get' | 'post' | 'upload'>;
+  readonly catalog: Pick<CatalogSource, 'read'>;
   readonly live: ReceiptLive;
   /** Asks camera or gallery; null when the customer chose neither. */
   readonly chooseSource: () => Promise<ImageSource | null>;
@@ -140,7 +144,7 @@ export class ReceiptScreenState extends StateLifecycle {
     onChange: () => this.notifyIfLive(),
     onLoaded: ({ order, payee }) => this.applied(order, payee),
     onFailed: (error) => this.failed(error),
-    failure: (error) => (error instanceof ApiException ? error : new ApiException(-1, UNREADABLE_TEXT)),
+    failure: (error) => serviceError(error, UNREADABLE_TEXT),
   });
   private retryTimer: Timer = null;
   private doneTimer: Timer = null;
@@ -232,9 +236,12 @@ export class ReceiptScreenState extends StateLifecycle {
     this.cancel(this.retryTimer);
     this.retryTimer = null;
     return this.reads.reload(async () => {
-      const { api, orderId } = this.deps;
-      const [orderReply, catalog] = await Promise.all([api.get(orderPath(orderId)), api.get('/catalog')]);
-      return { order: PaymentOrder.fromJson(orderReply), payee: ShamCashPayee.fromCatalog(catalog) };
+      const { orderId, catalog } = this.deps;
+      const [order, payee] = await Promise.all([
+        new OrdersApi(this.deps.api).paymentOrder(orderId, UNREADABLE_TEXT),
+        catalog.read(null).then((reply) => reply.payee(UNREADABLE_TEXT)),
+      ]);
+      return { order, payee };
     });
   }
 
@@ -339,9 +346,7 @@ export class ReceiptScreenState extends StateLifecycle {
     const run = this.run;
     let reply: unknown;
     try {
-      reply = await this.deps.api.upload(orderPath(order.id, 'receipt'), { referenceNo, amount: String(piasters) }, [
-        { field: 'photo', bytes: new Uint8Array(photo.bytes), filename: photo.name },
-      ]);
+      reply = await new ReceiptsApi(this.deps.api).upload(order.id, { referenceNo, amount: piasters, photo });
     } catch (error) {
       if (!this.isCurrent(run)) return;
       if (error instanceof ApiException) {

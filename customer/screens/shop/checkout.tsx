@@ -51,7 +51,7 @@ export function CheckoutScreen() {
   const state = useStateObject(
     () =>
       new CheckoutScreenState({
-        api: session.api,
+        catalog: session.catalog,
         market: session.market,
         cart: session.cart,
         shopOrders: session.shopOrders,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import { FakeNetwork } from '@kit/platform/network/fake';
 import { FakePreferences } from '@kit/platform/preferences/fake';
+import { catalogOver } from '@customer/core/catalog_source.fake';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { CartController, type CartGroup } from '@customer/core/zirana/cart';
 import {
@@ -80,7 +81,7 @@ function setup(options: SetupOptions = {}) {
   const reportError = vi.fn();
   const profile = options.profile === undefined ? PROFILE : options.profile;
   const deps: CheckoutDeps = {
-    api: { get: options.catalog ?? (() => Promise.resolve(CATALOG)) },
+    catalog: catalogOver(options.catalog ?? (() => Promise.resolve(CATALOG))),
     market: { estimateOffices: estimate, guestCheckout: checkout },
     cart,
     shopOrders: { addAll },

@@ -1,13 +1,14 @@
-import { ApiException, serverFailureText } from '@kit/api_errors';
+import { serverFailureText } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
 import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import type { NetworkPort } from '@kit/platform/network/port';
 import type { PreferencesPort } from '@kit/platform/preferences/port';
 import { TextController } from '@kit/controls/text_controller';
+import type { CatalogSource } from '@customer/core/catalog_source';
 import { CustomerProfile } from '@customer/core/models/account';
-import { isJsonMap } from '@customer/core/models/json';
-import { OrderArea } from '@customer/core/models/order_catalog';
+import type { OrderArea } from '@customer/core/models/order_catalog';
+import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import { DEFAULT_LAT, DEFAULT_LNG } from '@customer/core/models/default_position';
 import { CartLine, cartGroupsOf, type CartController, type CartGroup } from '@customer/core/zirana/cart';
 import type { CheckoutResult, DeliveryOffice, ZiranaPayment } from '@customer/core/zirana/models';
@@ -23,7 +24,7 @@ const OFFLINE_TEXT = 'لا اتصال بالإنترنت — تحقق من ال�
 const GENERIC_TEXT = 'تعذّر تنفيذ الطلب.';
 
 export interface CheckoutDeps {
-  readonly api: { get(path: string): Promise<unknown> };
+  readonly catalog: Pick<CatalogSource, 'read'>;
   readonly market: Pick<ZiranaApi, 'estimateOffices' | 'guestCheckout'>;
   readonly cart: CartController;
   readonly shopOrders: Pick<ShopOrders, 'addAll'>;
@@ -57,17 +58,6 @@ export function localPhone(text: string): string {
 /** "قطعة" for one piece, else "قطع", after the count. */
 export function pieces(count: number): string {
   return `${count} ${count === 1 ? 'قطعة' : 'قطع'}`;
-}
-
-/** The areas of a catalog reply that are active, in reply order. */
-function activeAreas(reply: unknown): OrderArea[] {
-  if (!isJsonMap(reply)) throw new TypeError('catalog: expected an object');
-  const list = reply.areas ?? [];
-  if (!Array.isArray(list)) throw new TypeError('"areas": expected a list');
-  return (list as unknown[])
-    .filter(isJsonMap)
-    .filter((area) => area.isActive === undefined || area.isActive === true)
-    .map((area) => OrderArea.fromJson(area));
 }
 
 /** A notice over the footer's message line. */
@@ -224,19 +214,15 @@ export class CheckoutScreenState extends StateLifecycle {
     let saved: DeliverySpot | null;
     let draft: CheckoutDraft | null;
     try {
-      areas = activeAreas(await this.deps.api.get('/catalog'));
+      areas = (await this.deps.catalog.read(null)).activeAreas();
       draft = this.cart.isEmpty ? null : await keptDraft.load(this.store);
       saved = draft?.spot ?? (await DeliverySpot.loadSaved(this.store));
     } catch (error) {
       if (!this.isCurrent(run)) return;
-      if (!(error instanceof ApiException)) this.deps.reportError(error);
+      const failure = serviceError(error);
+      if (failure instanceof UnreadableReply) this.deps.reportError(failure.fault);
       this.loading = false;
-      this.loadError =
-        error instanceof ApiException
-          ? error.status === 0
-            ? await this.noReplyText()
-            : error.message
-          : serverFailureText;
+      this.loadError = failure.status === 0 ? await this.noReplyText() : failure.message;
       if (!this.isCurrent(run)) return;
       this.notifyIfLive();
       return;

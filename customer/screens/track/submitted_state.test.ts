@@ -44,7 +44,7 @@ function makeDeps(replies: Reply[], options: { reduced?: boolean } = {}) {
   };
   const state = new SubmittedScreenState({
     orderId: 'ord/1',
-    api: { get },
+    api: { get, post: vi.fn() },
     live,
     nav,
     route: {

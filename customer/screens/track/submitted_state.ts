@@ -6,7 +6,9 @@ import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { eventText, orderPath } from '@customer/core/models/orders';
+import { eventText } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
+import { serviceError } from '@customer/core/models/service_reply';
 import { TrackOrder } from '@customer/core/models/track';
 
 /** What the screen shows when the order's reply cannot be read. */
@@ -38,7 +40,7 @@ export interface SubmittedRoute {
 
 export interface SubmittedDeps {
   readonly orderId: string;
-  readonly api: Pick<Api, 'get'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
   readonly live: SubmittedLive;
   readonly nav: {
     track(orderId: string): Promise<unknown>;
@@ -67,7 +69,7 @@ export abstract class OrderWatchState<T> extends StateLifecycle {
     },
     onLoaded: (value) => this.applied(value),
     onFailed: (error) => this.onFailed?.(error),
-    failure: (error) => (error instanceof ApiException ? error : new ApiException(-1, this.unreadableText)),
+    failure: (error) => serviceError(error, this.unreadableText),
   });
 
   /** The last load's failure; each screen says how long it keeps it. */
@@ -168,8 +170,8 @@ export class SubmittedScreenState extends OrderWatchState<TrackOrder> {
     return UNREADABLE_ORDER_TEXT;
   }
 
-  protected async read(): Promise<TrackOrder> {
-    return TrackOrder.fromJson(await this.deps.api.get(orderPath(this.deps.orderId)));
+  protected read(): Promise<TrackOrder> {
+    return new OrdersApi(this.deps.api).trackOrder(this.deps.orderId, UNREADABLE_ORDER_TEXT);
   }
 
   // A failure is held even under a shown order, which keeps the screen; only the offline bar tells of it.

@@ -8,6 +8,7 @@ function setUp(post: () => Promise<unknown>, current = true) {
   const state = new CancelSheetState({
     orderId: 'ord/1',
     api: {
+      get: vi.fn(),
       post: vi.fn((path: string, body?: unknown) => {
         posted.push([path, body]);
         return post();

@@ -1,7 +1,7 @@
 import { ApiException, type Api } from '@kit/api';
 import type { NwButtonStatus } from '@kit/controls/button';
 import { StateLifecycle } from '@kit/notifier';
-import { orderPath } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
 
 /** What the sheet says when the cancel failed without the service's own words. */
 export const CANCEL_FAILED_TEXT = 'تعذّر إلغاء الطلب — أعد المحاولة';
@@ -14,7 +14,7 @@ export interface CancelSheetRoute {
 
 export interface CancelSheetDeps {
   readonly orderId: string;
-  readonly api: Pick<Api, 'post'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
   readonly route: CancelSheetRoute;
 }
 
@@ -41,7 +41,7 @@ export class CancelSheetState extends StateLifecycle {
     this.errorText = null;
     this.notifyIfLive();
     try {
-      await this.deps.api.post(orderPath(this.deps.orderId, 'cancel'), {});
+      await new OrdersApi(this.deps.api).cancel(this.deps.orderId);
     } catch (error) {
       if (!this.isCurrent(run)) return;
       this.status = 'error';

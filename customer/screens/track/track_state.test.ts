@@ -45,7 +45,7 @@ function setUp(replies: Partial<Replies> = {}) {
     const make = path.endsWith('/tracking') ? current.tracking : current.order;
     return new Promise<void>((done) => setTimeout(done, current.delayMs ?? 0)).then(make);
   });
-  const state = new TrackScreenState({ orderId: 'ord-1', api: { get }, live });
+  const state = new TrackScreenState({ orderId: 'ord-1', api: { get, post: vi.fn() }, live });
   let paints = 0;
   state.subscribe(() => paints++);
   return { state, live, paths, current, paints: () => paints };

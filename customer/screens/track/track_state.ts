@@ -2,7 +2,8 @@ import { ApiException, type Api } from '@kit/api';
 import type { EventStream } from '@kit/events';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
-import { eventEta, eventHasEta, eventText, orderPath } from '@customer/core/models/orders';
+import { eventEta, eventHasEta, eventText } from '@customer/core/models/orders';
+import { OrdersApi } from '@customer/core/models/orders_api';
 import { DriverFix, FRESH_MS, LOST_MS, TrackOrder, Tracking, type RecipientShare } from '@customer/core/models/track';
 import { date } from '@kit/format';
 import { clock12 } from '@customer/ui/track/bits';
@@ -20,7 +21,7 @@ export interface TrackLive extends SubmittedLive {
 
 export interface TrackDeps {
   readonly orderId: string;
-  readonly api: Pick<Api, 'get'>;
+  readonly api: Pick<Api, 'get' | 'post'>;
   readonly live: TrackLive;
   readonly timers?: Timers;
   readonly now?: () => Date;
@@ -149,11 +150,12 @@ export class TrackScreenState extends OrderWatchState<TrackRead> {
   /** Reads both records at once. */
   protected async read(): Promise<TrackRead> {
     const { api, orderId } = this.deps;
-    const [trackingJson, orderJson] = await Promise.all([
-      api.get(orderPath(orderId, 'tracking')),
-      api.get(orderPath(orderId)),
+    const orders = new OrdersApi(api);
+    const [tracking, order] = await Promise.all([
+      orders.tracking(orderId, UNREADABLE_TRACKING_TEXT, () => this.now()),
+      orders.trackOrder(orderId, UNREADABLE_TRACKING_TEXT),
     ]);
-    return { tracking: Tracking.fromJson(trackingJson, this.now()), order: TrackOrder.fromJson(orderJson) };
+    return { tracking, order };
   }
 
   protected applied({ tracking, order }: TrackRead): void {

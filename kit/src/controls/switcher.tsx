@@ -35,25 +35,26 @@ export function NwSwitcher({ viewKey, durationMs, away, children }: Props) {
     setShown({ key: viewKey, view: children });
   }
 
-  return (
-    <div className={styles.stack}>
-      {leaving.map((entry) => (
-        <SwitchLayer
-          key={entry.key}
-          away={away}
-          durationMs={durationMs}
-          entering={false}
-          leaving
-          onLeft={() => setLeaving((list) => list.filter((e) => e !== entry))}
-        >
-          {entry.view}
-        </SwitchLayer>
-      ))}
-      <SwitchLayer key={viewKey} away={away} durationMs={durationMs} entering={leaving.length > 0} leaving={false}>
-        {children}
-      </SwitchLayer>
-    </div>
+  // One keyed list, so the view that starts to leave keeps its mounted instance: moved into a
+  // list of its own it would mount afresh and start its work again for the fade-out.
+  const layers = leaving.map((entry) => (
+    <SwitchLayer
+      key={entry.key}
+      away={away}
+      durationMs={durationMs}
+      entering={false}
+      leaving
+      onLeft={() => setLeaving((list) => list.filter((e) => e !== entry))}
+    >
+      {entry.view}
+    </SwitchLayer>
+  ));
+  layers.push(
+    <SwitchLayer key={viewKey} away={away} durationMs={durationMs} entering={leaving.length > 0} leaving={false}>
+      {children}
+    </SwitchLayer>,
   );
+  return <div className={styles.stack}>{layers}</div>;
 }
 
 type LayerProps = {

@@ -21,7 +21,8 @@ export function PrintAddressPage({ library, draft, baseBody }: Props) {
   const state = useStateObject(
     () =>
       new PrintAddressState({
-        api: session.api,
+        catalog: session.catalog,
+        places: session.places,
         printing: new PrintingApi(session.api, consoleLog),
         profile: () => session.profile,
         library,

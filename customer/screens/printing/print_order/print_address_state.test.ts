@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
+import { catalogOver, placesOver } from '@customer/core/catalog_source.fake';
 import { OrderDraft } from '@customer/core/models/order_draft';
 import { LibraryCard } from '@customer/core/models/print_shops';
 import { PrintingApi } from '@customer/core/models/printing_api';
@@ -20,7 +21,8 @@ function setup(homeAreaId: string | null = 'malki') {
   const draft = new OrderDraft('Documents');
   const library = LibraryCard.fromJson({ id: 'lib-1', name: 'النور', lat: 33.5113456, lng: 36.2921987 });
   const state = new PrintAddressState({
-    api: fake,
+    catalog: catalogOver(fake.get),
+    places: placesOver(fake.get),
     printing: new PrintingApi(fake),
     profile: () => ({ id: 'c1', name: 'سارة', phone: '933112233', homeAreaId }) as never,
     library,

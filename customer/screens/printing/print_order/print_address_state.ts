@@ -1,18 +1,21 @@
-import { ApiException, type Api } from '@kit/api';
+import type { ApiException } from '@kit/api';
 import type { DebugLog } from '@kit/debug_log';
-import { Load, unreadableFailure } from '@kit/load';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
+import type { CatalogSource, PlacesSource } from '@customer/core/catalog_source';
 import type { CustomerProfile } from '@customer/core/models/account';
-import { OrderCatalog, SavedPlace, type PriceQuote, type QuoteState } from '@customer/core/models/order_catalog';
+import { OrderCatalog, type PriceQuote, type QuoteState, type SavedPlace } from '@customer/core/models/order_catalog';
 import type { OrderDraft } from '@customer/core/models/order_draft';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import type { PrintQuote } from '@customer/core/models/printing';
 import type { PrintBody, PrintingApi } from '@customer/core/models/printing_api';
+import { notedFailure } from '@customer/core/models/service_reply';
 
 export const FEE_DEBOUNCE_MS = 350;
 
 export interface PrintAddressDeps {
-  readonly api: Pick<Api, 'get'>;
+  readonly catalog: Pick<CatalogSource, 'read'>;
+  readonly places: Pick<PlacesSource, 'read'>;
   readonly printing: PrintingApi;
   readonly profile: () => CustomerProfile | null;
   readonly library: LibraryCard;
@@ -46,10 +49,7 @@ export class PrintAddressState extends StateLifecycle {
   private readonly catalogs = new Load<OrderCatalog>({
     onChange: () => this.notifyIfLive(),
     onLoaded: (catalog) => this.prefill(catalog),
-    failure: (error) => {
-      if (!(error instanceof ApiException)) this.deps.log('catalog: unreadable reply ', error);
-      return unreadableFailure(error);
-    },
+    failure: notedFailure((fault) => this.deps.log('catalog: unreadable reply ', fault)),
   });
   private readonly fees = new Load<PriceQuote>({ onChange: () => this.notifyIfLive() });
   private lastBody: string | null = null;
@@ -122,9 +122,7 @@ export class PrintAddressState extends StateLifecycle {
   async loadPlaces(): Promise<void> {
     const run = this.run;
     try {
-      const reply = await this.deps.api.get('/places');
-      if (!Array.isArray(reply)) throw new TypeError('places: expected a list');
-      const places = reply.map((place) => SavedPlace.fromJson(place));
+      const places = await this.deps.places.read();
       if (!this.isCurrent(run)) return;
       this.places = places;
       this.notify();
@@ -134,7 +132,7 @@ export class PrintAddressState extends StateLifecycle {
   }
 
   async loadCatalog(): Promise<void> {
-    const phase = await this.catalogs.load(async () => OrderCatalog.fromJson(await this.deps.api.get('/catalog')));
+    const phase = await this.catalogs.load(async () => (await this.deps.catalog.read(null)).orderCatalog());
     if (phase?.kind === 'loaded') this.schedule();
   }
 

@@ -1,7 +1,7 @@
 import { ApiException, type Api } from '@kit/api';
 import type { NwButtonStatus } from '@kit/controls/button';
 import { StateLifecycle } from '@kit/notifier';
-import { orderPath } from '@customer/core/models/orders';
+import { OrderFeedbackApi } from '@customer/core/models/order_feedback_api';
 
 /** A report that failed without the service's own words. */
 export const REPORT_FAILED_TEXT = 'تعذّر إرسال البلاغ — أعد المحاولة';
@@ -63,13 +63,9 @@ export class IssueSheetState extends StateLifecycle {
     this.notifyIfLive();
     this.clientId ??= `${this.deps.orderId}-${(this.deps.micros ?? nowMicros)()}`;
     const detail = this.detail.trim();
-    const body =
-      detail === ''
-        ? { topic: this.topic, clientEventId: this.clientId }
-        : { topic: this.topic, detail, clientEventId: this.clientId };
     let sent = false;
     try {
-      await this.deps.api.post(orderPath(this.deps.orderId, 'issues'), body);
+      await new OrderFeedbackApi(this.deps.api).report(this.deps.orderId, this.topic, detail, this.clientId);
       sent = true;
     } catch (error) {
       // Whatever went wrong, the sheet says so and the same report can be sent again.
