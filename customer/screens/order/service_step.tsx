@@ -131,7 +131,7 @@ function ServiceTileView({
             <span className={available ? styles.sub : `${styles.sub} ${styles.subStrong}`}>{subline}</span>
           )}
           <span className={styles.price} style={dim}>
-            <FitLine watch={service.fromPrice} align="start">
+            <FitLine align="start">
               <span className={styles.from}>من </span>
               {MoneyText.span(
                 service.fromPrice,

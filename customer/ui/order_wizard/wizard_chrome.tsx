@@ -94,7 +94,7 @@ function PricePill({ price }: { price: string }) {
     : { background: p.card, border: '1px solid transparent', color: p.brandInk };
   return (
     <span className={styles.pricePill} style={look} role="text" aria-label={`السعر: ${price}`}>
-      <FitLine watch={price}>
+      <FitLine>
         <Bump value={price} className={styles.priceText}>
           <PriceParts price={price} />
         </Bump>
