@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { UploadFile } from '@kit/api';
 import { Broadcast } from '@kit/events';
 import type { HubState } from '@kit/hub';
@@ -171,4 +172,38 @@ export class PendingApi {
   private sentText(): string {
     return this.sentLines().join(', ');
   }
+}
+
+/**
+ * A stand-in for the browser's size observers: `report` delivers border-box sizes (element, inline,
+ * block) to the last observer made, as a laid-out frame would.
+ */
+export function sizedResizeObservers() {
+  let callback: ResizeObserverCallback | null = null;
+  const observed = new Set<Element>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: ResizeObserverCallback) {
+        callback = cb;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {}
+    },
+  );
+  return {
+    observed,
+    report(sizes: [Element, number, number][]) {
+      const entries = sizes.map(([target, inlineSize, blockSize]) => ({
+        target,
+        borderBoxSize: [{ inlineSize, blockSize }],
+      })) as unknown as ResizeObserverEntry[];
+      callback?.(entries, {} as ResizeObserver);
+    },
+  };
 }

@@ -4,6 +4,7 @@ import { useHaptics } from '@kit/controls/haptics_context';
 import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
 import { NwErrorPanel, NwOfflineBar } from '@kit/controls/states';
 import { consoleLog } from '@kit/debug_log';
+import { whenIdle } from '@kit/idle';
 import { money } from '@kit/format';
 import { useStateObject } from '@kit/notifier';
 import { platform } from '@kit/platform';
@@ -62,6 +63,7 @@ export function NewOrderFlow({ service = null }: Props) {
         haptics,
         dropFocus,
         log: consoleLog,
+        readsBehind: whenIdle,
       },
       service,
     ).takeKept(),

@@ -438,6 +438,33 @@ describe('NewOrderFlowState', () => {
     expect([made.service.to('GET', '/catalog?areaId=a2').length, draws, again.catalogError]).toEqual([2, 0, null]);
   });
 
+  it('reads behind the kept catalog and places only when the view lets them go, and again after a showing that ended first', async () => {
+    const pending: Array<{ read: () => void; cancelled: boolean }> = [];
+    const made = makeDeps({
+      readsBehind: (read) => {
+        const call = { read, cancelled: false };
+        pending.push(call);
+        return () => (call.cancelled = true);
+      },
+    });
+    const kept = [made.deps.catalog.refresh('a2'), made.deps.places.refresh()];
+    made.service.last('GET', '/catalog?areaId=a2').resolve(catalogReply);
+    made.service.last('GET', '/places').resolve([]);
+    await Promise.all(kept);
+    const reads = () => made.service.calls.length;
+    const before = reads();
+
+    const state = new NewOrderFlowState(made.deps).takeKept();
+    state.start();
+    expect([reads(), pending.length]).toEqual([before, 1]);
+    state.dispose();
+    state.start();
+    expect([pending[0].cancelled, pending.length, reads()]).toEqual([true, 2, before]);
+    pending[1].read();
+    expect(made.service.to('GET', '/catalog?areaId=a2')).toHaveLength(2);
+    expect(made.service.to('GET', '/places')).toHaveLength(2);
+  });
+
   it('keeps the kept catalog shown when the read behind it fails', async () => {
     const made = makeDeps();
     const kept = made.deps.catalog.refresh('a2');

@@ -54,6 +54,11 @@ export interface NewOrderDeps {
   /** Takes the keyboard focus away before a step changes. */
   readonly dropFocus: () => void;
   readonly log: DebugLog;
+  /**
+   * When the reads behind a kept catalog and places go: the view waits for the page's first idle
+   * moment, so they cost nothing in the frames that open it; at once when not given.
+   */
+  readonly readsBehind?: (read: () => void) => () => void;
 }
 
 /**
@@ -147,13 +152,23 @@ export class NewOrderFlowState extends StateLifecycle {
       void this.loadCatalog();
       void this.loadPlaces();
     } else {
-      if (this.refreshKept) {
-        this.refreshKept = false;
-        void this.loadCatalog();
-        void this.loadPlaces();
-      }
+      if (this.refreshKept) this.addStop(this.readBehindKept());
       this.scheduleQuote();
     }
+  }
+
+  /** Reads the kept catalog and places again, once; a showing that ends first leaves it to the next. */
+  private readBehindKept(): () => void {
+    const read = () => {
+      this.refreshKept = false;
+      void this.loadCatalog();
+      void this.loadPlaces();
+    };
+    if (this.deps.readsBehind === undefined) {
+      read();
+      return () => {};
+    }
+    return this.deps.readsBehind(read);
   }
 
   private openDraft(): OrderDraft {

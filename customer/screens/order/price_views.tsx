@@ -42,7 +42,7 @@ function estimateEnd(quote: QuoteState, ink: string) {
   if (quote.error !== null && quote.quote === null) return <span className={styles.error}>{quote.error.message}</span>;
   if (quote.quote !== null) {
     return (
-      <FitLine watch={quote.quote}>
+      <FitLine>
         <Bump value={quote.quote.total}>{bigMoney(quote.quote.total, ink, 20, '≈ ')}</Bump>
         {quote.quote.isProvisional && <span className={styles.provisionalWord}>مبدئي</span>}
       </FitLine>
@@ -69,7 +69,7 @@ export function TotalSummary({ quote }: { quote: QuoteState }) {
         </div>
         <span className={styles.end}>
           {held !== null ? (
-            <FitLine watch={held.total}>
+            <FitLine>
               <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 22)}</Bump>
             </FitLine>
           ) : quote.error !== null ? (

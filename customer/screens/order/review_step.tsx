@@ -208,7 +208,7 @@ function CostCard({ draft, quote }: { draft: OrderDraft; quote: QuoteState }) {
         <NwShapeSurface shape={NwShape.squircle(14)} fill={p.tileGradient} className={styles.totalBox}>
           <div className={styles.totalBody}>
             <span className={styles.totalLabel}>الإجمالي</span>
-            <FitLine watch={held.total}>
+            <FitLine>
               <Bump value={held.total}>{bigMoney(held.total, p.brandInk, 24)}</Bump>
             </FitLine>
           </div>

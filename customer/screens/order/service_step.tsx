@@ -134,7 +134,7 @@ function ServiceTileView({
             <span className={available ? styles.sub : `${styles.sub} ${styles.subStrong}`}>{subline}</span>
           )}{' '}
           <span className={styles.price} style={dim}>
-            <FitLine watch={service.fromPrice} align="start">
+            <FitLine align="start">
               {/* A no-break space: the line lays its parts out as flex items, which drop a plain one. */}
               <span className={styles.from}>{'من\u00a0'}</span>
               {MoneyText.span(

@@ -45,7 +45,7 @@ export function Segments({ value, activeCount, shopsCount, onChanged }: Props) {
             />
             <span className={`${styles.content} ${selected ? styles.selected : ''}`} aria-hidden>
               <span className={`${styles.label} ${text.text13Heavy}`}>
-                <FitLine watch={label}>{label}</FitLine>
+                <FitLine>{label}</FitLine>
               </span>
               {badge !== null && <span className={`${styles.badge} ${text.text12Heavy}`}>{badge}</span>}
             </span>

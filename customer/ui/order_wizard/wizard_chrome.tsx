@@ -30,11 +30,22 @@ type HeaderProps = {
   price?: string | null;
 };
 
+/**
+ * Whether the wizard has moved off the step it opened on. The step it opens on is drawn as it is,
+ * as the route's own movement brings it in; only a step chosen later comes in with a movement.
+ */
+function useStepMoved(step: number): boolean {
+  const [opened, setOpened] = useState({ step, moved: false });
+  if (!opened.moved && step !== opened.step) setOpened({ step: opened.step, moved: true });
+  return opened.moved || step !== opened.step;
+}
+
 /** The wizard's top: back, the step counter and title, the price pill and the stepper, over the glow. */
 export function WizardHeader({ step, onBack, price }: HeaderProps) {
   const p = usePalette();
   useStatusBarIcons(headerOverlay(p));
   const title = STEP_TITLES[step] ?? '';
+  const moved = useStepMoved(step);
   return (
     <header className={styles.header}>
       <GlowHeader height={p.isDark ? 190 : 92} />
@@ -53,7 +64,7 @@ export function WizardHeader({ step, onBack, price }: HeaderProps) {
               <Bump value={step}>{step + 1}</Bump>
               {' من 5'}
             </span>
-            <StepTitle key={step} title={title} />
+            <StepTitle key={step} title={title} enter={moved} />
           </div>
           {price != null && <PricePill price={price} />}
         </div>
@@ -63,10 +74,10 @@ export function WizardHeader({ step, onBack, price }: HeaderProps) {
   );
 }
 
-function StepTitle({ title }: { title: string }) {
+function StepTitle({ title, enter }: { title: string; enter: boolean }) {
   const reduced = useReducedMotion();
   const ref = useRef<HTMLSpanElement>(null);
-  const [animate] = useState(!reduced);
+  const [animate] = useState(enter && !reduced);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!animate || !canAnimate(el)) return;
@@ -93,7 +104,7 @@ function PricePill({ price }: { price: string }) {
     : { background: p.card, border: '1px solid transparent', color: p.brandInk };
   return (
     <span className={styles.pricePill} style={look} role="text" aria-label={`السعر: ${price}`}>
-      <FitLine watch={price}>
+      <FitLine>
         <Bump value={price} className={styles.priceText}>
           <PriceParts price={price} />
         </Bump>
@@ -184,22 +195,23 @@ function StepDot({ icon, state, reduced }: { icon: IconName; state: DotState; re
 const SWITCH_MS = 300;
 const SWITCH_SHIFT_PX = 56;
 
-/** Shows the page of the current step; a new step's page fades in from the side it comes from. */
+/** Shows the page of the current step; a step chosen later fades in from the side it comes from. */
 export function StepSwitcher({ step, forward, children }: { step: number; forward: boolean; children: ReactElement }) {
+  const moved = useStepMoved(step);
   return (
     <div className={styles.switcher}>
-      <StepPage key={step} forward={forward}>
+      <StepPage key={step} forward={forward} enter={moved}>
         {children}
       </StepPage>
     </div>
   );
 }
 
-function StepPage({ forward, children }: { forward: boolean; children: ReactNode }) {
+function StepPage({ forward, enter, children }: { forward: boolean; enter: boolean; children: ReactNode }) {
   const reduced = useReducedMotion();
   const ref = useRef<HTMLDivElement>(null);
   const [from] = useState(forward ? -SWITCH_SHIFT_PX : SWITCH_SHIFT_PX);
-  const [animate] = useState(!reduced);
+  const [animate] = useState(enter && !reduced);
   const first = useRef(true);
   useLayoutEffect(() => {
     const el = ref.current;

@@ -1,38 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { useRef } from 'react';
+import { sizedResizeObservers } from '@customer/test_fakes';
 import { useBoxSize } from './box_size';
-
-/** A stand-in for the browser's size observer: `report` delivers sizes as a laid-out frame would. */
-function fakeObserver() {
-  let callback: ResizeObserverCallback | null = null;
-  const observed = new Set<Element>();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(cb: ResizeObserverCallback) {
-        callback = cb;
-      }
-      observe(el: Element) {
-        observed.add(el);
-      }
-      unobserve(el: Element) {
-        observed.delete(el);
-      }
-      disconnect() {}
-    },
-  );
-  return {
-    observed,
-    report(sizes: [Element, number, number][]) {
-      const entries = sizes.map(([target, inlineSize, blockSize]) => ({
-        target,
-        borderBoxSize: [{ inlineSize, blockSize }],
-      })) as unknown as ResizeObserverEntry[];
-      callback?.(entries, {} as ResizeObserver);
-    },
-  };
-}
 
 function Box({ name, renders }: { name: string; renders: string[] }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -52,7 +22,7 @@ describe('useBoxSize', () => {
   });
 
   it('reads no size while drawn, then draws each box the observer reports before its callback returns, rounded as offsetWidth is', () => {
-    const observer = fakeObserver();
+    const observer = sizedResizeObservers();
     const reads = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     const renders: string[] = [];
     render(
@@ -79,7 +49,7 @@ describe('useBoxSize', () => {
   });
 
   it('stops observing a box that leaves', () => {
-    const observer = fakeObserver();
+    const observer = sizedResizeObservers();
     const { unmount } = render(<Box name="a" renders={[]} />);
     expect(observer.observed.size).toBe(1);
     unmount();

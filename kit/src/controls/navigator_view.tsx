@@ -20,9 +20,9 @@ type Props = {
 
 /**
  * Draws the navigator's stack: every route stays mounted (its state kept) under the top
- * one. Covered routes are hidden from screen readers and inert; under an opaque route in
- * place, where nothing of them shows, they are not drawn at all, their layout kept for the
- * pop that shows them again.
+ * one. Covered routes are hidden from screen readers and inert, and stay drawn: a pop that
+ * uncovers a page then shows what was painted before instead of painting all of it again in
+ * its first frame. Under an opaque route in place their endless motions wait.
  */
 export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
@@ -68,10 +68,10 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   // waits until it has gone.
   const leaving = phase === 'leaving';
   const inert = (useAfterFrame(!isActive) && !leaving) || (isActive && above?.phase === 'leaving');
-  // Hidden a frame after the route above is in place, as turning a page hidden restyles all of
-  // it; shown again at once, in the frame where the route above starts to leave.
-  const hiddenLate = useAfterFrame(isUnderOpaque);
-  const covered = isUnderOpaque && hiddenLate;
+  // Held still a frame after the route above is in place; moving again at once, in the frame
+  // where the route above starts to leave.
+  const stillLate = useAfterFrame(isUnderOpaque);
+  const covered = isUnderOpaque && stillLate;
   // The phase the last movement was started for; none before the first.
   const movedFor = useRef<NwRoutePhase | null>(null);
   // Cancels the opening movement still waiting for its page to be drawn.
