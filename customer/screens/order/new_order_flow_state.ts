@@ -88,8 +88,12 @@ export class NewOrderFlowState extends StateLifecycle {
   });
   private lastQuoteKey: string | null = null;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  private catalogSeq = 0;
-  private placesSeq = 0;
+  /** The reads behind the shown catalog and places: only the newest answer is taken. */
+  private readonly catalogReads = new Load<OrderCatalog>({
+    onChange: () => {},
+    failure: notedFailure((fault) => this.deps.log('catalog: unreadable reply ', fault)),
+  });
+  private readonly placesReads = new Load<readonly SavedPlace[]>({ onChange: () => {} });
   /** The catalog and places came from the session's keep; the start reads them again. */
   private refreshKept = false;
   private readonly orders: OrdersApi;
@@ -184,11 +188,13 @@ export class NewOrderFlowState extends StateLifecycle {
   /** Loads the catalog; only the latest of overlapping loads is applied. */
   async loadCatalog(): Promise<void> {
     const run = this.run;
-    const seq = ++this.catalogSeq;
     // The catalog is asked for with the home area, whose prices the service tiles then show.
-    try {
-      const catalog = (await this.deps.catalog.refresh(this.homeAreaId)).orderCatalog();
-      if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
+    const settled = await this.catalogReads.load(async () =>
+      (await this.deps.catalog.refresh(this.homeAreaId)).orderCatalog(),
+    );
+    if (settled === null || !this.isCurrent(run)) return;
+    if (settled.kind === 'loaded') {
+      const catalog = settled.value;
       // A refresh that brings nothing new draws nothing again.
       if (catalog === this.catalog) return;
       this.catalog = catalog;
@@ -197,16 +203,13 @@ export class NewOrderFlowState extends StateLifecycle {
       this.prefill(catalog);
       this.notify();
       this.scheduleQuote();
-    } catch (error) {
-      if (!this.isCurrent(run) || seq !== this.catalogSeq) return;
-      const failure = serviceError(error);
-      if (failure instanceof UnreadableReply) this.deps.log('catalog: unreadable reply ', failure.fault);
-      // The kept catalog stays shown when the read behind it fails.
-      if (this.catalog !== null) return;
-      this.catalogError = failure;
-      this.offline = failure.status === 0;
-      this.notify();
+      return;
     }
+    // The kept catalog stays shown when the read behind it fails.
+    if (this.catalog !== null) return;
+    this.catalogError = settled.error;
+    this.offline = settled.error.status === 0;
+    this.notify();
   }
 
   /** The error panel's retry: the placeholder shows again while the catalog reloads. */
@@ -218,16 +221,15 @@ export class NewOrderFlowState extends StateLifecycle {
 
   async loadPlaces(): Promise<void> {
     const run = this.run;
-    const seq = ++this.placesSeq;
-    try {
-      const places = await this.deps.places.refresh();
-      if (!this.isCurrent(run) || seq !== this.placesSeq) return;
-      if (places === this.places) return;
-      this.places = places;
-      this.notify();
-    } catch (error) {
-      this.deps.log('places: ', error);
+    const settled = await this.placesReads.load(() => this.deps.places.refresh());
+    if (settled === null || !this.isCurrent(run)) return;
+    if (settled.kind === 'failed') {
+      this.deps.log('places: ', settled.error);
+      return;
     }
+    if (settled.value === this.places) return;
+    this.places = settled.value;
+    this.notify();
   }
 
   private prefill(catalog: OrderCatalog): void {
