@@ -153,4 +153,22 @@ describe('Load', () => {
     expect(load.phase).toEqual({ kind: 'idle' });
     expect(load.value).toBeNull();
   });
+
+  it('carries errors of its own kind, made by the rule it must be given', async () => {
+    class ShopError extends Error {
+      constructor(readonly code: string) {
+        super(code);
+      }
+    }
+    // @ts-expect-error a load whose errors are no ApiException needs its failure rule
+    void new Load<string, ShopError>({ onChange: () => {} });
+    const load = new Load<string, ShopError>({
+      onChange: () => {},
+      failure: (error) => (error instanceof ShopError ? error : new ShopError('unknown')),
+    });
+    const own = new ShopError('PHONE_REGISTERED');
+    expect(await load.load(() => Promise.reject(own))).toEqual({ kind: 'failed', error: own });
+    await load.load(() => Promise.reject(new TypeError('bad')));
+    expect(load.error?.code).toBe('unknown');
+  });
 });

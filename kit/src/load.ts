@@ -1,32 +1,40 @@
 import { ApiException, serverFailureText } from './api_errors';
 
 /** Where one load stands; a view switches on `kind`. */
-export type LoadPhase<T> =
+export type LoadPhase<T, E = ApiException> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly value: T }
-  | { readonly kind: 'failed'; readonly error: ApiException };
+  | { readonly kind: 'failed'; readonly error: E };
 
 /** The phase a read ends in. */
-export type LoadSettled<T> = Extract<LoadPhase<T>, { readonly kind: 'loaded' | 'failed' }>;
+export type LoadSettled<T, E = ApiException> = Extract<LoadPhase<T, E>, { readonly kind: 'loaded' | 'failed' }>;
 
-export interface LoadOptions<T> {
+interface LoadHooks<T, E> {
   /** Runs after every change of phase; the owner notifies its view from here. */
   readonly onChange: () => void;
-  /** The error that a failure other than an `ApiException` becomes. */
-  readonly failure?: (error: unknown) => ApiException;
   /** Takes each answer as it is applied, before `onChange`. */
   readonly onLoaded?: (value: T) => void;
   /** Takes each failure as it is applied, before `onChange`. */
-  readonly onFailed?: (error: ApiException) => void;
+  readonly onFailed?: (error: E) => void;
 }
+
+/**
+ * `failure` turns whatever a read throws into the load's error. It may be left out only while
+ * that error is an `ApiException`: a failure that is none then becomes `unreadableFailure`. A
+ * load with errors of its own kind (the marketplace's) must say how to make one.
+ */
+export type LoadOptions<T, E = ApiException> = LoadHooks<T, E> &
+  ([ApiException] extends [E]
+    ? { readonly failure?: (error: unknown) => E }
+    : { readonly failure: (error: unknown) => E });
 
 /** A failure that is no `ApiException` is a reply the app could not read. */
 export function unreadableFailure(error: unknown): ApiException {
   return error instanceof ApiException ? error : new ApiException(-1, serverFailureText);
 }
 
-const idle: LoadPhase<never> = { kind: 'idle' };
+const idle: LoadPhase<never, never> = { kind: 'idle' };
 
 /** The follow-up asked for while a reload runs; dropped when the load is cancelled. */
 interface Flight<T> {
@@ -41,20 +49,21 @@ interface Flight<T> {
  * in flight: asks that come while it runs make exactly one more read after it, so a burst of
  * live events costs two requests, not one each.
  */
-export class Load<T> {
-  private _phase: LoadPhase<T> = idle;
+export class Load<T, E = ApiException> {
+  private _phase: LoadPhase<T, E> = idle;
   private _value: T | null = null;
   /** The phase before the running read began, put back when the read is cancelled. */
-  private settled: LoadPhase<T> = idle;
+  private settled: LoadPhase<T, E> = idle;
   private ticket = 0;
   private flight: Flight<T> | null = null;
-  private readonly failure: (error: unknown) => ApiException;
+  private readonly failure: (error: unknown) => E;
 
-  constructor(private readonly options: LoadOptions<T>) {
-    this.failure = options.failure ?? unreadableFailure;
+  constructor(private readonly options: LoadOptions<T, E>) {
+    // Left out only where an ApiException is an E, as LoadOptions makes sure.
+    this.failure = options.failure ?? (unreadableFailure as (error: unknown) => E);
   }
 
-  get phase(): LoadPhase<T> {
+  get phase(): LoadPhase<T, E> {
     return this._phase;
   }
 
@@ -72,7 +81,7 @@ export class Load<T> {
    * The failure of the last read to end. It stays while a newer read runs, as the answer does,
    * until a read loads or `forgetFailure` drops it.
    */
-  get error(): ApiException | null {
+  get error(): E | null {
     const shown = this._phase.kind === 'loading' ? this.settled : this._phase;
     return shown.kind === 'failed' ? shown.error : null;
   }
@@ -94,7 +103,7 @@ export class Load<T> {
    * Runs `read`, dropping the answer of any read still running. Gives the phase this read
    * ended in, or null when a later read, a cancel or a reset overtook it.
    */
-  async load(read: () => Promise<T>): Promise<LoadSettled<T> | null> {
+  async load(read: () => Promise<T>): Promise<LoadSettled<T, E> | null> {
     const ticket = ++this.ticket;
     if (this._phase.kind !== 'loading') this.settled = this._phase;
     this.set({ kind: 'loading' });
@@ -104,14 +113,14 @@ export class Load<T> {
     } catch (error) {
       if (ticket !== this.ticket) return null;
       const failure = this.failure(error);
-      const failed: LoadSettled<T> = { kind: 'failed', error: failure };
+      const failed: LoadSettled<T, E> = { kind: 'failed', error: failure };
       this._phase = failed;
       this.options.onFailed?.(failure);
       this.options.onChange();
       return failed;
     }
     if (ticket !== this.ticket) return null;
-    const loaded: LoadSettled<T> = { kind: 'loaded', value };
+    const loaded: LoadSettled<T, E> = { kind: 'loaded', value };
     this._value = value;
     this._phase = loaded;
     this.options.onLoaded?.(value);
@@ -162,7 +171,7 @@ export class Load<T> {
     }
   }
 
-  private set(phase: LoadPhase<T>): void {
+  private set(phase: LoadPhase<T, E>): void {
     this._phase = phase;
     this.options.onChange();
   }

@@ -206,6 +206,18 @@ describe('the checkout screen state', () => {
     expect(state.deliveries.get(1)?.chosen?.id).toBe(7);
   });
 
+  it('keeps no entry for a store taken out while its offices were still being read', async () => {
+    vi.useFakeTimers();
+    const { state, cart, estimate } = await ready(honey, oil);
+    const slow = deferred<OfficeEstimates>();
+    estimate.mockResolvedValueOnce(estimates(office(1, 500))).mockReturnValueOnce(slow.promise);
+    state.moveTo({ ...state.spot!, lat: 33.6 });
+    state.removeStore(cart.groups[1]);
+    slow.resolve(estimates(office(2, 400)));
+    await settle();
+    expect([...state.deliveries.keys()]).toEqual([1]);
+  });
+
   it('keeps the office chosen before when the new address still offers it', async () => {
     vi.useFakeTimers();
     const { state, estimate } = await ready(honey);

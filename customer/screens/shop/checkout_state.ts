@@ -1,5 +1,6 @@
 import { serverFailureText } from '@kit/api_errors';
 import type { DebugLog } from '@kit/debug_log';
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { HapticsPort } from '@kit/platform/haptics/port';
 import type { NetworkPort } from '@kit/platform/network/port';
@@ -79,7 +80,8 @@ export class CheckoutScreenState extends StateLifecycle {
   loadError: string | null = null;
   spot: DeliverySpot | null = null;
   readonly deliveries = new Map<number, StoreDelivery>();
-  private generation = 0;
+  /** Each store's office reads: only the newest counts, so one for an address since left changes nothing. */
+  private readonly officeReads = new Map<number, Load<StoreDelivery, ZiranaException>>();
   chosenPayment: ZiranaPayment | null = null;
   submitting = false;
   submitError: ZiranaException | null = null;
@@ -264,36 +266,49 @@ export class CheckoutScreenState extends StateLifecycle {
     this.notifyIfLive();
     this.keepDraft();
     if (!moved) return;
-    this.generation += 1;
     for (const group of this.cart.groups) void this.estimate(group.sellerId);
   }
 
   async estimate(sellerId: number): Promise<void> {
     const spot = this.spot;
     if (spot === null) return;
-    const generation = this.generation;
     const run = this.run;
     const previousId = this.deliveries.get(sellerId)?.chosen?.id ?? null;
     this.deliveries.set(sellerId, StoreDelivery.loading);
     this.notifyIfLive();
-    let entry: StoreDelivery;
-    try {
-      entry = StoreDelivery.ready(await this.deps.market.estimateOffices(sellerId, spot.lat, spot.lng), previousId);
-    } catch (error) {
-      if (!(error instanceof ZiranaException)) this.deps.reportError(error);
-      entry = StoreDelivery.failed(asZirana(error));
-    }
-    if (!this.isCurrent(run) || generation !== this.generation) return;
-    // A store taken out of the cart meanwhile keeps no entry.
-    if (!this.deliveries.has(sellerId)) return;
-    this.deliveries.set(sellerId, entry);
+    const settled = await this.officesOf(sellerId).load(async () =>
+      StoreDelivery.ready(await this.deps.market.estimateOffices(sellerId, spot.lat, spot.lng), previousId),
+    );
+    if (settled === null || !this.isCurrent(run)) return;
+    this.deliveries.set(sellerId, settled.kind === 'loaded' ? settled.value : StoreDelivery.failed(settled.error));
     this.notifyIfLive();
+  }
+
+  private officesOf(sellerId: number): Load<StoreDelivery, ZiranaException> {
+    let reads = this.officeReads.get(sellerId);
+    if (reads === undefined) {
+      reads = new Load<StoreDelivery, ZiranaException>({
+        // The store's entry in `deliveries` shows the read; it is set when the read ends.
+        onChange: () => {},
+        failure: (error) => {
+          if (!(error instanceof ZiranaException)) this.deps.reportError(error);
+          return asZirana(error);
+        },
+      });
+      this.officeReads.set(sellerId, reads);
+    }
+    return reads;
   }
 
   private onCart(): void {
     if (this.placed || !this.isLive) return;
     const ids = new Set(this.cart.lines.map((line) => line.sellerId));
-    for (const id of [...this.deliveries.keys()]) if (!ids.has(id)) this.deliveries.delete(id);
+    for (const id of [...this.deliveries.keys()]) {
+      if (ids.has(id)) continue;
+      // A store taken out of the cart keeps no entry, not even from a read still out.
+      this.deliveries.delete(id);
+      this.officeReads.get(id)?.cancel();
+    }
     this.submitError = null;
     this.notifyIfLive();
     for (const id of ids) if (!this.deliveries.has(id)) void this.estimate(id);

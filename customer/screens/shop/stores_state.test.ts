@@ -66,6 +66,24 @@ describe('StoresScreenState', () => {
     });
   });
 
+  it('keeps the newest fresh load when an older one answers after it, with or without a failure', async () => {
+    const { calls, state } = started();
+    const retry = state.load();
+    calls[1].resolve(page(1, [[2, 2]], false));
+    await retry;
+    calls[0].resolve(page(1, [[1, 1]]));
+    await flush();
+    expect([state.stores.map((hit) => hit.seller.id), state.hasMore]).toEqual([[2], false]);
+
+    const failing = state.load();
+    const last = state.load();
+    calls[3].resolve(page(1, [[3, 3]]));
+    await last;
+    calls[2].reject(new ZiranaException('x', 0));
+    await failing;
+    expect([state.stores.map((hit) => hit.seller.id), state.error, state.loading]).toEqual([[3], null, false]);
+  });
+
   it('starts no next page while a fresh load runs, so no page is skipped or asked twice', async () => {
     const { calls, state } = started();
     calls[0].resolve(page(1, [[1, 1]]));

@@ -1,5 +1,6 @@
+import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
-import type { Product } from '@customer/core/zirana/models';
+import type { Product, ProductPage } from '@customer/core/zirana/models';
 import { ZiranaException, type ZiranaApi } from '@customer/core/zirana/zirana_api';
 import { storesOf, type StoreHit } from '@customer/ui/browse/store_hits';
 
@@ -46,23 +47,42 @@ export interface StoresDeps {
   readonly snack: (message: string) => void;
 }
 
+/** A failure that is not the marketplace's own gets the screen's text. */
+function storesFailure(error: unknown): ZiranaException {
+  return error instanceof ZiranaException ? error : new ZiranaException(storesFailed, 0);
+}
+
 /**
  * The stores selling in a category or matching a keyword, found by paging through their
- * products. Fresh loads are counted so that a reply of an older one is dropped; a next page
- * starts only while no load of either kind runs, so no page is skipped or fetched twice.
+ * products. A fresh load drops the answers of every older read, fresh or next; a next page
+ * starts only while no read of either kind runs, so no page is skipped or fetched twice.
  */
 export class StoresScreenState extends StateLifecycle {
   stores: StoreHit[] = [];
   products: Product[] = [];
   page = 0;
   hasMore = false;
-  loading = true;
-  loadingMore = false;
-  error: string | null = null;
   filter: StoresFilter = 'all';
   readonly keyword: string | null;
-  private generation = 0;
-  private loaded = false;
+  private readonly firstPages = new Load<ProductPage, ZiranaException>({
+    onChange: () => this.notifyIfLive(),
+    failure: storesFailure,
+    onLoaded: (reply) => {
+      this.products = [...reply.products];
+      this.stores = storesOf(reply.products);
+      this.advance(reply);
+    },
+  });
+  private readonly nextPages = new Load<ProductPage, ZiranaException>({
+    onChange: () => this.notifyIfLive(),
+    failure: storesFailure,
+    onLoaded: (reply) => {
+      this.products = [...this.products, ...reply.products];
+      this.stores = [...storesOf(reply.products, this.stores)];
+      this.advance(reply);
+    },
+    onFailed: (error) => this.deps.snack(error.message),
+  });
 
   constructor(private readonly deps: StoresDeps) {
     super();
@@ -70,7 +90,27 @@ export class StoresScreenState extends StateLifecycle {
   }
 
   protected override onStart(): void {
-    if (!this.loaded) void this.load();
+    if (this.firstPages.phase.kind === 'idle') void this.load();
+  }
+
+  protected override onDispose(): void {
+    this.firstPages.cancel();
+    this.nextPages.cancel();
+  }
+
+  /** True until the first page has answered, and while a fresh load runs. */
+  get loading(): boolean {
+    const kind = this.firstPages.phase.kind;
+    return kind === 'idle' || kind === 'loading';
+  }
+
+  get loadingMore(): boolean {
+    return this.nextPages.isLoading;
+  }
+
+  /** The failed fresh load's text; a failed next page only shows a snack bar. */
+  get error(): string | null {
+    return this.firstPages.error?.message ?? null;
   }
 
   get shown(): StoreHit[] {
@@ -89,44 +129,27 @@ export class StoresScreenState extends StateLifecycle {
 
   /** A fresh load (`more` false) or the next page; resolves when it has finished. */
   async load({ more = false }: { more?: boolean } = {}): Promise<void> {
-    if (more && !this.canLoadMore) return;
-    const run = this.run;
-    if (!more) this.generation++;
-    const generation = this.generation;
-    const current = () => this.isCurrent(run) && generation === this.generation;
-    if (more) this.loadingMore = true;
-    else {
-      this.loading = true;
-      this.error = null;
-      // A next page still out belongs to the older load: its reply will be dropped.
-      this.loadingMore = false;
+    if (more) {
+      if (!this.canLoadMore) return;
+      await this.nextPages.load(() => this.read(this.page + 1));
+      return;
     }
-    this.loaded = true;
-    this.notifyIfLive();
-    try {
-      const reply = await this.deps.market.products(PAGE_SIZE, {
-        category: this.deps.category ?? undefined,
-        keyword: this.keyword ?? undefined,
-        page: more ? this.page + 1 : 1,
-      });
-      if (!current()) return;
-      if (more) {
-        this.products = [...this.products, ...reply.products];
-        this.stores = [...storesOf(reply.products, this.stores)];
-      } else {
-        this.products = [...reply.products];
-        this.stores = storesOf(reply.products);
-      }
-      this.page = reply.page;
-      this.hasMore = reply.hasMore && reply.products.length > 0;
-    } catch (error) {
-      if (!current()) return;
-      const message = error instanceof ZiranaException ? error.message : storesFailed;
-      if (more) this.deps.snack(message);
-      else this.error = message;
-    }
-    if (more) this.loadingMore = false;
-    else this.loading = false;
-    this.notifyIfLive();
+    // A next page still out belongs to the older load.
+    this.nextPages.cancel();
+    this.firstPages.forgetFailure();
+    await this.firstPages.load(() => this.read(1));
+  }
+
+  private read(page: number): Promise<ProductPage> {
+    return this.deps.market.products(PAGE_SIZE, {
+      category: this.deps.category ?? undefined,
+      keyword: this.keyword ?? undefined,
+      page,
+    });
+  }
+
+  private advance(reply: ProductPage): void {
+    this.page = reply.page;
+    this.hasMore = reply.hasMore && reply.products.length > 0;
   }
 }

@@ -64,6 +64,7 @@ export interface UploadQueueDeps {
  */
 export class UploadQueue {
   rows: Upload[] = [];
+  /** Bumped by `stop` to drop every pick and upload in flight at once; uploads run side by side, so no newest answer wins. */
   private generation = 0;
 
   constructor(private readonly deps: UploadQueueDeps) {}
