@@ -66,7 +66,7 @@ export function NwOfflinePill({ text, onRetry, stretch = false }: Props) {
     <button
       type="button"
       className={`${band} ${styles.retry}`}
-      aria-label={`${text}، إعادة المحاولة`}
+      aria-label={`${text}، أعد المحاولة`}
       aria-live="polite"
       {...tapHandlers(onRetry)}
     >

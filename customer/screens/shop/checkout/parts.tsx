@@ -9,6 +9,7 @@ import type { CartGroup } from '@customer/core/zirana/cart';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
@@ -145,15 +146,19 @@ function StoreOffice({ office, several, storeName, onChange }: OfficeProps) {
         <NwIcon name="delivery" size={19} color="var(--nw-brand-ink)" />
         <span
           className={`${styles.grow} ${styles.oneLine} ${text.text14_5BoldTight}`}
-        >{`التوصيل: ${office.name}`}</span>
+        >{`التوصيل: ${office.name}`}</span>{' '}
         {several && <span className={`${styles.linkInk} ${text.text14Heavy}`}>تغيير</span>}
-      </div>
+      </div>{' '}
       <div className={`${styles.officeLine} ${styles.muted} ${text.text12_5Medium}`}>{officeLine(office)}</div>
     </>
   );
   if (!several) return <div>{body}</div>;
+  const label = spokenName(
+    [`التوصيل: ${office.name}`, 'تغيير', officeLine(office)],
+    `تغيير مكتب التوصيل لـ${storeName}`,
+  );
   return (
-    <NwPressable onTap={onChange} scale={PressScale.card} semantics={{ label: `تغيير مكتب التوصيل لـ${storeName}` }}>
+    <NwPressable onTap={onChange} scale={PressScale.card} semantics={{ label }}>
       {body}
     </NwPressable>
   );
