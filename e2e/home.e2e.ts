@@ -64,7 +64,7 @@ test('the returning customer sees the greeting, the area, the active order, the 
   await expect(page.getByRole('button', { name: 'بقالة', exact: true })).toBeVisible();
   await expect(heading(page, 'متاجر مميزة')).toBeVisible();
   await expect(heading(page, 'رائج الآن')).toBeAttached();
-  await expect(page.getByRole('button', { name: /، تقييم \d\.\d|^جديد، / }).first()).toBeAttached();
+  await expect(page.getByRole('button', { name: /، تقييم \d\.\d$|، جديد$/ }).first()).toBeAttached();
   await stills(page, 'home');
   await expectAccessible(page);
 
@@ -233,5 +233,5 @@ test('failing replies: the featured stores offer a retry, a catalog that never l
   await expect(page.getByText('تعذّر تحميل حالة طلباتك — أعد المحاولة.')).toHaveCount(0);
   await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /، تقييم \d\.\d|^جديد، / }).first()).toBeAttached();
+  await expect(page.getByRole('button', { name: /، تقييم \d\.\d$|، جديد$/ }).first()).toBeAttached();
 });

@@ -61,9 +61,9 @@ describe('RichStoreCard', () => {
   });
 
   it.each<[string, Partial<RichStoreCardProps>, string]>([
-    ['an open store', { verified: true }, 'موثّق، 4.5 (12)، مخبز الشام، المزة · 8 منتجات، تقييم 4.5'],
-    ['a closed store', { status: closed }, '4.5 (12)، مخبز الشام، المزة · 8 منتجات، مغلق · يفتح الساعة 9، تقييم 4.5'],
-    ['a new store', { ratingsCount: 0, label: 'مخبز الشام، جديد' }, 'جديد، مخبز الشام، المزة · 8 منتجات'],
+    ['an open store', { verified: true }, 'موثّق، مخبز الشام، المزة · 8 منتجات، 4.5 (12)، تقييم 4.5'],
+    ['a closed store', { status: closed }, 'مخبز الشام، المزة · 8 منتجات، مغلق · يفتح الساعة 9، 4.5 (12)، تقييم 4.5'],
+    ['a new store', { ratingsCount: 0, label: 'مخبز الشام، جديد' }, 'مخبز الشام، المزة · 8 منتجات، جديد'],
   ])('names %s by the words it draws, in the order drawn, then the rest of its label', (_, fields, name) => {
     // No starting price: the amount's spoken copy is no drawn word.
     setUp({ startingPrice: null, ...fields });

@@ -108,7 +108,6 @@ export function RichStoreCard(props: RichStoreCardProps) {
   const label = spokenName(
     [
       props.verified ? 'موثّق' : '',
-      ratingWords(rating, count),
       props.store.name,
       open ? 'مفتوح' : '',
       props.metaLine,
@@ -116,6 +115,7 @@ export function RichStoreCard(props: RichStoreCardProps) {
       props.detailLine,
       props.startingPrice !== null && props.acceptsShamCash === true ? 'يقبل شام كاش' : '',
       props.startingPrice !== null ? `يبدأ من ${priceWords(props.startingPrice)}` : '',
+      ratingWords(rating, count),
     ],
     props.label,
   );
@@ -133,10 +133,7 @@ export function RichStoreCard(props: RichStoreCardProps) {
                 <span className={styles.verified}>
                   <VerifiedPill />
                 </span>
-              )}{' '}
-              <span className={dark ? `${styles.ratingChip} ${styles.dark}` : styles.ratingChip}>
-                <RatingLine rating={rating} count={count} size={12.5} />
-              </span>
+              )}
             </Squircle>{' '}
             <span className={dark ? styles.logo : `${styles.logo} ${styles.logoShadow}`}>
               <StoreMonogram name={props.store.name} size={46} logo={props.store.logo ?? props.store.avatar} />
@@ -169,7 +166,15 @@ export function RichStoreCard(props: RichStoreCardProps) {
                 <PriceText piasters={props.startingPrice} size={15} color="var(--nw-text)" />
               </span>
             </span>
-          )}
+          )}{' '}
+          {/* Over the photo's end corner but last in the reading order: a card cut by the edge of
+              its row hides the chip first, and the words still drawn stay together. */}
+          <span
+            className={dark ? `${styles.ratingChip} ${styles.dark}` : styles.ratingChip}
+            style={{ top: props.photoHeight - 10 }}
+          >
+            <RatingLine rating={rating} count={count} size={12.5} />
+          </span>
         </div>
       </TapTarget>
       <span className={styles.heartSpot}>
