@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { MoneyText } from '@kit/controls/money';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
-import { useNavigator } from '@kit/controls/route_context';
+import type { BackClose } from '@kit/controls/navigator';
+import { useBackClose, useNavigator } from '@kit/controls/route_context';
 import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
@@ -53,6 +54,10 @@ export function ProductScreen({ preview }: { preview: Product }) {
   );
   const reduced = useReducedMotion();
   const p = state.product;
+  // Every way back, the page's own button, the Android button and the browser's, flies the photo home.
+  const tag = photoTag(p.id);
+  const flyBack = useCallback<BackClose>((close) => flyPhoto(tag, close, { back: true }), [tag]);
+  useBackClose(flyBack);
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const height = Math.min(400, Math.max(300, 0.92 * width));
   const top = useTopInset();
@@ -147,13 +152,7 @@ function Gallery({ product, top, height, shrink, range, reduced, page, onPage }:
       )}
       {t > 0 && <span className={styles.bar} style={{ opacity: t }} />}
       <div className={styles.topRow}>
-        <GlassButton
-          icon="back"
-          label="رجوع"
-          onPhoto={!solid}
-          filled={solid}
-          onTap={() => flyPhoto(photoTag(product.id), () => void navigator.back(), { back: true })}
-        />
+        <GlassButton icon="back" label="رجوع" onPhoto={!solid} filled={solid} onTap={() => void navigator.back()} />
         <span className={styles.title}>
           {t > 0 && (
             <span
