@@ -45,7 +45,7 @@ describe('flyPhoto', () => {
     const t = fakeTransitions();
     const row = photo(7);
     let page: HTMLElement | null = null;
-    flyPhoto(photoTag(7), () => setTimeout(() => (page = photo(7)), 40));
+    void flyPhoto(photoTag(7), () => setTimeout(() => (page = photo(7)), 40));
     await t.settled();
     expect(page).not.toBeNull();
     expect(t.names).toEqual([['product-7'], ['', 'product-7']]);
@@ -72,7 +72,7 @@ describe('flyPhoto', () => {
   it('just opens where the browser has no View Transitions', () => {
     photo(7);
     const change = vi.fn();
-    flyPhoto(photoTag(7), change);
+    void flyPhoto(photoTag(7), change);
     expect(change).toHaveBeenCalledOnce();
   });
 });
