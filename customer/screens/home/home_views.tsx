@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
-import { money } from '@kit/format';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { snack } from '@kit/snack';
@@ -23,7 +22,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { ltr } from '@customer/ui/orders/functions';
 import { HeaderCartButton } from '@customer/ui/shop/cart_buttons';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
-import { PriceText } from '@customer/ui/shop/price';
+import { PriceText, priceWords } from '@customer/ui/shop/price';
 import { addToCart } from '@customer/ui/shop/shop_parts';
 import { AddButton } from '@customer/ui/shop/steppers';
 import { textScale } from '@customer/ui/shop/text_scale';
@@ -31,7 +30,6 @@ import {
   activeCardLabel,
   areaLabel,
   bellLabel,
-  canBuy,
   greetingText,
   recentStripHeight,
   showsAdd,
@@ -245,7 +243,7 @@ export function InlineRetry({ message, onRetry }: { message: string; onRetry: ()
 
 function productLabel(product: Product): string {
   const store = product.seller?.name ?? '';
-  const price = canBuy(product) ? money(product.price) : 'السعر عند الطلب';
+  const price = priceWords(product.price, product.priceOnRequest);
   return [product.name, store, price].filter((part) => part !== '').join('، ');
 }
 
@@ -312,7 +310,7 @@ export function FeaturedSkeleton() {
 }
 
 function recentLabel(snap: ProductSnap): string {
-  const price = !snap.priceOnRequest && snap.price >= 1 ? money(snap.price) : 'السعر عند الطلب';
+  const price = priceWords(snap.price, snap.priceOnRequest);
   return snap.sellerName === '' ? `${snap.name}، ${price}` : `${snap.name}، ${price}، ${snap.sellerName}`;
 }
 

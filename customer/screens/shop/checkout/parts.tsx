@@ -68,25 +68,27 @@ export function LinkAction({ label, onTap }: { label: string; onTap: () => void 
 /** The delivery address line; the whole row changes it. */
 export function AddressRow({ spot, onChange }: { spot: DeliverySpot; onChange: () => void }) {
   const incomplete = !DeliverySpot.complete(spot);
-  const label = DeliverySpot.label(spot);
+  const address = DeliverySpot.label(spot) || 'لم تحدد عنوانك بعد';
+  const hint = !incomplete
+    ? ''
+    : spot.region.trim() !== ''
+      ? 'أضف الشارع والبناء وعلامة مميزة'
+      : 'اختر منطقتك واكتب الشارع والبناء';
+  const action = incomplete ? 'إضافة' : 'تغيير';
   return (
     <NwPressable
       onTap={onChange}
       scale={PressScale.card}
-      semantics={{ label: 'تغيير عنوان التوصيل', value: label }}
+      semantics={{ label: spokenName(['عنوان التوصيل', address, hint, action], 'تغيير عنوان التوصيل') }}
       className={styles.addressRow}
     >
       <div className={styles.grow}>
-        <div className={`${styles.muted} ${text.text12_5Medium}`}>عنوان التوصيل</div>
-        <div className={`${styles.twoLines} ${text.text15Heavy}`}>{label === '' ? 'لم تحدد عنوانك بعد' : label}</div>
-        {incomplete && (
-          <div className={`${styles.hint} ${text.text12_5Semibold}`}>
-            {spot.region.trim() !== '' ? 'أضف الشارع والبناء وعلامة مميزة' : 'اختر منطقتك واكتب الشارع والبناء'}
-          </div>
-        )}
-      </div>
+        <div className={`${styles.muted} ${text.text12_5Medium}`}>عنوان التوصيل</div>{' '}
+        <div className={`${styles.twoLines} ${text.text15Heavy}`}>{address}</div>{' '}
+        {hint !== '' && <div className={`${styles.hint} ${text.text12_5Semibold}`}>{hint}</div>}
+      </div>{' '}
       <span className={`${styles.link} ${text.text14Heavy}`} aria-hidden>
-        {incomplete ? 'إضافة' : 'تغيير'}
+        {action}
       </span>
     </NwPressable>
   );
