@@ -175,11 +175,6 @@ export function shownSections(sections: readonly ProductSection[]): readonly Pro
   return sections.filter((section) => section.products.length > 0).slice(0, 3);
 }
 
-/** Bought here: a set price of at least 1. */
-export function canBuy(product: Product): boolean {
-  return !product.priceOnRequest && product.price >= 1;
-}
-
 /** The add button shows only for a priced product in stock. */
 export function showsAdd(product: Product): boolean {
   return !product.priceOnRequest && product.price > 0 && product.stock > 0;
