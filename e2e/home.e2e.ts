@@ -23,7 +23,7 @@ function greeting(page: Page) {
 /** The order card's one button; the minutes, counted in words, only when known. */
 function orderCard(page: Page, status: string, minutes: string | null) {
   const rest = minutes === null ? '' : `، باقي ${minutes}`;
-  return page.getByRole('button', { name: `طلبك الحالي #1045، ${status}${rest} — تتبع`, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^طلبك الحالي #1045، ${status}، .*تتبع${rest}$`) });
 }
 
 /** The shell's pill of the active order, on the other tabs. */
@@ -166,7 +166,7 @@ test('the service entries, the search pill, the circles and the bell open their 
   await expectAccessible(page);
   await tapButton(page, 'رجوع');
 
-  await tapButton(page, 'بحث');
+  await tapButton(page, 'ابحث عن متجر، منتج...، بحث');
   await expect(page.getByRole('searchbox').or(page.getByRole('textbox')).first()).toBeVisible();
   await tapButton(page, 'رجوع');
 

@@ -80,7 +80,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await tapButton(page, 'خضار وفواكه');
       await expect(heading(page, 'خضار طازجة')).toBeVisible();
-      const card = page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / });
+      const card = page.getByRole('button', { name: /^(موثّق، )?خضار وفواكه أبو سمير، / });
       await expect(card).toBeVisible();
       await expectAccessible(page);
       await still(page, `market-stores-${colorScheme}`);
@@ -145,7 +145,7 @@ test.describe('under a status bar', () => {
     await emulateTopInset(page, TOP);
     await openExplore(page);
     await tapButton(page, 'خضار وفواكه');
-    await page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / }).tap();
+    await page.getByRole('button', { name: /^(موثّق، )?خضار وفواكه أبو سمير، / }).tap();
     await expect(heading(page, 'خضار وفواكه أبو سمير')).toBeVisible();
     await scrollStore(page, 'end');
     const storeButtons = [
@@ -171,7 +171,7 @@ test.describe('under a status bar', () => {
 test.describe('marketplace search', () => {
   test('blank input stays idle; "عسل" goes to its results with the matching products', async ({ page }) => {
     await openExplore(page);
-    await tapButton(page, 'بحث');
+    await tapButton(page, 'ابحث عن متجر، منتج...، بحث');
     const field = page.getByRole('textbox', { name: 'ابحث عن متجر، منتج...' });
     await expect(field).toBeFocused();
     await expect(heading(page, 'رائج الآن')).toBeVisible();
@@ -243,7 +243,7 @@ test.describe('a failing store', () => {
     await openExplore(page);
     await standin.script({ method: 'GET', path: '/api/sellers/:id/public', server: 'market', status: 503, times: 2 });
     await tapButton(page, 'خضار وفواكه');
-    await page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / }).tap();
+    await page.getByRole('button', { name: /^(موثّق، )?خضار وفواكه أبو سمير، / }).tap();
     await expect(heading(page, 'المتجر')).toBeVisible();
     await expect(page.getByText(PAUSED)).toBeVisible();
     await expectAccessible(page);

@@ -39,6 +39,7 @@ import {
 } from './home_rules';
 import styles from './home.module.css';
 import { ServiceText } from '@customer/ui/design/service_text';
+import { spokenName } from '@customer/ui/design/spoken_name';
 
 type HeaderProps = {
   areaName: string | null;
@@ -60,14 +61,14 @@ export function HomeHeader({ areaName, unread, onArea, onBell, name, now }: Head
           <NwPressable
             onTap={onArea}
             scale={0.97}
-            semantics={{ role: 'button', label: areaLabel(areaName) }}
+            semantics={{ role: 'button', label: spokenName(['التوصيل إلى', areaName ?? ''], areaLabel(areaName)) }}
             className={styles.areaPill}
           >
             <span className={dark ? `${styles.areaCircle} ${styles.dark}` : styles.areaCircle}>
               <NwIcon name="location" bold size={19} color="var(--nw-brand)" />
             </span>
             <span className={styles.areaTexts} aria-hidden>
-              <span className={`${styles.muted} ${text.text11Semibold}`}>التوصيل إلى</span>
+              <span className={`${styles.muted} ${text.text11Semibold}`}>التوصيل إلى</span>{' '}
               <span className={styles.areaLine}>
                 {areaName === null ? (
                   <NwSkeleton heightPx={14} widthPx={72} radiusPx={8} />
@@ -201,21 +202,21 @@ export function ActiveOrderCard({ order, onTap }: { order: OrderSummary; onTap: 
           </span>
           <span className={styles.activeTexts}>
             <span className={styles.activeTitle}>
-              <span className={text.text16Heavy}>طلبك الحالي</span>
+              <span className={text.text16Heavy}>طلبك الحالي</span>{' '}
               <span className={`${styles.muted} ${text.text12_5Semibold}`}>{ltr(`#${order.number}`)}</span>
-            </span>
+            </span>{' '}
             <span className={styles.statusLine}>
               <LiveDot color="var(--nw-success)" />
               <span className={`${styles.success} ${styles.ellipsis} ${text.text13_5Heavy}`}>{row.label}</span>
             </span>
           </span>
-        </span>
+        </span>{' '}
         <ProgressBar progress={row.progress} />
         <span className={styles.activeBottom}>
           <span className={styles.dropoff}>
             <NwIcon name="location" size={15} color="var(--nw-text-muted)" />
             {greyLine(`إلى ${order.dropoffLabel}`, 12.5)}
-          </span>
+          </span>{' '}
           <span className={styles.trackPill}>
             <span className={`${styles.ellipsis} ${text.text12_5Heavy}`}>{trackPillText(order)}</span>
             <NwIcon name="next" size={14} color="#FFFFFF" />
