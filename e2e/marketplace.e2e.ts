@@ -182,7 +182,7 @@ test.describe('marketplace search', () => {
     await still(page, 'market-search-idle');
 
     await field.fill('عسل');
-    await expect(page.getByRole('button', { name: 'ابحث عن "عسل"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "عسل"، كل المتاجر والمنتجات، كل النتائج' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'تصنيف عسل' })).toBeVisible();
     await expect(heading(page, 'متاجر')).toBeVisible();
     await expectAccessible(page);
@@ -213,7 +213,7 @@ test.describe('marketplace search', () => {
       hang: true,
     });
     await field.fill('خبز');
-    await expect(page.getByRole('button', { name: 'ابحث عن "خبز"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "خبز"، كل المتاجر والمنتجات، كل النتائج' })).toBeVisible();
     await expect(heading(page, 'منتجات')).toBeVisible();
     await expect(page.getByRole('button', { name: /^خبز عربي ربطة، / })).toHaveCount(0);
     // The client asks a second time after a server failure: two failures are one failed suggestion.
@@ -227,7 +227,7 @@ test.describe('marketplace search', () => {
     });
     await field.fill('جبن');
     await expect(page.getByText(PAUSED)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ابحث عن "جبن"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "جبن"، كل المتاجر والمنتجات، كل النتائج' })).toBeVisible();
     await expectAccessible(page);
     await still(page, 'market-search-failed');
     await tapButton(page, 'إعادة المحاولة');
