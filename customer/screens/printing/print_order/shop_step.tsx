@@ -217,8 +217,7 @@ export function OptionRow({ icon, title, subtitle, selected, onTap }: OptionProp
     >
       <NwIcon name={icon} size={24} color={selected ? 'var(--nw-brand-ink)' : 'var(--nw-text-muted)'} />
       <div className={styles.optionText}>
-        <div className={text.text14Heavy}>{title}</div>{' '}
-        <div className={styles.optionSub}>{subtitle}</div>
+        <div className={text.text14Heavy}>{title}</div> <div className={styles.optionSub}>{subtitle}</div>
       </div>
       <span className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} aria-hidden>
         {selected && <DrawnCheck size={15} color="#fff" strokeWidth={3} durationMs={200} />}
