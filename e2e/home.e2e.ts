@@ -174,7 +174,7 @@ test('the service entries, the search pill, the circles and the bell open their 
   await expect(heading(page, 'مواد غذائية').or(heading(page, 'بقالة')).first()).toBeVisible();
   await tapButton(page, 'رجوع');
 
-  await tapButton(page, 'منطقتك: المزة — تغيير');
+  await tapButton(page, 'التوصيل إلى، المزة، منطقتك: المزة — تغيير');
   await expect(page.getByRole('button', { name: 'حسابي', exact: true })).toHaveAttribute('aria-current', 'page');
   await tapButton(page, 'الرئيسية');
 

@@ -230,7 +230,7 @@ test.describe('the delivery order wizard', () => {
 
   test('a catalog that fails shows the panel, and its retry brings the services', async ({ page }) => {
     // The home tab reads the catalog too: once it has, the next read is the wizard's.
-    await expect(page.getByRole('button', { name: /^منطقتك: / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^التوصيل إلى، .*، منطقتك: / })).toBeVisible();
     await standin.script({ method: 'GET', path: '/v1/catalog', status: 500, body: { detail: 'الخدمة مشغولة' } });
     await tapButton(page, 'اطلب');
     await expect(page.getByText('الخدمة مشغولة')).toBeVisible();
