@@ -202,7 +202,7 @@ test.describe('marketplace search', () => {
 
   test('a hanging suggestion keeps the skeletons; a failing one offers a retry', async ({ page }) => {
     await openExplore(page);
-    await tapButton(page, 'بحث');
+    await tapButton(page, 'ابحث عن متجر، منتج...، بحث');
     const field = page.getByRole('textbox', { name: 'ابحث عن متجر، منتج...' });
     await expect(heading(page, 'رائج الآن')).toBeVisible();
     await standin.script({
