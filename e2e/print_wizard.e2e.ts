@@ -33,7 +33,7 @@ function subtitle(page: Page, text: string) {
 /** The real entry: the new-order button, then the wizard's print tile. */
 async function openPrintWizard(page: Page): Promise<void> {
   await tapButton(page, 'اطلب');
-  await tapButton(page, FILES_TITLE);
+  await page.getByRole('button', { name: new RegExp(`^جديد، ${FILES_TITLE}، `) }).tap();
   await expect(heading(page, FILES_TITLE)).toBeVisible();
   await expect(subtitle(page, 'خطوة 1 من 3 · الملفات والمواصفات')).toBeVisible();
 }
