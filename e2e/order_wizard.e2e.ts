@@ -204,7 +204,7 @@ test.describe('the delivery order wizard', () => {
 
   test('a reload in the middle of the wizard keeps the draft, a pasted phone included', async ({ page }) => {
     await openWizard(page);
-    await tapButton(page, 'طعام، من 1,750.00 ل.س');
+    await tapButton(page, 'طعام، من المطعم إلى بابك، من 1,750.00 ل.س');
     await tapButton(page, 'متابعة');
     await expectStep(page, 1);
     await page.getByLabel('عنوان الاستلام').fill('شارع الفيلات، بناء 4');
@@ -218,7 +218,10 @@ test.describe('the delivery order wizard', () => {
     await page.reload();
     await expectShell(page);
     await openWizard(page);
-    await expect(page.getByRole('button', { name: 'طعام، من 1,750.00 ل.س' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'طعام، من المطعم إلى بابك، من 1,750.00 ل.س' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await tapButton(page, 'متابعة');
     await expectStep(page, 1);
     await expect(page.getByLabel('عنوان الاستلام')).toHaveValue('شارع الفيلات، بناء 4');
