@@ -14,6 +14,21 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 }
 
+/**
+ * The words drawn on `node` and the words of its spoken name, each as a voice command matches
+ * them (letters and digits only), the name cut to the drawn words' length: equal when the name
+ * opens with the words drawn, in the order drawn. A test of a node holding text that only a
+ * screen reader hears (an amount's spoken copy) leaves that text out of its fixture.
+ */
+export function drawnAndSpoken(node: Element): [string[], string[]] {
+  const drawn = wordsOf(node.textContent);
+  return [drawn, wordsOf(node.getAttribute('aria-label')).slice(0, drawn.length)];
+}
+
+function wordsOf(text: string | null): string[] {
+  return (text ?? '').split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+}
+
 /** A fake `Live`: the test sends events on its streams and reads what was watched. */
 export class FakeLive {
   readonly orderStatus = new Broadcast<LivePayload>();

@@ -158,7 +158,7 @@ async function oneKey(server: 'service' | 'market', path: string): Promise<void>
 
 async function printRoad(page: Page, schedule: Schedule): Promise<void> {
   await tapButton(page, 'اطلب');
-  await tapButton(page, 'طباعة الأوراق وتوصيلها');
+  await tapButton(page, 'جديد، طباعة الأوراق وتوصيلها، ارفع ملفك، نطبعه ونوصله إليك، اختر المكتبة');
   await expect(page.getByText('خطوة 1 من 3 · الملفات والمواصفات', { exact: true })).toBeVisible();
   await armSendFaults('POST', '/v1/printing/files', schedule.upload);
   const doc = await PDFDocument.create();

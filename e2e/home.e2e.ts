@@ -23,7 +23,7 @@ function greeting(page: Page) {
 /** The order card's one button; the minutes, counted in words, only when known. */
 function orderCard(page: Page, status: string, minutes: string | null) {
   const rest = minutes === null ? '' : `، باقي ${minutes}`;
-  return page.getByRole('button', { name: `طلبك الحالي #1045، ${status}${rest} — تتبع`, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^طلبك الحالي #1045، ${status}، .*تتبع${rest}$`) });
 }
 
 /** The shell's pill of the active order, on the other tabs. */
@@ -64,7 +64,7 @@ test('the returning customer sees the greeting, the area, the active order, the 
   await expect(page.getByRole('button', { name: 'بقالة', exact: true })).toBeVisible();
   await expect(heading(page, 'متاجر مميزة')).toBeVisible();
   await expect(heading(page, 'رائج الآن')).toBeAttached();
-  await expect(page.getByRole('button', { name: /، تقييم \d\.\d|، جديد/ }).first()).toBeAttached();
+  await expect(page.getByRole('button', { name: /، تقييم \d\.\d$|، جديد$/ }).first()).toBeAttached();
   await stills(page, 'home');
   await expectAccessible(page);
 
@@ -166,7 +166,7 @@ test('the service entries, the search pill, the circles and the bell open their 
   await expectAccessible(page);
   await tapButton(page, 'رجوع');
 
-  await tapButton(page, 'بحث');
+  await tapButton(page, 'ابحث عن متجر، منتج...، بحث');
   await expect(page.getByRole('searchbox').or(page.getByRole('textbox')).first()).toBeVisible();
   await tapButton(page, 'رجوع');
 
@@ -174,7 +174,7 @@ test('the service entries, the search pill, the circles and the bell open their 
   await expect(heading(page, 'مواد غذائية').or(heading(page, 'بقالة')).first()).toBeVisible();
   await tapButton(page, 'رجوع');
 
-  await tapButton(page, 'منطقتك: المزة — تغيير');
+  await tapButton(page, 'التوصيل إلى، المزة، منطقتك: المزة — تغيير');
   await expect(page.getByRole('button', { name: 'حسابي', exact: true })).toHaveAttribute('aria-current', 'page');
   await tapButton(page, 'الرئيسية');
 
@@ -233,5 +233,5 @@ test('failing replies: the featured stores offer a retry, a catalog that never l
   await expect(page.getByText('تعذّر تحميل حالة طلباتك — أعد المحاولة.')).toHaveCount(0);
   await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /، تقييم \d\.\d|، جديد/ }).first()).toBeAttached();
+  await expect(page.getByRole('button', { name: /، تقييم \d\.\d$|، جديد$/ }).first()).toBeAttached();
 });

@@ -80,7 +80,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await tapButton(page, 'خضار وفواكه');
       await expect(heading(page, 'خضار طازجة')).toBeVisible();
-      const card = page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / });
+      const card = page.getByRole('button', { name: /^(موثّق، )?خضار وفواكه أبو سمير، / });
       await expect(card).toBeVisible();
       await expectAccessible(page);
       await still(page, `market-stores-${colorScheme}`);
@@ -145,7 +145,7 @@ test.describe('under a status bar', () => {
     await emulateTopInset(page, TOP);
     await openExplore(page);
     await tapButton(page, 'خضار وفواكه');
-    await page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / }).tap();
+    await page.getByRole('button', { name: /^(موثّق، )?خضار وفواكه أبو سمير، / }).tap();
     await expect(heading(page, 'خضار وفواكه أبو سمير')).toBeVisible();
     await scrollStore(page, 'end');
     const storeButtons = [
@@ -171,7 +171,7 @@ test.describe('under a status bar', () => {
 test.describe('marketplace search', () => {
   test('blank input stays idle; "عسل" goes to its results with the matching products', async ({ page }) => {
     await openExplore(page);
-    await tapButton(page, 'بحث');
+    await tapButton(page, 'ابحث عن متجر، منتج...، بحث');
     const field = page.getByRole('textbox', { name: 'ابحث عن متجر، منتج...' });
     await expect(field).toBeFocused();
     await expect(heading(page, 'رائج الآن')).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('marketplace search', () => {
     await still(page, 'market-search-idle');
 
     await field.fill('عسل');
-    await expect(page.getByRole('button', { name: 'ابحث عن "عسل"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "عسل"، كل المتاجر والمنتجات، كل النتائج' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'تصنيف عسل' })).toBeVisible();
     await expect(heading(page, 'متاجر')).toBeVisible();
     await expectAccessible(page);
@@ -202,7 +202,7 @@ test.describe('marketplace search', () => {
 
   test('a hanging suggestion keeps the skeletons; a failing one offers a retry', async ({ page }) => {
     await openExplore(page);
-    await tapButton(page, 'بحث');
+    await tapButton(page, 'ابحث عن متجر، منتج...، بحث');
     const field = page.getByRole('textbox', { name: 'ابحث عن متجر، منتج...' });
     await expect(heading(page, 'رائج الآن')).toBeVisible();
     await standin.script({
@@ -213,7 +213,7 @@ test.describe('marketplace search', () => {
       hang: true,
     });
     await field.fill('خبز');
-    await expect(page.getByRole('button', { name: 'ابحث عن "خبز"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "خبز"، كل المتاجر والمنتجات، كل النتائج' })).toBeVisible();
     await expect(heading(page, 'منتجات')).toBeVisible();
     await expect(page.getByRole('button', { name: /^خبز عربي ربطة، / })).toHaveCount(0);
     // The client asks a second time after a server failure: two failures are one failed suggestion.
@@ -227,7 +227,7 @@ test.describe('marketplace search', () => {
     });
     await field.fill('جبن');
     await expect(page.getByText(PAUSED)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ابحث عن "جبن"، كل المتاجر والمنتجات — كل النتائج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ابحث عن "جبن"، كل المتاجر والمنتجات، كل النتائج' })).toBeVisible();
     await expectAccessible(page);
     await still(page, 'market-search-failed');
     await tapButton(page, 'إعادة المحاولة');
@@ -243,7 +243,7 @@ test.describe('a failing store', () => {
     await openExplore(page);
     await standin.script({ method: 'GET', path: '/api/sellers/:id/public', server: 'market', status: 503, times: 2 });
     await tapButton(page, 'خضار وفواكه');
-    await page.getByRole('button', { name: /^خضار وفواكه أبو سمير، / }).tap();
+    await page.getByRole('button', { name: /^(موثّق، )?خضار وفواكه أبو سمير، / }).tap();
     await expect(heading(page, 'المتجر')).toBeVisible();
     await expect(page.getByText(PAUSED)).toBeVisible();
     await expectAccessible(page);

@@ -18,7 +18,7 @@ function row(page: Page, title: string): Locator {
 }
 
 function unreadRows(page: Page): Locator {
-  return page.locator('[aria-label^="غير مقروء، "]');
+  return page.locator('[aria-label$="، غير مقروء"]');
 }
 
 async function openInbox(page: Page): Promise<void> {
@@ -46,7 +46,10 @@ test.describe('the notifications inbox', () => {
     await expect(heading(page, 'اليوم')).toBeVisible();
     await expect(heading(page, 'سابقاً')).toBeVisible();
     await expect(page.getByText('الإشعارات الأقدم من 30 يوماً تُحذف تلقائياً')).toBeVisible();
-    await expect(row(page, 'تم تسليم طلبك')).toHaveAttribute('aria-label', /^غير مقروء، تم تسليم طلبك، الطلب #1018 /);
+    await expect(row(page, 'تم تسليم طلبك')).toHaveAttribute(
+      'aria-label',
+      /^تم تسليم طلبك، .+، الطلب #1018 .+، غير مقروء$/,
+    );
     await expectAccessible(page);
     await stills(page, 'inbox');
 

@@ -255,7 +255,7 @@ test.describe('the delivery order wizard', () => {
 
   test('the print tile hands over to the print order in place of the wizard', async ({ page }) => {
     await openWizard(page);
-    await tapButton(page, 'طباعة الأوراق وتوصيلها');
+    await tapButton(page, 'جديد، طباعة الأوراق وتوصيلها، ارفع ملفك، نطبعه ونوصله إليك، اختر المكتبة');
     await expect(heading(page, 'طباعة الأوراق وتوصيلها')).toBeVisible();
     await tapButton(page, 'رجوع');
     await expectShell(page);

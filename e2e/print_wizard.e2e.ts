@@ -33,7 +33,7 @@ function subtitle(page: Page, text: string) {
 /** The real entry: the new-order button, then the wizard's print tile. */
 async function openPrintWizard(page: Page): Promise<void> {
   await tapButton(page, 'اطلب');
-  await tapButton(page, FILES_TITLE);
+  await page.getByRole('button', { name: new RegExp(`^جديد، ${FILES_TITLE}، `) }).tap();
   await expect(heading(page, FILES_TITLE)).toBeVisible();
   await expect(subtitle(page, 'خطوة 1 من 3 · الملفات والمواصفات')).toBeVisible();
 }
@@ -90,7 +90,7 @@ async function composeFiles(page: Page, look: string): Promise<void> {
 /** Shop step: the open shop with its estimate, then delivery through the address page. */
 async function chooseShopAndDelivery(page: Page, look: string): Promise<void> {
   // 24 black-and-white sides at 5.00 and no binding.
-  const nour = page.getByRole('button', { name: 'مكتبة النور، نحو 120.00 ل.س' });
+  const nour = page.getByRole('button', { name: /^مكتبة النور، .*، نحو 120\.00\sل\.س$/ });
   await expect(nour).toBeVisible();
   await expect(page.getByRole('button', { name: 'مكتبة الشام، مغلقة الآن' })).toHaveAttribute('aria-disabled', 'true');
   await nour.tap();

@@ -95,7 +95,9 @@ test('follows an assigned order live on the map to its delivery, without polling
   await expect(page.getByText(/^حُدِّث موقع السائق منذ \d+ ث$/)).toBeVisible();
   await expect(page.getByText('الوصول خلال 25 دقيقة تقريباً')).toBeAttached();
   await expect(page.getByRole('group', { name: 'خالد العمر، دراجة · دمشق 482913' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'الدفع: بانتظار إيصال شام كاش — ارفع إيصال شام كاش' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'الدفع، بانتظار إيصال شام كاش، ارفع الإيصال، ارفع إيصال شام كاش' }),
+  ).toBeVisible();
   await expect(driverMarker(page)).toBeVisible();
   await joined(ASSIGNED.id);
   await stills(page, 'tracking');

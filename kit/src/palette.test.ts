@@ -64,4 +64,21 @@ describe('the dark backdrop', () => {
     [s0, s1, s2].forEach((stop, i) => expect((Number(stop) / 100) * ray).toBeCloseTo([0, 0.38, 0.75][i] * radius, 6));
     expect([c0, c1, c2]).toEqual(['99D5222B', '5296160E', '000B090C'].map(argbToCss));
   });
+
+  it.each([NwPalette.light, NwPalette.dark])('keeps white text on the brand bar at 4.5:1 or more', (palette) => {
+    expect(contrastRatio(palette.brandBar, '#FFFFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
 });
+
+/** The WCAG contrast ratio of two opaque CSS colours written as #RRGGBBAA. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(css.slice(i, i + 2), 16) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -36,6 +36,8 @@ export interface NwPaletteValues {
   readonly brand: string;
   readonly brandSoft: string;
   readonly brandInk: string;
+  /** A brand ground under small white text (the store's cart bar): white on it keeps 4.5:1. */
+  readonly brandBar: string;
   /** CSS background-image. */
   readonly brandGradient: string;
   /** CSS box-shadow. */
@@ -73,6 +75,7 @@ const light: NwPaletteValues = {
   brand: c('FFD5222B'),
   brandSoft: c('FFFDECEC'),
   brandInk: c('FFC21D25'),
+  brandBar: c('FFD5222B'),
   brandGradient: leftToRight('FFD5222B', 'FFD5222B'),
   brandGlow: transparentShadow,
   tileGradient: leftToRight('FFF7F7F7', 'FFF7F7F7'),
@@ -104,6 +107,8 @@ const dark: NwPaletteValues = {
   brand: c('FFE5383B'),
   brandSoft: c('2BE5383B'),
   brandInk: c('FFFF6B6B'),
+  // The brand a shade darker: white 12-px text on the brand itself is only 4.2:1.
+  brandBar: c('FFDD3639'),
   brandGradient: leftToRight('FFE5383B', 'FFE5383B'),
   brandGlow: transparentShadow,
   tileGradient: leftToRight('14FFFFFF', '14FFFFFF'),

@@ -106,9 +106,11 @@ describe('active order card', () => {
 
   it('puts the minutes in the pill and the spoken label only when known', () => {
     expect(trackPillText(summary({ etaMin: 12 }))).toBe('باقي 12 د · تتبع');
-    expect(activeCardLabel(summary({ etaMin: 12 }))).toBe('طلبك الحالي #1042، في الطريق، باقي 12 دقيقة — تتبع');
+    expect(activeCardLabel(summary({ etaMin: 12 }))).toBe(
+      'طلبك الحالي #1042، في الطريق، إلى البيت، باقي 12 د · تتبع، باقي 12 دقيقة',
+    );
     expect(trackPillText(summary())).toBe('تتبع');
-    expect(activeCardLabel(summary())).toBe('طلبك الحالي #1042، في الطريق — تتبع');
+    expect(activeCardLabel(summary())).toBe('طلبك الحالي #1042، في الطريق، إلى البيت، تتبع');
   });
 });
 

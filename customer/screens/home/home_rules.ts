@@ -3,6 +3,7 @@ import type { BusinessStatus, Product, ProductSection, Seller, ZiranaMeta } from
 import { categoryPhoto, popularCategories, type PopularCategory } from '@customer/ui/browse/category_tables';
 import { cheapestPrice, pickCategory, storeMeta } from '@customer/ui/browse/store_hits';
 import { counted, nouns } from '@customer/core/counted';
+import { spokenName } from '@customer/ui/design/spoken_name';
 
 /** "صباح الخير" from 04:00 to 11:59 on the phone's own clock, "مساء الخير" otherwise: the customer's morning, wherever they are. */
 export function salute(time: Date): string {
@@ -57,9 +58,15 @@ export function trackPillText(order: OrderSummary): string {
   return order.etaMin === null ? 'تتبع' : `باقي ${order.etaMin} د · تتبع`;
 }
 
+/** The active order card's name: the words it draws, in order, then the minutes counted in words. */
 export function activeCardLabel(order: OrderSummary): string {
-  const minutes = order.etaMin === null ? '' : `، باقي ${counted(order.etaMin, nouns.minutes)}`;
-  return `طلبك الحالي #${order.number}، ${statusRow(order.deliveryStatus).label}${minutes} — تتبع`;
+  const drawn = [
+    `طلبك الحالي #${order.number}`,
+    statusRow(order.deliveryStatus).label,
+    `إلى ${order.dropoffLabel}`,
+    trackPillText(order),
+  ];
+  return spokenName(drawn, order.etaMin === null ? '' : `باقي ${counted(order.etaMin, nouns.minutes)}`);
 }
 
 /** No order is active once it was delivered or cancelled. */
@@ -173,11 +180,6 @@ export function featuredStores(sellers: readonly Seller[]): readonly Seller[] {
 /** The first 3 sections that have products. */
 export function shownSections(sections: readonly ProductSection[]): readonly ProductSection[] {
   return sections.filter((section) => section.products.length > 0).slice(0, 3);
-}
-
-/** Bought here: a set price of at least 1. */
-export function canBuy(product: Product): boolean {
-  return !product.priceOnRequest && product.price >= 1;
 }
 
 /** The add button shows only for a priced product in stock. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '@kit/controls/motion';
 import { NwSkeleton } from '@kit/controls/states';
-import { money } from '@kit/format';
 import { useNotifier } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { snack } from '@kit/snack';
@@ -23,7 +22,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { ltr } from '@customer/ui/orders/functions';
 import { HeaderCartButton } from '@customer/ui/shop/cart_buttons';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
-import { PriceText } from '@customer/ui/shop/price';
+import { PriceText, priceWords } from '@customer/ui/shop/price';
 import { addToCart } from '@customer/ui/shop/shop_parts';
 import { AddButton } from '@customer/ui/shop/steppers';
 import { textScale } from '@customer/ui/shop/text_scale';
@@ -31,7 +30,6 @@ import {
   activeCardLabel,
   areaLabel,
   bellLabel,
-  canBuy,
   greetingText,
   recentStripHeight,
   showsAdd,
@@ -41,6 +39,7 @@ import {
 } from './home_rules';
 import styles from './home.module.css';
 import { ServiceText } from '@customer/ui/design/service_text';
+import { spokenName } from '@customer/ui/design/spoken_name';
 
 type HeaderProps = {
   areaName: string | null;
@@ -62,14 +61,14 @@ export function HomeHeader({ areaName, unread, onArea, onBell, name, now }: Head
           <NwPressable
             onTap={onArea}
             scale={0.97}
-            semantics={{ role: 'button', label: areaLabel(areaName) }}
+            semantics={{ role: 'button', label: spokenName(['التوصيل إلى', areaName ?? ''], areaLabel(areaName)) }}
             className={styles.areaPill}
           >
             <span className={dark ? `${styles.areaCircle} ${styles.dark}` : styles.areaCircle}>
               <NwIcon name="location" bold size={19} color="var(--nw-brand)" />
             </span>
             <span className={styles.areaTexts} aria-hidden>
-              <span className={`${styles.muted} ${text.text11Semibold}`}>التوصيل إلى</span>
+              <span className={`${styles.muted} ${text.text11Semibold}`}>التوصيل إلى</span>{' '}
               <span className={styles.areaLine}>
                 {areaName === null ? (
                   <NwSkeleton heightPx={14} widthPx={72} radiusPx={8} />
@@ -203,21 +202,21 @@ export function ActiveOrderCard({ order, onTap }: { order: OrderSummary; onTap: 
           </span>
           <span className={styles.activeTexts}>
             <span className={styles.activeTitle}>
-              <span className={text.text16Heavy}>طلبك الحالي</span>
+              <span className={text.text16Heavy}>طلبك الحالي</span>{' '}
               <span className={`${styles.muted} ${text.text12_5Semibold}`}>{ltr(`#${order.number}`)}</span>
-            </span>
+            </span>{' '}
             <span className={styles.statusLine}>
               <LiveDot color="var(--nw-success)" />
               <span className={`${styles.success} ${styles.ellipsis} ${text.text13_5Heavy}`}>{row.label}</span>
             </span>
           </span>
-        </span>
+        </span>{' '}
         <ProgressBar progress={row.progress} />
         <span className={styles.activeBottom}>
           <span className={styles.dropoff}>
             <NwIcon name="location" size={15} color="var(--nw-text-muted)" />
             {greyLine(`إلى ${order.dropoffLabel}`, 12.5)}
-          </span>
+          </span>{' '}
           <span className={styles.trackPill}>
             <span className={`${styles.ellipsis} ${text.text12_5Heavy}`}>{trackPillText(order)}</span>
             <NwIcon name="next" size={14} color="#FFFFFF" />
@@ -245,7 +244,7 @@ export function InlineRetry({ message, onRetry }: { message: string; onRetry: ()
 
 function productLabel(product: Product): string {
   const store = product.seller?.name ?? '';
-  const price = canBuy(product) ? money(product.price) : 'السعر عند الطلب';
+  const price = priceWords(product.price, product.priceOnRequest);
   return [product.name, store, price].filter((part) => part !== '').join('، ');
 }
 
@@ -312,7 +311,7 @@ export function FeaturedSkeleton() {
 }
 
 function recentLabel(snap: ProductSnap): string {
-  const price = !snap.priceOnRequest && snap.price >= 1 ? money(snap.price) : 'السعر عند الطلب';
+  const price = priceWords(snap.price, snap.priceOnRequest);
   return snap.sellerName === '' ? `${snap.name}، ${price}` : `${snap.name}، ${price}، ${snap.sellerName}`;
 }
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NwPalette, NwPaletteProvider } from '@kit/palette';
 import { AppNotification } from '@customer/core/models/inbox';
 import { InboxPill, InboxSlowNote } from '@customer/ui/inbox/inbox_views';
+import { drawnAndSpoken } from '@customer/test_fakes';
 import { NoticeRow, noticeStyle } from './notifications';
 
 describe('noticeStyle', () => {
@@ -38,13 +39,14 @@ function notice(extra: Record<string, unknown> = {}): AppNotification {
 
 describe('NoticeRow', () => {
   it.each([
-    ['unread with a link', notice(), true, 'غير مقروء، تم تسليم طلبك، الطلب #15 وصل، منذ 5 د'],
-    ['unread without a link', notice(), false, 'غير مقروء، تم تسليم طلبك، الطلب #15 وصل، منذ 5 د'],
-    ['read with a link', notice({ readAt: '2026-03-02T06:01:00Z' }), true, 'تم تسليم طلبك، الطلب #15 وصل، منذ 5 د'],
-  ])('%s is spoken as one node, a button only with a tap action', (_, row, tappable, label) => {
+    ['unread with a link', notice(), true, 'تم تسليم طلبك، منذ 5 د، الطلب #15 وصل، غير مقروء'],
+    ['unread without a link', notice(), false, 'تم تسليم طلبك، منذ 5 د، الطلب #15 وصل، غير مقروء'],
+    ['read with a link', notice({ readAt: '2026-03-02T06:01:00Z' }), true, 'تم تسليم طلبك، منذ 5 د، الطلب #15 وصل'],
+  ])('%s is spoken as one node in the order drawn, a button only with a tap action', (_, row, tappable, label) => {
     const onTap = vi.fn();
     render(<NoticeRow notice={row} time="منذ 5 د" opening={false} onTap={tappable ? onTap : null} />);
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    const [drawn, spoken] = drawnAndSpoken(screen.getByLabelText(label));
+    expect(spoken).toEqual(drawn);
     if (tappable) {
       fireEvent.click(screen.getByRole('button', { name: label }));
       expect(onTap).toHaveBeenCalledOnce();
@@ -67,7 +69,9 @@ describe('NoticeRow', () => {
     );
     expect(screen.queryByText('أمس')).toBeNull();
     expect(screen.getByText('تم تسليم طلبك')).toBeTruthy();
-    expect(container.querySelector('[aria-busy="true"]')).toBeTruthy();
+    expect(container.querySelector('[aria-busy="true"]')?.getAttribute('aria-label')).toBe(
+      'تم تسليم طلبك، الطلب #15 وصل، غير مقروء',
+    );
   });
 });
 

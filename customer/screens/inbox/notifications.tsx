@@ -31,6 +31,7 @@ import { headerOverlay } from '@customer/ui/orders/functions';
 import { TintIcon } from '@customer/ui/tint_icon';
 import { loadOfflineText, noticeGroups, NotificationsScreenState, offlinePillText } from './notifications_state';
 import styles from './notifications.module.css';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { ServiceText } from '@customer/ui/design/service_text';
 
 /** A category's icon and colours; unknown categories (and "System") get the muted bell. */
@@ -96,7 +97,8 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
   const tint = unread
     ? withAlpha(palette.brand, Math.round((palette.isDark ? 0.07 : 0.04) * 255))
     : withAlpha(palette.brand, 0);
-  const label = `${unread ? 'غير مقروء، ' : ''}${notice.title}، ${notice.body}، ${time}`;
+  // The unread mark is the dot, which has no words, so it is heard after the texts drawn.
+  const label = spokenName([notice.title, opening ? '' : time, notice.body], unread ? 'غير مقروء' : '');
   return (
     <NwPressable
       onTap={onTap ?? undefined}
@@ -116,7 +118,7 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
             className={`${styles.title} ${unread ? text.text15Heavy : text.text15Bold} ${reduced ? styles.still : ''}`}
           >
             <ServiceText text={notice.title} />
-          </span>
+          </span>{' '}
           {opening ? (
             <NwSpinner sizePx={14} strokePx={2} color="var(--nw-brand)" arc={0.5} periodMs={800} />
           ) : (
@@ -126,7 +128,7 @@ export function NoticeRow({ notice, time, opening, onTap }: RowProps) {
               {time}
             </span>
           )}
-        </div>
+        </div>{' '}
         <p className={`${styles.noticeBody} ${text.text13MediumLoose}`}>
           <ServiceText text={notice.body} />
         </p>

@@ -19,6 +19,7 @@ import { StepBars } from '@customer/screens/sign_in/step_bars';
 import { AreaSheet } from './area_sheet';
 import { FocusAware, fieldEdge } from './field';
 import { ProfileStepState, type ProfileStepDeps } from './profile_step_state';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import styles from './profile_step.module.css';
 
 type Props = {
@@ -149,7 +150,7 @@ type LabeledFieldProps = {
   icon: IconName;
   children: ReactNode;
   onTap?: () => void;
-  /** Spoken after the label of a tappable field, such as the chosen area. */
+  /** Drawn and spoken after the label of a tappable field, such as the chosen area. */
   value?: string;
 };
 
@@ -161,7 +162,7 @@ function LabeledField({ label, icon, children, onTap, value }: LabeledFieldProps
       <div className={styles.labeledColumn}>
         <span className={styles.label} aria-hidden={onTap ? true : undefined}>
           {label}
-        </span>
+        </span>{' '}
         {children}
       </div>
       <NwIcon name={icon} size={22} color="var(--nw-text-muted)" />
@@ -172,7 +173,11 @@ function LabeledField({ label, icon, children, onTap, value }: LabeledFieldProps
       builder={(focused) => (
         <NwShapeSurface shape={NwShape.squircle(16, fieldEdge(p, focused))} fill={p.fill}>
           {onTap ? (
-            <NwPressable onTap={onTap} scale={PressScale.card} semantics={{ role: 'button', label, value }}>
+            <NwPressable
+              onTap={onTap}
+              scale={PressScale.card}
+              semantics={{ role: 'button', label: spokenName([label, value ?? '']) }}
+            >
               {inner}
             </NwPressable>
           ) : (

@@ -12,6 +12,7 @@ import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { DrawnCheck, FadeUp, SelectFrame } from '@customer/ui/order_wizard/chrome_bits';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
 import { WizardPicture } from '@customer/ui/order_wizard/wizard_controls';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import styles from './service_step.module.css';
 
 /** The picture of each service type; other types take the parcel. */
@@ -150,13 +151,15 @@ function ServiceTileView({
   );
 }
 
+const PRINT_LINE = 'ارفع ملفك، نطبعه ونوصله إليك';
+
 function PrintTile({ onPrint }: { onPrint: () => void }) {
   const p = usePalette();
   return (
     <NwPressable
       onTap={onPrint}
       scale={0.97}
-      semantics={{ role: 'button', label: 'طباعة الأوراق وتوصيلها' }}
+      semantics={{ role: 'button', label: spokenName(['جديد', 'طباعة الأوراق وتوصيلها', PRINT_LINE, 'اختر المكتبة']) }}
       className={styles.press}
     >
       <SelectFrame selected={false} radius={22} padding={14} className={styles.frame} hidden>
@@ -166,11 +169,11 @@ function PrintTile({ onPrint }: { onPrint: () => void }) {
             <span className={styles.badge} style={{ background: p.brandGradient }}>
               جديد
             </span>
-          </div>
+          </div>{' '}
           <span className={`${styles.name} ${styles.twoLines}`} style={{ color: p.text }}>
             طباعة الأوراق وتوصيلها
-          </span>
-          <span className={styles.sub}>ارفع ملفك، نطبعه ونوصله إليك</span>
+          </span>{' '}
+          <span className={styles.sub}>{PRINT_LINE}</span>{' '}
           <span className={styles.link} style={{ color: p.brandInk }}>
             اختر المكتبة
             <NwIcon name="next" size={16} color={p.brandInk} />

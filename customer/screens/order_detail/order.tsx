@@ -275,7 +275,7 @@ export function OrderScreen({ orderId }: Props) {
   if (detail !== null) {
     const now = new Date();
     body = (
-      <NwPullRefresh onRefresh={() => state.load()} contentClassName={styles.list}>
+      <NwPullRefresh onRefresh={() => state.load()} contentClassName={styles.list} label="تفاصيل الطلب">
         {error !== null && error.status !== 0 && (
           <StaleNote
             title="تعذّر تحديث الطلب"

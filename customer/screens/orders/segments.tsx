@@ -47,6 +47,7 @@ export function Segments({ value, activeCount, shopsCount, onChanged }: Props) {
               <span className={`${styles.label} ${text.text13Heavy}`}>
                 <FitLine>{label}</FitLine>
               </span>
+              {badge !== null && ' '}
               {badge !== null && <span className={`${styles.badge} ${text.text12Heavy}`}>{badge}</span>}
             </span>
           </NwPressable>

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { MoneyText } from '@kit/controls/money';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { useReducedMotion } from '@kit/controls/motion';
-import { useNavigator } from '@kit/controls/route_context';
+import type { BackClose } from '@kit/controls/navigator';
+import { useBackClose, useNavigator } from '@kit/controls/route_context';
 import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
@@ -18,11 +19,12 @@ import { StoreMonogram } from '@customer/ui/browse/browse_views';
 import { CollapsingHeader } from '@customer/ui/browse/collapsing_header';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { NwPressable } from '@customer/ui/design/pressable';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { text } from '@kit/controls/text';
 import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
-import { PriceText } from '@customer/ui/shop/price';
+import { PriceText, priceWords } from '@customer/ui/shop/price';
 import { flyPhoto, photoTag } from '@customer/ui/shop/photo_flight';
 import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp } from '@customer/ui/shop/shop_parts';
 import { textScale } from '@customer/ui/shop/text_scale';
@@ -53,6 +55,10 @@ export function ProductScreen({ preview }: { preview: Product }) {
   );
   const reduced = useReducedMotion();
   const p = state.product;
+  // Every way back, the page's own button, the Android button and the browser's, flies the photo home.
+  const tag = photoTag(p.id);
+  const flyBack = useCallback<BackClose>((close) => flyPhoto(tag, close, { back: true }), [tag]);
+  useBackClose(flyBack);
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const height = Math.min(400, Math.max(300, 0.92 * width));
   const top = useTopInset();
@@ -147,13 +153,7 @@ function Gallery({ product, top, height, shrink, range, reduced, page, onPage }:
       )}
       {t > 0 && <span className={styles.bar} style={{ opacity: t }} />}
       <div className={styles.topRow}>
-        <GlassButton
-          icon="back"
-          label="رجوع"
-          onPhoto={!solid}
-          filled={solid}
-          onTap={() => flyPhoto(photoTag(product.id), () => void navigator.back(), { back: true })}
-        />
+        <GlassButton icon="back" label="رجوع" onPhoto={!solid} filled={solid} onTap={() => void navigator.back()} />
         <span className={styles.title}>
           {t > 0 && (
             <span
@@ -303,7 +303,7 @@ function StoreRow({ seller }: { seller: Seller }) {
     <NwPressable
       onTap={() => void Nav.store(seller.id)}
       scale={0.985}
-      semantics={{ role: 'button', label: `متجر ${seller.name}` }}
+      semantics={{ role: 'button', label: spokenName([seller.name, meta], `متجر ${seller.name}`) }}
       className={styles.storeRow}
     >
       <StoreMonogram name={seller.name} size={48} logo={seller.logo ?? seller.avatar} />
@@ -313,7 +313,7 @@ function StoreRow({ seller }: { seller: Seller }) {
             <ServiceText text={seller.name} />
           </span>
           {seller.isVerified && <NwIcon name="verified" size={16} bold color="var(--nw-success)" />}
-        </span>
+        </span>{' '}
         {meta !== '' && <span className={`${styles.ellipsis} ${styles.muted} ${text.text13Semibold}`}>{meta}</span>}
       </span>
       <span className={styles.next}>
@@ -334,12 +334,12 @@ function MoreFromStore({ products }: { products: readonly Product[] }) {
             onTap={() => void Nav.product(product)}
             semantics={{
               role: 'button',
-              label: `${product.name}، ${product.priceOnRequest || product.price < 1 ? 'السعر عند الطلب' : money(product.price)}`,
+              label: `${product.name}، ${priceWords(product.price, product.priceOnRequest)}`,
             }}
             className={styles.tile}
           >
             <NetPhoto url={Product.image(product)} radius={18} width={150} height={150} />
-            <span className={`${styles.tileName} ${text.text14HeavyClose}`}>{product.name}</span>
+            <span className={`${styles.tileName} ${text.text14HeavyClose}`}>{product.name}</span>{' '}
             <PriceText piasters={product.price} size={14.5} color="var(--nw-text)" onRequest={product.priceOnRequest} />
           </NwPressable>
         ))}

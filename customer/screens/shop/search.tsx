@@ -4,7 +4,6 @@ import { TextController } from '@kit/controls/text_controller';
 import { NwErrorPanel, NwSkeleton } from '@kit/controls/states';
 import { NwSwitcher } from '@kit/controls/switcher';
 import { useNavigator } from '@kit/controls/route_context';
-import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
@@ -21,12 +20,13 @@ import { closedText, storeMeta, storesOf } from '@customer/ui/browse/store_hits'
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwPressable } from '@customer/ui/design/pressable';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
-import { PriceText } from '@customer/ui/shop/price';
+import { PriceText, priceWords } from '@customer/ui/shop/price';
 import { categoryHits, highlightRange, SearchScreenState, trendingOf } from './search_state';
 import styles from './search.module.css';
 
@@ -108,7 +108,8 @@ function Suggestions({ state, submit, open }: { state: SearchScreenState; submit
   return (
     <div className={styles.list}>
       <Row
-        label={`ابحث عن "${q}"، كل المتاجر والمنتجات — كل النتائج`}
+        words={`ابحث عن "${q}"`}
+        label="كل النتائج"
         leading={
           <IconBox>
             <NwIcon name="search" size={22} color="var(--nw-brand-ink)" />
@@ -129,6 +130,7 @@ function Suggestions({ state, submit, open }: { state: SearchScreenState; submit
           {cats.map((category) => (
             <Row
               key={category}
+              words={category}
               label={`تصنيف ${category}`}
               leading={
                 <IconBox>
@@ -156,11 +158,8 @@ function Suggestions({ state, submit, open }: { state: SearchScreenState; submit
             {hits.map((product) => (
               <Row
                 key={product.id}
-                label={[
-                  product.name,
-                  product.priceOnRequest || product.price < 1 ? 'السعر عند الطلب' : money(product.price),
-                  ...(product.seller ? [product.seller.name] : []),
-                ].join('، ')}
+                words={product.name}
+                trailingWords={priceWords(product.price, product.priceOnRequest)}
                 leading={
                   <NetPhoto
                     url={Product.image(product)}
@@ -183,7 +182,7 @@ function Suggestions({ state, submit, open }: { state: SearchScreenState; submit
               return (
                 <Row
                   key={s.id}
-                  label={[s.name, meta, closedText(s.businessStatus) ?? ''].filter((part) => part !== '').join('، ')}
+                  words={s.name}
                   leading={<InitialsAvatar name={s.name} size={52} url={s.logo ?? s.avatar} />}
                   title={<span className={`${styles.oneLine} ${text.text15Heavy}`}>{s.name}</span>}
                   subtitle={meta}
@@ -343,7 +342,12 @@ function IconBox({ children }: { children: ReactNode }) {
 }
 
 type RowProps = {
-  label: string;
+  /** The title's words as drawn. */
+  words: string;
+  /** What the row's name says after the words drawn. */
+  label?: string;
+  /** The trailing piece's words as drawn. */
+  trailingWords?: string;
   leading: ReactNode;
   title: ReactNode;
   subtitle?: string | null;
@@ -352,11 +356,13 @@ type RowProps = {
   onTap: () => void;
 };
 
-function Row({ label, leading, title, subtitle = null, trailing, status = null, onTap }: RowProps) {
+function Row(props: RowProps) {
+  const { words, label = '', leading, title, subtitle = null, trailing, trailingWords = '', status = null } = props;
   const sub = subtitle ?? '';
   const configured = status?.isConfigured === true;
+  const openWords = configured && status ? (closedText(status) ?? 'مفتوح') : '';
   return (
-    <TapTarget label={label} onTap={onTap} scale={0.985}>
+    <TapTarget label={spokenName([words, sub, openWords, trailingWords], label)} onTap={props.onTap} scale={0.985}>
       <span className={styles.row}>
         {leading}
         <span className={styles.rowText}>
@@ -364,10 +370,11 @@ function Row({ label, leading, title, subtitle = null, trailing, status = null, 
           {(sub !== '' || configured) && (
             <span className={styles.rowSub}>
               {sub !== '' && greyLine(sub, 12.5)}
+              {sub !== '' && configured && ' '}
               {configured && status && <StoreOpenLine status={status} fontSize={12.5} maxLines={1} />}
             </span>
           )}
-        </span>
+        </span>{' '}
         {trailing}
       </span>
     </TapTarget>

@@ -414,7 +414,7 @@ function MenuItem({ product, cart, mixed }: { product: Product; cart: CartContro
   return (
     <div className={styles.item}>
       <NwPressable
-        onTap={() => flyPhoto(photoTag(product.id), () => void Nav.product(product))}
+        onTap={() => void flyPhoto(photoTag(product.id), () => void Nav.product(product))}
         scale={0.98}
         semantics={{ role: 'link', label: menuRowLabel(product, row) }}
         className={styles.itemPress}

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { NwChip } from '@kit/controls/chips';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NwEmpty, NwErrorPanel, NwSkeleton } from '@kit/controls/states';
-import { money } from '@kit/format';
 import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
@@ -23,7 +22,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { headerOverlay } from '@customer/ui/orders/functions';
 import { CartFab } from '@customer/ui/shop/cart_buttons';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
-import { PriceText } from '@customer/ui/shop/price';
+import { PriceText, priceWords } from '@customer/ui/shop/price';
 import { shopToast } from '@customer/ui/shop/shop_parts';
 import { textScale } from '@customer/ui/shop/text_scale';
 import { storesFilters, storesTitle, StoresScreenState } from './stores_state';
@@ -205,15 +204,15 @@ function StoreCard({ hit, category }: { hit: StoreHit; category: string | null }
   );
 }
 
-function priceWords(product: Product): string {
-  return product.priceOnRequest || product.price < 1 ? 'السعر عند الطلب' : money(product.price);
-}
-
 function ProductStrip({ products }: { products: readonly Product[] }) {
   return (
     <div className={styles.strip} style={{ height: 150 + 46 * textScale() }}>
       {products.map((product) => {
-        const label = [product.name, priceWords(product), ...(product.seller ? [product.seller.name] : [])].join('، ');
+        const label = [
+          product.name,
+          priceWords(product.price, product.priceOnRequest),
+          ...(product.seller ? [product.seller.name] : []),
+        ].join('، ');
         return (
           <TapTarget key={product.id} label={label} onTap={() => void Nav.product(product)} scale={0.97}>
             <span className={styles.stripCard}>
@@ -223,7 +222,7 @@ function ProductStrip({ products }: { products: readonly Product[] }) {
                 height={112}
                 placeholder={categoryPhoto(product.category) ?? undefined}
               />
-              <span className={`${styles.stripName} ${text.text14Heavy}`}>{product.name}</span>
+              <span className={`${styles.stripName} ${text.text14Heavy}`}>{product.name}</span>{' '}
               <PriceText piasters={product.price} size={15} onRequest={product.priceOnRequest} />
             </span>
           </TapTarget>

@@ -55,7 +55,9 @@ describe('PaymentRow', () => {
         onReceipt={onReceipt}
       />,
     );
-    const button = screen.getByRole('button', { name: 'الدفع: رُفض الإيصال — أعد الرفع — ارفع إيصال شام كاش' });
+    const button = screen.getByRole('button', {
+      name: 'الدفع، رُفض الإيصال — أعد الرفع، ارفع الإيصال، ارفع إيصال شام كاش',
+    });
     fireEvent.click(button);
     expect(onReceipt).toHaveBeenCalledTimes(1);
   });

@@ -21,6 +21,7 @@ import { Hairline } from '@customer/ui/orders/order_views';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { RatingLine } from '@customer/ui/shop/price';
 import { needsReceipt, paymentState, toneInk } from '@customer/ui/track/bits';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import styles from './track.module.css';
 
 /** The pill's dot: faint, fresh (green, glowing) or lost (red). */
@@ -120,7 +121,7 @@ function RoundAction({ label, icon, spoken, onTap, testId }: RoundActionProps) {
     <button
       type="button"
       className={styles.round}
-      aria-label={spoken}
+      aria-label={spokenName([label], spoken)}
       data-testid={testId}
       onPointerDown={() => setPressed(true)}
       onPointerCancel={() => setPressed(false)}
@@ -158,11 +159,11 @@ export function PaymentRow({ order, onReceipt }: { order: TrackOrder; onReceipt:
     <>
       <NwIcon name={TrackOrder.isCash(order) ? 'cash' : 'phone'} size={22} color={ink} />
       <span className={styles.paymentText} aria-hidden>
-        <span className={`${styles.muted} ${text.text12Semibold}`}>الدفع</span>
+        <span className={`${styles.muted} ${text.text12Semibold}`}>الدفع</span>{' '}
         <span className={text.text14Heavy} style={{ color: ink }}>
           {state.label}
         </span>
-      </span>
+      </span>{' '}
       {due && (
         <span className={`${styles.receiptLink} ${text.text13Heavy}`} aria-hidden>
           ارفع الإيصال
@@ -182,7 +183,7 @@ export function PaymentRow({ order, onReceipt }: { order: TrackOrder; onReceipt:
     <NwPressable
       onTap={onReceipt}
       scale={0.99}
-      semantics={{ label: `الدفع: ${state.label} — ارفع إيصال شام كاش` }}
+      semantics={{ label: spokenName(['الدفع', state.label, 'ارفع الإيصال'], 'ارفع إيصال شام كاش') }}
       className={styles.paymentRow}
     >
       {body}

@@ -1,6 +1,5 @@
 import { tapHandlers } from '@kit/controls/touch_tap';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { money } from '@kit/format';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import { NwButton } from '@kit/controls/button';
@@ -15,7 +14,7 @@ import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
-import { PriceText, RatingLine } from '@customer/ui/shop/price';
+import { PriceText, priceWords, RatingLine } from '@customer/ui/shop/price';
 import { textScale } from '@customer/ui/shop/text_scale';
 import styles from './collection.module.css';
 import { ServiceText } from '@customer/ui/design/service_text';
@@ -109,17 +108,15 @@ export function Leaving({ leaving, onEnd, children }: { leaving: boolean; onEnd:
   );
 }
 
-function priceWords(snap: ProductSnap): string {
-  return snap.priceOnRequest || snap.price <= 0 ? 'السعر عند الطلب' : money(snap.price);
-}
-
 type ProductCardProps = { snap: ProductSnap; onTap: () => void; onRemove: () => void };
 
 /** A saved product: photo, name, store and price, with the heart over the photo's corner. */
 export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
   const { cardShadow } = usePalette();
   const scale = textScale();
-  const label = [snap.name, snap.sellerName, priceWords(snap)].filter((part) => part !== '').join('، ');
+  const label = [snap.name, snap.sellerName, priceWords(snap.price, snap.priceOnRequest)]
+    .filter((part) => part !== '')
+    .join('، ');
   return (
     <div className={styles.productCard}>
       <NwShapeSurface
@@ -189,7 +186,9 @@ export function SavedStoreRow({ snap, onTap, onRemove }: StoreRowProps) {
 /** A recently viewed product: photo, name and store, and its price at the end. */
 export function RecentRow({ snap, onTap }: { snap: ProductSnap; onTap: () => void }) {
   // Every word drawn on the row is in its name, in the order drawn: the price too.
-  const label = [snap.name, snap.sellerName, priceWords(snap)].filter((part) => part !== '').join('، ');
+  const label = [snap.name, snap.sellerName, priceWords(snap.price, snap.priceOnRequest)]
+    .filter((part) => part !== '')
+    .join('، ');
   return (
     <NwPressable onTap={onTap} scale={1} semantics={{ label }} className={styles.recentRow}>
       <NetPhoto url={snap.image} radius={14} width={56} height={56} />
@@ -202,7 +201,7 @@ export function RecentRow({ snap, onTap }: { snap: ProductSnap; onTap: () => voi
             <ServiceText text={snap.sellerName} />
           </span>
         )}
-      </div>
+      </div>{' '}
       <span className={styles.recentPrice}>
         <PriceText piasters={snap.price} size={15} onRequest={snap.priceOnRequest} />
       </span>

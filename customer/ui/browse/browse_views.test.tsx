@@ -83,11 +83,10 @@ describe('small browse views', () => {
     expect(parcel.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('SearchPill is a button named "بحث" with the hint', () => {
+  it('SearchPill is a button named by the hint it draws, then "بحث"', () => {
     const onTap = vi.fn();
     render(<SearchPill onTap={onTap} />);
-    const pill = screen.getByRole('button', { name: 'بحث' });
-    expect(pill.getAttribute('aria-description')).toBe('ابحث عن متجر، منتج...');
+    const pill = screen.getByRole('button', { name: 'ابحث عن متجر، منتج...، بحث' });
     fireEvent.click(pill);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

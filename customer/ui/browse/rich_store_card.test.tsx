@@ -7,6 +7,7 @@ import { AppScope } from '@customer/core/app_scope';
 import { fakeSession } from '@customer/core/session.fake';
 import type { BusinessStatus } from '@customer/core/zirana/models';
 import { testSeller } from '@customer/core/zirana/test_products';
+import { drawnAndSpoken } from '@customer/test_fakes';
 import { RichStoreCard, storeHeartScale, type RichStoreCardProps } from './rich_store_card';
 
 function setUp(fields: Partial<RichStoreCardProps> = {}, reduced = false) {
@@ -59,9 +60,17 @@ describe('RichStoreCard', () => {
     ]);
   });
 
-  it('ends the spoken label of a closed store with its closed text', () => {
-    setUp({ status: closed });
-    expect(screen.getByRole('button', { name: 'مخبز الشام، تقييم 4.5، مغلق · يفتح الساعة 9' })).toBeTruthy();
+  it.each<[string, Partial<RichStoreCardProps>, string]>([
+    ['an open store', { verified: true }, 'موثّق، مخبز الشام، المزة · 8 منتجات، 4.5 (12)، تقييم 4.5'],
+    ['a closed store', { status: closed }, 'مخبز الشام، المزة · 8 منتجات، مغلق · يفتح الساعة 9، 4.5 (12)، تقييم 4.5'],
+    ['a new store', { ratingsCount: 0, label: 'مخبز الشام، جديد' }, 'مخبز الشام، المزة · 8 منتجات، جديد'],
+  ])('names %s by the words it draws, in the order drawn, then the rest of its label', (_, fields, name) => {
+    // No starting price: the amount's spoken copy is no drawn word.
+    setUp({ startingPrice: null, ...fields });
+    const card = screen.getAllByRole('button')[0];
+    expect(card.getAttribute('aria-label')).toBe(name);
+    const [drawn, spoken] = drawnAndSpoken(card);
+    expect(spoken).toEqual(drawn);
   });
 
   it.each<[string, Partial<RichStoreCardProps>, string[], string[]]>([

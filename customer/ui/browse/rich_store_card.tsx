@@ -9,7 +9,8 @@ import type { BusinessStatus, Seller } from '@customer/core/zirana/models';
 import { Squircle } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { PriceText, RatingLine } from '@customer/ui/shop/price';
+import { PriceText, priceWords, RatingLine, ratingWords } from '@customer/ui/shop/price';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import {
   BrowsePhoto,
   DimWhenClosed,
@@ -100,8 +101,24 @@ export function RichStoreCard(props: RichStoreCardProps) {
   const dark = usePalette().isDark;
   const status = props.status ?? props.store.businessStatus;
   const closed = closedText(status);
-  const label = closed === null ? props.label : `${props.label}، ${closed}`;
   const rated = props.ratingsCount >= 1;
+  const rating = rated ? props.rating : 0;
+  const count = props.showCount ? props.ratingsCount : 0;
+  const open = status.isConfigured && closed === null;
+  const label = spokenName(
+    [
+      props.verified ? 'موثّق' : '',
+      props.store.name,
+      open ? 'مفتوح' : '',
+      props.metaLine,
+      closed ?? '',
+      props.detailLine,
+      props.startingPrice !== null && props.acceptsShamCash === true ? 'يقبل شام كاش' : '',
+      props.startingPrice !== null ? `يبدأ من ${priceWords(props.startingPrice)}` : '',
+      ratingWords(rating, count),
+    ],
+    props.label,
+  );
   return (
     <div className={styles.card}>
       <TapTarget label={label} onTap={props.onTap} scale={0.97}>
@@ -117,44 +134,47 @@ export function RichStoreCard(props: RichStoreCardProps) {
                   <VerifiedPill />
                 </span>
               )}
-              <span className={dark ? `${styles.ratingChip} ${styles.dark}` : styles.ratingChip}>
-                <RatingLine
-                  rating={rated ? props.rating : 0}
-                  count={props.showCount ? props.ratingsCount : 0}
-                  size={12.5}
-                />
-              </span>
-            </Squircle>
+            </Squircle>{' '}
             <span className={dark ? styles.logo : `${styles.logo} ${styles.logoShadow}`}>
               <StoreMonogram name={props.store.name} size={46} logo={props.store.logo ?? props.store.avatar} />
             </span>
-          </div>
+          </div>{' '}
           <span className={`${styles.name} ${text.text17Heavy}`}>
             <ServiceText text={props.store.name} />
-          </span>
+          </span>{' '}
           <span className={styles.metaRow}>
-            {status.isConfigured && closed === null && <StoreOpenLine status={status} fontSize={13} maxLines={1} />}
+            {open && <StoreOpenLine status={status} fontSize={13} maxLines={1} />}
+            {/* Only between two texts: an empty row stays :empty. */}
+            {open && props.metaLine !== '' && ' '}
             {props.metaLine !== '' && (
               <span className={`${styles.metaLine} ${text.text13Semibold}`}>{props.metaLine}</span>
             )}
-          </span>
+          </span>{' '}
           {closed !== null && (
             <span className={styles.closedLine}>
               <StoreOpenLine status={status} fontSize={13} maxLines={2} />
             </span>
-          )}
-          {props.detailLine !== '' && <span className={styles.detail}>{greyLine(props.detailLine, 13)}</span>}
+          )}{' '}
+          {props.detailLine !== '' && <span className={styles.detail}>{greyLine(props.detailLine, 13)}</span>}{' '}
           {props.startingPrice !== null && (
             <span className={styles.priceBlock}>
               {props.acceptsShamCash === true && (
                 <span className={`${styles.muted} ${text.text13Semibold}`}>يقبل شام كاش</span>
-              )}
+              )}{' '}
               <span className={styles.priceRow}>
-                <span className={`${styles.muted} ${text.text13Semibold}`}>يبدأ من</span>
+                <span className={`${styles.muted} ${text.text13Semibold}`}>يبدأ من</span>{' '}
                 <PriceText piasters={props.startingPrice} size={15} color="var(--nw-text)" />
               </span>
             </span>
-          )}
+          )}{' '}
+          {/* Over the photo's end corner but last in the reading order: a card cut by the edge of
+              its row hides the chip first, and the words still drawn stay together. */}
+          <span
+            className={dark ? `${styles.ratingChip} ${styles.dark}` : styles.ratingChip}
+            style={{ top: props.photoHeight - 10 }}
+          >
+            <RatingLine rating={rating} count={count} size={12.5} />
+          </span>
         </div>
       </TapTarget>
       <span className={styles.heartSpot}>

@@ -5,6 +5,7 @@ import { usePalette } from '@kit/palette';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import styles from './browse.module.css';
 
 const HINT = 'ابحث عن متجر، منتج...';
@@ -16,7 +17,7 @@ export function SearchPill({ onTap }: { onTap: () => void }) {
     <NwPressable
       onTap={onTap}
       scale={0.985}
-      semantics={{ role: 'button', label: 'بحث', value: HINT }}
+      semantics={{ role: 'button', label: spokenName([HINT], 'بحث') }}
       className={p.isDark ? `${styles.field} ${styles.pill} ${styles.dark}` : `${styles.field} ${styles.pill}`}
     >
       <NwIcon name="search" size={21} color="var(--nw-text)" />

@@ -88,6 +88,7 @@ export function SelectRow(props: SelectRowProps) {
         <span className={titleClass ?? styles.selectTitle} style={{ color: p.text }}>
           {title}
         </span>
+        {subtitle != null && ' '}
         {subtitle != null && (
           <span className={styles.selectSubtitle} style={{ fontSize: subtitleSize, color: p.textMuted }}>
             {subtitle}

@@ -45,7 +45,7 @@ describe('flyPhoto', () => {
     const t = fakeTransitions();
     const row = photo(7);
     let page: HTMLElement | null = null;
-    flyPhoto(photoTag(7), () => setTimeout(() => (page = photo(7)), 40));
+    void flyPhoto(photoTag(7), () => setTimeout(() => (page = photo(7)), 40));
     await t.settled();
     expect(page).not.toBeNull();
     expect(t.names).toEqual([['product-7'], ['', 'product-7']]);
@@ -59,7 +59,11 @@ describe('flyPhoto', () => {
     const t = fakeTransitions();
     const row = photo(7);
     const page = photo(7);
-    flyPhoto(photoTag(7), () => setTimeout(() => page.remove(), 100), { back: true });
+    const change = vi.fn(() => setTimeout(() => page.remove(), 100));
+    const ran = flyPhoto(photoTag(7), change, { back: true });
+    // A back press waits on this before it counts the route closed.
+    await ran;
+    expect(change).toHaveBeenCalledOnce();
     await t.settled();
     expect(t.names.at(-1)).toEqual(['product-7']);
     expect(row.style.viewTransitionName).toBe('product-7');
@@ -68,7 +72,7 @@ describe('flyPhoto', () => {
   it('just opens where the browser has no View Transitions', () => {
     photo(7);
     const change = vi.fn();
-    flyPhoto(photoTag(7), change);
+    void flyPhoto(photoTag(7), change);
     expect(change).toHaveBeenCalledOnce();
   });
 });

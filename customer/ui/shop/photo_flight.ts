@@ -36,24 +36,30 @@ async function landing(tag: string, from: HTMLElement, back: boolean): Promise<H
 /**
  * Runs `change`, which opens or closes the product page, inside a flight of the photo tagged
  * `tag` from the one shown now to the one the change brings. `back` is the way from the
- * product page to the row, whose photo stays in the page below all along.
+ * product page to the row, whose photo stays in the page below all along. Settles once
+ * `change` has run, which inside a flight is a frame later.
  */
-export function flyPhoto(tag: string, change: () => void, { back = false } = {}): void {
+export function flyPhoto(tag: string, change: () => void, { back = false } = {}): Promise<void> {
   const shown = tagged(tag);
   const from = shown[shown.length - 1];
   if (typeof document.startViewTransition !== 'function' || from === undefined || reducedMotion()) {
     change();
-    return;
+    return Promise.resolve();
   }
   from.style.viewTransitionName = tag;
   let landed: HTMLElement | null = null;
+  let changed: () => void = () => {};
+  const ran = new Promise<void>((done) => (changed = done));
+  // The browser runs the callback even when it skips the flight, so `ran` always settles.
   const flight = document.startViewTransition(async () => {
     from.style.viewTransitionName = '';
     change();
+    changed();
     landed = await landing(tag, from, back);
     if (landed) landed.style.viewTransitionName = tag;
   });
   void flight.finished.finally(() => {
     if (landed) landed.style.viewTransitionName = '';
   });
+  return ran;
 }

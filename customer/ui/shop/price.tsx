@@ -1,4 +1,5 @@
 import { MoneyText } from '@kit/controls/money';
+import { money } from '@kit/format';
 import { NwIcon } from '@customer/ui/icon';
 import { text } from '@kit/controls/text';
 import styles from './price.module.css';
@@ -10,6 +11,11 @@ type PriceProps = {
   color?: string;
   onRequest?: boolean;
 };
+
+/** The words `PriceText` draws: the amount, or "price on request". */
+export function priceWords(piasters: number, onRequest = false): string {
+  return !onRequest && piasters > 0 ? money(piasters) : 'السعر عند الطلب';
+}
 
 /** A product's price, or "price on request" two points smaller when there is none. */
 export function PriceText({ piasters, size, color, onRequest = false }: PriceProps) {
@@ -33,6 +39,12 @@ export function shortCount(count: number): string {
 }
 
 type RatingProps = { rating: number; count: number; size: number };
+
+/** The words `RatingLine` draws; the review count stands in brackets. */
+export function ratingWords(rating: number, count: number): string {
+  if (count === 0 && rating === 0) return 'جديد';
+  return count > 0 ? `${rating.toFixed(1)} (${shortCount(count)})` : rating.toFixed(1);
+}
 
 /** Star, rating and review count; "new" when nothing has been rated yet. */
 export function RatingLine({ rating, count, size }: RatingProps) {

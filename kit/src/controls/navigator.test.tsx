@@ -100,6 +100,27 @@ describe('NwNavigator', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('closes a route through its back close, holding other back presses until it has closed', async () => {
+    const nav = new NwNavigator(page('gate'));
+    const result = nav.push(NwRoute.push(page('a')));
+    let close: (() => void) | null = null;
+    let closed: () => void = () => {};
+    nav.setBackClose(nav.current, (c) => {
+      close = c;
+      return new Promise<void>((done) => (closed = done));
+    });
+    const back = nav.back();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(nav.depth).toBe(1);
+    await expect(nav.back()).resolves.toBe('refused');
+    close!();
+    closed();
+    await expect(back).resolves.toBe('popped');
+    expect(nav.depth).toBe(0);
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('reports a back press on the first route, after asking it', async () => {
     const nav = new NwNavigator(page('gate'));
     await expect(nav.back()).resolves.toBe('root');

@@ -6,6 +6,12 @@ import { NwRoute } from './transitions_route';
 export type WillPop = () => boolean | Promise<boolean>;
 
 /**
+ * How a back press closes a route: `close` must be called once, and may be called inside a
+ * movement of the page's own (a photo flying back to the row it came from).
+ */
+export type BackClose = (close: () => void) => void | Promise<void>;
+
+/**
  * Where a route stands: coming in, in place, going out, or covered by the route that
  * replaced it (kept drawn, without movement, until its successor is in place).
  */
@@ -40,6 +46,7 @@ type Timer = ReturnType<typeof setTimeout>;
 class Entry implements NwRouteEntry {
   phase: NwRoutePhase;
   willPop: WillPop | null = null;
+  backClose: BackClose | null = null;
   /** Key of the route that replaced this one. */
   replacedBy: number | null = null;
   isMoving = false;
@@ -184,8 +191,26 @@ export class NwNavigator extends Notifier {
     if (!(await this.allows(top))) return 'refused';
     if (top.isFirst) return 'root';
     if (top !== this.live().at(-1)) return 'refused';
-    this.leave(top, undefined);
+    const backClose = top.backClose;
+    if (backClose === null) {
+      this.leave(top, undefined);
+      return 'popped';
+    }
+    this.backBusy = true;
+    try {
+      await backClose(() => {
+        if (top === this.live().at(-1)) this.leave(top, undefined);
+      });
+    } finally {
+      this.backBusy = false;
+    }
     return 'popped';
+  }
+
+  /** Sets (or clears with null) how a back press closes `route`; see `BackClose`. */
+  setBackClose(route: NwRouteHandle, wrap: BackClose | null): void {
+    const entry = this.find(route);
+    if (entry) entry.backClose = wrap;
   }
 
   /** A tap on a sheet's barrier: closes that sheet without a result unless it refuses. */

@@ -22,7 +22,7 @@ describe('offlineColors', () => {
 });
 
 describe('NwOfflinePill', () => {
-  it('is a live status without a retry, and one button that retries with one', () => {
+  it('is a live status without a retry, and one button named by the words it draws that retries with one', () => {
     const { rerender } = render(<NwOfflinePill text="لا اتصال" />);
     expect(screen.getByRole('status').textContent).toBe('لا اتصال');
     expect(screen.queryByRole('button')).toBeNull();

@@ -48,6 +48,7 @@ export function NwOfflinePill({ text, onRetry, stretch = false }: Props) {
       <span className={styles.text} style={{ color: colors.text }}>
         {text}
       </span>
+      {onRetry && ' '}
       {onRetry && (
         <span className={styles.action} style={{ color: colors.action }}>
           أعد المحاولة

@@ -26,6 +26,13 @@ function setUp() {
 }
 
 describe('NwPullRefresh', () => {
+  it('is a named region that takes focus only when given a label', () => {
+    const { rerender } = render(<NwPullRefresh onRefresh={() => Promise.resolve()} />);
+    expect(screen.queryByRole('region')).toBeNull();
+    rerender(<NwPullRefresh onRefresh={() => Promise.resolve()} label="تفاصيل الطلب" />);
+    expect(screen.getByRole('region', { name: 'تفاصيل الطلب' }).tabIndex).toBe(0);
+  });
+
   it('refreshes on a pull released past the trigger and spins until the refresh settles', async () => {
     const { onRefresh, list, settle } = setUp();
     pull(list, pullTriggerPx + 10);

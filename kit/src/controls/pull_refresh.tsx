@@ -18,6 +18,11 @@ type Props = {
   contentClassName?: string;
   /** How the scrolling box sits in its parent, when not by filling its height. */
   className?: string;
+  /**
+   * Given: the scrolling box is a named region that takes focus, so keys still scroll a list
+   * that may hold nothing else to focus (an order's cards once its last action is done).
+   */
+  label?: string;
 };
 
 /**
@@ -25,7 +30,7 @@ type Props = {
  * refresh it: the indicator follows the finger and, once released past the trigger, spins until
  * the refresh settles. A pull while a refresh runs does nothing.
  */
-export function NwPullRefresh({ onRefresh, children, contentClassName, className }: Props) {
+export function NwPullRefresh({ onRefresh, children, contentClassName, className, label }: Props) {
   const reduced = useReducedMotion();
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -84,6 +89,7 @@ export function NwPullRefresh({ onRefresh, children, contentClassName, className
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       aria-busy={busy || undefined}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
     >
       <div
         className={pull > 0 ? styles.indicator : `${styles.indicator} ${styles.settling}`}

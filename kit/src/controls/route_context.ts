@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import type { NwNavigator, NwRouteHandle, WillPop } from './navigator';
+import type { BackClose, NwNavigator, NwRouteHandle, WillPop } from './navigator';
 
 export const RouteContext = createContext<NwRouteHandle | null>(null);
 export const NavigatorContext = createContext<NwNavigator | null>(null);
@@ -28,4 +28,17 @@ export function useWillPop(check: WillPop | null): void {
     route.setWillPop(check);
     return () => route.setWillPop(null);
   }, [route, check]);
+}
+
+/**
+ * Hook: a back press (the Android button, the browser's back) closes the calling page's route
+ * through `wrap`; removed when the page unmounts.
+ */
+export function useBackClose(wrap: BackClose | null): void {
+  const route = useRoute();
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigator.setBackClose(route, wrap);
+    return () => navigator.setBackClose(route, null);
+  }, [navigator, route, wrap]);
 }

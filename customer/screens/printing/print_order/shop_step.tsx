@@ -16,6 +16,7 @@ import type { PrintFlowState } from './print_flow_state';
 import { duration, expressFeeText, pagesText, shopOffer } from './print_order_texts';
 import styles from './print_order.module.css';
 import { counted, nouns } from '@customer/core/counted';
+import { spokenName } from '@customer/ui/design/spoken_name';
 
 /** The shop step: the shops best first with the order's estimate at each, then fulfilment. */
 export function ShopStep({ state }: { state: PrintFlowState }) {
@@ -64,7 +65,20 @@ function LibraryTile({ state, card }: { state: PrintFlowState; card: LibraryCard
   const { isDark } = usePalette();
   const offer = shopOffer(card, state.settings, state.parts);
   const selected = card.id === state.libraryId;
-  const label = `${card.name}، ${offer.reason ?? `نحو ${money(offer.estimate ?? 0)}`}`;
+  const pills = [
+    card.isOpenNow ? 'مفتوحة' : 'مغلقة',
+    card.isOpenNow ? `جاهز خلال ~${duration(card.readyInMinutes)}` : '',
+    card.isOpenNow && card.busy ? 'مزدحمة الآن' : '',
+    card.hasTiers(state.settings) ? 'أرخص للكميات' : '',
+    card.acceptsShamCash ? 'شام كاش' : '',
+  ];
+  const end = offer.usable
+    ? [money(offer.estimate ?? 0), offer.perSide !== null ? `${money(offer.perSide)} للوجه` : '']
+    : [offer.reason ?? ''];
+  const label = spokenName(
+    [card.name, card.addressText, ...pills, ...end],
+    `${card.name}، ${offer.reason ?? `نحو ${money(offer.estimate ?? 0)}`}`,
+  );
   return (
     <NwPressable
       onTap={offer.usable ? () => state.pickLibrary(card) : undefined}
@@ -77,25 +91,21 @@ function LibraryTile({ state, card }: { state: PrintFlowState; card: LibraryCard
         <div className={styles.tile}>
           <WizardPicture path="assets/images/3d/store.png" size={44} fallback="store" />
           <div className={styles.tileText}>
-            <div className={`${styles.oneLine} ${text.text16Heavy}`}>{card.name}</div>
-            <div className={styles.address}>{card.addressText}</div>
+            <div className={`${styles.oneLine} ${text.text16Heavy}`}>{card.name}</div>{' '}
+            <div className={styles.address}>{card.addressText}</div>{' '}
             <div className={styles.pills}>
-              <Pill
-                label={card.isOpenNow ? 'مفتوحة' : 'مغلقة'}
-                icon="clock"
-                {...pillColors(card.isOpenNow ? 'success' : 'danger', isDark)}
-              />
-              {card.isOpenNow && <Pill label={`جاهز خلال ~${duration(card.readyInMinutes)}`} />}
-              {card.isOpenNow && card.busy && <Pill label="مزدحمة الآن" {...pillColors('danger', isDark)} />}
-              {card.hasTiers(state.settings) && <Pill label="أرخص للكميات" />}
+              <Pill label={pills[0]} icon="clock" {...pillColors(card.isOpenNow ? 'success' : 'danger', isDark)} />{' '}
+              {card.isOpenNow && <Pill label={pills[1]} />}{' '}
+              {card.isOpenNow && card.busy && <Pill label="مزدحمة الآن" {...pillColors('danger', isDark)} />}{' '}
+              {card.hasTiers(state.settings) && <Pill label="أرخص للكميات" />}{' '}
               {card.acceptsShamCash && <Pill label="شام كاش" icon="wallet" />}
             </div>
-          </div>
+          </div>{' '}
           <div className={styles.tileEnd}>
             {offer.usable ? (
               <>
-                <div className={`${styles.brandAmount} ${text.text15Heavy}`}>{money(offer.estimate ?? 0)}</div>
-                {offer.perSide !== null && <div className={styles.perSide}>{`${money(offer.perSide)} للوجه`}</div>}
+                <div className={`${styles.brandAmount} ${text.text15Heavy}`}>{end[0]}</div>{' '}
+                {offer.perSide !== null && <div className={styles.perSide}>{end[1]}</div>}
               </>
             ) : (
               <div className={`${styles.reason} ${text.text11_5HeavyTight}`}>{offer.reason}</div>
@@ -207,8 +217,7 @@ export function OptionRow({ icon, title, subtitle, selected, onTap }: OptionProp
     >
       <NwIcon name={icon} size={24} color={selected ? 'var(--nw-brand-ink)' : 'var(--nw-text-muted)'} />
       <div className={styles.optionText}>
-        <div className={text.text14Heavy}>{title}</div>
-        <div className={styles.optionSub}>{subtitle}</div>
+        <div className={text.text14Heavy}>{title}</div> <div className={styles.optionSub}>{subtitle}</div>
       </div>
       <span className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} aria-hidden>
         {selected && <DrawnCheck size={15} color="#fff" strokeWidth={3} durationMs={200} />}

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { TextController } from '@kit/controls/text_controller';
 import { CartGroup, CartLine } from '@customer/core/zirana/cart';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
+import { drawnAndSpoken } from '@customer/test_fakes';
 import { StoreNoteField } from './note';
 import { AddressRow, ChoiceRow, StoreDeliveryRow } from './parts';
 import { StoreDelivery } from './store_delivery';
@@ -26,6 +27,16 @@ describe('the store delivery row', () => {
     expect(screen.getByText('التوصيل: مكتب 1')).toBeTruthy();
     expect(screen.queryByText('تغيير')).toBeNull();
     expect(screen.queryByRole('button', { name: 'تغيير مكتب التوصيل لـمخبز الشام' })).toBeNull();
+  });
+
+  it('with several offices is one button that opens with the words it draws and says what it changes', () => {
+    const actions = row(StoreDelivery.ready({ offices: [office(1), office(2)], disclaimer: '' }, null));
+    const change = screen.getByRole('button', { name: /تغيير مكتب التوصيل لـمخبز الشام$/ });
+    expect(change.getAttribute('aria-label')).toMatch(/^التوصيل: مكتب 1، تغيير، /);
+    const [drawn, spoken] = drawnAndSpoken(change);
+    expect(spoken).toEqual(drawn);
+    fireEvent.click(change);
+    expect(actions.onChangeOffice).toHaveBeenCalledTimes(1);
   });
 
   it('offers a retry for a dropped estimate and the removal of the store for a refused one', () => {

@@ -9,6 +9,7 @@ import type { CartGroup } from '@customer/core/zirana/cart';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
@@ -67,25 +68,27 @@ export function LinkAction({ label, onTap }: { label: string; onTap: () => void 
 /** The delivery address line; the whole row changes it. */
 export function AddressRow({ spot, onChange }: { spot: DeliverySpot; onChange: () => void }) {
   const incomplete = !DeliverySpot.complete(spot);
-  const label = DeliverySpot.label(spot);
+  const address = DeliverySpot.label(spot) || 'لم تحدد عنوانك بعد';
+  const hint = !incomplete
+    ? ''
+    : spot.region.trim() !== ''
+      ? 'أضف الشارع والبناء وعلامة مميزة'
+      : 'اختر منطقتك واكتب الشارع والبناء';
+  const action = incomplete ? 'إضافة' : 'تغيير';
   return (
     <NwPressable
       onTap={onChange}
       scale={PressScale.card}
-      semantics={{ label: 'تغيير عنوان التوصيل', value: label }}
+      semantics={{ label: spokenName(['عنوان التوصيل', address, hint, action], 'تغيير عنوان التوصيل') }}
       className={styles.addressRow}
     >
       <div className={styles.grow}>
-        <div className={`${styles.muted} ${text.text12_5Medium}`}>عنوان التوصيل</div>
-        <div className={`${styles.twoLines} ${text.text15Heavy}`}>{label === '' ? 'لم تحدد عنوانك بعد' : label}</div>
-        {incomplete && (
-          <div className={`${styles.hint} ${text.text12_5Semibold}`}>
-            {spot.region.trim() !== '' ? 'أضف الشارع والبناء وعلامة مميزة' : 'اختر منطقتك واكتب الشارع والبناء'}
-          </div>
-        )}
-      </div>
+        <div className={`${styles.muted} ${text.text12_5Medium}`}>عنوان التوصيل</div>{' '}
+        <div className={`${styles.twoLines} ${text.text15Heavy}`}>{address}</div>{' '}
+        {hint !== '' && <div className={`${styles.hint} ${text.text12_5Semibold}`}>{hint}</div>}
+      </div>{' '}
       <span className={`${styles.link} ${text.text14Heavy}`} aria-hidden>
-        {incomplete ? 'إضافة' : 'تغيير'}
+        {action}
       </span>
     </NwPressable>
   );
@@ -145,15 +148,19 @@ function StoreOffice({ office, several, storeName, onChange }: OfficeProps) {
         <NwIcon name="delivery" size={19} color="var(--nw-brand-ink)" />
         <span
           className={`${styles.grow} ${styles.oneLine} ${text.text14_5BoldTight}`}
-        >{`التوصيل: ${office.name}`}</span>
+        >{`التوصيل: ${office.name}`}</span>{' '}
         {several && <span className={`${styles.linkInk} ${text.text14Heavy}`}>تغيير</span>}
-      </div>
+      </div>{' '}
       <div className={`${styles.officeLine} ${styles.muted} ${text.text12_5Medium}`}>{officeLine(office)}</div>
     </>
   );
   if (!several) return <div>{body}</div>;
+  const label = spokenName(
+    [`التوصيل: ${office.name}`, 'تغيير', officeLine(office)],
+    `تغيير مكتب التوصيل لـ${storeName}`,
+  );
   return (
-    <NwPressable onTap={onChange} scale={PressScale.card} semantics={{ label: `تغيير مكتب التوصيل لـ${storeName}` }}>
+    <NwPressable onTap={onChange} scale={PressScale.card} semantics={{ label }}>
       {body}
     </NwPressable>
   );
