@@ -48,6 +48,11 @@ describe('clearOfActionsPx', () => {
     ['an action beside it', [{ box: { top: 700, height: 52, left: 380, width: 10 } }], 16],
     ['an action under a route over it', [{ box: { top: 700, height: 52 }, hidden: true }], 16],
     ['its own action', [{ box: { top: 740, height: 44 }, inSnack: true }], 16],
+    [
+      'a screen of actions one under another, which it does not climb',
+      Array.from({ length: 8 }, (_, i) => ({ box: { top: 740 - i * 60, height: 52 } })),
+      16,
+    ],
   ])('stands clear with %s', (_, actions, expected) => {
     expect(clearOfActionsPx(16, bar, 8, screenWith(actions))).toBe(expected);
   });

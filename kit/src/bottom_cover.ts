@@ -43,6 +43,9 @@ export function clearOfActionsPx(fromPx: number, bar: BarBox, gapPx: number, doc
     .filter((action) => !action.closest('[data-nw-snack]') && isShown(action, viewHeight, doc))
     .map((action) => action.getBoundingClientRect())
     .filter((box) => box.left < bar.right && box.right > bar.left);
+  // On a screen whose actions fill it, rising over each in turn would carry the bar to the top
+  // of the screen and over the very content it shows: past a quarter of the screen it stays.
+  const highestPx = fromPx + viewHeight / 4;
   let bottom = fromPx;
   for (;;) {
     const low = viewHeight - bottom;
@@ -50,6 +53,7 @@ export function clearOfActionsPx(fromPx: number, bar: BarBox, gapPx: number, doc
     if (inWay.length === 0) return bottom;
     // Strictly higher each time, as every action in the way starts below the bar's lower edge.
     bottom = viewHeight - Math.min(...inWay.map((box) => box.top)) + gapPx;
+    if (bottom > highestPx) return fromPx;
   }
 }
 
