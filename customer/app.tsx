@@ -8,7 +8,7 @@ import { NwSnackHost } from '@kit/snack_host';
 import { statusBarStyles } from '@kit/status_bar';
 import { NwUpdate, type UpdateInfo } from '@kit/update';
 import { NwUpdateGate } from '@kit/update_gate';
-import { headerOverlay } from './ui/orders/functions';
+import { headerOverlay } from './ui/common/functions';
 import { AppScope } from './core/app_scope';
 import { Nav } from './core/nav';
 import type { Session } from './core/session';

@@ -8,7 +8,7 @@ import { memorySecureStore } from '@kit/api.fake';
 import { FakePreferences } from '@kit/platform/preferences/fake';
 import { FakeWebSocketPort } from '@kit/platform/websocket/fake';
 import { AppScope } from './app_scope';
-import { Catalog } from './models';
+import { Catalog } from './models/catalog';
 import { dialableNumber, Nav, type NavNavigator } from './nav';
 import { Session } from './session';
 import { fakeSession } from './session.fake';

@@ -3,7 +3,7 @@ import type { NwNavigator } from '@kit/controls/navigator';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { platform } from '@kit/platform';
 import { settings } from '@kit/settings';
-import { catalogSupportPhone } from './models';
+import { catalogSupportPhone } from './models/catalog';
 import type { Product } from './zirana/models';
 
 /** What the openers need of the app's navigator. */

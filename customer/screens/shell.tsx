@@ -4,7 +4,7 @@ import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
 import { AppScope } from '@customer/core/app_scope';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { Nav } from '@customer/core/nav';
 import { trackKeepingWatch } from '@customer/ui/home/live_order';
 import { GlowNavBar, type NavCentre, type NavItem } from '@customer/ui/shop/nav_bar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NwMotionProvider } from '@kit/controls/motion';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { LiveOrderArea, ShellLiveOrder } from './shell_live_area';
 
 function area(reduced: boolean, key: string) {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { LiveOrderPill } from '@customer/ui/home/live_order';
 import styles from './shell_live_area.module.css';
 

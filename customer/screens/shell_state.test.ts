@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api';
 import { ObservableValue } from '@kit/events';
 import type { OrdersReader } from '@customer/core/deep_links';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { ShellState } from './shell_state';
 
 const lists: Record<string, unknown> = {

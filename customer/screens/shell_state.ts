@@ -8,7 +8,7 @@ import {
   type OrdersReader,
   type ResolvedOrder,
 } from '@customer/core/deep_links';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import type { ShellOpeners } from '@customer/core/nav';
 
 export interface ShellDeps {

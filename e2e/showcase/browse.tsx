@@ -14,7 +14,7 @@ import {
 } from '@customer/ui/browse/browse_views';
 import { HeaderSearch, SearchPill } from '@customer/ui/browse/search_fields';
 import { closedText, storeMeta, storesOf, type StoreHit } from '@customer/ui/browse/store_hits';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { PriceText } from '@customer/ui/shop/price';
 import { Section } from './section';
 

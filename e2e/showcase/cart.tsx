@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AppScope } from '@customer/core/app_scope';
 import { Product, WeeklyHours } from '@customer/core/zirana/models';
 import { ziranaToday } from '@customer/core/zirana/shop_functions';
-import { addToCart, HeartButton, HoursSheet } from '@customer/ui/shop/shop_parts';
+import { addToCart, HeartButton, HoursSheet } from '@customer/ui/shop/shop_shared';
 import { AddButton } from '@customer/ui/shop/steppers';
 import { Section } from './section';
 

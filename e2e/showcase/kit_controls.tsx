@@ -11,7 +11,7 @@ import { NwEmpty, NwErrorPanel, NwOfflineBar, NwSkeleton } from '@kit/controls/s
 import { TextController } from '@kit/controls/text_controller';
 import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { Section } from './section';
 
 const icon =

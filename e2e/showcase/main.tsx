@@ -16,9 +16,9 @@ import { CornerRibbon, Pill } from '@customer/ui/design/labels';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { iconNames, NwIcon } from '@customer/ui/icon';
-import { PillAction, TextAction } from '@customer/ui/orders/actions';
-import { Empty3D } from '@customer/ui/orders/empty_3d';
-import { NoteChips } from '@customer/ui/orders/note_chips';
+import { PillAction, TextAction } from '@customer/ui/common/actions';
+import { Empty3D } from '@customer/ui/common/empty_3d';
+import { NoteChips } from '@customer/ui/common/note_chips';
 import { OrderCardSkeleton } from '@customer/ui/orders/order_card_skeleton';
 import {
   EndCappedRow,
@@ -29,9 +29,9 @@ import {
   TonePill,
 } from '@customer/ui/orders/order_views';
 import { MiniProgress } from '@customer/ui/orders/progress';
-import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
+import { OrderSheet, SheetRow } from '@customer/ui/common/sheet';
 import { StaleNote } from '@customer/ui/orders/stale_note';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { CartFab, HeaderCartButton } from '@customer/ui/shop/cart_buttons';
 import { GlowNavBar } from '@customer/ui/shop/nav_bar';

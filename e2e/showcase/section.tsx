@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SectionTitle } from '@customer/ui/design/labels';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 
 /** One titled group of the showcase; "show all" only says which group was tapped. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {

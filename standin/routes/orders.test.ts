@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../kit/src/api.ts';
 import { memorySecureStore } from '../../kit/src/api.fake.ts';
-import { Catalog, OrderSummary } from '../../customer/core/models.ts';
+import { Catalog, OrderSummary } from '../../customer/core/models/catalog.ts';
 import { OrderDetail } from '../../customer/core/models/orders.ts';
 import { TrackOrder, Tracking } from '../../customer/core/models/track.ts';
 import { resolveOrderNumber } from '../../customer/core/deep_links.ts';

@@ -1,5 +1,5 @@
 import type { Api } from '@kit/api';
-import { Catalog, type Area } from '../models';
+import { Catalog, type Area } from './catalog';
 import { isJsonMap } from './json';
 import { OrderArea, OrderCatalog, SavedPlace } from './order_catalog';
 import { ShamCashPayee } from './payment';

@@ -1,5 +1,5 @@
 import type { ApiException } from '@kit/api';
-import { intakePausedNote, ServiceTile, ShamCashInfo } from '../models';
+import { intakePausedNote, ServiceTile, ShamCashInfo } from './catalog';
 import { isJsonMap, jsonMap, reqText, type JsonMap } from './json';
 import { mustNumber, strictBoolOr, strictMapList, strictNumber, strictText, strictTextOr } from './strict_json';
 import { DEFAULT_LAT, DEFAULT_LNG } from './default_position';

@@ -1,9 +1,17 @@
 import { jsonMap, type JsonMap } from './json';
 import { readPlacedOrder, type PlacedOrder } from './order_core';
-import { CustomerIssue, OrderAddress, OrderEvent, PriceBreakdown, Proof, Receipt, RecipientShare } from './order_parts';
+import {
+  CustomerIssue,
+  OrderAddress,
+  OrderEvent,
+  PriceBreakdown,
+  Proof,
+  Receipt,
+  RecipientShare,
+} from './order_detail_records';
 import { strictBoolOr, strictInt, strictIntOr, strictMapList, strictText, strictTextOr } from './strict_json';
 
-export * from './order_parts';
+export * from './order_detail_records';
 
 /**
  * The service's delivery orders after they were created: pages of the orders lists, one whole

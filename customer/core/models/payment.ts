@@ -2,7 +2,7 @@ import type { InputFilter, TextEditValue } from '@kit/controls/input_filter';
 import { parsePounds } from '@kit/format';
 import type { NwToneName } from '@kit/palette';
 import { isJsonMap, jsonMap, optDate, optInt, optText, textOr } from './json';
-import { ShamCashInfo } from '../models';
+import { ShamCashInfo } from './catalog';
 import { mustInt, mustText } from './strict_json';
 
 /** The most bytes a receipt photo may have (10 MiB). */

@@ -1,7 +1,7 @@
 import { isJsonMap, jsonMap, type JsonMap } from './json';
 import { isEarthPosition, onEarth } from './position';
 import { readPlacedOrder, type PlacedOrder } from './order_core';
-import { RecipientShare as SharedFields } from './order_parts';
+import { RecipientShare as SharedFields } from './order_detail_records';
 import {
   mustInt,
   mustNumber,

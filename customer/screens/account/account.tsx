@@ -21,7 +21,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { Pill } from '@customer/ui/design/labels';
 import { text } from '@kit/controls/text';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { AccountScreenState, type AccountOpeners } from './account_state';
 import { favoritesValue, paymentValue, pinValue, recentValue, themeValue, versionLine } from './account_texts';
 import {

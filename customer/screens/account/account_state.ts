@@ -2,7 +2,7 @@ import { ApiException } from '@kit/api_errors';
 import { Notifier, StateLifecycle } from '@kit/notifier';
 import type { RememberedAccount } from '@kit/pin';
 import type { CatalogSource } from '@customer/core/catalog_source';
-import type { Area, Catalog } from '@customer/core/models';
+import type { Area, Catalog } from '@customer/core/models/catalog';
 import { NotificationPrefs, NotifyKind, type CustomerProfile } from '@customer/core/models/account';
 import { ProfileApi } from '@customer/core/models/profile_api';
 import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';

@@ -1,6 +1,6 @@
-import type { ShamCashInfo } from '@customer/core/models';
+import type { ShamCashInfo } from '@customer/core/models/catalog';
 import type { ThemeMode } from '@customer/core/session_types';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 
 /** The favourites row: products and stores together. */
 export function favoritesValue(count: number): string {

@@ -11,13 +11,13 @@ import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { AppScope } from '@customer/core/app_scope';
-import type { Area } from '@customer/core/models';
+import type { Area } from '@customer/core/models/catalog';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { bareField, FieldHint, LabeledField } from '@customer/ui/account/fields';
 import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { EditProfileState } from './edit_profile_state';
 import styles from './edit_profile.module.css';
 

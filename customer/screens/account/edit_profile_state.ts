@@ -4,7 +4,7 @@ import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { CatalogSource } from '@customer/core/catalog_source';
-import type { Area } from '@customer/core/models';
+import type { Area } from '@customer/core/models/catalog';
 import { ProfileChanges, validName, validPhone, type CustomerProfile } from '@customer/core/models/account';
 import { notedFailure, serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { ProfileUpdate } from '@customer/core/session_types';

@@ -19,7 +19,7 @@ import {
 } from '@customer/ui/account/collection';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwTopBar } from '@customer/ui/design/top_bar';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { FavoritesState, productKey, storeKey } from './favorites_state';
 import styles from './favorites.module.css';
 

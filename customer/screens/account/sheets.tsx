@@ -11,7 +11,7 @@ import { NwPalette, paletteCssVars, usePalette, type NwPaletteValues } from '@ki
 import { platform } from '@kit/platform';
 import { snack } from '@kit/snack';
 import { AppScope } from '@customer/core/app_scope';
-import type { ShamCashInfo } from '@customer/core/models';
+import type { ShamCashInfo } from '@customer/core/models/catalog';
 import { NotificationPrefs, NotifyKind } from '@customer/core/models/account';
 import { Nav } from '@customer/core/nav';
 import type { ThemeMode } from '@customer/core/session_types';
@@ -21,7 +21,7 @@ import { AccountSheet, SettingsSkeleton, SettingsToggleRow, SheetFact } from '@c
 import { Squircle } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 import type { PrefsState } from './account_state';
 import { hoursText, shamCashText, showsPayee } from './account_texts';
 import styles from './sheets.module.css';

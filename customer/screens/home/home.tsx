@@ -7,13 +7,13 @@ import { useNotifier, useStateObject } from '@kit/notifier';
 import { usePalette } from '@kit/palette';
 import { useStatusBarIcons } from '@kit/status_bar';
 import { AppScope } from '@customer/core/app_scope';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { Nav } from '@customer/core/nav';
 import { greyLine } from '@customer/ui/browse/browse_views';
 import { RichStoreCard } from '@customer/ui/browse/rich_store_card';
 import { SectionTitle } from '@customer/ui/design/labels';
 import { HomeServiceEntries } from '@customer/ui/home/service_entries';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { featuredCard, featuredStores, Known, shownSections } from './home_rules';
 import { HomeScreenState } from './home_state';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Catalog, OrderSummary } from '@customer/core/models';
+import type { Catalog, OrderSummary } from '@customer/core/models/catalog';
 import type { ProductSection, ZiranaMeta } from '@customer/core/zirana/models';
 import { testProduct, testSeller } from '@customer/core/zirana/test_products';
 import {

@@ -1,4 +1,4 @@
-import type { Catalog, OrderSummary } from '@customer/core/models';
+import type { Catalog, OrderSummary } from '@customer/core/models/catalog';
 import type { BusinessStatus, Product, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { categoryPhoto, popularCategories, type PopularCategory } from '@customer/ui/browse/category_tables';
 import { cheapestPrice, pickCategory, storeMeta } from '@customer/ui/browse/store_hits';

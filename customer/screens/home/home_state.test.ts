@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@kit/api_errors';
 import { Broadcast } from '@kit/events';
 import type { LivePayload } from '@customer/core/live';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import type { CustomerProfile } from '@customer/core/models/account';
 import type { ProductPage, ProductSection, Seller, ZiranaMeta } from '@customer/core/zirana/models';
 import { testProduct, testSeller } from '@customer/core/zirana/test_products';

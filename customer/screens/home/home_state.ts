@@ -6,7 +6,7 @@ import { StateLifecycle } from '@kit/notifier';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { LivePayload } from '@customer/core/live';
 import type { CatalogSource } from '@customer/core/catalog_source';
-import type { Catalog, OrderSummary } from '@customer/core/models';
+import type { Catalog, OrderSummary } from '@customer/core/models/catalog';
 import type { CustomerProfile } from '@customer/core/models/account';
 import { NotificationsApi } from '@customer/core/models/notifications_api';
 import { notedFailure, UnreadableReply } from '@customer/core/models/service_reply';

@@ -27,7 +27,7 @@ import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import type { IconName } from '@customer/ui/icon';
 import { InboxOfflinePill, InboxPill, InboxSlowNote } from '@customer/ui/inbox/inbox_views';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { TintIcon } from '@customer/ui/tint_icon';
 import { loadOfflineText, noticeGroups, NotificationsScreenState, offlinePillText } from './notifications_state';
 import styles from './notifications.module.css';

@@ -2,7 +2,7 @@ import { useRoute } from '@kit/controls/route_context';
 import { NwSheet } from '@kit/controls/sheet';
 import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import type { Area } from '@customer/core/models';
+import type { Area } from '@customer/core/models/catalog';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { NwIcon } from '@customer/ui/icon';
 import { TintIcon } from '@customer/ui/tint_icon';

@@ -2,7 +2,7 @@ import type { NwButtonStatus } from '@kit/controls/button';
 import { ApiException } from '@kit/api';
 import type { NetworkPort } from '@kit/platform/network/port';
 import { StateLifecycle } from '@kit/notifier';
-import type { Area } from '@customer/core/models';
+import type { Area } from '@customer/core/models/catalog';
 import { serviceError, UnreadableReply } from '@customer/core/models/service_reply';
 import type { Session } from '@customer/core/session';
 import { failureText, type ErrorReport } from '@customer/screens/sign_in/failure_text';

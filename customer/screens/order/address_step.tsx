@@ -20,7 +20,7 @@ import { text } from '@kit/controls/text';
 import { browserFrames } from '@customer/ui/map/flight';
 import { OsmAttribution } from '@customer/ui/map/osm_attribution';
 import { upwardShadow, STEP_TITLES } from '@customer/ui/order_wizard/wizard_chrome';
-import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
+import { OrderSheet, SheetRow } from '@customer/ui/common/sheet';
 import { AddressSheet } from './address_sheet';
 import { AddressStepState, type AddressKind } from './address_step_state';
 import { CenterPin, MapHint } from './map_pins';

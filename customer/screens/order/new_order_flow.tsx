@@ -13,7 +13,7 @@ import { KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { OrderCatalog } from '@customer/core/models/order_catalog';
 import { Nav } from '@customer/core/nav';
 import { customerKeys } from '@customer/core/storage_keys';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { MorphButton } from '@customer/ui/order_wizard/morph_button';
 import { StepSwitcher, WizardFooter, WizardHeader } from '@customer/ui/order_wizard/wizard_chrome';
 import { AddressStep } from './address_step';

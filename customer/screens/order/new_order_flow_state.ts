@@ -4,7 +4,7 @@ import { Load } from '@kit/load';
 import { StateLifecycle } from '@kit/notifier';
 import type { ImpactKind } from '@kit/platform/haptics/port';
 import type { DebugLog } from '@kit/debug_log';
-import type { ShamCashInfo } from '@customer/core/models';
+import type { ShamCashInfo } from '@customer/core/models/catalog';
 import type { CustomerProfile } from '@customer/core/models/account';
 import type { CatalogSource, PlacesSource } from '@customer/core/catalog_source';
 import { CatalogApi } from '@customer/core/models/catalog_api';

@@ -5,12 +5,12 @@ import { useRoute } from '@kit/controls/route_context';
 import { NwRoute } from '@kit/controls/transitions_route';
 import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
-import type { ShamCashInfo } from '@customer/core/models';
+import type { ShamCashInfo } from '@customer/core/models/catalog';
 import type { PaymentMethod } from '@customer/core/models/order_draft';
 import { NwIcon } from '@customer/ui/icon';
 import { FadeUp } from '@customer/ui/order_wizard/chrome_bits';
 import { PayIcon, SelectRow, wizardSheetShape } from '@customer/ui/order_wizard/wizard_controls';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 import styles from './payment_sheet.module.css';
 
 type Props = {

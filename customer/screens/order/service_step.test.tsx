@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceTile } from '@customer/core/models';
+import type { ServiceTile } from '@customer/core/models/catalog';
 import { ServiceStep } from './service_step';
 
 const services: ServiceTile[] = [

@@ -5,7 +5,7 @@ import { NwSkeleton } from '@kit/controls/states';
 import { money } from '@kit/format';
 import { usePalette } from '@kit/palette';
 import { NwShape } from '@kit/shape';
-import type { ServiceTile } from '@customer/core/models';
+import type { ServiceTile } from '@customer/core/models/catalog';
 import { NwIcon } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { NwShapeSurface } from '@kit/controls/shape_surface';

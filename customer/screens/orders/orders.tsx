@@ -12,7 +12,7 @@ import { Nav } from '@customer/core/nav';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
 import { NwTopBar } from '@customer/ui/design/top_bar';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { showReorderResult } from '@customer/ui/shop/reorder';
 import { ShopOrdersList } from '@customer/screens/shop/shop_orders_list';
 import { ActiveList, PastList } from './orders_lists';

@@ -10,7 +10,7 @@ import { leadOrderIndex } from '@customer/core/models/order_texts';
 import type { OrderRow } from '@customer/core/models/orders';
 import { Nav } from '@customer/core/nav';
 import { ActiveOrderCard, ListHint, PastOrderCard } from '@customer/ui/orders/cards';
-import { Empty3D } from '@customer/ui/orders/empty_3d';
+import { Empty3D } from '@customer/ui/common/empty_3d';
 import { OrderCardSkeleton } from '@customer/ui/orders/order_card_skeleton';
 import { StaleNote } from '@customer/ui/orders/stale_note';
 import { activeHint, PAST_FILTERS, type PastFilter } from './orders_rules';

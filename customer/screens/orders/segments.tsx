@@ -2,7 +2,7 @@ import { usePalette } from '@kit/palette';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { text } from '@kit/controls/text';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import type { OrdersSegment } from './orders_rules';
 import styles from './segments.module.css';
 

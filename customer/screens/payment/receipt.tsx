@@ -11,7 +11,7 @@ import { usePalette } from '@kit/palette';
 import { platform } from '@kit/platform';
 import type { ImageSource } from '@kit/platform/image_picker/port';
 import { AppScope } from '@customer/core/app_scope';
-import { receiptRejectText } from '@customer/core/models/order_parts';
+import { receiptRejectText } from '@customer/core/models/order_detail_records';
 import { deliveryWords } from '@customer/core/models/order_texts';
 import {
   financialLabel,
@@ -23,9 +23,9 @@ import {
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { Hairline } from '@customer/ui/orders/order_views';
-import { OrderSheet, SheetRow } from '@customer/ui/orders/sheet';
-import { ltr, useReducedMotion } from '@customer/ui/orders/functions';
-import { toast } from '@customer/ui/orders/toast';
+import { OrderSheet, SheetRow } from '@customer/ui/common/sheet';
+import { ltr, useReducedMotion } from '@customer/ui/common/functions';
+import { toast } from '@customer/ui/common/toast';
 import { PaymentMethodRow } from '@customer/ui/payment/method_row';
 import { PayeeRow, RowGap } from '@customer/ui/payment/payee_row';
 import { PhotoDropZone } from '@customer/ui/payment/photo_drop_zone';

@@ -26,7 +26,7 @@ import navigation from '@customer/ui/icons/navigation';
 import phone from '@customer/ui/icons/phone';
 import upload from '@customer/ui/icons/upload';
 import wallet from '@customer/ui/icons/wallet';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { PrintLabel } from '@customer/ui/printing/print_views';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { buttonIcon, DeliveryCard, DetailsCard, PaymentCard } from './job_cards';

@@ -1,6 +1,6 @@
 import { money } from '@kit/format';
 import type { PrintJob } from '@customer/core/models/printing';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 
 const DAY_MS = 86_400_000;
 

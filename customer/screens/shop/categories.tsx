@@ -20,7 +20,7 @@ import { GlassButton } from '@customer/ui/design/glass_button';
 import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { HeaderCartButton } from '@customer/ui/shop/cart_buttons';
 import { categoriesWord, CategoriesScreenState, featuredRows, railEntries, type RailEntry } from './categories_state';
 import styles from './categories.module.css';

@@ -19,10 +19,10 @@ import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon } from '@customer/ui/icon';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { PriceText } from '@customer/ui/shop/price';
 import { pickDeliverySpot } from './checkout/address_picker';
-import { CheckoutMap } from './checkout/map_parts';
+import { CheckoutMap } from './checkout/checkout_map';
 import { StoreNoteField } from './checkout/note';
 import {
   AddressRow,
@@ -33,7 +33,7 @@ import {
   OfficeSheet,
   StoreDeliveryRow,
   SummaryLine,
-} from './checkout/parts';
+} from './checkout/sections';
 import { CheckoutScreenState } from './checkout_state';
 import { PlacedScreen } from './placed';
 import styles from './checkout.module.css';

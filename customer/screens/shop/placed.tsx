@@ -15,7 +15,7 @@ import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { PriceText } from '@customer/ui/shop/price';
 import { placedMessage, receiptChatLink } from './placed_rules';

@@ -26,7 +26,7 @@ import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText, priceWords } from '@customer/ui/shop/price';
 import { flyPhoto, photoTag } from '@customer/ui/shop/photo_flight';
-import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp } from '@customer/ui/shop/shop_parts';
+import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp } from '@customer/ui/shop/shop_shared';
 import { textScale } from '@customer/ui/shop/text_scale';
 import {
   footerState,

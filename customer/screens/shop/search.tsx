@@ -23,7 +23,7 @@ import { NwPressable } from '@customer/ui/design/pressable';
 import { spokenName } from '@customer/ui/design/spoken_name';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText, priceWords } from '@customer/ui/shop/price';

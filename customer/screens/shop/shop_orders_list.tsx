@@ -4,7 +4,7 @@ import { AppScope } from '@customer/core/app_scope';
 import { Nav } from '@customer/core/nav';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { Empty3D } from '@customer/ui/orders/empty_3d';
+import { Empty3D } from '@customer/ui/common/empty_3d';
 import type { ShopOrder } from '@customer/core/zirana/shop_orders';
 import { ShopOrderCard } from '@customer/ui/shop/shop_order_card';
 import type { ShopOrdersListState } from './shop_orders_list_state';

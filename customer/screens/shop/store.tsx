@@ -27,7 +27,7 @@ import { CartTargetBox } from '@customer/ui/fly_to_cart';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { NetPhoto } from '@customer/ui/shop/net_photo';
 import { PriceText } from '@customer/ui/shop/price';
-import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp, showHoursSheet } from '@customer/ui/shop/shop_parts';
+import { addToCart, HeartButton, openWhatsApp, shareOnWhatsApp, showHoursSheet } from '@customer/ui/shop/shop_shared';
 import { AddButton, QtyStepper } from '@customer/ui/shop/steppers';
 import { textScale } from '@customer/ui/shop/text_scale';
 import { AisleScroller } from './aisle_scroller';

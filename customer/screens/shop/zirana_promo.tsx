@@ -15,7 +15,7 @@ import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { CampaignArtwork } from '@customer/ui/home/service_entries';
 import { NwIcon } from '@customer/ui/icon';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { textScale } from '@customer/ui/shop/text_scale';
 import { promoCount, PromoState } from './zirana_promo_state';
 import styles from './zirana_promo.module.css';

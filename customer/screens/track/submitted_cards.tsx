@@ -8,7 +8,7 @@ import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { softGlow } from '@customer/ui/order_wizard/chrome_bits';
-import { TextAction } from '@customer/ui/orders/actions';
+import { TextAction } from '@customer/ui/common/actions';
 import { Hairline } from '@customer/ui/orders/order_views';
 import { PriceText } from '@customer/ui/shop/price';
 import { PulseRing, clock12, needsReceipt } from '@customer/ui/track/bits';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useHaptics } from '@kit/controls/haptics_context';
 import { tapHandlers } from '@kit/controls/touch_tap';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import { semanticsProps, type Semantics } from './semantics';
 import styles from './pressable.module.css';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { LiveOrderPill, applyLiveStatus, liveOrderLine, trackKeepingWatch } from './live_order';
 
 const summary = (fields: Partial<OrderSummary> = {}): OrderSummary => ({

@@ -1,14 +1,14 @@
 import { usePalette } from '@kit/palette';
 import { globalTimers, type Timers } from '@kit/timers';
 import type { Live } from '@customer/core/live';
-import type { OrderSummary } from '@customer/core/models';
+import type { OrderSummary } from '@customer/core/models/catalog';
 import { eventEta, eventHasEta, eventText, type OrderStatusEvent } from '@customer/core/models/orders';
 import { deliveryWords } from '@customer/core/models/order_texts';
 import { withAlpha } from '@customer/ui/design/colors';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 import styles from './live_order.module.css';
 
 /**

@@ -5,7 +5,7 @@ import { NwMetrics } from '@kit/metrics';
 import { FakeAppLifecycle } from '@kit/platform/app_lifecycle/fake';
 import { FakeHaptics } from '@kit/platform/haptics/fake';
 import { FakePlainHttp } from '@kit/plain_http.fake';
-import type { Catalog } from '@customer/core/models';
+import type { Catalog } from '@customer/core/models/catalog';
 import { Nav } from '@customer/core/nav';
 import { deliveryLabel, deliveryNote, HomeServiceEntries } from './service_entries';
 

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { NwMetrics, type BannerKey } from '@kit/metrics';
 import { usePalette } from '@kit/palette';
-import type { Catalog } from '@customer/core/models';
+import type { Catalog } from '@customer/core/models/catalog';
 import { Nav } from '@customer/core/nav';
 import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';

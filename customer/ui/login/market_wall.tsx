@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import { buildWallRows, rowLoopMs, rowWidth, type WallRow } from './market_wall_data';
 import { WallCard } from './wall_cards';
 import styles from './market_wall.module.css';

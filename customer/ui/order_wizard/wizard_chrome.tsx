@@ -9,7 +9,7 @@ import { NwIcon, type IconName } from '@customer/ui/icon';
 import { withAlpha } from '@customer/ui/design/colors';
 import { GlassButton } from '@customer/ui/design/glass_button';
 import { GlowHeader } from '@customer/ui/design/glow_header';
-import { headerOverlay } from '@customer/ui/orders/functions';
+import { headerOverlay } from '@customer/ui/common/functions';
 import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { Bump, DrawnCheck, softGlow, sweep } from './chrome_bits';
 import { FitLine } from './fit_line';

@@ -9,7 +9,7 @@ import type { IconName } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
 import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { TintIcon } from '@customer/ui/tint_icon';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 import { DrawnCheck, SelectFrame, softGlow } from './chrome_bits';
 import styles from './wizard_controls.module.css';
 

@@ -15,7 +15,7 @@ import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { PriceText } from '@customer/ui/shop/price';
-import { PillAction } from './actions';
+import { PillAction } from '../common/actions';
 import { EndCappedRow, Hairline, OrderTitle, ServiceTile, TitleBadgeRow, TonePill, toneColors } from './order_views';
 import { MiniProgress } from './progress';
 import styles from './cards.module.css';

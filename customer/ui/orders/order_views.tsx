@@ -4,7 +4,7 @@ import { assetUrl } from '@customer/ui/art';
 import { withAlpha } from '@customer/ui/design/colors';
 import { Squircle } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
-import { ltr } from './functions';
+import { ltr } from '../common/functions';
 import styles from './order_views.module.css';
 
 /** `color` (`#RRGGBB…`) with each channel scaled by `factor`, keeping its hue. */

@@ -4,7 +4,7 @@ import { kitCurve } from '@kit/controls/motion';
 import { usePalette } from '@kit/palette';
 import { NwIcon } from '@customer/ui/icon';
 import { withAlpha } from '@customer/ui/design/colors';
-import { useReducedMotion } from './functions';
+import { useReducedMotion } from '../common/functions';
 import styles from './progress.module.css';
 
 const RIDER_SIZE = 24;

@@ -4,7 +4,7 @@ import { NwIcon } from '@customer/ui/icon';
 import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { NwShape } from '@kit/shape';
 import { text } from '@kit/controls/text';
-import { TextAction } from './actions';
+import { TextAction } from '../common/actions';
 import styles from './stale_note.module.css';
 
 /** The detail line: the error's text and which copy is still shown. */

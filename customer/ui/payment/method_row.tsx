@@ -3,7 +3,7 @@ import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { text } from '@kit/controls/text';
 import { NwShape } from '@kit/shape';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import styles from './method_row.module.css';
 
 const methods: Readonly<Record<'Cash' | 'ShamCash', { title: string; subtitle: string; icon: IconName }>> = {

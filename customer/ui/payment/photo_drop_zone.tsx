@@ -7,7 +7,7 @@ import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { Squircle } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import styles from './photo_drop_zone.module.css';
 
 /** A dashed continuous-corner outline over the empty photo slot: 6 px dashes every 10 px. */

@@ -7,7 +7,7 @@ import { SoftCard, Squircle } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { toneColors } from '@customer/ui/orders/order_views';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import styles from './receipt_notices.module.css';
 
 /** Runs `make` once the element is drawn unless motion is reduced; the animation ends with the view. */

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { usePalette } from '@kit/palette';
 import { assetUrl } from '@customer/ui/art';
 import { Squircle } from '@customer/ui/design/squircle';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import styles from './net_photo.module.css';
 
 const BASKET = 'assets/images/3d/basket.png';

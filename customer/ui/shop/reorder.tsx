@@ -6,8 +6,8 @@ import { snack as appSnack, type SnackService } from '@kit/snack';
 import type { ReorderResult } from '@customer/core/zirana/cart';
 import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { reorderHeadline } from '@customer/ui/orders/functions';
-import { OrderSheet } from '@customer/ui/orders/sheet';
+import { reorderHeadline } from '@customer/ui/common/functions';
+import { OrderSheet } from '@customer/ui/common/sheet';
 import styles from './reorder.module.css';
 
 /** What showing the result needs of the app's navigator. */

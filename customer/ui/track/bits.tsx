@@ -8,7 +8,7 @@ import { TrackOrder } from '@customer/core/models/track';
 import { withAlpha } from '@customer/ui/design/colors';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { TextAction } from '@customer/ui/orders/actions';
+import { TextAction } from '@customer/ui/common/actions';
 import { easeOut } from './curves';
 import styles from './bits.module.css';
 

@@ -10,7 +10,7 @@ import type { RecipientShare } from '@customer/core/models/track';
 import { withAlpha } from '@customer/ui/design/colors';
 import { text } from '@kit/controls/text';
 import { NwIcon, type IconName } from '@customer/ui/icon';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { ShareSheetState, type LaunchExternal } from './share_sheet_state';
 import styles from './share_sheet.module.css';
 

@@ -7,7 +7,7 @@ import type { OrderDraft } from '@customer/core/models/order_draft';
 import type { LibraryCard } from '@customer/core/models/print_shops';
 import { PrintingApi, type PrintBody } from '@customer/core/models/printing_api';
 import { AddressStep } from '@customer/screens/order/address_step';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { PrintAddressState } from './print_address_state';
 import styles from './print_order.module.css';
 

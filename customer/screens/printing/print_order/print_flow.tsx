@@ -27,7 +27,7 @@ import info from '@customer/ui/icons/info';
 import library from '@customer/ui/icons/library';
 import store from '@customer/ui/icons/store';
 import wallet from '@customer/ui/icons/wallet';
-import { toast } from '@customer/ui/orders/toast';
+import { toast } from '@customer/ui/common/toast';
 import { MorphButton } from '@customer/ui/order_wizard/morph_button';
 import { StepSwitcher, WizardFooter } from '@customer/ui/order_wizard/wizard_chrome';
 import { FileOptionsSheet } from './file_options_sheet';

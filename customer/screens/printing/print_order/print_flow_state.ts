@@ -7,7 +7,7 @@ import { OrderDraft, newIdempotencyKey, type AddressJson } from '@customer/core/
 import type { LibraryService, EstimatePart, LibraryCard } from '@customer/core/models/print_shops';
 import { PrintSettings, type PrintFile, type PrintQuote } from '@customer/core/models/printing';
 import type { PrintBody, PrintingApi } from '@customer/core/models/printing_api';
-import { latinDigits } from '@customer/ui/orders/functions';
+import { latinDigits } from '@customer/ui/common/functions';
 import { baseBody, createBody, printQuoteKey, quoteBody, type PrintChoices } from './print_bodies';
 import { isSettledFailure, type KeptAttemptKey } from '@customer/core/kept_attempt_key';
 import { rankOf } from './print_order_texts';

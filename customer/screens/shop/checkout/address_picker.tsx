@@ -21,7 +21,7 @@ import { CHECKOUT_NIGHT_MATRIX } from '@customer/ui/map/night_matrix';
 import { NightTiles } from '@customer/ui/map/night_tiles';
 import { AddressPickerState, DETAILS_MAX, PICKER_ZOOMS } from './address_picker_state';
 import type { DeliverySpot } from './delivery_spot';
-import { GroundDot, MapGround, OsmCredit, SpotPin, useCheckoutTiles } from './map_parts';
+import { GroundDot, MapGround, OsmCredit, SpotPin, useCheckoutTiles } from './checkout_map';
 import styles from './address_picker.module.css';
 
 const START_ZOOM = 16;

@@ -3,7 +3,7 @@ import type { TextController } from '@kit/controls/text_controller';
 import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { useNotifier } from '@kit/notifier';
 import { text } from '@kit/controls/text';
-import { NoteChips } from '@customer/ui/orders/note_chips';
+import { NoteChips } from '@customer/ui/common/note_chips';
 import styles from './note.module.css';
 import { counted, nouns } from '@customer/core/counted';
 

@@ -17,7 +17,7 @@ import {
   shareOnWhatsApp,
   shopLaunch,
   shopToastMs,
-} from './shop_parts';
+} from './shop_shared';
 
 const flights = vi.hoisted(() => ({ from: [] as Array<Element> }));
 vi.mock('@customer/ui/fly_to_cart', () => ({ flyToCart: (from: Element) => flights.from.push(from) }));

@@ -4,12 +4,12 @@ import { serviceNoun } from '@customer/core/models/order_texts';
 import { SoftCard } from '@customer/ui/design/squircle';
 import spoken from '@customer/ui/design/spoken.module.css';
 import { text } from '@kit/controls/text';
-import { ltr } from '@customer/ui/orders/functions';
+import { ltr } from '@customer/ui/common/functions';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { pinLabel } from '@customer/ui/track/share_sheet';
-import { IconTitle, muted13, muted13Loose, Pair } from './parts';
+import { IconTitle, muted13, muted13Loose, Pair } from './card_pieces';
 import { driverLine } from './rules';
-import parts from './parts.module.css';
+import parts from './card_pieces.module.css';
 import styles from './people_cards.module.css';
 import { ServiceText } from '@customer/ui/design/service_text';
 

@@ -5,10 +5,10 @@ import { withAlpha } from '@customer/ui/design/colors';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { TextAction } from '@customer/ui/orders/actions';
-import { IconTitle } from './parts';
+import { TextAction } from '@customer/ui/common/actions';
+import { IconTitle } from './card_pieces';
 import { timelineRowLabel, timelineRows, type Dot, type TimelineRow } from './rules';
-import parts from './parts.module.css';
+import parts from './card_pieces.module.css';
 import styles from './timeline_card.module.css';
 
 /** The current step's marker: a brand dot with a halo that pulses unless motion is off. */

@@ -9,7 +9,7 @@ import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { SoftCard, Squircle } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
-import { IconTitle } from './parts';
+import { IconTitle } from './card_pieces';
 import styles from './proofs_card.module.css';
 import { counted, nouns } from '@customer/core/counted';
 

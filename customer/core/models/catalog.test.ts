@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Catalog, OrderSummary, ServiceTile, ShamCashInfo, catalogSupportPhone, intakePausedNote } from './models';
+import { Catalog, OrderSummary, ServiceTile, ShamCashInfo, catalogSupportPhone, intakePausedNote } from './catalog';
 
 const activeOrder = {
   id: 'o1',

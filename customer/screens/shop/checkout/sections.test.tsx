@@ -5,7 +5,7 @@ import { CartGroup, CartLine } from '@customer/core/zirana/cart';
 import type { DeliveryOffice } from '@customer/core/zirana/models';
 import { drawnAndSpoken } from '@customer/test_fakes';
 import { StoreNoteField } from './note';
-import { AddressRow, ChoiceRow, StoreDeliveryRow } from './parts';
+import { AddressRow, ChoiceRow, StoreDeliveryRow } from './sections';
 import { StoreDelivery } from './store_delivery';
 
 const line = new CartLine(194, 4, 'مخبز الشام', 'خبز', 400000, null, 'ربطة', 30, 'any', false, 2);

@@ -1,6 +1,6 @@
 import { platform } from '@kit/platform';
 import { settings } from '@kit/settings';
-import { toast as appToast } from '@customer/ui/orders/toast';
+import { toast as appToast } from '@customer/ui/common/toast';
 
 export const OPEN_FAILED_TEXT = 'تعذّر فتح الرابط';
 

@@ -12,7 +12,7 @@ import { LeafletCamera, serviceTileLayer, type MapSetup } from '@customer/ui/map
 import { CHECKOUT_NIGHT_MATRIX } from '@customer/ui/map/night_matrix';
 import { NightTiles } from '@customer/ui/map/night_tiles';
 import type { DeliverySpot } from './delivery_spot';
-import styles from './map_parts.module.css';
+import styles from './checkout_map.module.css';
 
 /** The zoom the map preview shows the spot at. */
 const PREVIEW_ZOOM = 16;

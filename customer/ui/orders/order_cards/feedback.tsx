@@ -15,10 +15,10 @@ import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import { cardTitle, TonePill } from '@customer/ui/orders/order_views';
-import { OrderSheet } from '@customer/ui/orders/sheet';
+import { OrderSheet } from '@customer/ui/common/sheet';
 import { ISSUE_DETAIL_MAX, IssueSheetState, RATING_NOTE_MAX, RatingCardState } from './feedback_state';
-import { IconTitle, muted13Loose, OrderField } from './parts';
-import parts from './parts.module.css';
+import { IconTitle, muted13Loose, OrderField } from './card_pieces';
+import parts from './card_pieces.module.css';
 import styles from './feedback.module.css';
 
 const EXPLAIN = 'يصل بلاغك إلى موظف في المكتب، وتتابع حالته هنا.';

@@ -19,7 +19,7 @@ import { text } from '@kit/controls/text';
 import { flyToCart } from '@customer/ui/fly_to_cart';
 import { NwIcon } from '@customer/ui/icon';
 import { cubicCurve } from '@customer/ui/track/curves';
-import styles from './shop_parts.module.css';
+import styles from './shop_shared.module.css';
 
 /** A view the shop functions start from: it counts as shown while its element is in the page. */
 export type ViewRef = RefObject<Element | null>;

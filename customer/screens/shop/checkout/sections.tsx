@@ -13,13 +13,13 @@ import { spokenName } from '@customer/ui/design/spoken_name';
 import { text } from '@kit/controls/text';
 import { NwIcon } from '@customer/ui/icon';
 import type { IconName } from '@customer/ui/icon_names';
-import { useReducedMotion } from '@customer/ui/orders/functions';
+import { useReducedMotion } from '@customer/ui/common/functions';
 import { NwSheet, sheetShape } from '@kit/controls/sheet';
 import { InitialsAvatar } from '@customer/ui/shop/avatar';
 import { pieces } from '../checkout_state';
 import { DeliverySpot } from './delivery_spot';
 import { officeLine, type StoreDelivery } from './store_delivery';
-import styles from './parts.module.css';
+import styles from './sections.module.css';
 import { ServiceText } from '@customer/ui/design/service_text';
 
 type SectionProps = {

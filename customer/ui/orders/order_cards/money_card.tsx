@@ -5,14 +5,14 @@ import { OrderDetail, receiptRejectText } from '@customer/core/models/orders';
 import { financialNote, financialPill, showsMoneyState, totalLabel } from '@customer/core/models/order_texts';
 import { text } from '@kit/controls/text';
 import { SoftCard } from '@customer/ui/design/squircle';
-import { TextAction } from '@customer/ui/orders/actions';
-import { ltr } from '@customer/ui/orders/functions';
+import { TextAction } from '@customer/ui/common/actions';
+import { ltr } from '@customer/ui/common/functions';
 import { EndCappedRow, Hairline, TitleBadgeRow, TonePill } from '@customer/ui/orders/order_views';
 import { PriceText } from '@customer/ui/shop/price';
-import { IconTitle, muted13, muted13Loose } from './parts';
+import { IconTitle, muted13, muted13Loose } from './card_pieces';
 import { moneyLines, receiptReview } from './rules';
 import type { Payee } from './types';
-import parts from './parts.module.css';
+import parts from './card_pieces.module.css';
 import styles from './money_card.module.css';
 
 type Props = { detail: OrderDetail; payee: Payee | null; onReceipt?: () => void };

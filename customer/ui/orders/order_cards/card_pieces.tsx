@@ -3,7 +3,7 @@ import { graphemeCount, limitGraphemes } from '@kit/graphemes';
 import { NwIcon, type IconName } from '@customer/ui/icon';
 import { text } from '@kit/controls/text';
 import { cardTitle } from '@customer/ui/orders/order_views';
-import styles from './parts.module.css';
+import styles from './card_pieces.module.css';
 
 /** Every order-screen card's title: the icon in brand ink, then the title. */
 export function IconTitle({ icon, title }: { icon: IconName; title: string }) {

@@ -12,8 +12,8 @@ import {
   reqText,
   textOr,
   type JsonMap,
-} from './models/json';
-import type { OrderCore } from './models/order_core';
+} from './json';
+import type { OrderCore } from './order_core';
 
 /** One area of the city the service covers. */
 export interface Area {
