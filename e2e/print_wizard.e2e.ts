@@ -92,7 +92,10 @@ async function chooseShopAndDelivery(page: Page, look: string): Promise<void> {
   // 24 black-and-white sides at 5.00 and no binding.
   const nour = page.getByRole('button', { name: /^مكتبة النور، .*، نحو 120\.00\sل\.س$/ });
   await expect(nour).toBeVisible();
-  await expect(page.getByRole('button', { name: 'مكتبة الشام، مغلقة الآن' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('button', { name: /^مكتبة الشام، .*، مغلقة الآن$/ })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await nour.tap();
   await expect(page.getByText('مكتبة النور · نحو 120.00 ل.س')).toBeVisible();
   await expectAccessible(page);
