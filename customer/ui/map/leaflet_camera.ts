@@ -67,6 +67,21 @@ export class LeafletCamera implements MapCamera {
     this.resizes?.observe(element);
   }
 
+  /** Turns off every gesture, so only the app's own moves change the view. */
+  holdStill(): void {
+    const map = this.map;
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ]) {
+      handler.disable();
+    }
+  }
+
   center(): LatLng {
     const { lat, lng } = this.map.getCenter();
     return { lat, lng };

@@ -100,16 +100,7 @@ export default function TrackMap({ pickup, dropoff, afterPickup, fix, live, padd
       () => {},
     );
     const map = camera.map;
-    for (const handler of [
-      map.dragging,
-      map.touchZoom,
-      map.doubleClickZoom,
-      map.scrollWheelZoom,
-      map.boxZoom,
-      map.keyboard,
-    ]) {
-      handler.disable();
-    }
+    camera.holdStill();
     const first = fitOn(map, start, now.current.padding);
     camera.move(first.center, first.zoom);
     serviceTileLayer(settings.serviceOrigin, () => now.current.reduced).addTo(map);

@@ -38,16 +38,7 @@ export function useCheckoutTiles(
     const camera = new LeafletCamera(element, now.current.setup, () => {});
     const map = camera.map;
     if (now.current.options.still) {
-      for (const handler of [
-        map.dragging,
-        map.touchZoom,
-        map.doubleClickZoom,
-        map.scrollWheelZoom,
-        map.boxZoom,
-        map.keyboard,
-      ]) {
-        handler.disable();
-      }
+      camera.holdStill();
     }
     serviceTileLayer(settings.serviceOrigin, () => now.current.reduced).addTo(map);
     const detach = now.current.options.onCamera?.(camera);
