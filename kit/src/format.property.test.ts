@@ -27,7 +27,7 @@ describe('parsePounds', () => {
         if (value === null) return;
         expect(Number.isSafeInteger(value)).toBe(true);
         expect(Object.is(value, -0)).toBe(false);
-        if (value < 0) expect(text).toMatch(/^\s*[-−]/);
+        if (value < 0) expect(text).toMatch(/^[\s\u200E\u200F\u061C]*[-−]/);
       }),
     );
   });

@@ -75,11 +75,12 @@ describe('parsePounds', () => {
     ['1\u00A0234\u202F.5', 123450],
     ['\u200F1\u066C000\u060C0\u200E\u061C', 1000000],
     ['-0', 0],
+    ['\u200F-2', -200],
   ])('reads %j as %d', (text, piasters) => {
     expect(parsePounds(text)).toBe(piasters);
   });
 
-  it.each(['', '   ', '-', '.', '-.', '12.345', 'abc', '1.2.3', '12-', '1e3', '+5', '١٢a', '12,5.5.'])(
+  it.each(['', '   ', '-', '.', '-.', '12.345', 'abc', '1.2.3', '12-', '1e3', '+5', '١٢a', '12,5.5.', ',-1', '٬−1'])(
     'refuses %j',
     (text) => {
       expect(parsePounds(text)).toBeNull();

@@ -74,8 +74,11 @@ export function poundsInput(piasters: number): string {
   return rest === 0 ? sign + whole : `${sign}${whole}.${String(rest).padStart(2, '0')}`;
 }
 
-/** Marks that people type inside numbers (grouping, spaces, direction marks); dropped before reading. */
-const CLEARED = new Set([',', '\u066C', '\u060C', ' ', '\u00A0', '\u202F', '\u200E', '\u200F', '\u061C']);
+/** Grouping marks people type inside numbers; dropped before reading, but never before the sign. */
+const GROUPING = new Set([',', '\u066C', '\u060C']);
+
+/** Spaces and direction marks, which may stand anywhere, the sign's left included. */
+const INVISIBLE = new Set([' ', '\u00A0', '\u202F', '\u200E', '\u200F', '\u061C']);
 
 const AMOUNT_SHAPE = /^(-?)(\d*)(?:\.(\d{0,2}))?$/;
 
@@ -87,7 +90,7 @@ function cleanAmountChar(ch: string): string {
   if (code >= 0x06f0 && code <= 0x06f9) return String(code - 0x06f0);
   if (code === 0x066b) return '.';
   if (code === 0x2212) return '-';
-  return CLEARED.has(ch) ? '' : ch;
+  return GROUPING.has(ch) || INVISIBLE.has(ch) ? '' : ch;
 }
 
 /**
@@ -97,7 +100,14 @@ function cleanAmountChar(ch: string): string {
  */
 export function parsePounds(text: string): number | null {
   let cleaned = '';
-  for (const ch of text.trim()) cleaned += cleanAmountChar(ch);
+  let grouped = false;
+  for (const ch of text.trim()) {
+    const clean = cleanAmountChar(ch);
+    // ",-1" is no amount: a sign belongs in front of the number, not inside it.
+    if (clean === '-' && grouped) return null;
+    grouped ||= GROUPING.has(ch);
+    cleaned += clean;
+  }
   const match = AMOUNT_SHAPE.exec(cleaned);
   if (!match) return null;
   const [, sign, whole, fraction = ''] = match;
