@@ -7,6 +7,7 @@ import {
   expectShell,
   heading,
   loseReplyOnce,
+  printJobRow,
   printJobTitle,
   seedSignedIn,
   settle,
@@ -233,6 +234,6 @@ test.describe('the print-order wizard', () => {
     const [post] = await jobPosts();
     expect(post.body).toMatchObject({ service: { id: 'svc-nour-copies', quantity: 1, pages: 120 }, files: [] });
     await page.evaluate(() => void window.__nwNav!.printJobs());
-    await expect(page.getByRole('button', { name: /^طلب طباعة P-6001، مكتبة النور/ })).toBeVisible();
+    await expect(printJobRow(page, 'P-6001', 'مكتبة النور')).toBeVisible();
   });
 });

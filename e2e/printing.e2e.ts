@@ -6,6 +6,7 @@ import {
   expectShell,
   heading,
   openPushMessage,
+  printJobRow,
   printJobTitle,
   seedSignedIn,
   settle,
@@ -48,26 +49,31 @@ function statusCard(page: Page) {
   return page.getByRole('status').first();
 }
 
-function jobRows(page: Page) {
-  return page.getByRole('button', { name: /^طلب طباعة P-/ });
-}
-
 test('the list shows open jobs first, newest first, each row one button with its delivery-aware status', async ({
   page,
 }) => {
   await signedIn(page);
   await openJobsList(page);
-  await expect(jobRows(page)).toHaveCount(7);
-  const names = await jobRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-  expect(names).toEqual([
-    'طلب طباعة P-5103، مطبعة الجامعة، بانتظار قبول المكتبة، 71.00\u00a0ل.س',
-    'طلب طباعة P-5101، مكتبة النور، بانتظار قبول المكتبة، 580.00\u00a0ل.س',
-    'طلب طباعة P-5098، مكتبة النور، جاهز للاستلام، 300.00\u00a0ل.س',
-    'طلب طباعة P-5095، مطبعة الجامعة، قيد الطباعة، 186.00\u00a0ل.س',
-    'طلب طباعة P-5090، مكتبة النور، جاهز — بانتظار السائق، 500.00\u00a0ل.س',
-    'طلب طباعة P-5082، مكتبة النور، استلمته، 45.00\u00a0ل.س',
-    'طلب طباعة P-5077، مكتبة الشام، رفضته المكتبة، 180.00\u00a0ل.س',
-  ]);
+  await expect(printJobRow(page)).toHaveCount(7);
+  const names = await printJobRow(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  // Each name says what the row draws, in its order (number and shop, the day and settings, the
+  // delivery-aware status, the amount), then what the row is.
+  const rows = [
+    ['P-5103', 'مطبعة الجامعة', 'بانتظار قبول المكتبة', '71.00'],
+    ['P-5101', 'مكتبة النور', 'بانتظار قبول المكتبة', '580.00'],
+    ['P-5098', 'مكتبة النور', 'جاهز للاستلام، عاجل', '300.00'],
+    ['P-5095', 'مطبعة الجامعة', 'قيد الطباعة', '186.00'],
+    ['P-5090', 'مكتبة النور', 'جاهز — بانتظار السائق', '500.00'],
+    ['P-5082', 'مكتبة النور', 'استلمته', '45.00'],
+    ['P-5077', 'مكتبة الشام', 'رفضته المكتبة', '180.00'],
+  ];
+  expect(names).toHaveLength(rows.length);
+  names.forEach((name, i) => {
+    const [number, shop, status, amount] = rows[i];
+    expect(name.replace(/[\u2066-\u2069]/g, '')).toMatch(
+      new RegExp(`^#${number} · ${shop}، [^،]+، ${status}، ${amount.replace('.', '\\.')}\u00a0ل\\.س، طلب طباعة$`),
+    );
+  });
   await expectAccessible(page);
 });
 
@@ -102,7 +108,7 @@ test('a job moved by the shop changes pill, headline and code live, one read per
 test('a new job is cancelled behind its question, then shows as cancelled among the closed jobs', async ({ page }) => {
   await signedIn(page);
   await openJobsList(page);
-  await jobRows(page).first().tap();
+  await printJobRow(page).first().tap();
   await expect(printJobTitle(page, 'P-5103')).toBeVisible();
 
   await tapButton(page, 'إلغاء الطلب');
@@ -123,10 +129,12 @@ test('a new job is cancelled behind its question, then shows as cancelled among 
 
   await tapButton(page, 'رجوع');
   await expect(heading(page, 'طلبات الطباعة')).toBeVisible();
-  const cancelled = page.getByRole('button', { name: 'طلب طباعة P-5103، مطبعة الجامعة، ملغى، 71.00 ل.س' });
+  const cancelled = page.getByRole('button', {
+    name: /^\u2066#P-5103\u2069 · مطبعة الجامعة، [^،]+، ملغى، 71\.00\sل\.س، طلب طباعة$/,
+  });
   await expect(cancelled).toBeVisible();
-  const names = await jobRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
-  expect(names.indexOf(names.find((n) => n.startsWith('طلب طباعة P-5103'))!)).toBeGreaterThan(
+  const names = await printJobRow(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  expect(names.indexOf(names.find((n) => n.includes('P-5103'))!)).toBeGreaterThan(
     names.findIndex((n) => n.includes('P-5090')),
   );
 });
@@ -177,11 +185,11 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the list, a ready pickup job and the receipt sheet', async ({ page }) => {
       await signedIn(page);
       await openJobsList(page);
-      await expect(jobRows(page)).toHaveCount(7);
+      await expect(printJobRow(page)).toHaveCount(7);
       await settle(page);
       await shot(page, `printing-list-${scheme}`);
 
-      await page.getByRole('button', { name: /^طلب طباعة P-5098،/ }).tap();
+      await printJobRow(page, 'P-5098').tap();
       await expect(printJobTitle(page, 'P-5098')).toBeVisible();
       await expect(page.getByRole('group', { name: 'رمز الاستلام 7 3 1 5' })).toBeVisible();
       await settle(page);

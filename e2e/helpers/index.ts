@@ -2,7 +2,7 @@ export { test, expect } from './fixtures.ts';
 export { standin } from './standin.ts';
 export type { HubConnection, HubJoin, HubView, LogFilter, StandinControl, VersionManifest } from './standin.ts';
 export { dragMap, finishIntro, pullDown, settle, shot, still, stills, tapButton, typeKeys } from './actions.ts';
-export { expectCodeCleared, expectShell, heading, orderTitle, printJobTitle } from './screens.ts';
+export { expectCodeCleared, expectShell, heading, orderTitle, printJobRow, printJobTitle } from './screens.ts';
 export { launchFromPushMessage, openPushMessage } from './push.ts';
 export { openPinSignIn, SEEDED_PIN, seedSignedIn } from './signed_in.ts';
 export { serveShowcase } from './showcase.ts';

@@ -26,6 +26,11 @@ export function orderTitle(page: Page, number: number): Locator {
   return page.getByRole('heading', { name: new RegExp(`^طلب رقم \\u2066?#${number}\\u2069?`) });
 }
 
+/** A row of the print-jobs list, by the number and shop it draws first: every row without a number. */
+export function printJobRow(page: Page, number = 'P-\\d+', shop = ''): Locator {
+  return page.getByRole('button', { name: new RegExp(`^\\u2066#${number}\\u2069 · ${shop}.*طلب طباعة$`) });
+}
+
 /** The print-job screen's title; the number sits in a left-to-right isolate. */
 export function printJobTitle(page: Page, number: string): Locator {
   return page.getByRole('heading', { name: new RegExp(`^طلب طباعة \\u2066?#${number}\\u2069?$`) });

@@ -87,6 +87,7 @@ export function DetailsStep({ draft, fees, onChanged }: Props) {
                     minHeight={54}
                     selected={draft.options.has(option.code)}
                     trailing={fee !== null ? <span className={styles.fee}>{fee}</span> : undefined}
+                    trailingText={fee ?? ''}
                     onTap={() =>
                       edit(() =>
                         draft.options.has(option.code)

@@ -117,7 +117,7 @@ function Stop({ label, title, detail, onTap }: { label: string; title: string; d
     >
       <span className={styles.stopTitle} aria-hidden>
         {title}
-      </span>
+      </span>{' '}
       <span className={styles.stopDetail} aria-hidden>
         {detail}
       </span>

@@ -8,12 +8,13 @@ import type { PrintJob } from '@customer/core/models/printing';
 import { PrintingApi } from '@customer/core/models/printing_api';
 import { assetUrl } from '@customer/ui/art';
 import { GlowHeader } from '@customer/ui/design/glow_header';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { SoftCard } from '@customer/ui/design/squircle';
 import { text } from '@kit/controls/text';
 import { NwTopBar } from '@customer/ui/design/top_bar';
 import { NwIcon, provideIcons } from '@customer/ui/icon';
 import print from '@customer/ui/icons/print';
-import { ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
+import { EXPRESS_WORD, ExpressPill, PrintStatusPill } from '@customer/ui/printing/print_views';
 import { NwPullRefresh } from '@kit/controls/pull_refresh';
 import { NwWindowedList } from '@kit/controls/windowed_list';
 import { jobNumber } from './print_job_texts';
@@ -92,24 +93,29 @@ function Body({ state }: { state: PrintJobsScreenState }) {
 const JOB_ROW_PX = 96;
 const jobKey = (job: PrintJob) => String(job.id);
 
+/** What a row is, for a listener: the number, shop, status and amount are all drawn on it. */
+const JOB_WORDS = 'طلب طباعة';
+
 function JobRow({ job, onOpen }: { job: PrintJob; onOpen: () => void }) {
   const picture = assetUrl(DOCUMENT);
   const line = `${date(job.createdAt)} · ${job.serviceName !== null ? job.serviceSummary : job.settings.summary}`;
-  const label = `طلب طباعة ${job.number}، ${job.libraryName}، ${job.statusLabel}، ${money(job.subtotal)}`;
+  const title = `${jobNumber(job)} · ${job.libraryName}`;
+  const label = spokenName(
+    [title, line, job.statusLabel, job.express ? EXPRESS_WORD : '', money(job.subtotal)],
+    JOB_WORDS,
+  );
   return (
     <SoftCard onTap={onOpen} radius={20} inset={14} semantics={{ label }}>
       <div className={styles.row}>
         {picture && <img src={picture} alt="" aria-hidden width={40} height={40} className={styles.picture} />}
         <div className={styles.texts}>
-          <div className={styles.title}>
-            {jobNumber(job)} · {job.libraryName}
-          </div>
-          <div className={styles.line}>{line}</div>
+          <div className={styles.title}>{title}</div> <div className={styles.line}>{line}</div>{' '}
           <div className={styles.pills}>
             <PrintStatusPill status={job.status} label={job.statusLabel} />
+            {job.express && ' '}
             {job.express && <ExpressPill />}
           </div>
-        </div>
+        </div>{' '}
         <div className={`${styles.amount} ${text.text14_5Heavy}`}>{money(job.subtotal)}</div>
       </div>
     </SoftCard>

@@ -89,7 +89,6 @@ export function SubmittedScreen({ orderId }: Props) {
                 <SubmittedSkeleton slowNote={state.slow ? <SlowLoadNote onRetry={() => state.retrySlow()} /> : null} />
               )}
             </div>
-            <div className={styles.fade} aria-hidden />
           </div>
         ) : (
           <div className={styles.failed}>

@@ -7,6 +7,7 @@ import { NwShape, type NwShapeValue } from '@kit/shape';
 import { assetUrl } from '@customer/ui/art';
 import type { IconName } from '@customer/ui/icon';
 import { NwPressable } from '@customer/ui/design/pressable';
+import { spokenName } from '@customer/ui/design/spoken_name';
 import { NwShapeSurface } from '@kit/controls/shape_surface';
 import { TintIcon } from '@customer/ui/tint_icon';
 import { ltr } from '@customer/ui/common/functions';
@@ -49,6 +50,8 @@ type SelectRowProps = {
   onTap?: (() => void) | null;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** The words `trailing` draws, which the row's spoken name ends with. */
+  trailingText?: string;
   indicator: SelectIndicator;
   /** CSS padding inside the row. */
   inset: CSSProperties['padding'];
@@ -69,6 +72,7 @@ export function SelectRow(props: SelectRowProps) {
     onTap,
     leading,
     trailing,
+    trailingText = '',
     indicator,
     inset,
     minHeight,
@@ -99,7 +103,7 @@ export function SelectRow(props: SelectRowProps) {
       {indicator === 'radio' && <RadioMark selected={selected} durationMs={duration} />}
     </div>
   );
-  const label = subtitle != null ? `${title}، ${subtitle}` : title;
+  const label = spokenName([title, subtitle ?? '', trailingText]);
   const framed = plain ? (
     <div style={{ padding: inset }} aria-hidden>
       {content}
@@ -171,7 +175,7 @@ export function SizeTile({ label, hint, image, selected, onTap }: SizeTileProps)
           <div className={styles.sizeImage}>{image}</div>
           <span className={styles.sizeLabel} style={{ color: p.text }}>
             {label}
-          </span>
+          </span>{' '}
           <span className={styles.sizeHint} style={{ color: p.textMuted }}>
             {hint}
           </span>

@@ -184,7 +184,10 @@ export function PrintStatusPill({ status, label }: { status: string; label?: str
   return <Pill label={label ?? plainStatusLabel(status)} {...pillColors(statusTone(status), usePalette().isDark)} />;
 }
 
+/** The word of an express job's mark. */
+export const EXPRESS_WORD = 'عاجل';
+
 /** The mark of an express job. */
 export function ExpressPill() {
-  return <Pill label="عاجل" {...pillColors('danger', usePalette().isDark)} />;
+  return <Pill label={EXPRESS_WORD} {...pillColors('danger', usePalette().isDark)} />;
 }
