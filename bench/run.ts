@@ -375,7 +375,10 @@ async function main(): Promise<void> {
       }
       await Promise.all(Object.values(tapPages).map(({ context }) => context.close()));
     }
-    const scrolls = values['loads-only'] ? [] : await scrollFigures(browser, (b) => tapPage(b, targets.app), pairs);
+    const scrolls =
+      values['loads-only'] || values['taps-only']
+        ? []
+        : await scrollFigures(browser, (b) => tapPage(b, targets.app), pairs);
     process.stdout.write('\n\n');
 
     const figure = (name: string, unit: Figure['unit'], of: (load: ColdLoad) => number): Figure => ({

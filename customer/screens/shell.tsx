@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { bottomCover, bottomCoverProperty } from '@kit/bottom_cover';
+import { bottomCover, bottomCoverProperty, followCoverHeight } from '@kit/bottom_cover';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
@@ -49,12 +49,8 @@ export function Shell() {
   useLayoutEffect(() => {
     const shell = shellRef.current;
     const bottom = bottomRef.current;
-    if (!shell || !bottom || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      shell.style.setProperty(bottomCoverProperty, `${bottom.getBoundingClientRect().height}px`),
-    );
-    observer.observe(bottom);
-    return () => observer.disconnect();
+    if (!shell || !bottom) return;
+    return followCoverHeight(bottom, (height) => shell.style.setProperty(bottomCoverProperty, `${height}px`));
   }, []);
 
   return (

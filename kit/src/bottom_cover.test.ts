@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearOfActionsPx } from './bottom_cover';
+import { clearOfActionsPx, followCoverHeight } from './bottom_cover';
 
 type Box = { top: number; height: number; left?: number; width?: number };
 
@@ -55,5 +55,78 @@ describe('clearOfActionsPx', () => {
     ],
   ])('stands clear with %s', (_, actions, expected) => {
     expect(clearOfActionsPx(16, bar, 8, screenWith(actions))).toBe(expected);
+  });
+});
+
+describe('followCoverHeight', () => {
+  type Motion = { playState: string; endTime: number; finish: () => void };
+
+  /** A cover of `height` px whose animations are `motions`, watched by a fake size observer. */
+  function coverWatched() {
+    let report: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {
+          report = null;
+        }
+      },
+    );
+    const cover = document.createElement('div');
+    const state = { height: 100, motions: [] as Motion[] };
+    vi.spyOn(cover, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 700, 390, state.height));
+    cover.getAnimations = () =>
+      state.motions.map((motion) => {
+        let done: () => void = () => {};
+        const finished = new Promise<void>((resolve) => (done = resolve));
+        const previous = motion.finish;
+        motion.finish = () => {
+          previous();
+          done();
+        };
+        return {
+          playState: motion.playState,
+          effect: { getComputedTiming: () => ({ endTime: motion.endTime }) },
+          finished,
+        } as unknown as Animation;
+      });
+    const resized = (height: number) => {
+      state.height = height;
+      report?.();
+    };
+    return { cover, state, resized };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('takes the height once the cover stands still, ignoring endless motions inside it', async () => {
+    const { cover, state, resized } = coverWatched();
+    const applied: number[] = [];
+    const stop = followCoverHeight(cover, (height) => applied.push(height));
+
+    state.motions = [{ playState: 'running', endTime: Infinity, finish: () => {} }];
+    resized(100);
+    resized(100);
+    expect(applied).toEqual([100]);
+
+    const growing: Motion = { playState: 'running', endTime: 220, finish: () => {} };
+    state.motions = [growing, { playState: 'running', endTime: Infinity, finish: () => {} }];
+    for (const height of [110, 130, 150]) resized(height);
+    expect(applied).toEqual([100]);
+    state.motions = [];
+    growing.finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(applied).toEqual([100, 150]);
+
+    stop();
+    resized(60);
+    expect(applied).toEqual([100, 150]);
   });
 });

@@ -9,6 +9,42 @@ export const bottomCover = { 'data-nw-bottom-cover': '' } as const;
 export const bottomCoverProperty = '--nw-bottom-cover';
 
 /**
+ * Calls `apply` with the height of `cover` each time it changes. A change of the property the
+ * shell keeps restyles every element of the tab shown: while something inside the cover grows or
+ * shrinks (the live pill's area), the height is taken once, when it stands still, not each frame.
+ * Endless motions inside (a pulsing ring) are no movement of its size. Returns what stops it.
+ */
+export function followCoverHeight(cover: Element, apply: (heightPx: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  let applied: number | null = null;
+  let waiting = false;
+  let stopped = false;
+  const keep = () => {
+    const height = cover.getBoundingClientRect().height;
+    if (stopped || height === applied) return;
+    applied = height;
+    apply(height);
+  };
+  const observer = new ResizeObserver(() => {
+    const moving = cover
+      .getAnimations({ subtree: true })
+      .filter((motion) => motion.playState === 'running' && motion.effect?.getComputedTiming().endTime !== Infinity);
+    if (moving.length === 0) return keep();
+    if (waiting) return;
+    waiting = true;
+    void Promise.allSettled(moving.map((motion) => motion.finished)).then(() => {
+      waiting = false;
+      keep();
+    });
+  });
+  observer.observe(cover);
+  return () => {
+    stopped = true;
+    observer.disconnect();
+  };
+}
+
+/**
  * How many pixels from the bottom of the viewport the covers on screen take up. A cover counts
  * only where it is the topmost thing on screen, so a screen's footer under a pushed route
  * or a sheet's scrim does not.
