@@ -122,7 +122,9 @@ test('the delivery banner reports one tap and opens the wizard; each banner view
     query: { sort: 'views' },
     delayMs: 2000,
   });
-  // Back from the wizard the list is where the tap left it: the pull starts from its top.
+  // Back from the wizard the list is where the tap left it: the pull starts from its top. The
+  // wheel waits for the wizard to have slid away, as over the leaving page it turns nothing.
+  await settle(page);
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -4000);
   await expect(greeting(page)).toBeInViewport();

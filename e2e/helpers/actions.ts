@@ -23,12 +23,12 @@ export async function finishIntro(page: Page): Promise<void> {
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+    document.getAnimations().every(
+      // A finite movement held paused waits to start (a route held until its page is drawn).
+      (animation) =>
+        (animation.playState !== 'running' && animation.playState !== 'paused') ||
+        animation.effect?.getComputedTiming().iterations === Infinity,
+    ),
   );
 }
 

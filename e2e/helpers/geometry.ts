@@ -78,19 +78,25 @@ export async function emulateTopInset(page: Page, topPx: number): Promise<void> 
  * box around it that clips its overflow cuts any of it off.
  */
 export async function expectWholeBelow(control: Locator, topPx: number): Promise<void> {
-  const cut = await control.evaluate((el) => {
-    const own = el.getBoundingClientRect();
-    let top = own.top;
-    let bottom = own.bottom;
-    for (let box = el.parentElement; box; box = box.parentElement) {
-      const style = getComputedStyle(box);
-      if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
-      const rect = box.getBoundingClientRect();
-      top = Math.max(top, rect.top);
-      bottom = Math.min(bottom, rect.bottom);
-    }
-    return { top: own.top, hiddenPx: Math.round(own.bottom - own.top - Math.max(0, bottom - top)) };
-  });
-  expect(cut.top).toBeGreaterThanOrEqual(topPx);
-  expect(cut.hiddenPx).toBe(0);
+  const measure = () =>
+    control.evaluate((el) => {
+      const own = el.getBoundingClientRect();
+      let top = own.top;
+      let bottom = own.bottom;
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+        const rect = box.getBoundingClientRect();
+        top = Math.max(top, rect.top);
+        bottom = Math.min(bottom, rect.bottom);
+      }
+      return { top: own.top, hiddenPx: Math.round(own.bottom - own.top - Math.max(0, bottom - top)) };
+    });
+  // A header collapses on the frames after a scroll: it is looked at again until it has.
+  await expect
+    .poll(async () => {
+      const cut = await measure();
+      return cut.top >= topPx && cut.hiddenPx === 0 ? 'whole' : `top ${cut.top}, ${cut.hiddenPx} px hidden`;
+    })
+    .toBe('whole');
 }
