@@ -30,9 +30,15 @@ export async function sendParcelOrder(page: Page, options: { shamCash?: boolean 
   await send.tap();
 }
 
-/** The id of the order the order-sent screen read after the send. */
+/**
+ * The id of the order the order-sent screen read after the send: the first order read after the
+ * create, as the home may read an order of its own (the last one delivered) before it.
+ */
 export async function sentOrderId(): Promise<string> {
-  const reads = await standin.log({ method: 'GET', path: /^\/v1\/orders\/ord-[^/]+$/ });
-  expect(reads.length).toBeGreaterThan(0);
-  return decodeURIComponent(reads[0].path.split('/').at(-1)!);
+  const entries = await standin.log({ path: /^\/v1\/orders(\/ord-[^/]+)?$/ });
+  const created = entries.findIndex((entry) => entry.method === 'POST' && entry.path === '/v1/orders');
+  expect(created).toBeGreaterThanOrEqual(0);
+  const read = entries.slice(created + 1).find((entry) => entry.method === 'GET' && entry.path !== '/v1/orders');
+  expect(read).toBeDefined();
+  return decodeURIComponent(read!.path.split('/').at(-1)!);
 }
