@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { ApiException } from './api_errors';
-import { Load } from './load';
+import { Load, type LoadOptions } from './load';
 
 /** A read whose answer the test gives by hand. */
 function deferred<T>() {
@@ -160,8 +160,9 @@ describe('Load', () => {
         super(code);
       }
     }
-    // @ts-expect-error a load whose errors are no ApiException needs its failure rule
-    void new Load<string, ShopError>({ onChange: () => {} });
+    // A load whose errors are no ApiException cannot be made without its failure rule.
+    expectTypeOf<{ onChange: () => void }>().toExtend<LoadOptions<string>>();
+    expectTypeOf<{ onChange: () => void }>().not.toExtend<LoadOptions<string, ShopError>>();
     const load = new Load<string, ShopError>({
       onChange: () => {},
       failure: (error) => (error instanceof ShopError ? error : new ShopError('unknown')),
