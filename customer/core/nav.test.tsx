@@ -153,6 +153,25 @@ describe('Nav openers', () => {
     expect(wizard.props.service).toBe('Parcel');
   });
 
+  it('newOrder without a service pushes the wizard prepared, and one with a service a wizard of its own', () => {
+    const navigator = new NwNavigator(<p>gate</p>);
+    unbind();
+    unbind = Nav.bind(navigator);
+    Nav.prepareNewOrder();
+    const prepared = navigator.preparedRoute;
+    expect(prepared).not.toBeNull();
+    // Asked again, it keeps the wizard it has.
+    Nav.prepareNewOrder();
+    expect(navigator.preparedRoute).toBe(prepared);
+    void Nav.newOrder({ service: 'Parcel' });
+    expect(navigator.current.route).not.toBe(prepared);
+    expect(navigator.preparedRoute).toBe(prepared);
+    void Nav.newOrder();
+    expect(navigator.current.route).toBe(prepared);
+    expect(navigator.preparedRoute).toBeNull();
+    navigator.dispose();
+  });
+
   it('fails plainly when no navigator is bound', () => {
     unbind();
     expect(() => Nav.track('o-1')).toThrow('nav: no navigator bound');

@@ -7,7 +7,8 @@ import { catalogSupportPhone } from './models/catalog';
 import type { Product } from './zirana/models';
 
 /** What the openers need of the app's navigator. */
-export type NavNavigator = Pick<NwNavigator, 'push' | 'replace'>;
+export type NavNavigator = Pick<NwNavigator, 'push' | 'replace'> &
+  Partial<Pick<NwNavigator, 'prepare' | 'preparedRoute'>>;
 
 /** Asks the platform to open a URI with the app that handles it; true when one did. */
 export type Dialer = (uri: string) => Promise<boolean>;
@@ -40,6 +41,16 @@ const ZiranaPromoPage = lazy(() => import('@customer/screens/shop/zirana_promo')
 const NotificationsPage = lazy(() => import('@customer/screens/inbox/notifications'));
 
 let bound: NavNavigator | null = null;
+
+/** The plain new-order route last prepared; pushed by the next `newOrder` while still prepared. */
+let preparedNewOrder: NwRoute<unknown> | null = null;
+
+const newOrderRoute = (service: string | null) =>
+  NwRoute.push(
+    <Suspense fallback={null}>
+      <NewOrderFlow service={service} />
+    </Suspense>,
+  );
 
 const platformDialer: Dialer = (uri) => platform.links.open(uri);
 
@@ -86,11 +97,18 @@ export const Nav = {
   },
 
   newOrder(options: { service?: string | null } = {}): Promise<unknown> {
-    return pushed(
-      <Suspense fallback={null}>
-        <NewOrderFlow service={options.service ?? null} />
-      </Suspense>,
-    );
+    const service = options.service ?? null;
+    const ready = navigator().preparedRoute;
+    if (service === null && ready && ready === preparedNewOrder) return navigator().push(ready);
+    return navigator().push(newOrderRoute(service));
+  },
+
+  /** Builds the plain wizard ahead, unseen, so the next `newOrder` without a service opens at once. */
+  prepareNewOrder(): void {
+    const target = navigator();
+    if (!target.prepare || (preparedNewOrder !== null && target.preparedRoute === preparedNewOrder)) return;
+    preparedNewOrder = newOrderRoute(null);
+    target.prepare(preparedNewOrder);
   },
 
   /** In place of the wizard, so back from the order-sent screen does not return to it. */

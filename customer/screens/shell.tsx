@@ -1,5 +1,7 @@
-import { lazy, memo, Suspense, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { bottomCover, bottomCoverProperty, followCoverHeight } from '@kit/bottom_cover';
+import { keepPrepared } from '@kit/controls/prepared_route';
+import { NavigatorContext } from '@kit/controls/route_context';
 import { consoleLog } from '@kit/debug_log';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
@@ -42,6 +44,10 @@ export function Shell() {
     }),
     [state],
   );
+
+  // The wizard is the screen opened most: it is kept built, so its push shows it at once.
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => (navigator ? keepPrepared(navigator, () => Nav.prepareNewOrder()) : undefined), [navigator]);
 
   const shellRef = useRef<HTMLDivElement>(null);
   const bottomRef = useRef<HTMLDivElement>(null);

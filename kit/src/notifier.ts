@@ -116,12 +116,17 @@ interface StartableState extends Notifier {
   dispose(): void;
 }
 
-/** Hook: the view's own state object, made once, started while shown, disposed when gone. */
-export function useStateObject<T extends StartableState>(make: () => T): T {
+/**
+ * Hook: the view's own state object, made once, started while shown, disposed when gone. A view
+ * drawn before it is shown passes `shown` false until then: the state is made with the view and
+ * started later.
+ */
+export function useStateObject<T extends StartableState>(make: () => T, shown = true): T {
   const [state] = useState(make);
   useEffect(() => {
+    if (!shown) return;
     state.start();
     return () => state.dispose();
-  }, [state]);
+  }, [state, shown]);
   return useNotifier(state);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { NwButton } from '@kit/controls/button';
 import { useHaptics } from '@kit/controls/haptics_context';
-import { useNavigator, useRoute, useWillPop } from '@kit/controls/route_context';
+import { useNavigator, useRoute, useRoutePrepared, useWillPop } from '@kit/controls/route_context';
 import { NwErrorPanel, NwOfflineBar } from '@kit/controls/states';
 import { consoleLog } from '@kit/debug_log';
 import { whenIdle } from '@kit/idle';
@@ -67,6 +67,7 @@ export function NewOrderFlow({ service = null }: Props) {
       },
       service,
     ).takeKept(),
+    !useRoutePrepared(),
   );
   useWillPop(useCallback(() => state.allowSystemBack(), [state]));
 

@@ -6,7 +6,7 @@ import type { BackButtonPort } from '@kit/platform/back_button/port';
 import { bindBackButton, bindBrowserHistory } from './navigator_back';
 import { NwNavigatorView } from './navigator_view';
 import { NwMotionProvider } from './motion';
-import { useRoute } from './route_context';
+import { useRoute, useRoutePrepared } from './route_context';
 import { NwRoute } from './transitions_route';
 
 function page(name: string) {
@@ -209,7 +209,7 @@ describe('NwNavigatorView', () => {
       result = nav.push(NwRoute.sheet(<Sheet />));
     });
     act(() => {
-      vi.advanceTimersByTime(250);
+      vi.advanceTimersByTime(600);
     });
     expect(screen.getByText('gate').closest('[inert]')).not.toBeNull();
     act(() => {
@@ -308,6 +308,90 @@ describe('NwNavigatorView timing of a tap', () => {
     expect(steps.filter((step) => step.startsWith('play'))).toHaveLength(1);
   });
 
+  it('builds a prepared page unseen and out of reach, and its push moves that same page at once', async () => {
+    const { steps, Drawn } = record();
+    const nav = new NwNavigator(<Drawn name="gate" />);
+    const mounts: string[] = [];
+    function Wizard() {
+      useLayoutEffect(() => void mounts.push('wizard'), []);
+      return (
+        <>
+          <Drawn name="wizard" />
+          <PreparedMark />
+        </>
+      );
+    }
+    function PreparedMark() {
+      return <span>{useRoutePrepared() ? 'unseen' : 'seen'}</span>;
+    }
+    render(<NwNavigatorView navigator={nav} />);
+    const route = NwRoute.push<number>(<Wizard />);
+    act(() => nav.prepare(route));
+    // Built in a transition: the page is there once it has run.
+    await act(async () => {});
+    const layer = () => screen.getByText('wizard').closest('[data-route-phase]')!;
+    expect(layer().getAttribute('data-route-phase')).toBe('prepared');
+    expect(layer().hasAttribute('inert')).toBe(true);
+    expect(layer().getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('unseen')).toBeTruthy();
+    expect(nav.current.isFirst).toBe(true);
+    expect(nav.depth).toBe(0);
+    expect(screen.getByText('gate').closest('[inert]')).toBeNull();
+    expect(steps).toEqual(['draw gate', 'move prepared', 'hold prepared', 'draw wizard']);
+
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push(route);
+    });
+    // The same page, not built again, and moving from the push on, with no frame to wait for.
+    expect(mounts).toEqual(['wizard']);
+    expect(steps.at(-1)).toBe('play entering');
+    expect(layer().hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('seen')).toBeTruthy();
+    expect(nav.preparedRoute).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(300);
+      nav.current.pop(3);
+    });
+    await expect(result).resolves.toBe(3);
+  });
+
+  it('builds a page pushed before its preparation has run at once, and moves it once drawn', () => {
+    const { steps } = record();
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    const route = NwRoute.push(page('wizard'));
+    act(() => {
+      nav.prepare(route);
+      void nav.push(route);
+    });
+    expect(screen.getByText('wizard')).toBeTruthy();
+    expect(steps).not.toContain('play entering');
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+    });
+    expect(steps.at(-1)).toBe('play entering');
+  });
+
+  it('keeps a prepared page over the stack while other routes come and go, until it is dropped', async () => {
+    record();
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    act(() => nav.prepare(NwRoute.push(page('wizard'))));
+    await act(async () => {});
+    act(() => {
+      void nav.push(NwRoute.push(page('order')));
+      vi.advanceTimersByTime(600);
+    });
+    expect(nav.current.phase).toBe('shown');
+    expect(screen.getByText('order').closest('[inert]')).toBeNull();
+    const layers = [...document.querySelectorAll('[data-route-phase]')].map((el) => el.textContent);
+    expect(layers).toEqual(['gate', 'order', 'wizard']);
+    act(() => nav.discardPrepared());
+    expect(screen.queryByText('wizard')).toBeNull();
+  });
+
   it('names a sheet by its title once its page is drawn', () => {
     const { Drawn } = record();
     const nav = new NwNavigator(page('gate'));
@@ -318,7 +402,7 @@ describe('NwNavigatorView timing of a tap', () => {
     expect(screen.getByRole('dialog', { name: 'الدفع' })).toBeTruthy();
   });
 
-  it('turns the covered page inert the frame after a route opens over it, and back only once that route has gone', () => {
+  it('turns the covered page inert once the route over it is in place, and back only once that route has gone', () => {
     record();
     const nav = new NwNavigator(page('gate'));
     render(<NwNavigatorView navigator={nav} />);
@@ -332,16 +416,20 @@ describe('NwNavigatorView timing of a tap', () => {
     act(() => {
       vi.advanceTimersToNextFrame();
     });
+    // Neither is restyled while the sheet slides in.
     look();
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(600);
+    });
+    look();
+    act(() => {
       nav.pop();
     });
     look();
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    // Neither is restyled while the sheet slides out.
+    // Nor while it slides out.
     look();
     act(() => {
       vi.advanceTimersByTime(300);
@@ -350,7 +438,7 @@ describe('NwNavigatorView timing of a tap', () => {
       vi.advanceTimersToNextFrame();
     });
     seen.push([inert('gate')]);
-    expect(seen).toEqual([[false, false], [true, false], [true, false], [true, false], [false]]);
+    expect(seen).toEqual([[false, false], [false, false], [true, false], [true, false], [true, false], [false]]);
   });
 
   it.each([

@@ -12,10 +12,11 @@ export type WillPop = () => boolean | Promise<boolean>;
 export type BackClose = (close: () => void) => void | Promise<void>;
 
 /**
- * Where a route stands: coming in, in place, going out, or covered by the route that
- * replaced it (kept drawn, without movement, until its successor is in place).
+ * Where a route stands: built ahead and unseen until it is pushed, coming in, in place, going
+ * out, or covered by the route that replaced it (kept drawn, without movement, until its
+ * successor is in place).
  */
-export type NwRoutePhase = 'entering' | 'shown' | 'leaving' | 'replaced';
+export type NwRoutePhase = 'prepared' | 'entering' | 'shown' | 'leaving' | 'replaced';
 
 /** What a page knows of its own route. */
 export interface NwRouteHandle {
@@ -36,6 +37,8 @@ export interface NwRouteEntry extends NwRouteHandle {
   readonly phase: NwRoutePhase;
   /** Whether its opening movement has begun: an entering page is held hidden until it is drawn. */
   readonly isMoving: boolean;
+  /** Whether it was built ahead: its page is drawn already, so it moves from the push on. */
+  readonly wasPrepared: boolean;
 }
 
 /** What a back press did. */
@@ -50,6 +53,7 @@ class Entry implements NwRouteEntry {
   /** Key of the route that replaced this one. */
   replacedBy: number | null = null;
   isMoving = false;
+  wasPrepared = false;
   private done = false;
 
   constructor(
@@ -58,7 +62,8 @@ class Entry implements NwRouteEntry {
     readonly route: NwRoute<unknown>,
     readonly isFirst: boolean,
     phase: NwRoutePhase,
-    private readonly resolve: (result: unknown) => void,
+    /** Set again when a prepared route is pushed: its result goes to that push. */
+    public resolve: (result: unknown) => void,
   ) {
     this.phase = phase;
   }
@@ -94,6 +99,8 @@ class Entry implements NwRouteEntry {
  */
 export class NwNavigator extends Notifier {
   private stack: Entry[];
+  private prepared: Entry | null = null;
+  private drawn: readonly Entry[] | null = null;
   private readonly timers = new Map<number, Timer>();
   private nextKey = 1;
   private backBusy = false;
@@ -103,9 +110,38 @@ export class NwNavigator extends Notifier {
     this.stack = [new Entry(this, 0, NwRoute.push(firstPage), true, 'shown', () => {})];
   }
 
-  /** Every route drawn, bottom first, leaving ones included. */
+  /** Every route drawn, bottom first, leaving ones included, and last the one prepared. */
   get entries(): readonly NwRouteEntry[] {
-    return this.stack;
+    this.drawn ??= this.prepared ? [...this.stack, this.prepared] : this.stack;
+    return this.drawn;
+  }
+
+  /**
+   * Builds `route` ahead, unseen and out of reach, so that pushing this same route later shows a
+   * page already drawn and starts its movement at once. One route is kept prepared: another
+   * takes its place.
+   */
+  prepare(route: NwRoute<unknown>): void {
+    if (this.prepared?.route === route) return;
+    this.prepared = new Entry(this, this.nextKey++, route, false, 'prepared', () => {});
+    this.notify();
+  }
+
+  /** The route prepared and not pushed yet, if any. */
+  get preparedRoute(): NwRoute<unknown> | null {
+    return this.prepared?.route ?? null;
+  }
+
+  /** Whether `route` is the one prepared, built and not pushed yet. */
+  isPrepared(route: NwRouteHandle): boolean {
+    return this.prepared?.key === route.key;
+  }
+
+  /** Drops the route prepared, if any. */
+  discardPrepared(): void {
+    if (this.prepared === null) return;
+    this.prepared = null;
+    this.notify();
   }
 
   /** The top route that is not leaving. */
@@ -126,7 +162,14 @@ export class NwNavigator extends Notifier {
   /** Opens `route` on top; the promise resolves with the result it is closed with. */
   push<T>(route: NwRoute<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = new Entry(this, this.nextKey++, route, false, 'entering', resolve as (r: unknown) => void);
+      const prepared = this.prepared?.route === route ? this.prepared : null;
+      const entry = prepared ?? new Entry(this, this.nextKey++, route, false, 'entering', () => {});
+      entry.resolve = resolve as (r: unknown) => void;
+      if (prepared) {
+        this.prepared = null;
+        prepared.phase = 'entering';
+        prepared.wasPrepared = true;
+      }
       this.stack.push(entry);
       this.schedule(entry, route.openMs, () => this.settleEntering(entry));
       this.notify();
@@ -234,6 +277,11 @@ export class NwNavigator extends Notifier {
       covered = this.isCovered(route);
       if (was && !covered && this.find(route)?.isLive) listener();
     });
+  }
+
+  protected override notify(): void {
+    this.drawn = null;
+    super.notify();
   }
 
   /** Ends every pending timer; safe to call twice. */

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { canAnimate } from './animation';
@@ -28,20 +28,26 @@ export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
   const entries = navigator.entries;
   const current = navigator.current;
+  // A prepared route is drawn last, unseen: it covers none of the others.
+  const stacked = entries.filter((entry) => entry.phase !== 'prepared');
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
-        {entries.map((entry, index) => (
-          <RouteLayer
-            key={entry.key}
-            navigator={navigator}
-            entry={entry}
-            above={entries[index + 1] ?? null}
-            isActive={entry === current}
-            isUnderOpaque={entries.slice(index + 1).some((e) => e.route.opaque && e.phase === 'shown')}
-            rtl={direction === 'rtl'}
-          />
-        ))}
+        {entries.map((entry) => {
+          const index = stacked.indexOf(entry);
+          const above = index < 0 ? [] : stacked.slice(index + 1);
+          return (
+            <RouteLayer
+              key={entry.key}
+              navigator={navigator}
+              entry={entry}
+              above={above[0] ?? null}
+              isActive={entry === current}
+              isUnderOpaque={above.some((e) => e.route.opaque && e.phase === 'shown')}
+              rtl={direction === 'rtl'}
+            />
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );
@@ -63,19 +69,33 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   const barrierRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const { route, phase } = entry;
+  // A prepared page is built in a transition, which gives way to taps; pushed before it is
+  // built, it is built at once.
+  const [built, setBuilt] = useState(phase !== 'prepared');
+  if (!built && phase !== 'prepared') setBuilt(true);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   // Turning a page inert, or back, restyles all of it: never inside a movement that shows it. A
+  // page covered turns inert once the page over it is in place, taking the taps until then; a
   // page sliding out stays as it is under a shield that takes the taps, and the page it uncovers
-  // waits until it has gone.
+  // waits until it has gone. A prepared page is out of reach until it is pushed.
   const leaving = phase === 'leaving';
-  const inert = (useAfterFrame(!isActive) && !leaving) || (isActive && above?.phase === 'leaving');
+  const inert =
+    phase === 'prepared' ||
+    (!isActive && !leaving && above?.phase !== 'entering') ||
+    (isActive && above?.phase === 'leaving');
   // Held still a frame after the route above is in place; moving again at once, in the frame
   // where the route above starts to leave.
   const stillLate = useAfterFrame(isUnderOpaque);
   const covered = isUnderOpaque && stillLate;
   // The phase the last movement was started for; none before the first.
   const movedFor = useRef<NwRoutePhase | null>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   // Cancels the opening movement still waiting for its page to be drawn.
   const pendingOpen = useRef<(() => void) | null>(null);
+  // The opening movement of a prepared page, held at its first frame until the push.
+  const heldOpen = useRef<Animation[] | null>(null);
   useEffect(() => () => pendingOpen.current?.(), []);
 
   // A sheet is announced as a dialog named by its own title.
@@ -98,10 +118,8 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
       { el: pageRef.current, hidden: motion.hidden, shown: motion.shown },
       { el: barrierRef.current, hidden: { opacity: 0 }, shown: { opacity: 1 } },
     ];
-    if (phase === 'entering') {
-      // The page is committed with the tap, held at its hidden look until it is drawn, and only
-      // then moves: the movement runs on the compositor, with no page to build inside it.
-      const opening = targets.flatMap(({ el, hidden, shown }) => {
+    const heldOpening = () =>
+      targets.flatMap(({ el, hidden, shown }) => {
         if (!canAnimate(el)) return [];
         const animation = el.animate([hidden, shown], {
           duration: route.openMs,
@@ -111,6 +129,26 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
         animation.pause();
         return [animation];
       });
+    if (phase === 'prepared') {
+      // Drawn at its hidden look, so the push shows a page already painted; where nothing can
+      // hold it there, it is simply not shown.
+      heldOpen.current = heldOpening();
+      if (heldOpen.current.length === 0) layerRef.current?.style.setProperty('visibility', 'hidden');
+      return;
+    }
+    if (phase === 'entering' && before === 'prepared' && isDrawnAhead(pageRef.current)) {
+      layerRef.current?.style.removeProperty('visibility');
+      for (const animation of heldOpen.current ?? []) animation.play();
+      heldOpen.current = null;
+      navigator.opening(entry);
+      return;
+    }
+    if (phase === 'entering') {
+      // The page is committed with the tap, held at its hidden look until it is drawn, and only
+      // then moves: the movement runs on the compositor, with no page to build inside it.
+      layerRef.current?.style.removeProperty('visibility');
+      const opening = heldOpen.current ?? heldOpening();
+      heldOpen.current = null;
       pendingOpen.current = whenPageDrawn(pageRef.current, () => {
         pendingOpen.current = null;
         for (const animation of opening) animation.play();
@@ -141,17 +179,18 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
         aria-hidden
       />
       <div ref={pageRef} className={styles.sheetPage} role="dialog" aria-modal="true">
-        {route.page}
+        {built && route.page}
       </div>
     </>
   ) : (
     <div ref={pageRef} className={styles.page}>
-      {route.page}
+      {built && route.page}
     </div>
   );
 
   return (
     <div
+      ref={layerRef}
       className={covered ? `${styles.layer} ${styles.covered}` : styles.layer}
       inert={inert}
       aria-hidden={isActive ? undefined : true}
@@ -166,9 +205,8 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
 }
 
 /**
- * `value`, taking each change one frame late. Turning a page inert or hidden, or back, restyles
- * all of it, which would double the work of the tap's frame; for that frame the page covered is
- * under the one that opens (which takes the taps) and the one uncovered under the one that closes.
+ * `value`, taking each change one frame late. Marking a covered page still restyles what it
+ * marks, which would add to the work of the tap's frame.
  */
 function useAfterFrame(value: boolean): boolean {
   const [late, setLate] = useState(value);
@@ -200,6 +238,12 @@ function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean):
     transform: `translateX(${coveredOffsetPx(rtl)}px)`,
     transition: `transform ${above.route.openMs}ms ${kitCurve}`,
   };
+}
+
+/** Whether a prepared page was built before its push: it has content, and its pictures are in. */
+function isDrawnAhead(page: Element | null): boolean {
+  if (!page || page.childElementCount === 0) return false;
+  return [...page.querySelectorAll('img')].every((img) => img.complete);
 }
 
 function currentFrame(el: Element, fallback: Keyframe): Keyframe {

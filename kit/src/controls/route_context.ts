@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { BackClose, NwNavigator, NwRouteHandle, WillPop } from './navigator';
 
 export const RouteContext = createContext<NwRouteHandle | null>(null);
@@ -41,4 +41,19 @@ export function useBackClose(wrap: BackClose | null): void {
     navigator.setBackClose(route, wrap);
     return () => navigator.setBackClose(route, null);
   }, [navigator, route, wrap]);
+}
+
+const noChange = () => () => {};
+
+/**
+ * Hook: whether the calling page is built ahead and not pushed yet. Such a page is drawn
+ * unseen; what it does only for the customer (reads behind kept data, a price) waits for the push.
+ */
+export function useRoutePrepared(): boolean {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  return useSyncExternalStore(
+    navigator?.subscribe ?? noChange,
+    () => (route !== null && navigator?.isPrepared(route)) ?? false,
+  );
 }
