@@ -46,27 +46,28 @@ export function NewOrderFlow({ service = null }: Props) {
   const navigator = useNavigator();
   const route = useRoute();
   const haptics = useHaptics();
-  const state = useStateObject(() =>
-    new NewOrderFlowState(
-      {
-        api: session.api,
-        catalog: session.catalog,
-        places: session.places,
-        profile: () => session.profile,
-        memory: draftMemory,
-        attemptKey: new KeptAttemptKey(customerKeys.orderAttemptKey, platform.preferences),
-        submitted: (id) => void Nav.submitted(id),
-        printOrder: () => void Nav.printOrder({ replace: true }),
-        close: () => route.pop(),
-        choosePayment: (method, shamCash, total) => showPaymentSheet(navigator, method, shamCash, total),
-        toast: (text) => toast(text),
-        haptics,
-        dropFocus,
-        log: consoleLog,
-        readsBehind: whenIdle,
-      },
-      service,
-    ).takeKept(),
+  const state = useStateObject(
+    () =>
+      new NewOrderFlowState(
+        {
+          api: session.api,
+          catalog: session.catalog,
+          places: session.places,
+          profile: () => session.profile,
+          memory: draftMemory,
+          attemptKey: new KeptAttemptKey(customerKeys.orderAttemptKey, platform.preferences),
+          submitted: (id) => void Nav.submitted(id),
+          printOrder: () => void Nav.printOrder({ replace: true }),
+          close: () => route.pop(),
+          choosePayment: (method, shamCash, total) => showPaymentSheet(navigator, method, shamCash, total),
+          toast: (text) => toast(text),
+          haptics,
+          dropFocus,
+          log: consoleLog,
+          readsBehind: whenIdle,
+        },
+        service,
+      ).takeKept(),
     !useRoutePrepared(),
   );
   useWillPop(useCallback(() => state.allowSystemBack(), [state]));
