@@ -19,7 +19,8 @@ export async function finishIntro(page: Page): Promise<void> {
 
 /**
  * Waits until every animation that ends has ended (entrances, sheets, fades, eased colours),
- * so a screenshot catches the view at rest; endless loops such as the wall do not count.
+ * so a screenshot catches the view at rest; endless loops such as the wall do not count, nor
+ * the opening of a page built ahead, held until that page is pushed.
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -27,7 +28,9 @@ export async function settle(page: Page): Promise<void> {
       // A finite movement held paused waits to start (a route held until its page is drawn).
       (animation) =>
         (animation.playState !== 'running' && animation.playState !== 'paused') ||
-        animation.effect?.getComputedTiming().iterations === Infinity,
+        animation.effect?.getComputedTiming().iterations === Infinity ||
+        (animation.effect instanceof KeyframeEffect &&
+          animation.effect.target?.closest('[data-route-phase="prepared"]') != null),
     ),
   );
 }
