@@ -1,13 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FocusEvent,
-} from 'react';
+import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { canAnimate } from './animation';
@@ -27,19 +18,11 @@ type Props = {
   direction?: 'rtl' | 'ltr';
 };
 
-/** What can hold focus in a page. */
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
-
 /**
  * Draws the navigator's stack: every route stays mounted (its state kept) under the top
- * one. Covered routes are hidden from screen readers and out of reach, and stay drawn: a pop
- * that uncovers a page then shows what was painted before instead of painting all of it again
- * in its first frame. Under an opaque route in place their endless motions wait.
- *
- * A page under another is never made inert: that restyles all of it and paints it again, a long
- * task after every push and every pop. The page on top takes the taps (a sheet's barrier, the
- * shield of a page sliding out), screen readers skip what is hidden from them, and focus that
- * reaches a page out of reach goes to the page on top.
+ * one. Covered routes are hidden from screen readers and inert, and stay drawn: a pop that
+ * uncovers a page then shows what was painted before instead of painting all of it again in
+ * its first frame. Under an opaque route in place their endless motions wait.
  */
 export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
@@ -49,7 +32,7 @@ export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   const stacked = entries.filter((entry) => entry.phase !== 'prepared');
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack} onFocus={keepFocusOnTop}>
+      <div className={styles.stack}>
         {entries.map((entry) => {
           const index = stacked.indexOf(entry);
           const above = index < 0 ? [] : stacked.slice(index + 1);
@@ -93,8 +76,15 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
   }, [built]);
-  // A page sliding out stays as it is under a shield that takes the taps.
+  // Turning a page inert, or back, restyles all of it: never inside a movement that shows it. A
+  // page covered turns inert once the page over it is in place, taking the taps until then; a
+  // page sliding out stays as it is under a shield that takes the taps, and the page it uncovers
+  // waits until it has gone. A prepared page is out of reach until it is pushed.
   const leaving = phase === 'leaving';
+  const inert =
+    phase === 'prepared' ||
+    (!isActive && !leaving && above?.phase !== 'entering') ||
+    (isActive && above?.phase === 'leaving');
   // Held still a frame after the route above is in place; moving again at once, in the frame
   // where the route above starts to leave.
   const stillLate = useAfterFrame(isUnderOpaque);
@@ -201,7 +191,8 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   return (
     <div
       ref={layerRef}
-      className={layerClass(covered, phase === 'prepared')}
+      className={covered ? `${styles.layer} ${styles.covered}` : styles.layer}
+      inert={inert}
       aria-hidden={isActive ? undefined : true}
       data-route-phase={phase}
     >
@@ -226,28 +217,6 @@ function useAfterFrame(value: boolean): boolean {
     return () => cancelAnimationFrame(frame);
   }, [late, value]);
   return late;
-}
-
-function layerClass(covered: boolean, prepared: boolean): string {
-  if (prepared) return `${styles.layer} ${styles.prepared}`;
-  return covered ? `${styles.layer} ${styles.covered}` : styles.layer;
-}
-
-/**
- * Focus that reaches a page hidden from screen readers (covered, built ahead, sliding out) goes
- * to the first thing that can hold it in the page on top, or leaves, so keys never act on a page
- * nobody sees.
- */
-function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
-  const target = event.target;
-  const layer = target.closest('[data-route-phase]');
-  if (layer === null || layer.getAttribute('aria-hidden') !== 'true') return;
-  const top = [...event.currentTarget.children].find(
-    (child) => child.hasAttribute('data-route-phase') && child.getAttribute('aria-hidden') !== 'true',
-  );
-  const first = top?.querySelector<HTMLElement>(FOCUSABLE);
-  if (first) first.focus({ preventScroll: true });
-  else target.blur();
 }
 
 /**
