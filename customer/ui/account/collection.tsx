@@ -52,7 +52,7 @@ export function CollectionTabs({ labels, counts, index, onChanged }: TabsProps) 
               onChanged(segment);
             })}
           >
-            <span className={`${styles.segmentLabel} ${text.text14Heavy}`}>{label}</span>
+            <span className={`${styles.segmentLabel} ${text.text14Heavy}`}>{label}</span>{' '}
             <span className={`${styles.badge} ${text.text12Heavy}`}>{counts[segment]}</span>
           </button>
         );
@@ -131,13 +131,13 @@ export function SavedProductCard({ snap, onTap, onRemove }: ProductCardProps) {
           <div className={styles.productTexts} style={{ blockSize: 2 * 1.35 * 14 * scale + 1.35 * 12 * scale + 2 }}>
             <span className={`${styles.twoLines} ${text.text14Heavy}`}>
               <ServiceText text={snap.name} />
-            </span>
+            </span>{' '}
             {snap.sellerName !== '' && (
               <span className={`${styles.oneLine} ${styles.muted} ${text.text12Semibold}`}>
                 <ServiceText text={snap.sellerName} />
               </span>
             )}
-          </div>
+          </div>{' '}
           <div className={styles.productPrice}>
             <PriceText piasters={snap.price} size={17} onRequest={snap.priceOnRequest} />
           </div>
