@@ -346,6 +346,12 @@ describe('NwNavigatorView timing of a tap', () => {
     // The same page, not built again, and moving from the push on, with no frame to wait for.
     expect(mounts).toEqual(['wizard']);
     expect(steps.at(-1)).toBe('play entering');
+    // In place a full opening time after the frame that starts the movement.
+    expect(nav.current.isMoving).toBe(false);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(nav.current.isMoving).toBe(true);
     expect(layer().hasAttribute('inert')).toBe(false);
     expect(screen.getByText('seen')).toBeTruthy();
     expect(nav.preparedRoute).toBeNull();

@@ -140,7 +140,12 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
       layerRef.current?.style.removeProperty('visibility');
       for (const animation of heldOpen.current ?? []) animation.play();
       heldOpen.current = null;
-      navigator.opening(entry);
+      // The movement starts with the next frame, and the route is in place a full opening time
+      // from then: what follows it (the page below turning inert) waits until it has ended.
+      pendingOpen.current = onNextFrame(() => {
+        pendingOpen.current = null;
+        navigator.opening(entry);
+      });
       return;
     }
     if (phase === 'entering') {
@@ -238,6 +243,16 @@ function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean):
     transform: `translateX(${coveredOffsetPx(rtl)}px)`,
     transition: `transform ${above.route.openMs}ms ${kitCurve}`,
   };
+}
+
+/** Calls `run` at the start of the next frame; returns the function that cancels it. */
+function onNextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => {};
+  }
+  const frame = requestAnimationFrame(() => run());
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Whether a prepared page was built before its push: it has content, and its pictures are in. */
