@@ -37,8 +37,6 @@ export interface NwRouteEntry extends NwRouteHandle {
   readonly phase: NwRoutePhase;
   /** Whether its opening movement has begun: an entering page is held hidden until it is drawn. */
   readonly isMoving: boolean;
-  /** Whether it was built ahead: its page is drawn already, so it moves from the push on. */
-  readonly wasPrepared: boolean;
 }
 
 /** What a back press did. */
@@ -53,7 +51,6 @@ class Entry implements NwRouteEntry {
   /** Key of the route that replaced this one. */
   replacedBy: number | null = null;
   isMoving = false;
-  wasPrepared = false;
   private done = false;
 
   constructor(
@@ -162,13 +159,13 @@ export class NwNavigator extends Notifier {
   /** Opens `route` on top; the promise resolves with the result it is closed with. */
   push<T>(route: NwRoute<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const settle = resolve as (r: unknown) => void;
       const prepared = this.prepared?.route === route ? this.prepared : null;
-      const entry = prepared ?? new Entry(this, this.nextKey++, route, false, 'entering', () => {});
-      entry.resolve = resolve as (r: unknown) => void;
+      const entry = prepared ?? new Entry(this, this.nextKey++, route, false, 'entering', settle);
       if (prepared) {
         this.prepared = null;
         prepared.phase = 'entering';
-        prepared.wasPrepared = true;
+        prepared.resolve = settle;
       }
       this.stack.push(entry);
       this.schedule(entry, route.openMs, () => this.settleEntering(entry));
