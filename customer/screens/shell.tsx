@@ -1,5 +1,16 @@
-import { lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { bottomCover, bottomCoverProperty, followCoverHeight } from '@kit/bottom_cover';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { bottomCover, CoverHeight, CoverHeightContext, followCoverHeight } from '@kit/bottom_cover';
 import { keepPrepared } from '@kit/controls/prepared_route';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { consoleLog } from '@kit/debug_log';
@@ -49,22 +60,29 @@ export function Shell() {
   const navigator = useContext(NavigatorContext);
   useEffect(() => (navigator ? keepPrepared(navigator, () => Nav.prepareNewOrder()) : undefined), [navigator]);
 
-  const shellRef = useRef<HTMLDivElement>(null);
   const bottomRef = useRef<HTMLDivElement>(null);
+  const [cover] = useState(() => new CoverHeight());
   // The tabs' lists end clear of the bar and the live pill, however tall the two stand now.
   useLayoutEffect(() => {
-    const shell = shellRef.current;
     const bottom = bottomRef.current;
-    if (!shell || !bottom) return;
-    return followCoverHeight(bottom, (height) => shell.style.setProperty(bottomCoverProperty, `${height}px`));
-  }, []);
+    if (!bottom) return;
+    return followCoverHeight(bottom, (height) => cover.set(height));
+  }, [cover]);
 
   return (
-    <div ref={shellRef} className={styles.shell}>
+    <div className={styles.shell}>
       <div className={styles.body}>
-        {Array.from({ length: TAB_COUNT }, (_, index) => (
-          <TabSlot key={index} index={index} isShown={index === state.tab} isBuilt={state.isBuilt(index)} tabs={tabs} />
-        ))}
+        <CoverHeightContext.Provider value={cover}>
+          {Array.from({ length: TAB_COUNT }, (_, index) => (
+            <TabSlot
+              key={index}
+              index={index}
+              isShown={index === state.tab}
+              isBuilt={state.isBuilt(index)}
+              tabs={tabs}
+            />
+          ))}
+        </CoverHeightContext.Provider>
       </div>
       <div ref={bottomRef} className={styles.bottom} {...bottomCover}>
         <ShellLiveOrder

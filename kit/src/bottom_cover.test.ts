@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearOfActionsPx, followCoverHeight } from './bottom_cover';
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { clearOfActionsPx, CoverHeight, CoverHeightContext, followCoverHeight, useCoverClear } from './bottom_cover';
 
 type Box = { top: number; height: number; left?: number; width?: number };
 
@@ -108,16 +110,34 @@ describe('followCoverHeight', () => {
   it('takes the height once the cover stands still, ignoring endless motions inside it', async () => {
     const { cover, state, resized } = coverWatched();
     const applied: number[] = [];
-    const stop = followCoverHeight(cover, (height) => applied.push(height));
+    const looks: (() => void)[] = [];
+    const stop = followCoverHeight(
+      cover,
+      (height) => applied.push(height),
+      (run) => {
+        looks.push(run);
+        return () => {};
+      },
+    );
+    const idle = () => looks.splice(0).forEach((run) => run());
 
     state.motions = [{ playState: 'running', endTime: Infinity, finish: () => {} }];
     resized(100);
+    // Looked at in an idle moment, once for the reports before it.
+    expect(applied).toEqual([]);
     resized(100);
+    idle();
+    expect(applied).toEqual([100]);
+    resized(100);
+    idle();
     expect(applied).toEqual([100]);
 
     const growing: Motion = { playState: 'running', endTime: 220, finish: () => {} };
     state.motions = [growing, { playState: 'running', endTime: Infinity, finish: () => {} }];
-    for (const height of [110, 130, 150]) resized(height);
+    resized(110);
+    idle();
+    for (const height of [130, 150]) resized(height);
+    expect(looks).toEqual([]);
     expect(applied).toEqual([100]);
     state.motions = [];
     growing.finish();
@@ -125,8 +145,32 @@ describe('followCoverHeight', () => {
     await Promise.resolve();
     expect(applied).toEqual([100, 150]);
 
-    stop();
     resized(60);
+    stop();
+    idle();
     expect(applied).toEqual([100, 150]);
+  });
+});
+
+describe('useCoverClear', () => {
+  function End() {
+    return createElement('div', { ref: useCoverClear(), 'data-testid': 'end' });
+  }
+
+  it('gives a list end under the shell the cover height as it changes, and stops once it is gone', () => {
+    const cover = new CoverHeight();
+    cover.set(92);
+    const shown = render(createElement(CoverHeightContext.Provider, { value: cover }, createElement(End)));
+    const end = screen.getByTestId('end');
+    expect(end.style.getPropertyValue('--nw-bottom-cover')).toBe('92px');
+    act(() => cover.set(148));
+    expect(end.style.getPropertyValue('--nw-bottom-cover')).toBe('148px');
+    shown.unmount();
+    expect(cover.hasListeners).toBe(false);
+  });
+
+  it('leaves an end outside the shell to the safe area', () => {
+    render(createElement(End));
+    expect(screen.getByTestId('end').style.getPropertyValue('--nw-bottom-cover')).toBe('');
   });
 });

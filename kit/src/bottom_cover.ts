@@ -1,3 +1,7 @@
+import { createContext, useCallback, useContext, type RefCallback } from 'react';
+import { whenIdle } from './idle';
+import { Notifier } from './notifier';
+
 /**
  * What stands over the bottom of the screen: the shell's tab bar and live pill, a screen's
  * footer, a bottom sheet. Each carries this attribute, so the snack bar and the ends of
@@ -5,41 +9,91 @@
  */
 export const bottomCover = { 'data-nw-bottom-cover': '' } as const;
 
-/** The CSS property the shell sets to the height its bottom bar and live pill cover. */
-export const bottomCoverProperty = '--nw-bottom-cover';
+/** The CSS property each list end under the shell carries: the height its bar and live pill cover. */
+const coverProperty = '--nw-bottom-cover';
 
 /**
- * Calls `apply` with the height of `cover` each time it changes. A change of the property the
- * shell keeps restyles every element of the tab shown: while something inside the cover grows or
- * shrinks (the live pill's area), the height is taken once, when it stands still, not each frame.
- * Endless motions inside (a pulsing ring) are no movement of its size. Returns what stops it.
+ * The height the shell's bar and live pill cover, for the ends of the lists under its tabs. Each
+ * end carries it itself, in a property no element inherits: set on the shell instead, it would
+ * restyle every element of the tab shown at each change.
  */
-export function followCoverHeight(cover: Element, apply: (heightPx: number) => void): () => void {
+export class CoverHeight extends Notifier {
+  private heightPx: number | null = null;
+
+  get px(): number | null {
+    return this.heightPx;
+  }
+
+  set(heightPx: number): void {
+    if (heightPx === this.heightPx) return;
+    this.heightPx = heightPx;
+    this.notify();
+  }
+}
+
+export const CoverHeightContext = createContext<CoverHeight | null>(null);
+
+/**
+ * The ref of a list's end (an element composing `scrollEnd`): it keeps clear of the cover of the
+ * shell it stands in. Outside the shell, the end keeps clear of the safe area alone.
+ */
+export function useCoverClear(): RefCallback<HTMLElement> {
+  const cover = useContext(CoverHeightContext);
+  return useCallback(
+    (end: HTMLElement | null) => {
+      if (!cover || !end) return;
+      const apply = () => {
+        if (cover.px !== null) end.style.setProperty(coverProperty, `${cover.px}px`);
+      };
+      apply();
+      return cover.subscribe(apply);
+    },
+    [cover],
+  );
+}
+
+/**
+ * Calls `apply` with the height of `cover` each time it changes, looked at in an idle moment
+ * after the frame that changed it: reading it there, and asking what moves inside, would restyle
+ * and lay out the page inside the tap's frame. While something inside the cover grows or shrinks
+ * (the live pill's area), the height is taken once, when it stands still. Endless motions inside
+ * (a pulsing ring) are no movement of its size. Returns what stops it.
+ */
+export function followCoverHeight(
+  cover: Element,
+  apply: (heightPx: number) => void,
+  later: (run: () => void) => () => void = whenIdle,
+): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   let applied: number | null = null;
-  let waiting = false;
+  // A look is due, or waits for a movement inside to end.
+  let due = false;
   let stopped = false;
-  const keep = () => {
+  let cancel = () => {};
+  const look = () => {
+    if (stopped) return;
+    const moving = cover
+      .getAnimations({ subtree: true })
+      .filter((motion) => motion.playState === 'running' && motion.effect?.getComputedTiming().endTime !== Infinity);
+    if (moving.length > 0) {
+      void Promise.allSettled(moving.map((motion) => motion.finished)).then(look);
+      return;
+    }
+    due = false;
     const height = cover.getBoundingClientRect().height;
-    if (stopped || height === applied) return;
+    if (height === applied) return;
     applied = height;
     apply(height);
   };
   const observer = new ResizeObserver(() => {
-    const moving = cover
-      .getAnimations({ subtree: true })
-      .filter((motion) => motion.playState === 'running' && motion.effect?.getComputedTiming().endTime !== Infinity);
-    if (moving.length === 0) return keep();
-    if (waiting) return;
-    waiting = true;
-    void Promise.allSettled(moving.map((motion) => motion.finished)).then(() => {
-      waiting = false;
-      keep();
-    });
+    if (due) return;
+    due = true;
+    cancel = later(look);
   });
   observer.observe(cover);
   return () => {
     stopped = true;
+    cancel();
     observer.disconnect();
   };
 }

@@ -1,3 +1,4 @@
+import { useCoverClear } from '@kit/bottom_cover';
 import { memo, type ReactNode } from 'react';
 import type { ApiException } from '@kit/api_errors';
 import { NwButton } from '@kit/controls/button';
@@ -19,9 +20,10 @@ import styles from './orders.module.css';
 
 /** The placeholder while a list is first read: three card shapes, announced once. */
 function Skeleton({ full, before }: { full: boolean; before?: ReactNode }) {
+  const end = useCoverClear();
   return (
     <div className={styles.still}>
-      <div className={styles.list}>
+      <div ref={end} className={styles.list}>
         {before}
         <span className={styles.spoken} role="status">
           جارٍ التحميل

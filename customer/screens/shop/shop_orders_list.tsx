@@ -1,3 +1,4 @@
+import { useCoverClear } from '@kit/bottom_cover';
 import { NwWindowedList } from '@kit/controls/windowed_list';
 import { useNotifier } from '@kit/notifier';
 import { AppScope } from '@customer/core/app_scope';
@@ -23,11 +24,12 @@ const orderKey = (order: ShopOrder) => `shop-${order.id}`;
 export function ShopOrdersList({ state }: Props) {
   const orders = useNotifier(AppScope.read().shopOrders).items;
   useNotifier(state);
+  const end = useCoverClear();
 
   if (orders.length === 0) {
     return (
       <div className={styles.scroll}>
-        <div className={styles.list}>
+        <div ref={end} className={styles.list}>
           <Empty3D
             image="assets/images/3d/store.png"
             title="لا طلبات متاجر بعد"
@@ -41,7 +43,7 @@ export function ShopOrdersList({ state }: Props) {
   }
   return (
     <div className={styles.scroll}>
-      <div className={styles.list}>
+      <div ref={end} className={styles.list}>
         <div className={styles.note}>
           <NwIcon name="store" size={18} color="var(--nw-brand-ink)" />
           <span className={text.text12Semibold}>

@@ -197,7 +197,7 @@ describe('NwNavigatorView', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('gives a page its own route handle and keeps covered pages mounted but inert', async () => {
+  it('gives a page its own route handle and keeps covered pages mounted, hidden from screen readers', async () => {
     const nav = new NwNavigator(page('gate'));
     render(
       <NwMotionProvider reduced>
@@ -211,7 +211,7 @@ describe('NwNavigatorView', () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(screen.getByText('gate').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('gate').closest('[aria-hidden="true"]')).not.toBeNull();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'اختيار' }));
     });
@@ -219,7 +219,41 @@ describe('NwNavigatorView', () => {
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    expect(screen.getByText('gate').closest('[inert]')).toBeNull();
+    expect(screen.getByText('gate').closest('[aria-hidden="true"]')).toBeNull();
+  });
+
+  it('sends focus that reaches a page out of reach to the page on top, and leaves focus on top alone', async () => {
+    const nav = new NwNavigator(
+      <>
+        <button>تحت</button>
+        <button>آخر</button>
+      </>,
+    );
+    render(
+      <NwMotionProvider reduced>
+        <NwNavigatorView navigator={nav} />
+      </NwMotionProvider>,
+    );
+    act(() => {
+      void nav.push(
+        NwRoute.push(
+          <>
+            <button>فوق</button>
+            <button>ثان</button>
+          </>,
+        ),
+      );
+      vi.advanceTimersByTime(600);
+    });
+    act(() => nav.prepare(NwRoute.push(<button>مبني</button>)));
+    await act(async () => {});
+    const button = (name: string) => screen.getByRole('button', { name, hidden: true });
+    for (const name of ['آخر', 'تحت', 'مبني']) {
+      act(() => button(name).focus());
+      expect(document.activeElement).toBe(button('فوق'));
+    }
+    act(() => button('ثان').focus());
+    expect(document.activeElement).toBe(button('ثان'));
   });
 });
 
@@ -331,12 +365,12 @@ describe('NwNavigatorView timing of a tap', () => {
     await act(async () => {});
     const layer = () => screen.getByText('wizard').closest('[data-route-phase]')!;
     expect(layer().getAttribute('data-route-phase')).toBe('prepared');
-    expect(layer().hasAttribute('inert')).toBe(true);
     expect(layer().getAttribute('aria-hidden')).toBe('true');
+    expect(layer().className).toMatch(/prepared/);
     expect(screen.getByText('unseen')).toBeTruthy();
     expect(nav.current.isFirst).toBe(true);
     expect(nav.depth).toBe(0);
-    expect(screen.getByText('gate').closest('[inert]')).toBeNull();
+    expect(screen.getByText('gate').closest('[aria-hidden]')).toBeNull();
     expect(steps).toEqual(['draw gate', 'move prepared', 'hold prepared', 'draw wizard']);
 
     let result: Promise<number | undefined> = Promise.resolve(undefined);
@@ -352,7 +386,8 @@ describe('NwNavigatorView timing of a tap', () => {
       vi.advanceTimersToNextFrame();
     });
     expect(nav.current.isMoving).toBe(true);
-    expect(layer().hasAttribute('inert')).toBe(false);
+    expect(layer().hasAttribute('aria-hidden')).toBe(false);
+    expect(layer().className).not.toMatch(/prepared/);
     expect(screen.getByText('seen')).toBeTruthy();
     expect(nav.preparedRoute).toBeNull();
     act(() => {
@@ -391,7 +426,7 @@ describe('NwNavigatorView timing of a tap', () => {
       vi.advanceTimersByTime(600);
     });
     expect(nav.current.phase).toBe('shown');
-    expect(screen.getByText('order').closest('[inert]')).toBeNull();
+    expect(screen.getByText('order').closest('[aria-hidden]')).toBeNull();
     const layers = [...document.querySelectorAll('[data-route-phase]')].map((el) => el.textContent);
     expect(layers).toEqual(['gate', 'order', 'wizard']);
     act(() => nav.discardPrepared());
@@ -408,45 +443,6 @@ describe('NwNavigatorView timing of a tap', () => {
     expect(screen.getByRole('dialog', { name: 'الدفع' })).toBeTruthy();
   });
 
-  it('turns the covered page inert once the route over it is in place, and back only once that route has gone', () => {
-    record();
-    const nav = new NwNavigator(page('gate'));
-    render(<NwNavigatorView navigator={nav} />);
-    const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null;
-    const seen: boolean[][] = [];
-    const look = () => seen.push([inert('gate'), inert('sheet')]);
-    act(() => {
-      void nav.push(NwRoute.sheet(page('sheet')));
-    });
-    look();
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    // Neither is restyled while the sheet slides in.
-    look();
-    act(() => {
-      vi.advanceTimersByTime(600);
-    });
-    look();
-    act(() => {
-      nav.pop();
-    });
-    look();
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    // Nor while it slides out.
-    look();
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    seen.push([inert('gate')]);
-    expect(seen).toEqual([[false, false], [false, false], [true, false], [true, false], [true, false], [false]]);
-  });
-
   it.each([
     ['push', NwRoute.push, true],
     ['fade', NwRoute.fade, true],
@@ -458,35 +454,24 @@ describe('NwNavigatorView timing of a tap', () => {
       const nav = new NwNavigator(page('gate'));
       render(<NwNavigatorView navigator={nav} />);
       const covered = () => screen.getByText('gate').closest('[data-route-phase]')!;
-      const look = () => [
-        covered().getAttribute('aria-hidden'),
-        covered().hasAttribute('inert'),
-        /covered/.test(covered().className),
-      ];
+      const look = () => [covered().getAttribute('aria-hidden'), /covered/.test(covered().className)];
       act(() => {
         void nav.push(open(page('top')));
       });
-      expect(look()).toEqual(['true', false, false]);
+      expect(look()).toEqual(['true', false]);
       act(() => {
         vi.advanceTimersByTime(400);
       });
       act(() => {
         vi.advanceTimersToNextFrame();
       });
-      expect(look()).toEqual(['true', true, hides]);
+      expect(look()).toEqual(['true', hides]);
       // Kept mounted with its state; shown again in the very frame the route above starts to leave.
       expect(screen.getByText('gate')).toBeTruthy();
       act(() => {
         nav.pop();
       });
-      expect(look()).toEqual([null, true, false]);
-      act(() => {
-        vi.advanceTimersByTime(300);
-      });
-      act(() => {
-        vi.advanceTimersToNextFrame();
-      });
-      expect(look()).toEqual([null, false, false]);
+      expect(look()).toEqual([null, false]);
     },
   );
 

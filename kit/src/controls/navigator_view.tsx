@@ -1,4 +1,13 @@
-import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+} from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { canAnimate } from './animation';
@@ -18,11 +27,20 @@ type Props = {
   direction?: 'rtl' | 'ltr';
 };
 
+/** What can hold focus in a page. */
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
+
 /**
  * Draws the navigator's stack: every route stays mounted (its state kept) under the top
- * one. Covered routes are hidden from screen readers and inert, and stay drawn: a pop that
- * uncovers a page then shows what was painted before instead of painting all of it again in
- * its first frame. Under an opaque route in place their endless motions wait.
+ * one. Covered routes are hidden from screen readers and out of reach, and stay drawn: a pop
+ * that uncovers a page then shows what was painted before instead of painting all of it again
+ * in its first frame. Under an opaque route in place their endless motions wait.
+ *
+ * A page under another is never made inert: that restyles all of it and paints it again, a long
+ * task after every push and every pop. The page on top takes the taps (its layer covers the
+ * stack, a sheet's barrier, the shield of a page sliding out; a page built ahead lies under the
+ * others), screen readers skip what is hidden from them, and focus that reaches a page out of
+ * reach goes to the page on top.
  */
 export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   useNotifier(navigator);
@@ -32,7 +50,7 @@ export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   const stacked = entries.filter((entry) => entry.phase !== 'prepared');
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <div className={styles.stack} onFocus={keepFocusOnTop}>
         {entries.map((entry) => {
           const index = stacked.indexOf(entry);
           const above = index < 0 ? [] : stacked.slice(index + 1);
@@ -76,15 +94,8 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
   }, [built]);
-  // Turning a page inert, or back, restyles all of it: never inside a movement that shows it. A
-  // page covered turns inert once the page over it is in place, taking the taps until then; a
-  // page sliding out stays as it is under a shield that takes the taps, and the page it uncovers
-  // waits until it has gone. A prepared page is out of reach until it is pushed.
+  // A page sliding out stays as it is under a shield that takes the taps.
   const leaving = phase === 'leaving';
-  const inert =
-    phase === 'prepared' ||
-    (!isActive && !leaving && above?.phase !== 'entering') ||
-    (isActive && above?.phase === 'leaving');
   // Held still a frame after the route above is in place; moving again at once, in the frame
   // where the route above starts to leave.
   const stillLate = useAfterFrame(isUnderOpaque);
@@ -141,7 +152,8 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
       for (const animation of heldOpen.current ?? []) animation.play();
       heldOpen.current = null;
       // The movement starts with the next frame, and the route is in place a full opening time
-      // from then: what follows it (the page below turning inert) waits until it has ended.
+      // from then: what follows it (the endless motions of the page below pausing) waits until it
+      // has ended.
       pendingOpen.current = onNextFrame(() => {
         pendingOpen.current = null;
         navigator.opening(entry);
@@ -196,8 +208,7 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   return (
     <div
       ref={layerRef}
-      className={covered ? `${styles.layer} ${styles.covered}` : styles.layer}
-      inert={inert}
+      className={layerClass(entry, isActive, covered)}
       aria-hidden={isActive ? undefined : true}
       data-route-phase={phase}
     >
@@ -222,6 +233,29 @@ function useAfterFrame(value: boolean): boolean {
     return () => cancelAnimationFrame(frame);
   }, [late, value]);
   return late;
+}
+
+function layerClass(entry: NwRouteEntry, isActive: boolean, covered: boolean): string {
+  if (entry.phase === 'prepared') return `${styles.layer} ${styles.prepared}`;
+  if (covered) return `${styles.layer} ${styles.covered}`;
+  return isActive && !entry.isFirst && entry.phase === 'shown' ? `${styles.layer} ${styles.lifted}` : styles.layer;
+}
+
+/**
+ * Focus that reaches a page hidden from screen readers (covered, built ahead, sliding out) goes
+ * to the first thing that can hold it in the page on top, or leaves, so keys never act on a page
+ * nobody sees.
+ */
+function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
+  const target = event.target;
+  const layer = target.closest('[data-route-phase]');
+  if (layer === null || layer.getAttribute('aria-hidden') !== 'true') return;
+  const top = [...event.currentTarget.children].find(
+    (child) => child.hasAttribute('data-route-phase') && child.getAttribute('aria-hidden') !== 'true',
+  );
+  const first = top?.querySelector<HTMLElement>(FOCUSABLE);
+  if (first) first.focus({ preventScroll: true });
+  else target.blur();
 }
 
 /**

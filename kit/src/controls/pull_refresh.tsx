@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCoverClear } from '../bottom_cover';
 import { useReducedMotion } from './motion';
 import styles from './pull_refresh.module.css';
 
@@ -14,7 +15,7 @@ type Props = {
   /** Runs on a pull released far enough; the spinner stays until its promise settles. */
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
-  /** Padding and gaps of the content column. */
+  /** Padding and gaps of the content column; one composing `scrollEnd` keeps clear of the shell's cover. */
   contentClassName?: string;
   /** How the scrolling box sits in its parent, when not by filling its height. */
   className?: string;
@@ -38,6 +39,7 @@ export function NwPullRefresh({ onRefresh, children, contentClassName, className
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
+  const end = useCoverClear();
 
   useEffect(() => {
     mounted.current = true;
@@ -109,7 +111,9 @@ export function NwPullRefresh({ onRefresh, children, contentClassName, className
           <circle cx={11} cy={11} r={8} className={styles.arc} />
         </svg>
       </div>
-      <div className={contentClassName ? `${styles.content} ${contentClassName}` : styles.content}>{children}</div>
+      <div ref={end} className={contentClassName ? `${styles.content} ${contentClassName}` : styles.content}>
+        {children}
+      </div>
     </div>
   );
 }
