@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 // Each picture by itself: the intro is part of the entry, which must not carry every sign-in picture.
 // The first page's is written into the code, so it is drawn with the first frame; the others are
 // files of their own, fetched when their pages are laid out.
-import documentPicture from '../../assets/images/3d/document.svg?url&no-inline';
-import foodPicture from '../../assets/images/3d/food.svg?url&no-inline';
-import giftPicture from '../../assets/images/3d/gift.svg?url&no-inline';
-import packagePicture from '../../assets/images/3d/package.svg?url&no-inline';
-import scooterPicture from '../../assets/images/3d/scooter.svg?url&no-inline';
+import documentPicture from '../../assets/images/3d/document.png?url&no-inline';
+import foodPicture from '../../assets/images/3d/food.png?url&no-inline';
+import giftPicture from '../../assets/images/3d/gift.png?url&no-inline';
+import packagePicture from '../../assets/images/3d/package.png?url&no-inline';
+import scooterPicture from '../../assets/images/3d/scooter.png?url&no-inline';
 import deliveryArt from '../../assets/login/onboarding/delivery.svg?url&no-inline';
 import shopArt from '../../assets/login/onboarding/shop.svg?url&inline';
 import trackingArt from '../../assets/login/onboarding/tracking.svg?url&no-inline';

@@ -1,15 +1,26 @@
-// The app's pictures are drawn as SVG; screens name them by their asset path, and a path
-// ending in ".png", ".jpg" or ".webp" finds the drawing of the same name.
-const pictures = import.meta.glob<string>('../../assets/**/*.{svg,png}', {
+// The app's pictures ship as bitmaps: an SVG in an <img> is painted again on the main thread with
+// its page, a bitmap is drawn from its decoded pixels. Screens name a picture by its asset path; a
+// name finds the picture shipped under it, or under the same name in another of the formats (a
+// picture that needs its transparency stays a PNG), or the SVG of the brand mark, which stays drawn.
+const pictures = import.meta.glob<string>(['../../assets/images/**/*.{png,jpg,webp}', '../../assets/brand/*.svg'], {
   eager: true,
   query: '?url',
   import: 'default',
 });
 
+const FORMATS = ['png', 'jpg', 'webp', 'svg'] as const;
+
 /** The URL of the app picture at `path` ("assets/images/3d/package.png"), or none when it is not shipped. */
 export function assetUrl(path: string): string | undefined {
   const key = `../../${path.replace(/^\/+/, '')}`;
-  return pictures[key] ?? pictures[key.replace(/\.(png|jpg|webp)$/, '.svg')];
+  const found = pictures[key];
+  if (found !== undefined || !/\.(png|jpg|webp)$/.test(key)) return found;
+  const base = key.replace(/\.[a-z]+$/, '');
+  for (const format of FORMATS) {
+    const url = pictures[`${base}.${format}`];
+    if (url !== undefined) return url;
+  }
+  return undefined;
 }
 
 /** The 22 × 22 white car of the tracking map's driver marker. */

@@ -1,8 +1,8 @@
 const urlsOf = (files: Record<string, string>): Record<string, string> =>
-  Object.fromEntries(Object.entries(files).map(([path, url]) => [path.replace(/^.*\/|\.svg$/g, ''), url]));
+  Object.fromEntries(Object.entries(files).map(([path, url]) => [path.replace(/^.*\/|\.(svg|png)$/g, ''), url]));
 
 const shared3d = urlsOf(
-  import.meta.glob<string>('../../../assets/images/3d/*.svg', { eager: true, query: '?url', import: 'default' }),
+  import.meta.glob<string>('../../../assets/images/3d/*.png', { eager: true, query: '?url', import: 'default' }),
 );
 const own3d = urlsOf(
   import.meta.glob<string>('../../../assets/login/3d/*.svg', { eager: true, query: '?url', import: 'default' }),
