@@ -25,32 +25,18 @@ const runOptions: RunOptions & { checks: Record<string, { options: Record<string
 };
 
 /**
+ * The pages under the one on top: hidden from screen readers and covered, they are checked when
+ * they are on top. Left in, their words would count in axe's guesses about the page shown.
+ */
+const coveredPages = '[data-route-phase][aria-hidden="true"]';
+
+/**
  * Fails with the serious and critical axe findings of the screen as it stands, once its
  * animations have ended. Every browser test calls it on each screen it reaches.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await settle(page);
-  const { violations } = await new AxeBuilder({ page }).options(runOptions).analyze();
-  const failing: string[] = [];
-  for (const violation of violations.filter((v) => failingImpacts.has(v.impact ?? ''))) {
-    const nodes: string[] = [];
-    for (const node of violation.nodes) {
-      const target = node.target.join(' ');
-      if (!(await isExempt(page, target, violation.id))) nodes.push(target);
-    }
-    if (nodes.length > 0) failing.push(`${violation.id}: ${nodes.join(', ')}`);
-  }
-  expect(failing).toEqual([]);
-}
-
-/**
- * Whether the element stands inside one whose `data-axe-skip` names the rule: the element alone
- * is left out of that one rule, with the reason written beside the attribute in the view.
- */
-async function isExempt(page: Page, target: string, rule: string): Promise<boolean> {
-  return page
-    .locator(target)
-    .first()
-    .evaluate((el, id) => el.closest(`[data-axe-skip~="${id}"]`) !== null, rule)
-    .catch(() => false);
+  const { violations } = await new AxeBuilder({ page }).exclude(coveredPages).options(runOptions).analyze();
+  const failing = violations.filter((v) => failingImpacts.has(v.impact ?? ''));
+  expect(failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -84,20 +84,11 @@ function ProofTile({ proof, onView, onOpenPdf }: TileProps) {
         <div aria-hidden>{tile}</div>
       </div>
     );
-  if (kind === 'photo')
-    return (
-      <NwPressable onTap={() => onView(proof)} scale={PressScale.normal} semantics={{ label }}>
-        <div aria-hidden>{tile}</div>
-      </NwPressable>
-    );
-  // The name leads with the title drawn on the tile and the action ("— فتح"), then the caption
-  // drawn below it: what is drawn is in the name, though not as one run of words.
+  const tap = kind === 'pdf' ? () => onOpenPdf(url) : () => onView(proof);
   return (
-    <div data-axe-skip="label-content-name-mismatch">
-      <NwPressable onTap={() => onOpenPdf(url)} scale={PressScale.normal} semantics={{ label }}>
-        <div aria-hidden>{tile}</div>
-      </NwPressable>
-    </div>
+    <NwPressable onTap={tap} scale={PressScale.normal} semantics={{ label }}>
+      <div aria-hidden>{tile}</div>
+    </NwPressable>
   );
 }
 
