@@ -10,6 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '@kit/after_paint';
 import { bottomCover, CoverHeight, CoverHeightContext, followCoverHeight } from '@kit/bottom_cover';
 import { keepPrepared } from '@kit/controls/prepared_route';
 import { NavigatorContext } from '@kit/controls/route_context';
@@ -34,17 +35,18 @@ const TABS: NavItem[] = [
 
 const CENTRE: NavCentre = { icon: 'plus', label: 'اطلب', onTap: () => void Nav.newOrder() };
 
-function afterFirstFrame(run: () => void): () => void {
-  const frame = requestAnimationFrame(() => run());
-  return () => cancelAnimationFrame(frame);
-}
-
 /** The signed-in home: four tabs kept alive behind the bottom bar, and the routing of push links. */
 export function Shell() {
   const session = AppScope.read();
   const state = useStateObject(
     () =>
-      new ShellState({ openedLink: NwPush.openedLink, api: session.api, nav: Nav, afterFirstFrame, log: consoleLog }),
+      new ShellState({
+        openedLink: NwPush.openedLink,
+        api: session.api,
+        nav: Nav,
+        afterPaint: afterNextPaint,
+        log: consoleLog,
+      }),
   );
   // What the home tab reports back: a tap on its area pill and every change of the active order.
   // Kept the same across renders, so a tab switch redraws no tab's screen.

@@ -28,7 +28,7 @@ function makeDeps(api: OrdersReader = { get: async (path) => lists[path] }) {
       order: vi.fn((id: string) => record(`order ${id}`)()),
       notifications: vi.fn(record('notifications')),
     },
-    afterFirstFrame: (run: () => void) => {
+    afterPaint: (run: () => void) => {
       frames.push(run);
       return () => frames.splice(frames.indexOf(run), 1);
     },
@@ -170,11 +170,14 @@ describe('ShellState tabs and pill', () => {
   });
 
   it('shows the pill away from home until it is closed for that order', () => {
-    const state = new ShellState(makeDeps().deps);
+    const { deps, frames } = makeDeps();
+    const state = new ShellState(deps);
     state.start();
+    frames.splice(0).forEach((run) => run());
     state.onActive(summary('a'));
     expect(state.pillOrder).toBeNull();
     state.go(2);
+    frames.splice(0).forEach((run) => run());
     expect(state.pillOrder?.id).toBe('a');
     state.dismiss('a');
     expect(state.pillOrder).toBeNull();
@@ -184,6 +187,38 @@ describe('ShellState tabs and pill', () => {
     expect(state.pillOrder?.id).toBe('b');
     state.onActive(null);
     expect(state.pillOrder).toBeNull();
+  });
+
+  it('moves the pill a drawn frame after the tab, to the tab shown by then', () => {
+    const { deps, frames } = makeDeps();
+    const state = new ShellState(deps);
+    state.start();
+    frames.splice(0).forEach((run) => run());
+    state.onActive(summary('a'));
+    const heard = vi.fn();
+    state.subscribe(heard);
+    state.go(2);
+    expect(state.pillOrder).toBeNull();
+    state.go(0);
+    state.go(3);
+    expect(frames).toHaveLength(1);
+    frames.splice(0).forEach((run) => run());
+    expect(state.pillOrder?.id).toBe('a');
+    state.go(0);
+    expect(state.pillOrder?.id).toBe('a');
+    frames.splice(0).forEach((run) => run());
+    expect(state.pillOrder).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(6);
+  });
+
+  it('drops a pending move of the pill when the shell closes', () => {
+    const { deps, frames } = makeDeps();
+    const state = new ShellState(deps);
+    state.start();
+    state.onActive(summary('a'));
+    state.go(2);
+    state.dispose();
+    expect(frames).toHaveLength(0);
   });
 
   it('ignores reports of the active order once the shell is closed', () => {

@@ -17,7 +17,7 @@ export interface ShellDeps {
   readonly api: OrdersReader;
   readonly nav: ShellOpeners;
   /** Runs `run` once after the next frame is drawn; returns the function that cancels it. */
-  readonly afterFirstFrame: (run: () => void) => () => void;
+  readonly afterPaint: (run: () => void) => () => void;
   readonly log: DebugLog;
 }
 
@@ -30,6 +30,12 @@ export const HOME_TAB = 0;
  */
 export class ShellState extends StateLifecycle {
   tab = HOME_TAB;
+  /**
+   * The tab the pill goes by: the tab shown, once its first frame is drawn. The pill rises or
+   * fades as it comes and goes; made in the tap that switches tabs, it would delay that frame.
+   */
+  private pillTab = HOME_TAB;
+  private stopPillFollow: (() => void) | null = null;
   private readonly built = new Set<number>([HOME_TAB]);
   private readonly dismissed = new Set<string>();
   activeOrder: OrderSummary | null = null;
@@ -40,9 +46,15 @@ export class ShellState extends StateLifecycle {
 
   /** Listens for opened links and handles one that came before the shell, after its first frame. */
   protected override onStart(): void {
-    const { openedLink, afterFirstFrame } = this.deps;
+    const { openedLink, afterPaint } = this.deps;
+    this.pillTab = this.tab;
     this.addStop(openedLink.subscribe(() => void this.openLink()));
-    this.addStop(afterFirstFrame(() => void this.openLink()));
+    this.addStop(afterPaint(() => void this.openLink()));
+  }
+
+  protected override onDispose(): void {
+    this.stopPillFollow?.();
+    this.stopPillFollow = null;
   }
 
   /** Whether the tab's screen was made (it is made when first selected and then kept). */
@@ -55,6 +67,16 @@ export class ShellState extends StateLifecycle {
     if (index === this.tab || index < 0 || index >= TAB_COUNT) return;
     this.tab = index;
     this.built.add(index);
+    this.stopPillFollow?.();
+    this.stopPillFollow = null;
+    if (this.isLive) this.stopPillFollow = this.deps.afterPaint(() => this.movePill());
+    else this.pillTab = index;
+    this.notify();
+  }
+
+  private movePill(): void {
+    this.stopPillFollow = null;
+    this.pillTab = this.tab;
     this.notify();
   }
 
@@ -65,10 +87,13 @@ export class ShellState extends StateLifecycle {
     this.notify();
   }
 
-  /** The order whose pill floats above the bar: not on home, where its card shows, and not closed. */
+  /**
+   * The order whose pill floats above the bar: not on home, where its card shows, and not closed.
+   * After a tab switch it follows a frame behind the tab.
+   */
   get pillOrder(): OrderSummary | null {
     const order = this.activeOrder;
-    if (!order || this.tab === HOME_TAB || this.dismissed.has(order.id)) return null;
+    if (!order || this.pillTab === HOME_TAB || this.dismissed.has(order.id)) return null;
     return order;
   }
 

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterNextPaint } from '@kit/after_paint';
 import { bottomCover } from '@kit/bottom_cover';
 import { NwButton } from '@kit/controls/button';
 import { MoneyText } from '@kit/controls/money';
@@ -40,18 +41,19 @@ import {
 import styles from './product.module.css';
 import { ServiceText } from '@customer/ui/design/service_text';
 
-function afterFirstFrame(run: () => void): () => void {
-  const frame = requestAnimationFrame(() => run());
-  return () => cancelAnimationFrame(frame);
-}
-
 /** One product: the photos, the details, more of its store, and the footer that puts it in the cart. */
 export function ProductScreen({ preview }: { preview: Product }) {
   const session = AppScope.read();
   const cart = useNotifier(session.cart);
   useStatusBarIcons('light');
   const state = useStateObject(
-    () => new ProductScreenState({ market: session.market, recent: session.recent, afterFirstFrame, preview }),
+    () =>
+      new ProductScreenState({
+        market: session.market,
+        recent: session.recent,
+        afterFirstFrame: afterNextPaint,
+        preview,
+      }),
   );
   const reduced = useReducedMotion();
   const p = state.product;
