@@ -34,7 +34,9 @@ function makeDeps(api: OrdersReader = { get: async (path) => lists[path] }) {
     },
     log: vi.fn(),
   };
-  return { deps, opened, frames };
+  // The frames drawn so far: each call runs what waited for them.
+  const paint = () => frames.splice(0).forEach((run) => run());
+  return { deps, opened, frames, paint };
 }
 
 /** Lets pending promise callbacks run. */
@@ -170,14 +172,14 @@ describe('ShellState tabs and pill', () => {
   });
 
   it('shows the pill away from home until it is closed for that order', () => {
-    const { deps, frames } = makeDeps();
+    const { deps, paint } = makeDeps();
     const state = new ShellState(deps);
     state.start();
-    frames.splice(0).forEach((run) => run());
+    paint();
     state.onActive(summary('a'));
     expect(state.pillOrder).toBeNull();
     state.go(2);
-    frames.splice(0).forEach((run) => run());
+    paint();
     expect(state.pillOrder?.id).toBe('a');
     state.dismiss('a');
     expect(state.pillOrder).toBeNull();
@@ -190,10 +192,10 @@ describe('ShellState tabs and pill', () => {
   });
 
   it('moves the pill a drawn frame after the tab, to the tab shown by then', () => {
-    const { deps, frames } = makeDeps();
+    const { deps, frames, paint } = makeDeps();
     const state = new ShellState(deps);
     state.start();
-    frames.splice(0).forEach((run) => run());
+    paint();
     state.onActive(summary('a'));
     const heard = vi.fn();
     state.subscribe(heard);
@@ -202,11 +204,11 @@ describe('ShellState tabs and pill', () => {
     state.go(0);
     state.go(3);
     expect(frames).toHaveLength(1);
-    frames.splice(0).forEach((run) => run());
+    paint();
     expect(state.pillOrder?.id).toBe('a');
     state.go(0);
     expect(state.pillOrder?.id).toBe('a');
-    frames.splice(0).forEach((run) => run());
+    paint();
     expect(state.pillOrder).toBeNull();
     expect(heard).toHaveBeenCalledTimes(6);
   });

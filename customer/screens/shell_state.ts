@@ -53,8 +53,7 @@ export class ShellState extends StateLifecycle {
   }
 
   protected override onDispose(): void {
-    this.stopPillFollow?.();
-    this.stopPillFollow = null;
+    this.cancelPillMove();
   }
 
   /** Whether the tab's screen was made (it is made when first selected and then kept). */
@@ -67,11 +66,15 @@ export class ShellState extends StateLifecycle {
     if (index === this.tab || index < 0 || index >= TAB_COUNT) return;
     this.tab = index;
     this.built.add(index);
-    this.stopPillFollow?.();
-    this.stopPillFollow = null;
+    this.cancelPillMove();
     if (this.isLive) this.stopPillFollow = this.deps.afterPaint(() => this.movePill());
     else this.pillTab = index;
     this.notify();
+  }
+
+  private cancelPillMove(): void {
+    this.stopPillFollow?.();
+    this.stopPillFollow = null;
   }
 
   private movePill(): void {

@@ -51,7 +51,7 @@ export function ProductScreen({ preview }: { preview: Product }) {
       new ProductScreenState({
         market: session.market,
         recent: session.recent,
-        afterFirstFrame: afterNextPaint,
+        afterPaint: afterNextPaint,
         preview,
       }),
   );

@@ -22,7 +22,7 @@ function setUp(preview: Product, loaded: () => Promise<Product>, store: () => Pr
   const state = new ProductScreenState({
     market,
     recent: { viewed: (product) => viewed.push(product) },
-    afterFirstFrame: (run) => {
+    afterPaint: (run) => {
       frames.push(run);
       return () => {};
     },

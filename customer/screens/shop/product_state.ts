@@ -81,7 +81,7 @@ export interface ProductDeps {
   readonly market: Pick<ZiranaApi, 'product' | 'seller'>;
   readonly recent: { viewed(product: Product): void };
   /** Runs the callback once the page has been drawn; gives the cancel. */
-  readonly afterFirstFrame: (run: () => void) => () => void;
+  readonly afterPaint: (run: () => void) => () => void;
   readonly preview: Product;
 }
 
@@ -105,7 +105,7 @@ export class ProductScreenState extends StateLifecycle {
   protected override onStart(): void {
     if (this.loaded) return;
     this.addStop(
-      this.deps.afterFirstFrame(() => {
+      this.deps.afterPaint(() => {
         this.deps.recent.viewed(this.product);
         void this.load();
       }),
