@@ -75,8 +75,12 @@ function watch({
           el.closest('[aria-hidden="true"]') === null &&
           el.checkVisibility(shown),
       );
-      const pictures = [...document.images].filter((img) => img.checkVisibility(shown));
-      if (found && pictures.every((img) => img.complete && img.naturalWidth > 0)) kept.seenAt = time;
+      // Whether a picture is seen is asked only of those not drawn yet: the question brings the
+      // styles of content skipped by the page up to date, work the page itself would not do.
+      const drawn = [...document.images].every(
+        (img) => (img.complete && img.naturalWidth > 0) || !img.checkVisibility(shown),
+      );
+      if (found && drawn) kept.seenAt = time;
     }
   })();
 }
