@@ -5,7 +5,7 @@ import { OrderDetail, Proof } from '@customer/core/models/orders';
 import { IssueCard, RatingCard } from './feedback';
 import { MoneyCard } from './money_card';
 import { DriverCard, RouteCard, ShareCard } from './people_cards';
-import { proofCaption, ProofsCard, proofSpokenName, ProofViewer } from './proofs_card';
+import { ProofsCard, proofLabel, ProofViewer } from './proofs_card';
 import { TimelineCard } from './timeline_card';
 
 const order = (fields: Record<string, unknown>) =>
@@ -15,7 +15,7 @@ const proof = (fields: Record<string, unknown>) =>
 
 describe('ProofsCard', () => {
   it.each([
-    ['a PDF link with a query', { photoUrl: 'https://x/p.pdf?sig=1' }, 'إثبات التسليم (PDF) — فتح، التسليم 14:05'],
+    ['a PDF link with a query', { photoUrl: 'https://x/p.pdf?sig=1' }, 'إثبات التسليم (PDF)، التسليم 14:05 — فتح'],
     [
       'an upper-case .PDF is a photo',
       { photoUrl: 'https://x/p.PDF', stage: 'Pickup' },
@@ -24,8 +24,7 @@ describe('ProofsCard', () => {
     ['a code hand-over', { method: 'Pin', itemsCount: 3 }, 'التسليم بالرمز، التسليم 14:05 · 3 قطع'],
     ['any other method is read as a signature', { method: 'Other' }, 'التسليم بالتوقيع، التسليم 14:05'],
   ])('%s', (_name, fields, spoken) => {
-    const p = proof(fields);
-    expect(`${proofSpokenName(p)}، ${proofCaption(p)}`).toBe(spoken);
+    expect(proofLabel(proof(fields))).toBe(spoken);
   });
 
   it('opens photos in the viewer and PDFs outside; a code tile is not a button and shows its method', () => {

@@ -25,21 +25,26 @@ function stageWord(proof: Proof): string {
 }
 
 /** "التسليم 14:05 · 3 قطع". */
-export function proofCaption(proof: Proof): string {
+function proofCaption(proof: Proof): string {
   const items = proof.itemsCount !== null ? ` · ${counted(proof.itemsCount, nouns.pieces)}` : '';
   return `${stageWord(proof)} ${clock(proof.takenAt)}${items}`;
 }
 
-/** The tile's spoken name, before its caption. */
-export function proofSpokenName(proof: Proof): string {
+/**
+ * The tile's spoken label: its name, "، " and its caption. A PDF tile shows its own words above
+ * the caption, so its action comes last: the label then holds what is written on the tile in its
+ * order, which a customer who names a control by what it shows relies on.
+ */
+export function proofLabel(proof: Proof): string {
   const stage = stageWord(proof);
+  const caption = proofCaption(proof);
   switch (proofKind(proof)) {
     case 'pdf':
-      return `إثبات ${stage} (PDF) — فتح`;
+      return `إثبات ${stage} (PDF)، ${caption} — فتح`;
     case 'photo':
-      return `صورة ${stage} — تكبير`;
+      return `صورة ${stage} — تكبير، ${caption}`;
     case 'method':
-      return `${stage} ${proof.method === 'Pin' ? 'بالرمز' : 'بالتوقيع'}`;
+      return `${stage} ${proof.method === 'Pin' ? 'بالرمز' : 'بالتوقيع'}، ${caption}`;
   }
 }
 
@@ -54,7 +59,7 @@ function ProofTile({ proof, onView, onOpenPdf }: TileProps) {
   const [broken, setBroken] = useState(false);
   const kind = proofKind(proof);
   const url = proof.photoUrl;
-  const label = `${proofSpokenName(proof)}، ${proofCaption(proof)}`;
+  const label = proofLabel(proof);
   const overPhoto = kind === 'photo' && !broken;
   const tile = (
     <Squircle radius={16} className={styles.tile}>
