@@ -4,6 +4,11 @@
  * after, never in the one that answers what just happened. Returns the function that cancels it.
  */
 export function afterNextPaint(run: () => void): () => void {
+  // Where nothing draws frames, the next task stands in for the one after the frame.
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);

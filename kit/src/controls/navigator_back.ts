@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@kit/after_paint';
 import type { BackButtonPort } from '@kit/platform/back_button/port';
 import type { NwNavigator } from './navigator';
 
@@ -51,7 +52,7 @@ export function bindBrowserHistory(
     if (going) return;
     const wanted = navigator.depth;
     if (depth < wanted) {
-      adding ??= afterNextFrame(() => {
+      adding ??= afterNextPaint(() => {
         adding = null;
         addEntries();
       });
@@ -92,23 +93,6 @@ export function bindBrowserHistory(
     unsubscribe();
     adding?.();
     events.removeEventListener('popstate', onPopState);
-  };
-}
-
-/** Runs `work` after the next frame is drawn; returns the function that cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame's own callbacks run before it is painted; a task queued from one runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 
