@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entrances, NwWindowedList, rowsToDraw, type Entrance } from './windowed_list';
+import { entrances, NwWindowedList, rowsFilling, rowsToDraw, type Entrance } from './windowed_list';
 
 describe('entrances', () => {
   const drawn = new Map<string, Entrance>([
@@ -54,6 +54,17 @@ describe('rowsToDraw', () => {
     ],
   ])('%s', (_case, visible, drawn, scrolling, expected) => {
     expect(rowsToDraw(visible, drawn, scrolling, 100, 24)).toEqual(expected);
+  });
+});
+
+describe('rowsFilling', () => {
+  it.each([
+    ['none measured yet: rows of the estimate', [], 0, 38],
+    ['rows shorter than the estimate: more of them', [72, 72, 71], 0, 48],
+    ['rows taller than the estimate: fewer', [120, 120], 0, 29],
+    ['the gap between rows counts too', [72, 72], 28, 34],
+  ])('%s', (_case, measured, gapPx, expected) => {
+    expect(rowsFilling(3_400, measured, 91, gapPx)).toBe(expected);
   });
 });
 

@@ -37,6 +37,22 @@ export function rowsToDraw(
   return { start: Math.min(drawn.start, near.start), end: Math.max(drawn.end, near.end) };
 }
 
+/**
+ * How many rows fill `px`: rows as tall as the mean of those measured so far, or as the estimate
+ * before any is. An estimate above the rows' real height would leave a fling short of the rows it
+ * was meant to meet already drawn.
+ */
+export function rowsFilling(px: number, measured: Iterable<number>, estimatePx: number, gapPx: number): number {
+  let sum = 0;
+  let count = 0;
+  for (const size of measured) {
+    sum += size;
+    count += 1;
+  }
+  const rowPx = count > 0 ? sum / count : estimatePx;
+  return Math.ceil(px / Math.max(1, rowPx + gapPx));
+}
+
 /** How a row comes in when it is drawn: after `index` others, or at once (null). */
 export type Entrance = number | null;
 
@@ -117,7 +133,7 @@ export function NwWindowedList<T>({ items, keyOf, estimatePx, gapPx = 0, renderI
         drawnSpan.current,
         instance.current?.isScrolling ?? false,
         range.count,
-        Math.ceil(AHEAD_PX / estimatePx),
+        rowsFilling(AHEAD_PX, instance.current?.itemSizeCache.values() ?? [], estimatePx, gapPx),
       );
       drawnSpan.current = span;
       const indexes = Array.from({ length: span.end - span.start + 1 }, (_, i) => span.start + i);
