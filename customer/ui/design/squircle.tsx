@@ -44,7 +44,7 @@ type SoftCardProps = {
 
 /** The app's card: a bordered, shadowed squircle of `card`; tappable cards press to 0.985. */
 export function SoftCard({ children, inset = 16, onTap, radius = 20, semantics, className, style }: SoftCardProps) {
-  // The shadow is turned into a drop-shadow filter, which needs the palette's value itself.
+  // The surface draws the palette's shadow around its own outline.
   const { cardShadow } = usePalette();
   const card = (
     <NwShapeSurface

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { squircleClipPath, squirclePath, type NwShapeValue } from '../shape';
+import { SQUIRCLE_FACTOR, squircleClipPath, squirclePath, type NwShapeValue } from '../shape';
 import { useBoxSize } from './box_size';
 import styles from './shape_surface.module.css';
 
@@ -7,7 +7,7 @@ type SurfaceProps = {
   shape: NwShapeValue;
   /** CSS background of the surface. */
   fill: string;
-  /** CSS box-shadow value; drawn as a drop shadow of the outline. */
+  /** CSS box-shadow value, drawn around the outline. */
   shadow?: string;
   children?: ReactNode;
   className?: string;
@@ -16,8 +16,10 @@ type SurfaceProps = {
 
 /**
  * A surface of any continuous-corner outline: the fill is clipped to it, the side is an SVG
- * stroke of it, and the content is clipped to it. The shadow must follow the curve, which
- * a clipped CSS box-shadow cannot do.
+ * stroke of it, and the content is clipped to it. The shadow is a box shadow with circular
+ * corners, which lie within a pixel of the curve: a drop-shadow filter would follow the curve
+ * exactly, but it makes each surface an effect of its own that the browser composes again in
+ * every frame it draws.
  */
 export function NwShapeSurface({ shape, fill, shadow, children, className, style }: SurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -29,7 +31,11 @@ export function NwShapeSurface({ shape, fill, shadow, children, className, style
   return (
     <div ref={ref} className={className ? `${styles.surface} ${className}` : styles.surface} style={style}>
       {measured && (
-        <div className={styles.paint} style={{ filter: shadow ? dropShadow(shadow) : undefined }} aria-hidden>
+        <div
+          className={styles.paint}
+          style={shadow ? { boxShadow: shadow, ...shadowCorners(shape, w, h) } : undefined}
+          aria-hidden
+        >
           <div className={styles.fill} style={{ background: fill, clipPath: squircleClipPath(w, h, shape, rtl) }} />
           {side && (
             <svg className={styles.side} width={w} height={h}>
@@ -57,16 +63,18 @@ function shrink(shape: NwShapeValue, by: number): NwShapeValue['corners'] {
   return { topStart: s(c.topStart), topEnd: s(c.topEnd), bottomEnd: s(c.bottomEnd), bottomStart: s(c.bottomStart) };
 }
 
-/** "x y blur spread colour" (box-shadow) → drop-shadow(), which has no spread. */
-function dropShadow(boxShadow: string): string {
-  return boxShadow
-    .split(/,(?![^(]*\))/)
-    .map((layer) => {
-      const parts = layer.trim().split(/\s+(?![^(]*\))/);
-      const lengths = parts.filter((p) => /^-?[\d.]+(px)?$/.test(p));
-      const color = parts.filter((p) => !/^-?[\d.]+(px)?$/.test(p)).join(' ');
-      const [x = '0', y = '0', blur = '0'] = lengths;
-      return `drop-shadow(${x} ${y} ${blur} ${color})`;
-    })
-    .join(' ');
+/**
+ * The circular corners nearest each continuous corner as drawn on a box of `w` × `h`: a corner
+ * clamped to half the shorter side, then reduced by the factor that made it continuous.
+ */
+export function shadowCorners(shape: NwShapeValue, w: number, h: number): CSSProperties {
+  const limit = Math.min(w, h) / 2;
+  const radius = (size: number) => Math.max(0, Math.min(size, limit)) / SQUIRCLE_FACTOR;
+  const c = shape.corners;
+  return {
+    borderStartStartRadius: radius(c.topStart),
+    borderStartEndRadius: radius(c.topEnd),
+    borderEndEndRadius: radius(c.bottomEnd),
+    borderEndStartRadius: radius(c.bottomStart),
+  };
 }
