@@ -31,6 +31,11 @@ export const NwShape = {
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
+/** A corner as drawn on a box of `width` × `height`: never more than half its shorter side. */
+export function clampCorner(size: number, width: number, height: number): number {
+  return Math.max(0, Math.min(size, width / 2, height / 2));
+}
+
 /**
  * The SVG path of a continuous-corner rectangle of `width` × `height`. Each corner is one
  * cubic curve whose two control points both sit on the box's corner, which blends the
@@ -39,8 +44,7 @@ const round = (n: number) => Math.round(n * 100) / 100;
  * reading order; `rtl` mirrors start and end.
  */
 export function squirclePath(width: number, height: number, corners: NwCorners, rtl = true): string {
-  const limit = Math.max(0, Math.min(width, height) / 2);
-  const clamp = (r: number) => Math.max(0, Math.min(r, limit));
+  const clamp = (r: number) => clampCorner(r, width, height);
   const tl = clamp(rtl ? corners.topEnd : corners.topStart);
   const tr = clamp(rtl ? corners.topStart : corners.topEnd);
   const br = clamp(rtl ? corners.bottomStart : corners.bottomEnd);

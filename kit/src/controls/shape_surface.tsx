@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { SQUIRCLE_FACTOR, squircleClipPath, squirclePath, type NwShapeValue } from '../shape';
+import { clampCorner, SQUIRCLE_FACTOR, squircleClipPath, squirclePath, type NwShapeValue } from '../shape';
 import { useBoxSize } from './box_size';
 import styles from './shape_surface.module.css';
 
@@ -68,8 +68,7 @@ function shrink(shape: NwShapeValue, by: number): NwShapeValue['corners'] {
  * clamped to half the shorter side, then reduced by the factor that made it continuous.
  */
 export function shadowCorners(shape: NwShapeValue, w: number, h: number): CSSProperties {
-  const limit = Math.min(w, h) / 2;
-  const radius = (size: number) => Math.max(0, Math.min(size, limit)) / SQUIRCLE_FACTOR;
+  const radius = (size: number) => clampCorner(size, w, h) / SQUIRCLE_FACTOR;
   const c = shape.corners;
   return {
     borderStartStartRadius: radius(c.topStart),
