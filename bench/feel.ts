@@ -36,7 +36,8 @@ declare global {
  * Installed in the page just before the taps: keeps the start of every frame, and the first frame
  * after the tap numbered `tap` (0 the first) in which `target` and every picture on screen are
  * drawn: present, loaded, and not held invisible (no opacity 0 or hidden on the way up, not in a
- * page covered by another); whether it takes taps yet is not asked, as that is not what is seen.
+ * page covered by another or a tab set aside, which are hidden from screen readers); whether it
+ * takes taps yet is not asked, as that is not what is seen.
  * No named functions inside: the page gets the function's text only.
  */
 function watch({
@@ -78,7 +79,10 @@ function watch({
       // Whether a picture is seen is asked only of those not drawn yet: the question brings the
       // styles of content skipped by the page up to date, work the page itself would not do.
       const drawn = [...document.images].every(
-        (img) => (img.complete && img.naturalWidth > 0) || !img.checkVisibility(shown),
+        (img) =>
+          (img.complete && img.naturalWidth > 0) ||
+          img.closest('[aria-hidden="true"]') !== null ||
+          !img.checkVisibility(shown),
       );
       if (found && drawn) kept.seenAt = time;
     }

@@ -54,6 +54,18 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
   await expect.poll(() => endlessMotionsRunning(page)).toBe(0);
   await tapButton(page, 'طلباتي');
   await expect.poll(() => endlessMotionsRunning(page)).toBeGreaterThan(0);
+
+  // Focus that reaches the hidden home tab, by a key or a screen reader, goes to the tab shown.
+  const focus = await page.evaluate(() => {
+    const greeting = [...document.querySelectorAll('h1, h2')].find((h) => h.textContent?.includes('الخير، سارة'));
+    greeting?.closest('[aria-hidden="true"]')?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    const now = document.activeElement;
+    return {
+      fromHidden: greeting?.closest('[aria-hidden="true"]') != null,
+      onShown: now?.closest('[aria-hidden="true"]') === null && now !== document.body,
+    };
+  });
+  expect(focus).toEqual({ fromHidden: true, onShown: true });
 });
 
 /** How many animations that never end are running on the page. */

@@ -8,10 +8,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { afterNextPaint } from '@kit/after_paint';
 import { bottomCover, CoverHeight, CoverHeightContext, followCoverHeight } from '@kit/bottom_cover';
+import { moveFocusFromHidden } from '@kit/controls/hidden_focus';
 import { keepPrepared } from '@kit/controls/prepared_route';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { consoleLog } from '@kit/debug_log';
@@ -73,7 +75,7 @@ export function Shell() {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>
+      <div className={styles.body} onFocus={keepFocusInShownTab}>
         <CoverHeightContext.Provider value={cover}>
           {Array.from({ length: TAB_COUNT }, (_, index) => (
             <TabSlot
@@ -152,13 +154,17 @@ type TabSlotProps = { index: number; isShown: boolean; isBuilt: boolean; tabs: T
 
 /**
  * One tab, hidden rather than removed while another is shown: it keeps its state and scroll
- * position. Hidden, its content is skipped (not drawn, not focusable, not announced) with its
- * styles and layout kept, so showing it again needs no pass over it; the tab shown lies above.
+ * position. Hidden, it stands aside, unseen and hidden from screen readers; its styles and layout
+ * are kept, so showing it again needs no pass over it. A frame after each switch its endless
+ * motions follow: held still while it is hidden, moving again once it is shown.
  */
 const TabSlot = memo(function TabSlot({ index, isShown, isBuilt, tabs }: TabSlotProps) {
   const content = useMemo(() => (isBuilt ? tabContent(index, tabs) : null), [index, isBuilt, tabs]);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => afterNextPaint(() => ref.current?.toggleAttribute('data-resting', !isShown)), [isShown]);
   return (
     <div
+      ref={ref}
       className={isShown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
       aria-hidden={isShown ? undefined : true}
     >
@@ -166,3 +172,14 @@ const TabSlot = memo(function TabSlot({ index, isShown, isBuilt, tabs }: TabSlot
     </div>
   );
 });
+
+/** Focus that reaches a hidden tab, by a key or a screen reader, goes to the tab shown. */
+function keepFocusInShownTab(event: FocusEvent<HTMLDivElement>): void {
+  const slots = [...event.currentTarget.children];
+  const slot = slots.find((child) => child.contains(event.target));
+  if (slot?.getAttribute('aria-hidden') !== 'true') return;
+  moveFocusFromHidden(
+    event.target,
+    slots.find((child) => child.getAttribute('aria-hidden') !== 'true'),
+  );
+}
