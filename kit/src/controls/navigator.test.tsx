@@ -466,10 +466,15 @@ describe('NwNavigatorView timing of a tap', () => {
         vi.advanceTimersToNextFrame();
       });
       expect(look()).toEqual(['true', hides]);
-      // Kept mounted with its state; shown again in the very frame the route above starts to leave.
+      // Kept mounted with its state; back in reach as the route above starts to leave, its
+      // motions running again a frame later.
       expect(screen.getByText('gate')).toBeTruthy();
       act(() => {
         nav.pop();
+      });
+      expect(look()).toEqual([null, hides]);
+      act(() => {
+        vi.advanceTimersToNextFrame();
       });
       expect(look()).toEqual([null, false]);
     },

@@ -11,6 +11,7 @@ import {
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { canAnimate } from './animation';
+import { moveFocusFromHidden } from './hidden_focus';
 import { kitCurve, reversedCurve, useReducedMotion } from './motion';
 import type { NwNavigator, NwRouteEntry, NwRoutePhase } from './navigator';
 import { NavigatorContext, RouteContext } from './route_context';
@@ -26,9 +27,6 @@ type Props = {
   /** Reading direction of the screens; the app is right to left. */
   direction?: 'rtl' | 'ltr';
 };
-
-/** What can hold focus in a page. */
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
 /**
  * Draws the navigator's stack: every route stays mounted (its state kept) under the top
@@ -96,10 +94,10 @@ function RouteLayer({ navigator, entry, above, isActive, isUnderOpaque, rtl }: L
   }, [built]);
   // A page sliding out stays as it is under a shield that takes the taps.
   const leaving = phase === 'leaving';
-  // Held still a frame after the route above is in place; moving again at once, in the frame
-  // where the route above starts to leave.
-  const stillLate = useAfterFrame(isUnderOpaque);
-  const covered = isUnderOpaque && stillLate;
+  // Held still a frame after the route above is in place, and moving again a frame after it
+  // starts to leave: the mark's change has the browser look through all of the page for its
+  // motions, work the frame that answers the pop need not wait for.
+  const covered = useAfterFrame(isUnderOpaque);
   // The phase the last movement was started for; none before the first.
   const movedFor = useRef<NwRoutePhase | null>(null);
   const layerRef = useRef<HTMLDivElement>(null);
@@ -253,9 +251,7 @@ function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
   const top = [...event.currentTarget.children].find(
     (child) => child.hasAttribute('data-route-phase') && child.getAttribute('aria-hidden') !== 'true',
   );
-  const first = top?.querySelector<HTMLElement>(FOCUSABLE);
-  if (first) first.focus({ preventScroll: true });
-  else target.blur();
+  moveFocusFromHidden(target, top);
 }
 
 /**
