@@ -50,6 +50,16 @@ describe('GlowNavBar', () => {
     expect(haptics.selectionClick).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the bold drawing on the selected tab alone', () => {
+    setup(2);
+    const drawn = (name: string) =>
+      [...screen.getByRole('button', { name }).querySelectorAll('svg')]
+        .filter((svg) => svg.style.display !== 'none')
+        .map((svg) => svg.getAttribute('data-icon'));
+    expect(drawn('طلباتي')).toEqual(['orders_bold']);
+    expect(drawn('حسابي')).toEqual(['user']);
+  });
+
   it('runs the centre action with a light impact', () => {
     const { haptics, onCentre, onSelect } = setup(0);
     fireEvent.click(screen.getByRole('button', { name: 'اطلب' }));

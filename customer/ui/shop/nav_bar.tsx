@@ -24,6 +24,8 @@ type Props = {
   centre: NavCentre;
 };
 
+const HIDDEN = { display: 'none' } as const;
+
 /** The shell's bottom bar: tabs on both sides of a raised centre disc. */
 export function GlowNavBar({ items, index, onSelect, centre }: Props) {
   const { isDark } = usePalette();
@@ -38,7 +40,9 @@ export function GlowNavBar({ items, index, onSelect, centre }: Props) {
         semantics={{ label: item.label, current: selected }}
         className={selected ? `${styles.slot} ${styles.tab} ${styles.selected}` : `${styles.slot} ${styles.tab}`}
       >
-        <NwIcon name={item.icon} bold={selected} size={24} />
+        {/* Both weights stay drawn and the tab shows one: a switch sets no drawing anew. */}
+        <NwIcon name={item.icon} size={24} style={selected ? HIDDEN : undefined} />
+        <NwIcon name={item.icon} bold size={24} style={selected ? undefined : HIDDEN} />
         <span className={`${styles.label} ${selected && isDark ? styles.dark : ''} ${text.text11BoldTight}`}>
           {item.label}
         </span>
