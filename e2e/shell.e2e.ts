@@ -66,6 +66,7 @@ test('the shell shows four tabs, builds each when first shown and starts a new o
     };
   });
   expect(focus).toEqual({ fromHidden: true, onShown: true });
+  await expect(heading(page, 'طلباتي')).toBeInViewport();
 });
 
 /** How many animations that never end are running on the page. */
