@@ -99,8 +99,10 @@ test.describe('the marketplace cart', () => {
     await signedInWith(page, { 'nw.customer.zirana.orders': keptOrders });
     await tapButton(page, 'طلباتي');
     await tapButton(page, 'طلبات المتاجر، 2 محفوظة');
-    // The home tab behind, kept but hidden, names the same store on its featured card.
-    await expect(page.getByText('مخبز الشام', { exact: true }).filter({ visible: true })).toBeVisible();
+    // The home tab, kept but set aside and hidden from screen readers, names the same store on
+    // its featured card.
+    const shown = page.locator(':not([aria-hidden="true"] *)');
+    await expect(page.getByText('مخبز الشام', { exact: true }).and(shown)).toBeVisible();
     await expect(page.getByRole('note', { name: 'ملاحظتك للمتجر: اتصل قبل التحضير' })).toBeVisible();
     await expect(page.getByText('شام كاش للتاجر', { exact: true })).toBeVisible();
     await expectAccessible(page);
