@@ -17,6 +17,7 @@ import { moveFocusFromHidden } from '@kit/controls/hidden_focus';
 import { keepPrepared } from '@kit/controls/prepared_route';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { consoleLog } from '@kit/debug_log';
+import { whenIdle } from '@kit/idle';
 import { useStateObject } from '@kit/notifier';
 import { NwPush } from '@kit/push';
 import { AppScope } from '@customer/core/app_scope';
@@ -155,13 +156,14 @@ type TabSlotProps = { index: number; isShown: boolean; isBuilt: boolean; tabs: T
 /**
  * One tab, hidden rather than removed while another is shown: it keeps its state and scroll
  * position. Hidden, it stands aside, unseen and hidden from screen readers; its styles and layout
- * are kept, so showing it again needs no pass over it. A frame after each switch its endless
- * motions follow: held still while it is hidden, moving again once it is shown.
+ * are kept, so showing it again needs no pass over it. Its endless motions follow in the first idle
+ * moment after a switch, once the frames it brings (the live pill's rise) are made: held still
+ * while it is hidden, moving again once it is shown.
  */
 const TabSlot = memo(function TabSlot({ index, isShown, isBuilt, tabs }: TabSlotProps) {
   const content = useMemo(() => (isBuilt ? tabContent(index, tabs) : null), [index, isBuilt, tabs]);
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => afterNextPaint(() => ref.current?.toggleAttribute('data-resting', !isShown)), [isShown]);
+  useEffect(() => whenIdle(() => ref.current?.toggleAttribute('data-resting', !isShown)), [isShown]);
   return (
     <div
       ref={ref}
