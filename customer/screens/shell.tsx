@@ -8,12 +8,11 @@ import {
   useMemo,
   useRef,
   useState,
-  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { afterNextPaint } from '@kit/after_paint';
 import { bottomCover, CoverHeight, CoverHeightContext, followCoverHeight } from '@kit/bottom_cover';
-import { moveFocusFromHidden } from '@kit/controls/hidden_focus';
+import { keepFocusInShown } from '@kit/controls/hidden_focus';
 import { keepPrepared } from '@kit/controls/prepared_route';
 import { NavigatorContext } from '@kit/controls/route_context';
 import { consoleLog } from '@kit/debug_log';
@@ -76,7 +75,7 @@ export function Shell() {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body} onFocus={keepFocusInShownTab}>
+      <div className={styles.body} onFocus={keepFocusInShown}>
         <CoverHeightContext.Provider value={cover}>
           {Array.from({ length: TAB_COUNT }, (_, index) => (
             <TabSlot
@@ -174,14 +173,3 @@ const TabSlot = memo(function TabSlot({ index, isShown, isBuilt, tabs }: TabSlot
     </div>
   );
 });
-
-/** Focus that reaches a hidden tab, by a key or a screen reader, goes to the tab shown. */
-function keepFocusInShownTab(event: FocusEvent<HTMLDivElement>): void {
-  const slots = [...event.currentTarget.children];
-  const slot = slots.find((child) => child.contains(event.target));
-  if (slot?.getAttribute('aria-hidden') !== 'true') return;
-  moveFocusFromHidden(
-    event.target,
-    slots.find((child) => child.getAttribute('aria-hidden') !== 'true'),
-  );
-}

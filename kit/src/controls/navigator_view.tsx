@@ -1,17 +1,8 @@
-import {
-  startTransition,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FocusEvent,
-} from 'react';
+import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@kit/notifier';
 import { argbToCss } from '@kit/palette';
 import { canAnimate } from './animation';
-import { moveFocusFromHidden } from './hidden_focus';
+import { keepFocusInShown } from './hidden_focus';
 import { kitCurve, reversedCurve, useReducedMotion } from './motion';
 import type { NwNavigator, NwRouteEntry, NwRoutePhase } from './navigator';
 import { NavigatorContext, RouteContext } from './route_context';
@@ -48,7 +39,7 @@ export function NwNavigatorView({ navigator, direction = 'rtl' }: Props) {
   const stacked = entries.filter((entry) => entry.phase !== 'prepared');
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack} onFocus={keepFocusOnTop}>
+      <div className={styles.stack} onFocus={keepFocusInShown}>
         {entries.map((entry) => {
           const index = stacked.indexOf(entry);
           const above = index < 0 ? [] : stacked.slice(index + 1);
@@ -237,21 +228,6 @@ function layerClass(entry: NwRouteEntry, isActive: boolean, covered: boolean): s
   if (entry.phase === 'prepared') return `${styles.layer} ${styles.prepared}`;
   if (covered) return `${styles.layer} ${styles.covered}`;
   return isActive && !entry.isFirst && entry.phase === 'shown' ? `${styles.layer} ${styles.lifted}` : styles.layer;
-}
-
-/**
- * Focus that reaches a page hidden from screen readers (covered, built ahead, sliding out) goes
- * to the first thing that can hold it in the page on top, or leaves, so keys never act on a page
- * nobody sees.
- */
-function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
-  const target = event.target;
-  const layer = target.closest('[data-route-phase]');
-  if (layer === null || layer.getAttribute('aria-hidden') !== 'true') return;
-  const top = [...event.currentTarget.children].find(
-    (child) => child.hasAttribute('data-route-phase') && child.getAttribute('aria-hidden') !== 'true',
-  );
-  moveFocusFromHidden(target, top);
 }
 
 /**
