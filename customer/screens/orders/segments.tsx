@@ -14,6 +14,11 @@ type Props = {
   onChanged: (segment: OrdersSegment) => void;
 };
 
+// An unselected segment's fill is hidden as well as faded out: unseen, it would still be painted,
+// with its gradient and its glow.
+const fillShown = { opacity: 1 } as const;
+const fillHidden = { opacity: 0, visibility: 'hidden' } as const;
+
 type Item = { segment: OrdersSegment; label: string; count: number | null; unit: string };
 
 /** The bar of the three segments, with the counts of active and kept shop orders. */
@@ -40,7 +45,7 @@ export function Segments({ value, activeCount, shopsCount, onChanged }: Props) {
           >
             <span
               className={`${styles.fill} ${reduced ? '' : styles.easing}`}
-              style={{ opacity: selected ? 1 : 0 }}
+              style={selected ? fillShown : fillHidden}
               aria-hidden
             />
             <span className={`${styles.content} ${selected ? styles.selected : ''}`} aria-hidden>

@@ -27,7 +27,7 @@ function splitShadows(value: string): string[] {
   return value.split(/,(?![^(]*\))/).filter((part) => part.trim() !== '');
 }
 
-/** A left-to-right gradient over the brand gradient's colours. */
+/** The brand gradient's colours running left to right; a brand of one colour stays that colour. */
 export function sweep(p: NwPaletteValues): string {
   return p.brandGradient.replace(/^linear-gradient\([^,]*,/, 'linear-gradient(to right,');
 }

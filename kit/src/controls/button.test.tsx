@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NwPalette } from '../palette';
 import { NwButton } from './button';
 import { NwHapticsProvider } from './haptics_context';
 import { NwMotionProvider } from './motion';
@@ -142,9 +143,15 @@ describe('NwButton', () => {
     const { rerender } = render(wrap(<NwButton label="متابعة" onPressed={() => {}} status="loading" />));
     const pill = () => screen.getByRole('button').firstElementChild as HTMLElement;
     expect(pill().querySelector('svg circle')?.getAttribute('stroke')).toBe('#FFFFFFFF');
-    expect(pill().style.background).toContain('gradient');
+    const brand = document.createElement('span');
+    brand.style.background = NwPalette.light.brandGradient;
+    const gloss = () => pill().firstElementChild as HTMLElement;
+    expect(pill().style.background).toBe(brand.style.background);
+    expect([gloss().style.opacity, gloss().style.visibility]).toEqual(['1', '']);
     rerender(wrap(<NwButton label="متابعة" />));
-    expect(pill().style.background).not.toContain('gradient');
+    expect(pill().style.background).not.toBe(brand.style.background);
+    // Faded out, the gloss is hidden too, so it is not painted.
+    expect([gloss().style.opacity, gloss().style.visibility]).toEqual(['0', 'hidden']);
   });
 
   it('says the app is still trying once a send has waited the slow-note time, and not after it ends', () => {

@@ -36,6 +36,10 @@ type Props = {
 const pressedScale = 0.97;
 const restingTransform = 'scale(1)';
 const shakeAmplitudePx = 8;
+// Faded out, the gloss is also hidden: unseen, it would still be painted with its gradient in a
+// layer of its own, in every button of every card.
+const glossShown = { background: buttonGloss, opacity: 1 } as const;
+const glossHidden = { background: buttonGloss, opacity: 0, visibility: 'hidden' } as const;
 
 /**
  * The kit's one button: a pill with its tone, size and status. It scales down while
@@ -118,7 +122,7 @@ export function NwButton({
           }}
           aria-hidden
         >
-          <span className={styles.gloss} style={{ background: buttonGloss, opacity: colors.gloss ? 1 : 0 }} />
+          <span className={styles.gloss} style={colors.gloss ? glossShown : glossHidden} />
           {outgoing !== null && outgoing !== status && (
             <span
               key={`was-${outgoing}`}

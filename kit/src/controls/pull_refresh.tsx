@@ -95,7 +95,12 @@ export function NwPullRefresh({ onRefresh, children, contentClassName, className
     >
       <div
         className={pull > 0 ? styles.indicator : `${styles.indicator} ${styles.settling}`}
-        style={{ transform: `translate(-50%, ${shown - 44}px)`, opacity: shown > 0 ? 1 : 0 }}
+        style={{
+          transform: `translate(-50%, ${shown - 44}px)`,
+          opacity: shown > 0 ? 1 : 0,
+          // At rest it is hidden too: faded out, it would still be painted with its shadow.
+          visibility: shown > 0 ? undefined : 'hidden',
+        }}
         role={busy ? 'status' : undefined}
         aria-label={busy ? 'جارٍ التحديث' : undefined}
         aria-hidden={busy ? undefined : true}
