@@ -59,6 +59,21 @@ export function Shell() {
     }),
     [state],
   );
+  // The bar's and the pill's handlers stay the same too: a switch redraws only what it changes.
+  const bottom = useMemo(
+    () => ({
+      onSelect: (index: number) => state.go(index),
+      onTrack: (order: OrderSummary) =>
+        void trackKeepingWatch(
+          session.live,
+          order.id,
+          () => Nav.track(order.id),
+          () => state.isLive && state.activeOrder?.id === order.id,
+        ),
+      onHide: (order: OrderSummary) => state.dismiss(order.id),
+    }),
+    [session, state],
+  );
 
   // The wizard is the screen opened most: it is kept built, so its push shows it at once.
   const navigator = useContext(NavigatorContext);
@@ -89,19 +104,8 @@ export function Shell() {
         </CoverHeightContext.Provider>
       </div>
       <div ref={bottomRef} className={styles.bottom} {...bottomCover}>
-        <ShellLiveOrder
-          order={state.pillOrder}
-          onTrack={(order) =>
-            void trackKeepingWatch(
-              session.live,
-              order.id,
-              () => Nav.track(order.id),
-              () => state.isLive && state.activeOrder?.id === order.id,
-            )
-          }
-          onHide={(order) => state.dismiss(order.id)}
-        />
-        <GlowNavBar items={TABS} index={state.tab} onSelect={(index) => state.go(index)} centre={CENTRE} />
+        <ShellLiveOrder order={state.pillOrder} onTrack={bottom.onTrack} onHide={bottom.onHide} />
+        <GlowNavBar items={TABS} index={state.tab} onSelect={bottom.onSelect} centre={CENTRE} />
       </div>
     </div>
   );

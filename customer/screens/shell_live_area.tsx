@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cancelAnimation, canAnimate } from '@kit/controls/animation';
 import { kitCurve, useReducedMotion } from '@kit/controls/motion';
 import type { OrderSummary } from '@customer/core/models/catalog';
@@ -159,8 +159,11 @@ type ShellLiveOrderProps = {
   onHide: (order: OrderSummary) => void;
 };
 
-/** The live-order area as the shell fills it: the pill of the active order, else the empty box. */
-export function ShellLiveOrder({ order, onTrack, onHide }: ShellLiveOrderProps) {
+/**
+ * The live-order area as the shell fills it: the pill of the active order, else the empty box.
+ * Drawn again only when its order or handlers change, not with every change of the shell.
+ */
+export const ShellLiveOrder = memo(function ShellLiveOrder({ order, onTrack, onHide }: ShellLiveOrderProps) {
   return (
     <LiveOrderArea contentKey={order ? 'live-order' : 'none'}>
       {order ? (
@@ -170,4 +173,4 @@ export function ShellLiveOrder({ order, onTrack, onHide }: ShellLiveOrderProps) 
       )}
     </LiveOrderArea>
   );
-}
+});
