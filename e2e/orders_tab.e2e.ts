@@ -31,13 +31,13 @@ async function openOrdersTab(page: Page): Promise<void> {
 
 /** The track buttons drawn in the primary tone: the lead card's alone. */
 async function primaryTrackButtons(page: Page): Promise<number> {
-  return page.getByRole('button', { name: 'تتبع', exact: true }).evaluateAll((buttons) => {
-    const probe = document.body.appendChild(document.createElement('span'));
-    probe.style.color = 'var(--nw-brand)';
-    const brand = getComputedStyle(probe).color;
-    probe.remove();
-    return buttons.filter((b) => getComputedStyle(b.firstElementChild as Element).backgroundColor === brand).length;
-  });
+  return page
+    .getByRole('button', { name: 'تتبع', exact: true })
+    .evaluateAll(
+      (buttons) =>
+        buttons.filter((b) => getComputedStyle(b.firstElementChild as Element).backgroundImage.includes('gradient'))
+          .length,
+    );
 }
 
 /** The day and month a Damascus date shows, "dd/mm", for now. */
@@ -89,8 +89,7 @@ test.describe('the orders tab', () => {
     await expect(page.getByText('4 طلبات جارية الآن.', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'جارية، 4 جارية', exact: true })).toBeVisible();
     expect(await standin.log({ method: 'GET', path: '/v1/orders' })).toEqual([]);
-    // The new lead's button takes the primary tone with a short fade.
-    await expect.poll(() => primaryTrackButtons(page)).toBe(1);
+    expect(await primaryTrackButtons(page)).toBe(1);
   });
 
   test('shows past orders merged, filtered by each chip', async ({ page }) => {

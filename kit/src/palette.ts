@@ -16,12 +16,8 @@ export function argbToCss(argb: Argb): string {
 
 const c = argbToCss;
 
-/**
- * A horizontal gradient that runs from the left edge to the right edge in either reading direction.
- * Of one colour, it is that colour: the same look, with no gradient to draw each time it is painted.
- */
+/** A horizontal gradient that runs from the left edge to the right edge in either reading direction. */
 function leftToRight(from: Argb, to: Argb): string {
-  if (from.toUpperCase() === to.toUpperCase()) return c(from);
   return `linear-gradient(to right, ${c(from)}, ${c(to)})`;
 }
 
@@ -42,13 +38,13 @@ export interface NwPaletteValues {
   readonly brandInk: string;
   /** A brand ground under small white text (the store's cart bar): white on it keeps 4.5:1. */
   readonly brandBar: string;
-  /** CSS background: a colour or a gradient. */
+  /** CSS background-image. */
   readonly brandGradient: string;
   /** CSS box-shadow. */
   readonly brandGlow: string;
   readonly tileGradient: string;
   readonly accent: string;
-  /** CSS background of headers: a colour or a gradient. */
+  /** CSS background-image of headers. */
   readonly backdrop: string;
   readonly ink: string;
   readonly panel: string;

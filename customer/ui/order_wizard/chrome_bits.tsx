@@ -27,7 +27,7 @@ function splitShadows(value: string): string[] {
   return value.split(/,(?![^(]*\))/).filter((part) => part.trim() !== '');
 }
 
-/** The brand gradient's colours running left to right; a brand of one colour stays that colour. */
+/** A left-to-right gradient over the brand gradient's colours. */
 export function sweep(p: NwPaletteValues): string {
   return p.brandGradient.replace(/^linear-gradient\([^,]*,/, 'linear-gradient(to right,');
 }
