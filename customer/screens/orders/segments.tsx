@@ -2,6 +2,7 @@ import { usePalette } from '@kit/palette';
 import { NwPressable, PressScale } from '@customer/ui/design/pressable';
 import { text } from '@kit/controls/text';
 import { FitLine } from '@customer/ui/order_wizard/fit_line';
+import { fadeStyle } from '@kit/controls/motion';
 import { useReducedMotion } from '@customer/ui/common/functions';
 import type { OrdersSegment } from './orders_rules';
 import styles from './segments.module.css';
@@ -13,11 +14,6 @@ type Props = {
   shopsCount: number;
   onChanged: (segment: OrdersSegment) => void;
 };
-
-// An unselected segment's fill is hidden as well as faded out: unseen, it would still be painted,
-// with its gradient and its glow.
-const fillShown = { opacity: 1 } as const;
-const fillHidden = { opacity: 0, visibility: 'hidden' } as const;
 
 type Item = { segment: OrdersSegment; label: string; count: number | null; unit: string };
 
@@ -45,7 +41,7 @@ export function Segments({ value, activeCount, shopsCount, onChanged }: Props) {
           >
             <span
               className={`${styles.fill} ${reduced ? '' : styles.easing}`}
-              style={selected ? fillShown : fillHidden}
+              style={fadeStyle(selected)}
               aria-hidden
             />
             <span className={`${styles.content} ${selected ? styles.selected : ''}`} aria-hidden>

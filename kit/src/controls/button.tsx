@@ -12,7 +12,7 @@ import { NwGlyph } from './glyph';
 import { checkBold } from './glyph_data';
 import { useHaptics } from './haptics_context';
 import type { NwIconSlot } from './icon_slot';
-import { runShake, useReducedMotion } from './motion';
+import { fadeStyle, runShake, useReducedMotion } from './motion';
 import { NwSlowNote } from './slow_note';
 import { NwSpinner } from './spinner';
 import { tapHandlers } from './touch_tap';
@@ -36,10 +36,8 @@ type Props = {
 const pressedScale = 0.97;
 const restingTransform = 'scale(1)';
 const shakeAmplitudePx = 8;
-// Faded out, the gloss is also hidden: unseen, it would still be painted with its gradient in a
-// layer of its own, in every button of every card.
-const glossShown = { background: buttonGloss, opacity: 1 } as const;
-const glossHidden = { background: buttonGloss, opacity: 0, visibility: 'hidden' } as const;
+const glossShown = { background: buttonGloss, ...fadeStyle(true) } as const;
+const glossHidden = { background: buttonGloss, ...fadeStyle(false) } as const;
 
 /**
  * The kit's one button: a pill with its tone, size and status. It scales down while

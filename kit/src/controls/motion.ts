@@ -30,6 +30,18 @@ export function reversedCurve(curve: string): string {
   return `cubic-bezier(${r(x2)}, ${r(y2)}, ${r(x1)}, ${r(y1)})`;
 }
 
+const fadedIn = { opacity: 1 } as const;
+const fadedOut = { opacity: 0, visibility: 'hidden' } as const;
+
+/**
+ * The style of a layer that fades in and out and rests either way: faded out it is hidden too, as
+ * at opacity 0 alone it would still be painted, in a layer of its own. Its transition names
+ * `visibility` with `opacity`, so it stays shown while it fades out and shows as it fades in.
+ */
+export function fadeStyle(shown: boolean): { readonly opacity: number; readonly visibility?: 'hidden' } {
+  return shown ? fadedIn : fadedOut;
+}
+
 const MotionContext = createContext<boolean | null>(null);
 
 /** Overrides the platform's reduce-motion setting below it (tests, previews). */

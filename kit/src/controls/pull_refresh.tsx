@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useCoverClear } from '../bottom_cover';
-import { useReducedMotion } from './motion';
+import { fadeStyle, useReducedMotion } from './motion';
 import styles from './pull_refresh.module.css';
 
 /** How far the finger must pull, before damping, for a release to refresh. */
@@ -95,12 +95,7 @@ export function NwPullRefresh({ onRefresh, children, contentClassName, className
     >
       <div
         className={pull > 0 ? styles.indicator : `${styles.indicator} ${styles.settling}`}
-        style={{
-          transform: `translate(-50%, ${shown - 44}px)`,
-          opacity: shown > 0 ? 1 : 0,
-          // At rest it is hidden too: faded out, it would still be painted with its shadow.
-          visibility: shown > 0 ? undefined : 'hidden',
-        }}
+        style={{ transform: `translate(-50%, ${shown - 44}px)`, ...fadeStyle(shown > 0) }}
         role={busy ? 'status' : undefined}
         aria-label={busy ? 'جارٍ التحديث' : undefined}
         aria-hidden={busy ? undefined : true}
