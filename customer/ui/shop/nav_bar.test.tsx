@@ -54,7 +54,7 @@ describe('GlowNavBar', () => {
     setup(2);
     const drawn = (name: string) =>
       [...screen.getByRole('button', { name }).querySelectorAll('svg')]
-        .filter((svg) => svg.style.display !== 'none')
+        .filter((svg) => svg.style.visibility !== 'hidden')
         .map((svg) => svg.getAttribute('data-icon'));
     expect(drawn('طلباتي')).toEqual(['orders_bold']);
     expect(drawn('حسابي')).toEqual(['user']);

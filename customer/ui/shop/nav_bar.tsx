@@ -25,7 +25,8 @@ type Props = {
   centre: NavCentre;
 };
 
-const HIDDEN = { display: 'none' } as const;
+// Hidden, not taken out: a weight taken out and put back would lay the bar out at each switch.
+const HIDDEN = { visibility: 'hidden' } as const;
 
 type TabProps = { item: NavItem; index: number; selected: boolean; isDark: boolean; onSelect: (index: number) => void };
 
@@ -38,9 +39,11 @@ const NavTab = memo(function NavTab({ item, index, selected, isDark, onSelect }:
       semantics={{ label: item.label, current: selected }}
       className={selected ? `${styles.slot} ${styles.tab} ${styles.selected}` : `${styles.slot} ${styles.tab}`}
     >
-      {/* Both weights stay drawn and the tab shows one: a switch sets no drawing anew. */}
-      <NwIcon name={item.icon} size={24} style={selected ? HIDDEN : undefined} />
-      <NwIcon name={item.icon} bold size={24} style={selected ? undefined : HIDDEN} />
+      {/* Both weights stay drawn, one over the other, and the tab shows one: a switch sets no drawing anew. */}
+      <span className={styles.icons}>
+        <NwIcon name={item.icon} size={24} style={selected ? HIDDEN : undefined} />
+        <NwIcon name={item.icon} bold size={24} style={selected ? undefined : HIDDEN} />
+      </span>
       <span className={`${styles.label} ${selected && isDark ? styles.dark : ''} ${text.text11BoldTight}`}>
         {item.label}
       </span>
