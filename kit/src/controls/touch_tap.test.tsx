@@ -83,18 +83,26 @@ describe('tapHandlers', () => {
     render(
       <>
         <input aria-label="حقل" />
+        <button type="button">آخر</button>
         <Control onTap={() => {}} />
       </>,
     );
     const field = screen.getByRole('textbox', { name: 'حقل' });
+    const other = screen.getByRole('button', { name: 'آخر' });
     const button = screen.getByRole('button', { name: 'زر' });
-    fireEvent.pointerDown(button, finger(10, 10));
-    fireEvent.pointerUp(button, finger(10, 10));
+    const tap = () => {
+      fireEvent.pointerDown(button, finger(10, 10));
+      fireEvent.pointerUp(button, finger(10, 10));
+    };
+    tap();
     expect(document.activeElement).toBe(document.body);
 
+    other.focus();
+    tap();
+    expect(document.activeElement).toBe(other);
+
     field.focus();
-    fireEvent.pointerDown(button, finger(10, 10));
-    fireEvent.pointerUp(button, finger(10, 10));
+    tap();
     expect(document.activeElement).toBe(button);
   });
 });

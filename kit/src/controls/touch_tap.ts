@@ -67,11 +67,22 @@ function endsTap(event: PointerEvent<Element>): boolean {
 }
 
 /**
- * The focus a click's mouse-down would have moved: a field being typed in gives it up to the
- * control tapped, as it does on a click, and the keyboard closes. Nothing else moves it.
+ * The focus a click's mouse-down would have moved, where a touch needs it moved: a field being
+ * typed in gives it up to the control tapped, and the keyboard closes. Focus on any other element
+ * stays where it is: moving it would restyle both controls, and the ancestors of each, inside the
+ * frame that answers the tap, with nothing to show for it on a touch screen.
  */
 function takeFocus(el: Element): void {
   const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body || el.contains(active)) return;
+  if (!isTypedIn(active) || el.contains(active)) return;
   if (el instanceof HTMLElement) el.focus({ preventScroll: true });
+}
+
+function isTypedIn(el: Element | null): el is HTMLElement {
+  return (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    el instanceof HTMLSelectElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
 }
