@@ -670,6 +670,34 @@ describe('covered page', () => {
     expect(moverOf('gate').style.transform).toBe('translateX(0px)');
   });
 
+  it('keeps both pages in their layers from the push until the pop has ended, and neither after', () => {
+    const nav = new NwNavigator(page('gate'));
+    render(<NwNavigatorView navigator={nav} />);
+    const layers = () => ({
+      gate: moverOf('gate').style.willChange,
+      a: /lifted/.test(screen.queryByText('a')?.closest('[data-route-phase]')?.className ?? ''),
+    });
+    act(() => void nav.push(NwRoute.push(page('a'))));
+    drawn();
+    const seen = [layers()];
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    seen.push(layers());
+    act(() => void nav.pop());
+    seen.push(layers());
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    seen.push(layers());
+    expect(seen).toEqual([
+      { gate: 'transform', a: true },
+      { gate: 'transform', a: true },
+      { gate: 'transform', a: true },
+      { gate: '', a: false },
+    ]);
+  });
+
   it.each([
     ['a sheet', NwRoute.sheet],
     ['a viewer', NwRoute.fade],

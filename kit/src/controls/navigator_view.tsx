@@ -224,17 +224,25 @@ function useAfterFrame(value: boolean): boolean {
   return late;
 }
 
+/**
+ * A page pushed over the first keeps its layer from its push until it has left: taken away as its
+ * movement ends, or given back as it starts, the layer would change which layers the whole stack
+ * has, a pass over all of it in the frame a quick pop lands in.
+ */
 function layerClass(entry: NwRouteEntry, isActive: boolean, covered: boolean): string {
   if (entry.phase === 'prepared') return `${styles.layer} ${styles.prepared}`;
   if (covered) return `${styles.layer} ${styles.covered}`;
-  return isActive && !entry.isFirst && entry.phase === 'shown' ? `${styles.layer} ${styles.lifted}` : styles.layer;
+  const onTop = isActive || entry.phase === 'leaving';
+  return onTop && !entry.isFirst ? `${styles.layer} ${styles.lifted}` : styles.layer;
 }
 
 /**
  * A covered push page moves aside while another page is pushed over it, following that
  * route's timing from the moment it starts to move, and moves back while it closes. A sheet
  * or a viewer leaves it in place: moved, it would show a strip beside the sheet and cut off
- * its own title and back button.
+ * its own title and back button. Moved aside, it stays in a layer of its own until it is back:
+ * out of it as its movement ended, the page would be painted again into the layer below, and
+ * lifted again as the pop starts.
  */
 function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean): CSSProperties | undefined {
   if (!moves || !above || above.route.transition !== 'push') return undefined;
@@ -243,11 +251,13 @@ function coveredStyle(moves: boolean, above: NwRouteEntry | null, rtl: boolean):
     return {
       transform: 'translateX(0px)',
       transition: `transform ${above.route.closeMs}ms ${reversedCurve(kitCurve)}`,
+      willChange: 'transform',
     };
   }
   return {
     transform: `translateX(${coveredOffsetPx(rtl)}px)`,
     transition: `transform ${above.route.openMs}ms ${kitCurve}`,
+    willChange: 'transform',
   };
 }
 
