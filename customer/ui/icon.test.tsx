@@ -44,6 +44,18 @@ describe('an icon not fetched yet', () => {
     expect(glyph.regular).toMatch(/^<path/);
   });
 
+  it('keeps its element once drawn, when drawn again after its drawing arrived', async () => {
+    vi.resetModules();
+    const fresh = await import('./icon');
+    const { container, rerender } = await renderAwaited(<fresh.NwIcon name="star" size={30} />);
+    const svg = () => container.querySelector('svg')!;
+    await waitFor(() => expect(svg().children.length).toBeGreaterThan(0));
+    const first = svg();
+    rerender(<fresh.NwIcon name="star" size={30} color="red" />);
+    expect(svg()).toBe(first);
+    expect(first.getAttribute('fill')).toBe('red');
+  });
+
   it('draws a drawing handed over by the screen at once', () => {
     provideIcons({ tag: { regular: '<path d="M1 1"/>', bold: '<path d="M2 2"/>' } });
     const { container } = render(<NwIcon name="tag" />);

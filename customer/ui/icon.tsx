@@ -54,11 +54,11 @@ type Props = {
 
 /**
  * One icon of the app's set, regular or bold, tinted with `color`. Until its drawing has arrived
- * it is an empty square of its size, so nothing moves when it does.
+ * it is an empty square of its size, so nothing moves when it does. Drawn or waiting, its tree is
+ * the same: an icon that came in late keeps its element when drawn again, rather than having it
+ * taken out and made anew, laid out, at its first render after the drawing arrived.
  */
 export function NwIcon(props: Props) {
-  const glyph = loaded.get(props.name);
-  if (glyph) return <Drawn {...props} glyph={glyph} />;
   return (
     <Suspense fallback={<Drawn {...props} glyph={NO_GLYPH} />}>
       <Fetched {...props} />
@@ -67,7 +67,7 @@ export function NwIcon(props: Props) {
 }
 
 function Fetched(props: Props) {
-  return <Drawn {...props} glyph={use(loadIcon(props.name))} />;
+  return <Drawn {...props} glyph={loaded.get(props.name) ?? use(loadIcon(props.name))} />;
 }
 
 function Drawn({
