@@ -25,7 +25,7 @@ import { Nav } from '@customer/core/nav';
 import { trackKeepingWatch } from '@customer/ui/home/live_order';
 import { GlowNavBar, type NavCentre, type NavItem } from '@customer/ui/shop/nav_bar';
 import { ShellLiveOrder } from './shell_live_area';
-import { ShellState, TAB_COUNT } from './shell_state';
+import { ShellState, TAB_COUNT, type TabPlace } from './shell_state';
 import styles from './shell.module.css';
 
 const TABS: NavItem[] = [
@@ -96,7 +96,7 @@ export function Shell() {
             <TabSlot
               key={index}
               index={index}
-              isShown={index === state.tab}
+              place={state.placeOf(index)}
               isBuilt={state.isBuilt(index)}
               tabs={tabs}
             />
@@ -154,25 +154,29 @@ function tabContent(index: number, tabs: TabHandlers): ReactNode {
   );
 }
 
-type TabSlotProps = { index: number; isShown: boolean; isBuilt: boolean; tabs: TabHandlers };
+type TabSlotProps = { index: number; place: TabPlace; isBuilt: boolean; tabs: TabHandlers };
+
+const PLACE_CLASS: Readonly<Record<TabPlace, string>> = {
+  shown: styles.tab,
+  under: `${styles.tab} ${styles.tabUnder}`,
+  aside: `${styles.tab} ${styles.tabAside}`,
+};
 
 /**
  * One tab, hidden rather than removed while another is shown: it keeps its state and scroll
- * position. Hidden, it stands aside, unseen and hidden from screen readers; its styles and layout
- * are kept, so showing it again needs no pass over it. Its endless motions follow in the first idle
+ * position. Hidden, it lies drawn under the tab shown if it was the one shown before, and stands
+ * aside otherwise; unseen either way, and hidden from screen readers. Its styles and layout are
+ * kept, so showing it again needs no pass over it. Its endless motions follow in the first idle
  * moment after a switch, once the frames it brings (the live pill's rise) are made: held still
  * while it is hidden, moving again once it is shown.
  */
-const TabSlot = memo(function TabSlot({ index, isShown, isBuilt, tabs }: TabSlotProps) {
+const TabSlot = memo(function TabSlot({ index, place, isBuilt, tabs }: TabSlotProps) {
+  const isShown = place === 'shown';
   const content = useMemo(() => (isBuilt ? tabContent(index, tabs) : null), [index, isBuilt, tabs]);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => whenIdle(() => ref.current?.toggleAttribute('data-resting', !isShown)), [isShown]);
   return (
-    <div
-      ref={ref}
-      className={isShown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
-      aria-hidden={isShown ? undefined : true}
-    >
+    <div ref={ref} className={PLACE_CLASS[place]} aria-hidden={isShown ? undefined : true}>
       {content}
     </div>
   );

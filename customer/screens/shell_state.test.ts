@@ -171,6 +171,19 @@ describe('ShellState tabs and pill', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the tab shown before drawn under the one shown, and every other tab aside', () => {
+    const state = new ShellState(makeDeps().deps);
+    const places = () => [0, 1, 2, 3].map((i) => state.placeOf(i));
+    expect(places()).toEqual(['shown', 'aside', 'aside', 'aside']);
+    state.go(2);
+    expect(places()).toEqual(['under', 'aside', 'shown', 'aside']);
+    state.go(3);
+    expect(places()).toEqual(['aside', 'aside', 'under', 'shown']);
+    state.go(3);
+    state.go(2);
+    expect(places()).toEqual(['aside', 'aside', 'shown', 'under']);
+  });
+
   it('shows the pill away from home until it is closed for that order', () => {
     const { deps, paint } = makeDeps();
     const state = new ShellState(deps);

@@ -22,6 +22,8 @@ export interface ShellDeps {
 }
 
 export const TAB_COUNT = 4;
+
+export type TabPlace = 'shown' | 'under' | 'aside';
 export const HOME_TAB = 0;
 
 /**
@@ -37,6 +39,8 @@ export class ShellState extends StateLifecycle {
   private pillTab = HOME_TAB;
   private stopPillFollow: (() => void) | null = null;
   private readonly built = new Set<number>([HOME_TAB]);
+  /** The tab shown before the one shown now: the one a customer goes back to most. */
+  private previousTab: number | null = null;
   private readonly dismissed = new Set<string>();
   activeOrder: OrderSummary | null = null;
 
@@ -61,9 +65,19 @@ export class ShellState extends StateLifecycle {
     return this.built.has(index);
   }
 
+  /**
+   * Where the tab stands: shown; kept drawn under the one shown, as the tab shown before it is, so
+   * that going back to it paints nothing; or aside, neither drawn nor laid out again.
+   */
+  placeOf(index: number): TabPlace {
+    if (index === this.tab) return 'shown';
+    return index === this.previousTab ? 'under' : 'aside';
+  }
+
   /** Selects a tab; selecting the one shown does nothing. */
   go(index: number): void {
     if (index === this.tab || index < 0 || index >= TAB_COUNT) return;
+    this.previousTab = this.tab;
     this.tab = index;
     this.built.add(index);
     this.cancelPillMove();
