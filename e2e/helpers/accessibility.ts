@@ -31,12 +31,26 @@ const runOptions: RunOptions & { checks: Record<string, { options: Record<string
 const coveredPages = '[data-route-phase][aria-hidden="true"]';
 
 /**
+ * The one finding made on purpose, on one kind of element. A group's banner is spoken as
+ * "صفحة قسم" and the group's name, one phrase, while it shows the name, the count of its
+ * categories and the pill "صفحة القسم": a name that held all of that would be read out as a list.
+ * Whether axe compares the banner's texts at all depends on which texts of the same font it
+ * measured first, elsewhere on the page; it is left out either way.
+ */
+const intended = { rule: 'label-content-name-mismatch', target: '[aria-label="صفحة قسم ' } as const;
+
+const isIntended = (rule: string, target: string) => rule === intended.rule && target.includes(intended.target);
+
+/**
  * Fails with the serious and critical axe findings of the screen as it stands, once its
  * animations have ended. Every browser test calls it on each screen it reaches.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).exclude(coveredPages).options(runOptions).analyze();
-  const failing = violations.filter((v) => failingImpacts.has(v.impact ?? ''));
-  expect(failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const failing = violations
+    .filter((v) => failingImpacts.has(v.impact ?? ''))
+    .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')).filter((t) => !isIntended(v.id, t)) }))
+    .filter((v) => v.targets.length > 0);
+  expect(failing.map((v) => `${v.id}: ${v.targets.join(', ')}`)).toEqual([]);
 }
