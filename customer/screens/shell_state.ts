@@ -22,9 +22,10 @@ export interface ShellDeps {
 }
 
 export const TAB_COUNT = 4;
-
-export type TabPlace = 'shown' | 'under' | 'aside';
 export const HOME_TAB = 0;
+
+/** Where a tab of the shell stands (`ShellState.placeOf`). */
+export type TabPlace = 'shown' | 'under' | 'aside';
 
 /**
  * The shell's tabs, the active order the home tab reports, and the routing of links from
